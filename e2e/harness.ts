@@ -1,0 +1,145 @@
+// Browser scenarios: the exported web app and the stand-in in Debian's Chromium at a phone
+// viewport. A scenario fails on any page error and on any request that leaves this machine.
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { startStandIn, type Fault, type StandIn } from '../server/app';
+
+export const artifactsDir = path.join(__dirname, '..', 'test-results', 'e2e');
+
+export interface Control {
+  reset(): Promise<void>;
+  fault(f: Fault): Promise<void>;
+  settings(values: Record<string, unknown>): Promise<void>;
+  table(name: string, rows?: unknown[]): Promise<unknown[]>;
+}
+
+export interface ScenarioContext {
+  page: Page;
+  context: BrowserContext;
+  baseUrl: string;
+  standIn: StandIn;
+  control: Control;
+  /** Opens the app and waits for its first view. */
+  openApp(): Promise<void>;
+  /** Waits until the app's current route is `name`. */
+  waitForRoute(name: string, timeoutMs?: number): Promise<void>;
+  expectText(text: string, timeoutMs?: number): Promise<void>;
+}
+
+export interface Scenario {
+  name: string;
+  run(ctx: ScenarioContext): Promise<void>;
+}
+
+export function findChromium(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv && fs.existsSync(fromEnv)) return fromEnv;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      const p = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (p) return p;
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH');
+}
+
+function allowedUrl(url: string): boolean {
+  if (url.startsWith('data:') || url.startsWith('blob:') || url.startsWith('about:')) return true;
+  try {
+    const host = new URL(url).hostname;
+    return host === '127.0.0.1' || host === 'localhost' || host === '[::1]';
+  } catch {
+    return false;
+  }
+}
+
+async function post(baseUrl: string, route: string, body: unknown): Promise<unknown> {
+  const r = await fetch(`${baseUrl}/__control/${route}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body ?? {}),
+  });
+  const json = (await r.json()) as { data?: unknown };
+  return json.data;
+}
+
+export interface RunResult {
+  passed: number;
+  failed: number;
+  failures: Array<{ name: string; error: string }>;
+}
+
+export async function runScenarios(scenarios: Scenario[], staticDir: string, filter?: string): Promise<RunResult> {
+  fs.mkdirSync(artifactsDir, { recursive: true });
+  const standIn = await startStandIn({ port: 0, staticDir });
+  const browser: Browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  const result: RunResult = { passed: 0, failed: 0, failures: [] };
+  const baseUrl = standIn.url;
+  const control: Control = {
+    reset: async () => void (await post(baseUrl, 'reset', {})),
+    fault: async (f) => void (await post(baseUrl, 'fault', f)),
+    settings: async (v) => void (await post(baseUrl, 'settings', v)),
+    table: async (name, rows) => (await post(baseUrl, 'table', { name, rows })) as unknown[],
+  };
+  try {
+    for (const scenario of scenarios) {
+      if (filter && !scenario.name.includes(filter)) continue;
+      await control.reset();
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'it-IT' });
+      const page = await context.newPage();
+      const problems: string[] = [];
+      page.on('pageerror', (e) => problems.push(`page error: ${e.message}`));
+      await context.route('**/*', (route) => {
+        const url = route.request().url();
+        if (allowedUrl(url)) return route.continue();
+        problems.push(`request left this machine: ${url}`);
+        return route.abort();
+      });
+      const ctx: ScenarioContext = {
+        page,
+        context,
+        baseUrl,
+        standIn,
+        control,
+        openApp: async () => {
+          await page.goto(`${baseUrl}/`);
+          await page.waitForSelector('[data-testid]', { timeout: 30000 });
+        },
+        waitForRoute: async (name, timeoutMs = 20000) => {
+          await page.waitForFunction((n) => document.documentElement.dataset.route === n, name, { timeout: timeoutMs });
+        },
+        expectText: async (text, timeoutMs = 15000) => {
+          await page.getByText(text, { exact: false }).first().waitFor({ state: 'visible', timeout: timeoutMs });
+        },
+      };
+      const started = Date.now();
+      try {
+        await scenario.run(ctx);
+        if (problems.length) throw new Error(problems.join('\n'));
+        result.passed++;
+        console.log(`  ✓ ${scenario.name} (${Date.now() - started} ms)`);
+      } catch (e) {
+        const message = [e instanceof Error ? e.message : String(e), ...problems].join('\n');
+        result.failed++;
+        result.failures.push({ name: scenario.name, error: message });
+        const shot = path.join(artifactsDir, scenario.name.replace(/[^a-z0-9]+/gi, '_') + '.png');
+        await page.screenshot({ path: shot }).catch(() => undefined);
+        console.log(`  ✗ ${scenario.name}\n${message.replace(/^/gm, '      ')}\n      screenshot: ${path.relative(process.cwd(), shot)}`);
+      } finally {
+        await context.close();
+      }
+    }
+  } finally {
+    await browser.close();
+    await standIn.close();
+  }
+  return result;
+}

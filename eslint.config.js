@@ -1,0 +1,70 @@
+// Lint: the toolkit's rules, typescript-eslint, hooks, the direction of imports, and no
+// log call that names a token or a password.
+const expoConfig = require('eslint-config-expo/flat');
+const tseslint = require('typescript-eslint');
+const reactHooks = require('eslint-plugin-react-hooks');
+
+const appFolders = ['models', 'repository', 'controllers', 'pages', 'elements', 'components', 'dialogs', 'placeholders', 'helpers', 'generated'];
+const appOnly = [
+  ...appFolders.map((f) => `**/${f}/**`),
+  '**/route_generator',
+  '**/main',
+  '**/theme_provider',
+];
+
+const logCallee = "callee.object.name='console'";
+const ownLog = "callee.name=/^(print|trace|logLine)$/";
+const secretName = "/([Tt]oken|TOKEN|[Pp]assword|PASSWORD)/";
+const logRule = [
+  'error',
+  {
+    selector: `CallExpression[${logCallee}] Identifier[name=${secretName}]`,
+    message: 'A log line never names a token or a password.',
+  },
+  {
+    selector: `CallExpression[${ownLog}] Identifier[name=${secretName}]`,
+    message: 'A log line never names a token or a password.',
+  },
+  {
+    selector: `CallExpression[${logCallee}] Literal[value=/api_token|password/i]`,
+    message: 'A log line never names a token or a password.',
+  },
+  {
+    selector: `CallExpression[${ownLog}] Literal[value=/api_token|password/i]`,
+    message: 'A log line never names a token or a password.',
+  },
+];
+
+module.exports = tseslint.config(
+  { ignores: ['dist*/**', 'node_modules/**', '.expo/**', 'coverage/**', 'test-results/**', 'e2e/artifacts/**'] },
+  ...expoConfig,
+  {
+    files: ['**/*.{ts,tsx}'],
+    plugins: { '@typescript-eslint': tseslint.plugin, 'react-hooks': reactHooks },
+    languageOptions: { parser: tseslint.parser },
+    rules: {
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'warn',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      'no-restricted-syntax': logRule,
+      'import/no-unresolved': 'off',
+      '@typescript-eslint/array-type': 'off',
+    },
+  },
+  {
+    files: ['src/lib/**', 'src/platform/**'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ group: appOnly, message: 'The framework glue and the ports know nothing of the app.' }] }],
+    },
+  },
+  {
+    files: ['src/pages/**', 'src/elements/**', 'src/components/**', 'src/dialogs/**', 'src/placeholders/**'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ group: ['**/lib/http'], message: 'Pages reach the server through the repositories.' }] }],
+    },
+  },
+  {
+    files: ['**/*.test.ts', '**/*.test.tsx', 'e2e/**', 'scripts/**', 'server/**', 'jest/**'],
+    rules: { 'no-restricted-syntax': 'off' },
+  },
+);

@@ -1,0 +1,56 @@
+// npm test: typecheck, lint, unit and component tests, browser scenarios.
+// Ends with one line "tests: N passed, M failed".
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { root } from './export_web';
+
+let passed = 0;
+let failed = 0;
+
+function run(label: string, cmd: string, args: string[]): { ok: boolean; out: string } {
+  console.log(`\n== ${label}`);
+  const r = spawnSync(cmd, args, { cwd: root, stdio: ['ignore', 'pipe', 'pipe'], encoding: 'utf8', env: { ...process.env, FORCE_COLOR: '0' } });
+  const out = (r.stdout ?? '') + (r.stderr ?? '');
+  process.stdout.write(out);
+  return { ok: r.status === 0, out };
+}
+
+function check(label: string, cmd: string, args: string[]): void {
+  const r = run(label, cmd, args);
+  if (r.ok) passed++;
+  else failed++;
+  console.log(`${label}: ${r.ok ? 'passed' : 'FAILED'}`);
+}
+
+check('typecheck', 'npx', ['tsc', '--noEmit']);
+check('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
+
+const report = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'jest-')), 'report.json');
+const jest = run('unit and component tests', 'npx', ['jest', '--json', `--outputFile=${report}`, '--silent']);
+try {
+  const r = JSON.parse(fs.readFileSync(report, 'utf8')) as {
+    numPassedTests: number;
+    numFailedTests: number;
+    numRuntimeErrorTestSuites: number;
+  };
+  passed += r.numPassedTests;
+  // A suite that fails to run counts as one failure.
+  failed += r.numFailedTests + r.numRuntimeErrorTestSuites;
+  if (!jest.ok && r.numFailedTests + r.numRuntimeErrorTestSuites === 0) failed++;
+} catch {
+  failed++;
+}
+
+const e2e = run('browser scenarios', 'npx', ['tsx', 'e2e/run.ts']);
+const m = /e2e: (\d+) passed, (\d+) failed/.exec(e2e.out);
+if (m) {
+  passed += Number(m[1]);
+  failed += Number(m[2]);
+} else {
+  failed++;
+}
+
+console.log(`\ntests: ${passed} passed, ${failed} failed`);
+process.exit(failed ? 1 : 0);

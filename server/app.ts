@@ -1,0 +1,291 @@
+// The stand-in marketplace: the API under /api/, the exported web app on the same origin,
+// and a control endpoint (/__control/...) that exists only here, for tests.
+import fs from 'node:fs';
+import http, { type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+import { fail, ok } from './envelope';
+import { parseMultipart } from './multipart';
+import { isEnvelope, notFound, Router, send, type ApiRequest, type ApiResult } from './router';
+import { registerRoutes } from './routes';
+import { State } from './state';
+
+export interface Fault {
+  method?: string;
+  /** Path below /api/, such as "settings" or "users/3". */
+  path: string;
+  status?: number;
+  /** Answer an envelope without "data". */
+  noData?: boolean;
+  /** Answer a body that is not JSON. */
+  nonJson?: boolean;
+  /** Answer this body as it stands. */
+  body?: string;
+  contentType?: string;
+  delayMs?: number;
+  /** Close the connection without an answer. */
+  drop?: boolean;
+  /** How many requests it applies to; unlimited when absent. */
+  times?: number;
+}
+
+export interface StandIn {
+  url: string;
+  port: number;
+  state: State;
+  close(): Promise<void>;
+}
+
+export interface StandInOptions {
+  port?: number;
+  host?: string;
+  /** Folder of the exported web app, served beside the API. */
+  staticDir?: string;
+  quiet?: boolean;
+}
+
+const MAX_BODY = 20 * 1024 * 1024;
+const publicDir = path.join(__dirname, 'public');
+
+/** A file below `dir`, never outside it. */
+function fileIn(dir: string, rel: string): string | undefined {
+  const file = path.resolve(dir, '.' + path.posix.normalize('/' + rel));
+  if (file !== dir && !file.startsWith(dir + path.sep)) return undefined;
+  return fs.existsSync(file) && fs.statSync(file).isFile() ? file : undefined;
+}
+
+const mimeTypes: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.mp4': 'video/mp4',
+  '.map': 'application/json',
+};
+
+function readBody(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (c: Buffer) => {
+      size += c.length;
+      if (size > MAX_BODY) {
+        reject(new Error('Body too large'));
+        req.destroy();
+        return;
+      }
+      chunks.push(c);
+    });
+    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('error', reject);
+  });
+}
+
+function decodeBody(raw: Buffer, contentType: string): unknown {
+  if (raw.length === 0) return undefined;
+  if (contentType.startsWith('application/json')) {
+    try {
+      return JSON.parse(raw.toString('utf8'));
+    } catch {
+      return undefined;
+    }
+  }
+  if (contentType.startsWith('multipart/form-data')) {
+    const fields: Record<string, unknown> = {};
+    for (const p of parseMultipart(raw, contentType)) {
+      fields[p.name] = p.filename !== undefined ? { filename: p.filename, size: p.data.length } : p.data.toString('utf8');
+    }
+    return fields;
+  }
+  if (contentType.startsWith('application/x-www-form-urlencoded')) {
+    return Object.fromEntries(new URLSearchParams(raw.toString('utf8')));
+  }
+  return undefined;
+}
+
+/** A list answer of `count` venue-like records of about `size` bytes each, for the benchmark. */
+function benchRecords(q: URLSearchParams): Buffer {
+  const count = Math.min(Number(q.get('count') ?? 5000) || 0, 100000);
+  const size = Math.min(Number(q.get('size') ?? 1024) || 0, 100000);
+  const data = [];
+  for (let i = 0; i < count; i++) {
+    const base = {
+      id: i + 1,
+      name: `Trattoria numero ${i + 1}`,
+      address: `Via Roma ${i % 200}, Milano`,
+      latitude: 45.46 + (i % 100) / 1000,
+      longitude: 9.19 + (i % 100) / 1000,
+      delivery_fee: 2.5,
+      rate: String((i % 5) + 1),
+      closed: i % 7 === 0,
+      description: '',
+    };
+    const pad = size - JSON.stringify(base).length;
+    base.description = pad > 0 ? 'Cucina tipica italiana. '.repeat(Math.ceil(pad / 24)).slice(0, pad) : '';
+    data.push(base);
+  }
+  return Buffer.from(JSON.stringify(ok(data, 'Restaurants retrieved successfully')));
+}
+
+export function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
+  const state = new State();
+  const router = new Router();
+  registerRoutes(router, state);
+  let faults: Fault[] = [];
+  const staticDir = options.staticDir ? path.resolve(options.staticDir) : undefined;
+  let origin = '';
+
+  function takeFault(method: string, apiPath: string): Fault | undefined {
+    const i = faults.findIndex((f) => f.path === apiPath && (!f.method || f.method.toUpperCase() === method));
+    if (i < 0) return undefined;
+    const f = faults[i];
+    if (f.times !== undefined) {
+      f.times -= 1;
+      if (f.times <= 0) faults.splice(i, 1);
+    }
+    return f;
+  }
+
+  async function handleControl(req: IncomingMessage, res: ServerResponse, route: string, url: URL): Promise<void> {
+    if (route === 'bench-records') return send(res, { body: benchRecords(url.searchParams), contentType: 'application/json' });
+    const raw = await readBody(req);
+    const body = decodeBody(raw, 'application/json') as Record<string, unknown> | undefined;
+    switch (route) {
+      case 'reset':
+        state.reset();
+        faults = [];
+        return send(res, { body: ok(true) });
+      case 'fault':
+        if (!body || typeof body.path !== 'string') return send(res, { status: 422, body: fail('"path" is required') });
+        faults.push(body as unknown as Fault);
+        return send(res, { body: ok(true) });
+      case 'clear-faults':
+        faults = [];
+        return send(res, { body: ok(true) });
+      case 'settings':
+        // Merges the given values into the settings record.
+        Object.assign(state.object('settings'), body ?? {});
+        return send(res, { body: ok(state.object('settings')) });
+      case 'table': {
+        // Reads ({"name"}) or replaces ({"name", "rows"}) a table of the seed data.
+        const name = String(body?.name ?? '');
+        if (!name) return send(res, { status: 422, body: fail('"name" is required') });
+        if (Array.isArray(body?.rows)) {
+          const t = state.table(name);
+          t.splice(0, t.length, ...(body!.rows as Record<string, unknown>[]));
+        }
+        return send(res, { body: ok(state.table(name)) });
+      }
+      default:
+        return send(res, notFound(`__control/${route}`));
+    }
+  }
+
+  async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+    const method = (req.method ?? 'GET').toUpperCase();
+    const apiPath = url.pathname.replace(/^\/api\//, '');
+    const fault = takeFault(method, apiPath);
+    if (fault?.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
+    if (fault?.drop) {
+      req.socket.destroy();
+      return;
+    }
+    const raw = await readBody(req);
+    if (fault && (fault.status !== undefined || fault.noData || fault.nonJson || fault.body !== undefined)) {
+      const status = fault.status ?? 200;
+      if (fault.body !== undefined) return send(res, { status, body: fault.body, contentType: fault.contentType ?? 'application/json' });
+      if (fault.nonJson) return send(res, { status, body: '<html><body>Server Error</body></html>', contentType: 'text/html' });
+      if (fault.noData) return send(res, { status, body: JSON.stringify({ success: false, message: 'Server Error' }), contentType: 'application/json' });
+      return send(res, { status, body: fail('Server Error') });
+    }
+    const matched = router.match(method, apiPath);
+    if (!matched) return send(res, notFound(apiPath));
+    const contentType = String(req.headers['content-type'] ?? '');
+    const token = url.searchParams.get('api_token') ?? undefined;
+    const apiReq: ApiRequest = {
+      method,
+      path: apiPath,
+      params: matched.params,
+      query: url.searchParams,
+      token,
+      body: decodeBody(raw, contentType),
+      rawBody: raw,
+      contentType,
+      headers: req.headers,
+    };
+    const out = await matched.handler(apiReq);
+    const result: ApiResult = isEnvelope(out) ? { body: out } : (out as ApiResult);
+    send(res, result);
+  }
+
+  function handleStatic(req: IncomingMessage, res: ServerResponse, url: URL): void {
+    if (url.pathname === '/assets/cfg/configurations.json') {
+      // The app's configuration, pointing at this stand-in's own address.
+      return send(res, {
+        body: JSON.stringify({ base_url: origin + '/', api_base_url: origin + '/api/' }),
+        contentType: 'application/json',
+      });
+    }
+    let rel: string;
+    try {
+      rel = decodeURIComponent(url.pathname);
+    } catch {
+      return send(res, notFound(url.pathname));
+    }
+    // The stand-in's own pages and pictures first, then the exported app.
+    let target = fileIn(publicDir, rel) ?? (staticDir ? fileIn(staticDir, rel) : undefined);
+    if (!target && staticDir && !path.extname(rel)) target = path.join(staticDir, 'index.html');
+    if (!target || !fs.existsSync(target)) return send(res, notFound(url.pathname));
+    const type = mimeTypes[path.extname(target).toLowerCase()] ?? 'application/octet-stream';
+    res.writeHead(200, { 'content-type': type, 'cache-control': 'no-cache' });
+    fs.createReadStream(target).pipe(res);
+  }
+
+  const server = http.createServer((req, res) => {
+    const url = new URL(req.url ?? '/', 'http://stand-in');
+    const done = (e: unknown) => {
+      if (!res.headersSent) send(res, { status: 500, body: fail(e instanceof Error ? e.message : 'Server Error') });
+      else res.destroy();
+    };
+    try {
+      if (url.pathname.startsWith('/__control/')) {
+        handleControl(req, res, url.pathname.slice('/__control/'.length), url).catch(done);
+      } else if (url.pathname.startsWith('/api/')) {
+        handleApi(req, res, url).catch(done);
+      } else {
+        handleStatic(req, res, url);
+      }
+    } catch (e) {
+      done(e);
+    }
+  });
+  server.keepAliveTimeout = 1000;
+
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, options.host ?? '127.0.0.1', () => {
+      const port = (server.address() as AddressInfo).port;
+      origin = `http://127.0.0.1:${port}`;
+      state.origin = origin;
+      resolve({
+        url: origin,
+        port,
+        state,
+        close: () =>
+          new Promise<void>((r) => {
+            server.closeAllConnections?.();
+            server.close(() => r());
+          }),
+      });
+    });
+  });
+}

@@ -1,0 +1,50 @@
+import { Dimensions } from 'react-native';
+
+/** A colour as 0xAARRGGBB. */
+export type ColorValue32 = number;
+
+function withOpacity(rgb: number, opacity: number): ColorValue32 {
+  const alpha = Math.round(Math.min(1, Math.max(0, opacity)) * 255);
+  return ((alpha << 24) >>> 0) + (rgb & 0xffffff);
+}
+
+/** The app's palette. */
+export const Colors = {
+  mainColor: (opacity = 1): ColorValue32 => withOpacity(0x1099a0, opacity),
+  accentColor: (opacity = 1): ColorValue32 => withOpacity(0x59cad1, opacity),
+  primaryColorWhite: (): ColorValue32 => 0xff59cad1,
+  secondColor: (): ColorValue32 => 0xff0a4f51,
+  thirdColor: (): ColorValue32 => 0xffbeab8d,
+  dialogBackColor: (): ColorValue32 => 0xffecf1f7,
+  backgroundColor: (): ColorValue32 => 0xff000000,
+  textColorOnPrimary: (): ColorValue32 => 0xffffffff,
+};
+
+/** A 32-bit colour as a CSS colour text. */
+export function css(color: ColorValue32): string {
+  const a = (color >>> 24) & 0xff;
+  const r = (color >>> 16) & 0xff;
+  const g = (color >>> 8) & 0xff;
+  const b = color & 0xff;
+  if (a === 255) return `#${[r, g, b].map((x) => x.toString(16).padStart(2, '0')).join('')}`;
+  return `rgba(${r}, ${g}, ${b}, ${+(a / 255).toFixed(4)})`;
+}
+
+/** Screen proportions: a hundredth of the screen's height and width, read when made. */
+export class App {
+  private readonly heightUnit: number;
+  private readonly widthUnit: number;
+
+  constructor(size: { width: number; height: number } = Dimensions.get('window')) {
+    this.heightUnit = size.height / 100;
+    this.widthUnit = size.width / 100;
+  }
+
+  appHeight(v: number): number {
+    return this.heightUnit * v;
+  }
+
+  appWidth(v: number): number {
+    return this.widthUnit * v;
+  }
+}

@@ -1,0 +1,13 @@
+import { logLine } from '../lib/log';
+import { CustomTrace } from './custom_trace';
+
+/** Prints a CustomTrace line naming the routine that calls `trace`. */
+export function trace(message: unknown): void {
+  const frames = CustomTrace.frames(new Error().stack ?? '');
+  logLine(new CustomTrace(frames.slice(1).join('\n'), message).toString());
+}
+
+/** Prints a plain console line. */
+export function print(message: unknown): void {
+  logLine(message instanceof Error ? `${message.name}: ${message.message}` : String(message));
+}

@@ -1,0 +1,120 @@
+// Named-route navigation over one stack. Screens are the route names; a name the table
+// does not know is carried by a catch-all screen so the table can answer it.
+import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
+import type { ComponentType } from 'react';
+
+export interface RouteParams {
+  /** The route's single argument. */
+  arg?: unknown;
+  /** The requested name, for names that have no screen of their own. */
+  name?: string;
+  /** A page pushed directly, with its props. */
+  component?: ComponentType<any>;
+  props?: Record<string, unknown>;
+  /** Identifies this opening, to hand its result back to whoever pushed it. */
+  rid?: string;
+}
+
+export type RouteList = Record<string, RouteParams | undefined>;
+
+export const navigatorKey = createNavigationContainerRef<RouteList>();
+
+/** Screen names for requests that are not in the table, and for directly pushed pages. */
+export const UNKNOWN_SCREEN = '__route';
+export const DIRECT_SCREEN = '__page';
+
+let resolveScreen: (name: string) => string = (name) => name;
+
+/** Set once by the app root: which screen carries a route name. */
+export function setScreenResolver(resolver: (name: string) => string): void {
+  resolveScreen = resolver;
+}
+
+let counter = 0;
+const waiting = new Map<string, { resolve: (v: unknown) => void; result?: unknown }>();
+
+function open(screen: string, params: RouteParams, replace: boolean): Promise<unknown> {
+  const rid = `r${++counter}`;
+  const full: RouteParams = { ...params, rid };
+  const done = new Promise<unknown>((resolve) => waiting.set(rid, { resolve }));
+  const act = () => {
+    navigatorKey.dispatch(replace ? StackActions.replace(screen, full) : StackActions.push(screen, full));
+  };
+  if (navigatorKey.isReady()) act();
+  else pendingActions.push(act);
+  return done;
+}
+
+const pendingActions: Array<() => void> = [];
+
+/** Called by the root when the navigator is ready, and on each change of its state. */
+export function onNavigatorState(): void {
+  if (navigatorKey.isReady()) {
+    while (pendingActions.length) pendingActions.shift()!();
+  }
+  const live = new Set<string>();
+  const state = navigatorKey.isReady() ? navigatorKey.getRootState() : undefined;
+  for (const r of state?.routes ?? []) {
+    const rid = (r.params as RouteParams | undefined)?.rid;
+    if (rid) live.add(rid);
+  }
+  for (const [rid, w] of waiting) {
+    if (!live.has(rid) && state) {
+      // Only settle openings that have been shown and have now gone.
+      if (seen.has(rid)) {
+        waiting.delete(rid);
+        seen.delete(rid);
+        w.resolve(w.result);
+      }
+    } else if (live.has(rid)) {
+      seen.add(rid);
+    }
+  }
+}
+const seen = new Set<string>();
+
+function params(name: string, arg: unknown): { screen: string; params: RouteParams } {
+  const screen = resolveScreen(name);
+  return { screen, params: screen === name ? { arg } : { arg, name } };
+}
+
+export const Navigator = {
+  /** Opens a named route; resolves with the value the page is closed with. */
+  pushNamed(name: string, arg?: unknown): Promise<unknown> {
+    const p = params(name, arg);
+    return open(p.screen, p.params, false);
+  },
+  /** Opens a named route in place of the current page. */
+  pushReplacementNamed(name: string, arg?: unknown): Promise<unknown> {
+    const p = params(name, arg);
+    return open(p.screen, p.params, true);
+  },
+  /** Opens a page directly, with its props. */
+  push<P extends object>(component: ComponentType<P>, props: P): Promise<unknown> {
+    return open(DIRECT_SCREEN, { component, props: props as Record<string, unknown> }, false);
+  },
+  /** Clears the stack and opens a named route. */
+  resetTo(name: string, arg?: unknown): void {
+    const p = params(name, arg);
+    const act = () =>
+      navigatorKey.reset({ index: 0, routes: [{ name: p.screen, params: { ...p.params, rid: `r${++counter}` } }] });
+    if (navigatorKey.isReady()) act();
+    else pendingActions.push(act);
+  },
+  /** Closes the current page, handing `result` to whoever opened it. */
+  pop(result?: unknown): void {
+    if (!navigatorKey.isReady()) return;
+    const route = navigatorKey.getCurrentRoute();
+    const rid = (route?.params as RouteParams | undefined)?.rid;
+    if (rid && waiting.has(rid)) waiting.get(rid)!.result = result;
+    if (navigatorKey.canGoBack()) navigatorKey.goBack();
+  },
+  canPop(): boolean {
+    return navigatorKey.isReady() && navigatorKey.canGoBack();
+  },
+  currentRouteName(): string | undefined {
+    if (!navigatorKey.isReady()) return undefined;
+    const r = navigatorKey.getCurrentRoute();
+    return (r?.params as RouteParams | undefined)?.name ?? r?.name;
+  },
+};

@@ -1,0 +1,21 @@
+// Every fixed delay of the app, in milliseconds, in one place.
+export const Timings = {
+  /** The splash starts the user and settings loads again this long after it opens. */
+  splashReload: 4000,
+  /** The shared loading indicator collapses after this long. */
+  loadingCollapse: 10000,
+  /** The loader overlay is removed this long after it is asked to hide. */
+  loaderHide: 500,
+  /** Empty-state placeholders turn their spinner into a button after this long. */
+  placeholderButton: 5000,
+  /** A second back press within this long leaves the app. */
+  doubleBackPress: 2000,
+  /** Each try of a retried read is cut off after this long. */
+  retryAttempt: 5000,
+  /** The device position is awaited at most this long. */
+  locationWait: 10000,
+  /** Retried reads: attempts, first back-off unit and the longest wait. */
+  retryAttempts: 8,
+  retryBase: 200,
+  retryMaxWait: 30000,
+} as const;

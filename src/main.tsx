@@ -1,0 +1,187 @@
+// Start-up and the app root.
+import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useMemo, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { Platform } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { AppLocalizationDelegate, S } from './generated/l10n';
+import { CustomTrace } from './helpers/custom_trace';
+import { print } from './helpers/log';
+import { ErrorBoundary } from './lib/error_boundary';
+import { GlobalConfiguration } from './lib/global_configuration';
+import { logLine } from './lib/log';
+import {
+  DIRECT_SCREEN,
+  navigatorKey,
+  Navigator,
+  onNavigatorState,
+  setScreenResolver,
+  UNKNOWN_SCREEN,
+  type RouteList,
+  type RouteParams,
+} from './lib/navigation';
+import { isAppleSignInAvailable } from './platform/apple_sign_in';
+import { configuration } from './platform/config';
+import { messaging } from './platform/messaging';
+import { lockPortrait } from './platform/orientation';
+import { initSettings } from './repository/settings_repository';
+import { getCurrentUser } from './repository/user_repository';
+import { RouteGenerator } from './route_generator';
+import { SomethingWrong } from './pages/something_wrong';
+import {
+  AppleSignInAvailable,
+  AppleSignInAvailableContext,
+  ThemeProvider,
+  ThemeProviderContext,
+  useAppTheme,
+} from './theme_provider';
+
+export const appTitle = 'Zavel';
+/** The app's locale: Italian, whatever the device's language. */
+export const appLocale = { languageCode: 'it' } as const;
+export const supportedLocales = ['en', 'de', 'es', 'fr', 'it'] as const;
+
+const presentation = { alert: true, badge: true, sound: true };
+
+export async function requestNotificationPermission(): Promise<void> {
+  if (!(await messaging.isPermissionGranted())) await messaging.requestDevicePermission();
+  const outcome = await messaging.requestPermission(presentation);
+  if (outcome === 'authorized') print('User granted permission');
+  else if (outcome === 'provisional') print('User granted provisional permission');
+  else print('User declined or has not accepted permission');
+}
+
+const Stack = createNativeStackNavigator<RouteList>();
+
+function errorView(): ReactElement {
+  return <SomethingWrong message="Errore!" icon="clear" />;
+}
+
+/** One routed page: the table's page for the screen's name, inside the error view's boundary. */
+function RouteScreen({ route }: NativeStackScreenProps<RouteList>): ReactElement {
+  const params: RouteParams = route.params ?? {};
+  let page: ReactElement;
+  if (route.name === DIRECT_SCREEN && params.component) {
+    const Page = params.component;
+    page = <Page {...(params.props ?? {})} />;
+  } else {
+    page = RouteGenerator.generateRoute({ name: params.name ?? route.name, arguments: params.arg });
+  }
+  return (
+    <ErrorBoundary fallback={errorView()} onError={(e) => print(e)}>
+      {page}
+    </ErrorBoundary>
+  );
+}
+
+function onNavigationChange(): void {
+  onNavigatorState();
+  // The current route, readable from the page (browser scenarios check where the app is).
+  if (Platform.OS === 'web' && typeof document !== 'undefined') {
+    document.documentElement.dataset.route = Navigator.currentRouteName() ?? '';
+  }
+}
+
+function navigationTheme(dark: boolean, background: string, primary: string): Theme {
+  const base = dark ? DarkTheme : DefaultTheme;
+  return { ...base, colors: { ...base.colors, background, primary } };
+}
+
+function startRootLoads(): true {
+  void initSettings();
+  void getCurrentUser().catch((e: unknown) => print(e));
+  void messaging.setForegroundPresentationOptions(presentation).catch((e) => print(e));
+  void messaging.requestPermission(presentation).catch((e) => print(e));
+  return true;
+}
+
+export function MyApp(): ReactElement {
+  // Before the first build, once; none of them awaited.
+  useState(startRootLoads);
+  const theme = useAppTheme();
+  const navTheme = useMemo(
+    () => navigationTheme(theme.brightness === 'dark', theme.colors.scaffoldBackground, theme.colors.primary),
+    [theme],
+  );
+  useEffect(() => {
+    if (Platform.OS === 'web' && typeof document !== 'undefined') document.title = appTitle;
+  }, []);
+
+  return (
+    <NavigationContainer
+      ref={navigatorKey}
+      theme={navTheme}
+      onReady={onNavigationChange}
+      onStateChange={onNavigationChange}
+      documentTitle={{ formatter: () => appTitle }}
+    >
+      <Stack.Navigator initialRouteName="/Splash" screenOptions={{ headerShown: false, animation: 'default' }}>
+        {RouteGenerator.routeNames.map((name) => (
+          <Stack.Screen key={name} name={name} component={RouteScreen} />
+        ))}
+        <Stack.Screen name={UNKNOWN_SCREEN} component={RouteScreen} />
+        <Stack.Screen name={DIRECT_SCREEN} component={RouteScreen} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+function Root({ apple, holder }: { apple: AppleSignInAvailable; holder: ThemeProvider }): ReactElement {
+  useEffect(() => () => holder.dispose(), [holder]);
+  return (
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <SafeAreaProvider>
+        <AppleSignInAvailableContext.Provider value={apple}>
+          <ThemeProviderContext.Provider value={holder}>
+            <MyApp />
+          </ThemeProviderContext.Provider>
+        </AppleSignInAvailableContext.Provider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+/** The start-up steps, in order; the root is registered when they are done. */
+export async function main(register: (root: () => ReactElement) => void): Promise<void> {
+  GlobalConfiguration.load(await configuration.load());
+  await messaging.initializeApp();
+  void requestNotificationPermission().catch((e) => print(e));
+  logLine(new CustomTrace(new Error(), `base_url: ${GlobalConfiguration.getText('base_url')}`).toString());
+  logLine(new CustomTrace(new Error(), `api_base_url: ${GlobalConfiguration.getText('api_base_url')}`).toString());
+  const apple = new AppleSignInAvailable(await isAppleSignInAvailable());
+  setScreenResolver((name) => RouteGenerator.screenFor(name));
+  void lockPortrait().catch((e) => print(e));
+  // The texts of the app's own locale; the splash then loads the stored language.
+  if (AppLocalizationDelegate.isSupported(appLocale)) await AppLocalizationDelegate.load(appLocale);
+  const holder = new ThemeProvider();
+  register(() => <Root apple={apple} holder={holder} />);
+}
+
+// The root made by start-up, read by the registered component.
+let ready: (() => ReactElement) | undefined;
+const readyListeners = new Set<() => void>();
+
+/** The component the platform registers: empty until start-up has made the root. */
+export function Boot(): ReactElement | null {
+  const root = useSyncExternalStore(
+    (cb) => {
+      readyListeners.add(cb);
+      return () => readyListeners.delete(cb);
+    },
+    () => ready,
+  );
+  return root ? root() : null;
+}
+
+export function start(): void {
+  main((root) => {
+    ready = root;
+    for (const l of [...readyListeners]) l();
+  }).catch((e) => {
+    // A failing start-up step ends start-up: the first view is not shown.
+    print(e);
+  });
+}
+
+export { S };

@@ -1,0 +1,28 @@
+/** What a search suggestion stands for. */
+export const SearchResultKind = {
+  venue: 0,
+  dish: 1,
+  /** A city suggested by the place search. */
+  place: 2,
+} as const;
+
+export type SearchResultKind = (typeof SearchResultKind)[keyof typeof SearchResultKind];
+
+/** One row of the search box's suggestions. */
+export class SearchResult {
+  title: string;
+  /** Id of the venue or dish; unset for a place. */
+  id?: string;
+  /** "/Restaurant" for a venue, "/Food" for a dish; unset for a place. */
+  route?: string;
+  kind: SearchResultKind;
+  data?: unknown;
+
+  constructor(fields: { title: string; id?: string; route?: string; kind: SearchResultKind; data?: unknown }) {
+    this.title = fields.title;
+    this.id = fields.id;
+    this.route = fields.route;
+    this.kind = fields.kind;
+    this.data = fields.data;
+  }
+}

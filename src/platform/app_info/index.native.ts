@@ -1,0 +1,5 @@
+import * as Application from 'expo-application';
+
+export async function getBuildNumber(): Promise<string> {
+  return Application.nativeBuildVersion ?? '';
+}

@@ -1,0 +1,6 @@
+// Browser: the Geolocation API.
+import { createWebLocation } from './web_location';
+
+export type { DevicePosition, LocationPort } from './types';
+
+export const deviceLocation = createWebLocation();
