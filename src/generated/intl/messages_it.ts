@@ -281,7 +281,7 @@ export class MessageLookup implements MessageTable {
         notifications_refreshed_successfuly: 'Notifiche aggiornate',
         number: 'Numero',
         nutrition: 'Valori nutrizionali',
-        on: 'su',
+        on: 'il',
         oneOrMoreFoodsInYourCartNotDeliverable: 'Uno o più prodotti nel carrello non possono essere consegnati.',
         only_open: 'Solo negozi aperti',
         open: 'Aperto',

@@ -24,7 +24,7 @@ export interface WebSecureStoreOptions {
   storage?: TextStorage;
   subtle?: SubtleCrypto;
   /** Fills the array with random bytes (the IVs). */
-  randomBytes?: (bytes: Uint8Array) => void;
+  randomBytes?: (bytes: Uint8Array<ArrayBuffer>) => void;
 }
 
 const itemPrefix = 'secure_store.';
@@ -40,7 +40,7 @@ const ivLength = 12;
 export function createWebSecureStore(options: WebSecureStoreOptions = {}): SecureStorePort {
   const subtle = () => options.subtle ?? globalThis.crypto.subtle;
   const storage = () => options.storage ?? globalThis.localStorage;
-  const randomBytes = options.randomBytes ?? ((b: Uint8Array) => void globalThis.crypto.getRandomValues(b));
+  const randomBytes = options.randomBytes ?? ((b: Uint8Array<ArrayBuffer>) => void globalThis.crypto.getRandomValues(b));
   let keys: KeyHolder | undefined = options.keys;
   let key: Promise<CryptoKey> | undefined;
 
