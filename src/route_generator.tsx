@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { DIRECT_SCREEN, UNKNOWN_SCREEN } from './lib/navigation';
 import { Address } from './models/address';
 import { RouteArgument } from './models/route_argument';
+import { MaintenanceWidget, UpdateWidget } from './pages/maintenance_widget';
 import { SomethingWrong } from './pages/something_wrong';
 import { SplashScreen } from './pages/splash_screen';
 
@@ -65,8 +66,8 @@ const table: Record<string, RouteEntry> = {
   '/Help': { rule: 'none', build: notYet },
   '/Notifications': { rule: 'none', build: notYet },
   '/Location': { rule: 'none', build: notYet },
-  '/Update': { rule: 'none', build: notYet },
-  '/Maintenance': { rule: 'none', build: notYet },
+  '/Update': { rule: 'none', build: () => <UpdateWidget /> },
+  '/Maintenance': { rule: 'none', build: () => <MaintenanceWidget /> },
   '/Privacy': { rule: 'none', build: notYet },
   '/ContactUs': { rule: 'none', build: notYet },
   PrenotazionePayment: { rule: 'any', build: notYet },
