@@ -6,7 +6,7 @@ import { User } from '../models/user';
 import { generateFriendCoupon, verifyCoupon } from './coupon_repository';
 import { currentUser } from './user_repository';
 
-jest.mock('../platform/secure_store', () => require('../platform/secure_store/fake'));
+jest.mock('../platform/secure_store', () => jest.requireActual('../platform/secure_store/fake'));
 
 const token = 'stand-in-token-mario-rossi';
 let standIn: StandIn;

@@ -23,7 +23,7 @@ import {
   setting,
 } from './settings_repository';
 
-jest.mock('../platform/location', () => require('../platform/location/fake'));
+jest.mock('../platform/location', () => jest.requireActual('../platform/location/fake'));
 
 let standIn: StandIn;
 let lines: string[];

@@ -33,7 +33,7 @@ import {
   validateUserCode,
 } from './user_repository';
 
-jest.mock('../platform/secure_store', () => require('../platform/secure_store/fake'));
+jest.mock('../platform/secure_store', () => jest.requireActual('../platform/secure_store/fake'));
 
 const mario = { id: '1', email: 'mario.rossi@zavel.example', password: 'Pizza2024!', token: 'stand-in-token-mario-rossi' };
 const giulia = { id: '2', email: 'giulia.bianchi@zavel.example', token: 'stand-in-token-giulia-bianchi' };

@@ -1,8 +1,8 @@
-import Constants from 'expo-constants';
+import appConfig from '../../../app.json';
 
-/** The app's build number, compared with the server's minimum version. */
+/** The app's build number, compared with the server's minimum version; a build setting can name it. */
 export async function getBuildNumber(): Promise<string> {
-  return process.env.EXPO_PUBLIC_BUILD_NUMBER ?? Constants.expoConfig?.ios?.buildNumber ?? String(Constants.expoConfig?.android?.versionCode ?? '');
+  return process.env.EXPO_PUBLIC_BUILD_NUMBER ?? appConfig.expo.ios.buildNumber;
 }
 
 /** Opens the app's own page in the platform's app store; the address is a setting of the build. */

@@ -1,0 +1,51 @@
+// Puts a signed-in user on the browser's device the way the app keeps it: through the app's
+// own encrypted-store code, bundled for the page.
+import { buildSync } from 'esbuild';
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+
+let script: string | undefined;
+
+function storeScript(): string {
+  script ??= buildSync({
+    entryPoints: [path.join(__dirname, '..', 'src', 'platform', 'secure_store', 'web_store.ts')],
+    bundle: true,
+    format: 'iife',
+    globalName: '__webStore',
+    platform: 'browser',
+    target: 'es2020',
+    write: false,
+  }).outputFiles[0].text;
+  return script;
+}
+
+/** Signs in on the stand-in and keeps the answer's user in the page's encrypted store. */
+export async function storeSignedInUser(page: Page, baseUrl: string, email: string, password: string): Promise<Record<string, unknown>> {
+  const r = await fetch(`${baseUrl}/api/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email, password }),
+  });
+  const body = (await r.json()) as { data?: Record<string, unknown> };
+  if (r.status !== 200 || !body.data) throw new Error(`sign-in on the stand-in failed with ${r.status}`);
+  // Any page of the app's origin will do; this one starts nothing.
+  await page.goto(`${baseUrl}/privacy.html`);
+  await page.addScriptTag({ content: storeScript() });
+  await page.evaluate(async (json) => {
+    const w = window as unknown as { __webStore: { createWebSecureStore(): { write(k: string, v: string): Promise<void> } } };
+    await w.__webStore.createWebSecureStore().write('current_user', json);
+  }, JSON.stringify(body.data));
+  return body.data;
+}
+
+/** Everything the page keeps in localStorage, as one text. */
+export async function localStorageText(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const out: string[] = [];
+    for (let i = 0; i < localStorage.length; i++) {
+      const k = localStorage.key(i)!;
+      out.push(`${k}=${localStorage.getItem(k)}`);
+    }
+    return out.join('\n');
+  });
+}
