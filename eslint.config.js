@@ -64,6 +64,10 @@ module.exports = tseslint.config(
     },
   },
   {
+    files: ['jest/**'],
+    languageOptions: { globals: { jest: 'readonly' } },
+  },
+  {
     files: ['**/*.test.ts', '**/*.test.tsx', 'e2e/**', 'scripts/**', 'server/**', 'jest/**'],
     rules: { 'no-restricted-syntax': 'off' },
   },

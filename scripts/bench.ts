@@ -2,8 +2,9 @@
 // the answer's head to the last record delivered, as a ratio to a bare JSON.parse of the
 // same body in the same run. Target: at most 2.0.
 import { performance } from 'node:perf_hooks';
+import { spawn, type ChildProcess } from 'node:child_process';
+import path from 'node:path';
 import { streamList } from '../src/lib/http';
-import { startStandIn } from '../server/app';
 
 interface Row {
   id: string;
@@ -32,9 +33,25 @@ async function streamedOnce(address: string): Promise<number> {
   return took;
 }
 
+/** The stand-in in a process of its own, as a real server would be. */
+function startServer(): Promise<{ url: string; child: ChildProcess }> {
+  const child = spawn(process.execPath, ['--import', 'tsx', path.join(__dirname, '..', 'server', 'main.ts'), '--port', '0'], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  return new Promise((resolve, reject) => {
+    let out = '';
+    child.stdout!.on('data', (c: Buffer) => {
+      out += c.toString();
+      const m = /(http:\/\/127\.0\.0\.1:\d+)/.exec(out);
+      if (m) resolve({ url: m[1], child });
+    });
+    child.once('exit', (code) => reject(new Error(`the stand-in stopped (${code})`)));
+  });
+}
+
 async function main(): Promise<void> {
-  const standIn = await startStandIn({ port: 0 });
-  const address = `${standIn.url}/__control/bench-records?count=5000&size=1024`;
+  const server = await startServer();
+  const address = `${server.url}/__control/bench-records?count=5000&size=1024`;
   const body = await (await fetch(address)).text();
   const rounds = 15;
   const streamed: number[] = [];
@@ -50,7 +67,7 @@ async function main(): Promise<void> {
       parsed.push(p);
     }
   }
-  await standIn.close();
+  server.child.kill();
   const ratio = median(streamed) / median(parsed);
   console.log(`body: ${(body.length / 1024 / 1024).toFixed(2)} MiB, 5000 records`);
   console.log(`streamed read, head to last record: ${median(streamed).toFixed(1)} ms (median of ${rounds})`);

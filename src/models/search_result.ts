@@ -6,7 +6,7 @@ export const SearchResultKind = {
   place: 2,
 } as const;
 
-export type SearchResultKind = (typeof SearchResultKind)[keyof typeof SearchResultKind];
+export type SearchKind = (typeof SearchResultKind)[keyof typeof SearchResultKind];
 
 /** One row of the search box's suggestions. */
 export class SearchResult {
@@ -15,10 +15,10 @@ export class SearchResult {
   id?: string;
   /** "/Restaurant" for a venue, "/Food" for a dish; unset for a place. */
   route?: string;
-  kind: SearchResultKind;
+  kind: SearchKind;
   data?: unknown;
 
-  constructor(fields: { title: string; id?: string; route?: string; kind: SearchResultKind; data?: unknown }) {
+  constructor(fields: { title: string; id?: string; route?: string; kind: SearchKind; data?: unknown }) {
     this.title = fields.title;
     this.id = fields.id;
     this.route = fields.route;
