@@ -2,44 +2,10 @@
 import { fail, ok } from '../envelope';
 import type { ApiRequest, Router } from '../router';
 import type { Row, State } from '../state';
+import { listQuery } from '../query';
 import { unauthenticated } from './users';
 
 const searchable = ['user_id', 'is_default', 'description', 'address'];
-
-/**
- * The "search" conditions ("<field>:<value>" joined by ";") with the operators of
- * "searchFields" ("<field>:<op>", "=" or "like"); all must hold with searchJoin=and, any
- * one otherwise. Fields this resource does not search are ignored.
- */
-function matcher(query: URLSearchParams): (row: Row) => boolean {
-  const ops = new Map<string, string>();
-  for (const f of (query.get('searchFields') ?? '').split(';')) {
-    const i = f.indexOf(':');
-    if (i > 0) ops.set(f.slice(0, i), f.slice(i + 1));
-  }
-  const conditions = (query.get('search') ?? '')
-    .split(';')
-    .map((c) => [c.slice(0, c.indexOf(':')), c.slice(c.indexOf(':') + 1)] as const)
-    .filter(([field]) => searchable.includes(field));
-  if (conditions.length === 0) return () => true;
-  const test = ([field, value]: readonly [string, string]) => (row: Row) => {
-    const have = String(row[field] ?? '');
-    const op = ops.get(field) ?? '=';
-    if (op === 'like') return have.toLowerCase().includes(value.toLowerCase());
-    if (typeof row[field] === 'boolean') return (row[field] ? '1' : '0') === value || have === value;
-    return have === value;
-  };
-  const tests = conditions.map(test);
-  return query.get('searchJoin') === 'and' ? (row) => tests.every((t) => t(row)) : (row) => tests.some((t) => t(row));
-}
-
-function order(rows: Row[], query: URLSearchParams): Row[] {
-  const key = query.get('orderBy');
-  if (!key) return rows;
-  const dir = query.get('sortedBy') === 'desc' ? -1 : 1;
-  const value = (r: Row) => (typeof r[key] === 'boolean' ? Number(r[key]) : (r[key] as number | string | null) ?? '');
-  return [...rows].sort((a, b) => (value(a) < value(b) ? -dir : value(a) > value(b) ? dir : 0));
-}
 
 type Check = { error?: string };
 
@@ -82,7 +48,7 @@ export function registerAddresses(router: Router, state: State): void {
     const user = state.userByToken(req.token);
     if (!user) return unauthenticated();
     const mine = table().filter((a) => String(a.user_id) === String(user.id));
-    return ok(order(mine.filter(matcher(req.query)), req.query), 'Delivery Addresses retrieved successfully');
+    return ok(listQuery(mine, req.query, searchable), 'Delivery Addresses retrieved successfully');
   });
 
   router.post('delivery_addresses', (req) => {

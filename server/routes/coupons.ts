@@ -4,26 +4,13 @@
 import { fail, ok } from '../envelope';
 import type { Router } from '../router';
 import type { Row, State } from '../state';
+import { searchMatcher } from '../query';
 import { unauthenticated } from './users';
 
 const searchable = ['code', 'discount_type'];
 
-/**
- * Coupons matching the "search" conditions; as on the real server, conditions hold with
- * "or" unless searchJoin=and, and a term without a field is looked for in every field.
- */
-function matching(rows: Row[], query: URLSearchParams): Row[] {
-  const terms = (query.get('search') ?? '').split(';').filter((t) => t !== '');
-  if (terms.length === 0) return rows;
-  const tests = terms.map((term) => {
-    const i = term.indexOf(':');
-    const fields = i < 0 ? searchable : [term.slice(0, i)].filter((f) => searchable.includes(f));
-    const value = i < 0 ? term : term.slice(i + 1);
-    return (row: Row) => fields.some((f) => String(row[f] ?? '') === value);
-  });
-  return rows.filter((row) => (query.get('searchJoin') === 'and' ? tests.every((t) => t(row)) : tests.some((t) => t(row))));
-}
-
+// As on the real server, conditions hold with "or" unless searchJoin=and, and a term
+// without a field is looked for in every field.
 function shown(row: Row, withRelations: string | null): Row {
   const out = { ...row };
   const relations = (withRelations ?? '').split(';');
@@ -36,7 +23,7 @@ export function registerCoupons(router: Router, state: State): void {
 
   router.get('coupons', (req) => {
     if (!state.userByToken(req.token)) return unauthenticated();
-    const found = matching(coupons(), req.query)[0];
+    const found = coupons().filter(searchMatcher(req.query, searchable))[0];
     if (!found) return { status: 404, body: fail('Coupon not found') };
     return ok(shown(found, req.query.get('with')), 'Coupon retrieved successfully');
   });
