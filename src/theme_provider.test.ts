@@ -1,0 +1,54 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { darkTheme, lightTheme, ThemeProvider, themeFor } from './theme_provider';
+
+async function settled(): Promise<void> {
+  await new Promise((r) => setTimeout(r, 0));
+}
+
+beforeEach(() => AsyncStorage.clear());
+
+describe('theme holder', () => {
+  test.each([
+    ['nothing stored: follows the device', undefined, 'system', 0],
+    ['false stored: light', false, 'light', 1],
+    ['true stored: dark', true, 'dark', 1],
+  ])('%s', async (_name, stored, mode, notified) => {
+    if (stored !== undefined) await AsyncStorage.setItem('isDarkTheme', JSON.stringify(stored));
+    const holder = new ThemeProvider();
+    const listener = jest.fn();
+    holder.addListener(listener);
+    expect(holder.themeMode).toBe('system');
+    await settled();
+    expect(holder.themeMode).toBe(mode);
+    expect(listener).toHaveBeenCalledTimes(notified);
+  });
+
+  test('toggling switches at once and is kept for the next start', async () => {
+    const holder = new ThemeProvider();
+    await settled();
+    const listener = jest.fn();
+    holder.addListener(listener);
+    holder.toggleTheme(true);
+    expect(holder.themeMode).toBe('dark');
+    expect(listener).toHaveBeenCalledTimes(1);
+    await settled();
+    const next = new ThemeProvider();
+    await settled();
+    expect(next.themeMode).toBe('dark');
+  });
+
+  test.each([
+    ['system', 'dark', darkTheme],
+    ['system', 'light', lightTheme],
+    ['system', null, lightTheme],
+    ['light', 'dark', lightTheme],
+    ['dark', 'light', darkTheme],
+  ] as const)('mode %s on a %s device', (mode, device, theme) => {
+    expect(themeFor(mode, device)).toBe(theme);
+  });
+
+  test('a dark page paints no background of its own', () => {
+    expect(darkTheme.colors.scaffoldBackground).toBe('rgba(68, 68, 68, 0)');
+    expect(lightTheme.colors.scaffoldBackground).toBe('#ffffff');
+  });
+});
