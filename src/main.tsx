@@ -105,7 +105,10 @@ export function MyApp(): ReactElement {
     [theme],
   );
   useEffect(() => {
-    if (Platform.OS === 'web' && typeof document !== 'undefined') document.title = appTitle;
+    if (Platform.OS === 'web' && typeof document !== 'undefined') {
+      document.title = appTitle;
+      document.documentElement.lang = appLocale.languageCode;
+    }
   }, []);
 
   return (
