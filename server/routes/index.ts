@@ -1,13 +1,22 @@
+// Every route module of this folder registers its endpoints: each exports functions named
+// register<Something>(router, state). Modules are taken in name order.
+import fs from 'node:fs';
+import path from 'node:path';
 import type { Router } from '../router';
 import type { State } from '../state';
-import { registerAddresses } from './addresses';
-import { registerCoupons } from './coupons';
-import { registerSettings } from './settings';
-import { registerUsers } from './users';
+
+type Register = (router: Router, state: State) => void;
 
 export function registerRoutes(router: Router, state: State): void {
-  registerSettings(router, state);
-  registerUsers(router, state);
-  registerAddresses(router, state);
-  registerCoupons(router, state);
+  const files = fs
+    .readdirSync(__dirname)
+    .filter((f) => /\.ts$/.test(f) && !/\.test\.ts$/.test(f) && !/^index\.ts$/.test(f) && !f.endsWith('.d.ts'))
+    .sort();
+  for (const file of files) {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const mod = require(path.join(__dirname, file)) as Record<string, unknown>;
+    for (const [name, value] of Object.entries(mod)) {
+      if (name.startsWith('register') && typeof value === 'function') (value as Register)(router, state);
+    }
+  }
 }
