@@ -137,7 +137,10 @@ function Root({ apple, holder }: { apple: AppleSignInAvailable; holder: ThemePro
       <SafeAreaProvider>
         <AppleSignInAvailableContext.Provider value={apple}>
           <ThemeProviderContext.Provider value={holder}>
-            <MyApp />
+            {/* A view that fails outside any page still gives the error view. */}
+            <ErrorBoundary fallback={errorView()} onError={(e) => print(e)}>
+              <MyApp />
+            </ErrorBoundary>
           </ThemeProviderContext.Provider>
         </AppleSignInAvailableContext.Provider>
       </SafeAreaProvider>
