@@ -1,3 +1,4 @@
+import { cards, getUserCreditCards } from './credit_card_repository';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { startStandIn, type StandIn } from '../../server/app';
 import { issueIdToken } from '../../server/routes/users';
@@ -160,7 +161,9 @@ describe('stored user', () => {
 
   test('logout: a guest becomes current; the stored user, the saved cards and the last search text are gone', async () => {
     await login(credentials(mario.email, mario.password));
-    await secureStore.write('credit_card', '[{"stripe_number":"4242424242424242"}]');
+    await secureStore.write('credit_card', '[{"id":1,"stripe_number":"4242424242424242"}]');
+    await getUserCreditCards();
+    expect(cards).toHaveLength(1);
     await setRecentSearch('sushi');
     await Preferences.set('language', 'it');
     const heard = jest.fn();
@@ -173,6 +176,7 @@ describe('stored user', () => {
     expect(currentUser.value.apiToken).toBeUndefined();
     expect(await secureStore.read('current_user')).toBeUndefined();
     expect(await secureStore.read('credit_card')).toBeUndefined();
+    expect(cards).toHaveLength(0);
     expect(await getRecentSearch()).toBe('');
     expect(await Preferences.getString('language')).toBe('it');
     expect((await getCurrentUser()).auth).toBe(false);

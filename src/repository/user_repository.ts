@@ -24,13 +24,13 @@ import { RecordStream } from '../lib/stream';
 import { Address } from '../models/address';
 import { User } from '../models/user';
 import { secureStore } from '../platform/secure_store';
+import { forgetSavedCards } from './credit_card_repository';
 import { clearRecentSearch } from './search_repository';
 
 /** The current user; an empty user (a guest) until the stored-user load or a sign-in. */
 export const currentUser = new ValueNotifier<User>(new User());
 
 const storedUserKey = 'current_user';
-const savedCardsKey = 'credit_card';
 
 function restBase(): string {
   return GlobalConfiguration.getText('api_base_url');
@@ -137,7 +137,7 @@ export async function logout(): Promise<void> {
   currentUser.value = new User();
   const results = await Promise.allSettled([
     inOrder(() => secureStore.remove(storedUserKey)),
-    secureStore.remove(savedCardsKey),
+    forgetSavedCards(),
     clearRecentSearch(),
   ]);
   if (results.some((r) => r.status === 'rejected')) trace('sign-out could not remove everything stored');

@@ -1,0 +1,103 @@
+import { trace } from '../helpers/log';
+import { isObject, valueText } from '../helpers/value_text';
+
+/** A card's device JSON object, as kept in the encrypted store. */
+export interface CreditCardJson {
+  id: number | null;
+  numero_carta: string;
+  scadenza: string | null;
+  intestazione: string;
+  cvc: string;
+}
+
+/** The payment fields a card adds to an order or booking payload. */
+export interface CreditCardPayment {
+  id: number | null;
+  stripe_number: string;
+  stripe_exp_month: string;
+  stripe_exp_year: string;
+  intestazione: string;
+  stripe_cvc: string;
+}
+
+/**
+ * A payment card saved on this device only. Its number, expiry and security code never go
+ * to a log line or the plain preferences: `toString` names the card by its local id alone.
+ */
+export class CreditCard {
+  /** Local id, unique among the saved cards; unset for a card not yet saved. */
+  id?: number;
+  intestazione = '';
+  numeroCarta = '';
+  /** Month and two-digit year, "MM/yy". */
+  scadenza?: string;
+  cvc = '';
+
+  /** Reads a device JSON object; a damaged "id" gives the fallback card (id -1, texts ""). */
+  static fromJSON(json: unknown): CreditCard {
+    const card = new CreditCard();
+    try {
+      if (!isObject(json)) throw new TypeError('saved card is not an object');
+      card.id = localId(json.id);
+      card.numeroCarta = valueText(json.numero_carta);
+      card.scadenza = valueText(json.scadenza);
+      card.intestazione = valueText(json.intestazione);
+      card.cvc = valueText(json.cvc);
+    } catch (e) {
+      card.id = -1;
+      card.intestazione = '';
+      card.numeroCarta = '';
+      card.scadenza = '';
+      card.cvc = '';
+      // The error names the key and the fault, never a card's value.
+      trace(e instanceof Error ? `${e.name}: ${e.message}` : 'saved card could not be read');
+    }
+    return card;
+  }
+
+  toJson(): CreditCardJson {
+    return {
+      id: this.id ?? null,
+      numero_carta: this.numeroCarta,
+      scadenza: this.scadenza ?? null,
+      intestazione: this.intestazione,
+      cvc: this.cvc,
+    };
+  }
+
+  /** Number, expiry and security code are all filled in. */
+  get validated(): boolean {
+    return filled(this.numeroCarta) && filled(this.scadenza) && filled(this.cvc);
+  }
+
+  /** Payment fields for an order or booking payload; the payload takes them over its own. */
+  toMap(): CreditCardPayment {
+    const expiry = this.scadenza ?? '';
+    const slash = expiry.indexOf('/');
+    // An expiry without "/" never passes the editor; it is sent whole as the month.
+    const month = slash < 0 ? expiry : expiry.slice(0, slash);
+    const year = slash < 0 ? '' : expiry.slice(slash + 1);
+    return {
+      id: this.id ?? null,
+      stripe_number: this.numeroCarta.replace(/\s/g, ''),
+      stripe_exp_month: month,
+      stripe_exp_year: year,
+      intestazione: this.intestazione,
+      stripe_cvc: this.cvc,
+    };
+  }
+
+  toString(): string {
+    return `CreditCard(${this.id ?? 'new'})`;
+  }
+}
+
+function localId(value: unknown): number | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'number' || !Number.isSafeInteger(value)) throw new TypeError('"id" of a saved card is not a whole number');
+  return value;
+}
+
+function filled(text: string | undefined): boolean {
+  return text !== undefined && text !== '';
+}

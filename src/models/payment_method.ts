@@ -1,0 +1,34 @@
+import { S } from '../generated/l10n';
+
+/** A payment choice and the route of the page that takes the payment. */
+export class PaymentMethod {
+  id: string;
+  /** In the language of the page the list was built for. */
+  name: string;
+  route: string;
+
+  constructor(id: string, name: string, route: string) {
+    this.id = id;
+    this.name = name;
+    this.route = route;
+  }
+}
+
+/** The payment choices of the order payment page, named in the page's language. */
+export class PaymentMethodList {
+  /** Online payments; the payment page drops the ones the server settings switch off. */
+  paymentsList: PaymentMethod[];
+  /** Cash on delivery, offered only by venues that accept cash. */
+  cashList: PaymentMethod[];
+
+  constructor(context?: unknown) {
+    const s = S.of(context);
+    this.paymentsList = [
+      new PaymentMethod('visacard', s.visa_card, '/Checkout'),
+      new PaymentMethod('mastercard', s.mastercard, '/Checkout'),
+      new PaymentMethod('razorpay', s.razorpay, '/RazorPay'),
+      new PaymentMethod('paypal', s.paypal, '/PayPal'),
+    ];
+    this.cashList = [new PaymentMethod('cod', s.cash_on_delivery, '/CashOnDelivery')];
+  }
+}
