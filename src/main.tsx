@@ -11,6 +11,7 @@ import { print } from './helpers/log';
 import { ErrorBoundary } from './lib/error_boundary';
 import { GlobalConfiguration } from './lib/global_configuration';
 import { logLine } from './lib/log';
+import { OverlayHost } from './lib/overlay_view';
 import {
   DIRECT_SCREEN,
   navigatorKey,
@@ -140,6 +141,8 @@ function Root({ apple, holder }: { apple: AppleSignInAvailable; holder: ThemePro
             {/* A view that fails outside any page still gives the error view. */}
             <ErrorBoundary fallback={errorView()} onError={(e) => print(e)}>
               <MyApp />
+              {/* Loaders and toasts drawn above every page. */}
+              <OverlayHost />
             </ErrorBoundary>
           </ThemeProviderContext.Provider>
         </AppleSignInAvailableContext.Provider>

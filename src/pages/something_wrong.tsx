@@ -12,7 +12,7 @@ export function SomethingWrong({ message, icon }: { message: string; icon: IconN
   const theme = useAppTheme();
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.scaffoldBackground }]} testID="something-wrong">
-      <LogoAppBar curved title="" />
+      <LogoAppBar title="" />
       <View style={styles.body}>
         <View style={styles.circleBox}>
           <View style={styles.circle}>

@@ -1,0 +1,38 @@
+// One choice of the payment pages: a round mark, filled when its value is the chosen one.
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useAppTheme } from '../theme_provider';
+
+export interface CustomRadioListTileProps {
+  groupValue: number;
+  value: number;
+  onChanged: (value: number) => void;
+  title: string;
+  testID?: string;
+}
+
+export function CustomRadioListTile({ groupValue, value, onChanged, title, testID }: CustomRadioListTileProps) {
+  const theme = useAppTheme();
+  const selected = value === groupValue;
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="radio"
+      accessibilityState={{ selected }}
+      onPress={() => onChanged(value)}
+      android_ripple={{ color: 'rgba(0, 0, 0, 0.12)' }}
+      style={styles.row}
+    >
+      <View
+        testID={testID ? `${testID}-mark` : undefined}
+        style={[styles.mark, { backgroundColor: selected ? theme.colors.primary : 'transparent' }]}
+      />
+      <Text style={[theme.text.bodyLarge, styles.title]}>{title}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, minHeight: 56 },
+  mark: { width: 20, height: 20, borderRadius: 10, borderWidth: 1, borderColor: 'rgba(158, 158, 158, 0.5)' },
+  title: { marginLeft: 16, flexShrink: 1 },
+});

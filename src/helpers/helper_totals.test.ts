@@ -1,0 +1,36 @@
+import { getTotalOrderPrice, getTotalOrdersPrice } from './helper_totals';
+
+test('a line of price 8 with extras of 1 and of no price, quantity 2, gives 18', () => {
+  expect(getTotalOrderPrice({ price: 8, quantity: 2, extras: [{ price: 1 }, {}, { price: null }] })).toBe(18);
+});
+
+test.each([
+  ['no extras', { price: 4.5, quantity: 3 }, 13.5],
+  ['quantity 0', { price: 4.5, quantity: 0, extras: [{ price: 1 }] }, 0],
+  ['a line the reader left empty', {}, 0],
+])('a line with %s', (_name, line, total) => {
+  expect(getTotalOrderPrice(line)).toBe(total);
+});
+
+test('an order adds its lines, delivery fee and tax, less its discount, unrounded', () => {
+  const order = {
+    foodOrders: [
+      { price: 0.1, quantity: 1 },
+      { price: 0.2, quantity: 1 },
+    ],
+    deliveryFee: 2.5,
+    tax: 0.33,
+    sconto: 1,
+  };
+  expect(getTotalOrdersPrice(order)).toBeCloseTo(2.13, 10);
+});
+
+test('no rounding is applied to the sum', () => {
+  expect(getTotalOrdersPrice({ foodOrders: [{ price: 0.1, quantity: 1 }, { price: 0.2, quantity: 1 }], deliveryFee: 0, tax: 0, sconto: 0 })).toBe(
+    0.30000000000000004,
+  );
+});
+
+test('an order without lines is its fees less its discount', () => {
+  expect(getTotalOrdersPrice({ deliveryFee: 3, tax: 0, sconto: 5 })).toBe(-2);
+});

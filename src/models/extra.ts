@@ -1,0 +1,53 @@
+import { trace } from '../helpers/log';
+import { isObject, textOrNull, valueText } from '../helpers/value_text';
+import { firstPicture } from './media';
+
+/** One priced add-on that the customer may pick for a dish. */
+export class Extra {
+  id?: string;
+  /** The group it belongs to; "0" for an extra outside any group. */
+  extraGroupId?: string;
+  name?: string;
+  /** Net price of one pick; the dish's VAT applies to it. */
+  price?: number;
+  /** Set by the dish page when the customer picks the extra. */
+  checked = false;
+
+  /**
+   * Reads a server extra. The group object that may come inside it is read by the dish, not
+   * here: only "extra_group_id" ties an extra to its group.
+   */
+  static fromJSON(json: unknown): Extra {
+    const extra = new Extra();
+    try {
+      if (!isObject(json)) throw new TypeError('extra is not an object');
+      extra.id = valueText(json.id);
+      extra.extraGroupId = json.extra_group_id === undefined || json.extra_group_id === null ? '0' : valueText(json.extra_group_id);
+      extra.name = valueText(json.name);
+      extra.price = amountOrZero(json.price, 'price');
+      textOrNull(json.description, 'description');
+      firstPicture(json.media);
+      extra.checked = false;
+    } catch (e) {
+      extra.id = '';
+      extra.extraGroupId = '0';
+      extra.name = '';
+      extra.price = 0;
+      extra.checked = false;
+      trace(e);
+    }
+    return extra;
+  }
+
+  /** Records compare by id, whatever kind of record the other one is. */
+  equals(other: unknown): boolean {
+    return isObject(other) && 'id' in other && other.id === this.id;
+  }
+}
+
+/** A finite number, or 0 when missing or null; anything else throws. */
+export function amountOrZero(value: unknown, key: string): number {
+  if (value === undefined || value === null) return 0;
+  if (typeof value !== 'number' || !Number.isFinite(value)) throw new TypeError(`"${key}" is not a number`);
+  return value;
+}

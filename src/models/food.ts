@@ -1,0 +1,165 @@
+import { isObject, textOrNull, valueText } from '../helpers/value_text';
+import { amountOrZero, Extra } from './extra';
+import { ExtraGroup, wholeOrNull } from './extra_group';
+import { firstPicture, Media } from './media';
+import { Nutrition } from './nutrition';
+import { Restaurant } from './restaurant';
+import { Review } from './review';
+
+/** Kind of item when the server names none. */
+export const defaultProductType = 'Prodotto';
+
+/**
+ * One dish or product of a venue's menu. Amounts are net of VAT: pages show `price`,
+ * `discountPrice` and the extras' prices times (1 + vat / 100).
+ */
+export class Food {
+  id?: string;
+  name?: string;
+  /** Unit price paid. */
+  price?: number;
+  /** The former unit price, shown struck through; 0 when not discounted. */
+  discountPrice?: number;
+  /** VAT percent. */
+  vat?: number;
+  image?: Media;
+  /** May hold HTML markup. */
+  description?: string;
+  ingredients?: string;
+  /** Sold with a quantity and added to the cart. */
+  deliverable?: boolean;
+  restaurant?: Restaurant;
+  extras?: Extra[];
+  /** The distinct groups of the extras, in the order of their first appearance. */
+  extraGroups: ExtraGroup[] = [];
+  foodReviews?: Review[];
+  /** Mean of the reviews' rates; 0 without reviews. */
+  rate = 0;
+  /** Every picture when the dish has two or more; else empty and `image` stands alone. */
+  images: Media[] = [];
+  /** "Prodotto", or "Servizio" (booked by telephone), or "Info" (enquired about, shown without a price). */
+  productType?: string;
+
+  /** The VAT percent under its Italian name. */
+  get iva(): number | undefined {
+    return this.vat;
+  }
+
+  /**
+   * Reads a server dish. Unlike most readers this one does not catch: a value of the wrong
+   * kind throws, so a streamed list reports the one bad dish and goes on with the next. Only
+   * the product type falls back to its default.
+   */
+  static fromJSON(json: unknown): Food {
+    if (!isObject(json)) throw new TypeError('dish is not an object');
+    const food = new Food();
+    food.rate = 0;
+    food.extraGroups = [];
+    food.images = [];
+
+    food.id = valueText(json.id);
+    food.name = textOrNull(json.name, 'name');
+
+    // A discount price other than 0 is what the customer pays; the list price is then shown
+    // struck through. The two are not compared.
+    const listPrice = amountOrZero(json.price, 'price');
+    const discounted = amountOrZero(json.discount_price, 'discount_price');
+    if (discounted === 0) {
+      food.price = listPrice;
+      food.discountPrice = 0;
+    } else {
+      food.price = discounted;
+      food.discountPrice = listPrice;
+    }
+
+    food.vat = json.vat === undefined || json.vat === null ? 22 : amountOrZero(json.vat, 'vat');
+    food.description = textOrNull(json.description, 'description');
+    food.ingredients = textOrNull(json.ingredients, 'ingredients');
+
+    wholeOrNull(json.min_extra, 'min_extra');
+    wholeOrNull(json.max_extra, 'max_extra');
+    truthOrNull(json.featured, 'featured');
+
+    food.deliverable = truthOrNull(json.deliverable, 'deliverable') ?? false;
+    food.restaurant = Restaurant.fromJSON(objectOrNull(json.restaurant, 'restaurant') ?? {});
+    objectOrNull(json.category, 'category');
+
+    const media = listOrNull(json.media, 'media');
+    food.image = firstPicture(media);
+    food.productType = productTypeOf(json.custom_fields);
+    if (media !== undefined && media.length >= 2) {
+      food.images = media.map((m) => Media.fromJSON(objectElement(m, 'media')));
+    }
+
+    food.extras = [];
+    for (const element of listOrNull(json.extras, 'extras') ?? []) {
+      const item = objectElement(element, 'extras');
+      const groupJson = item.extra_group;
+      if (groupJson !== undefined && groupJson !== null) {
+        const group = ExtraGroup.fromJSON(objectElement(groupJson, 'extra_group'));
+        if (!food.extraGroups.some((g) => g.id === group.id)) food.extraGroups.push(group);
+      }
+      food.extras.push(Extra.fromJSON(item));
+    }
+
+    food.foodReviews = [];
+    let total = 0;
+    for (const element of listOrNull(json.food_reviews, 'food_reviews') ?? []) {
+      const review = Review.fromJSON(objectElement(element, 'food_reviews'));
+      food.foodReviews.push(review);
+      total += rateNumber(review.rate);
+    }
+    if (food.foodReviews.length > 0) food.rate = total / food.foodReviews.length;
+
+    for (const element of listOrNull(json.nutrition, 'nutrition') ?? []) {
+      Nutrition.fromJSON(objectElement(element, 'nutrition'));
+    }
+
+    textOrNull(json.arrivo, 'arrivo');
+    return food;
+  }
+
+  /** Records compare by id, whatever kind of record the other one is. */
+  equals(other: unknown): boolean {
+    return isObject(other) && 'id' in other && other.id === this.id;
+  }
+}
+
+/** "custom_fields" → "type" → "value" when that is a text; the default on any other shape. */
+function productTypeOf(customFields: unknown): string {
+  if (!isObject(customFields)) return defaultProductType;
+  const type = customFields.type;
+  if (!isObject(type)) return defaultProductType;
+  return typeof type.value === 'string' ? type.value : defaultProductType;
+}
+
+function truthOrNull(value: unknown, key: string): boolean | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'boolean') throw new TypeError(`"${key}" is not a truth value`);
+  return value;
+}
+
+function objectOrNull(value: unknown, key: string): Record<string, unknown> | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (!isObject(value)) throw new TypeError(`"${key}" is not an object`);
+  return value;
+}
+
+function listOrNull(value: unknown, key: string): unknown[] | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (!Array.isArray(value)) throw new TypeError(`"${key}" is not a list`);
+  return value;
+}
+
+function objectElement(value: unknown, key: string): Record<string, unknown> {
+  if (!isObject(value)) throw new TypeError(`an element of "${key}" is not an object`);
+  return value;
+}
+
+const numberText = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?\s*$/;
+
+/** The number a review's rate is written as; a rate that is no number fails the dish. */
+function rateNumber(rate: string): number {
+  if (!numberText.test(rate)) throw new TypeError(`review rate "${rate}" is not a number`);
+  return Number(rate);
+}

@@ -1,0 +1,111 @@
+import { isValid, parseISO } from 'date-fns';
+import { trace } from '../helpers/log';
+import { isObject, valueText } from '../helpers/value_text';
+import { Extra } from './extra';
+import { Food } from './food';
+
+export interface FoodOrderFields {
+  id?: string;
+  price?: number;
+  quantity?: number;
+  extras?: Extra[];
+  food?: Food;
+}
+
+/** One line of an order: a dish at the unit price it was ordered at, a quantity and extras. */
+export class FoodOrder {
+  id?: string;
+  /** Unit price of the dish when ordered, net of VAT. */
+  price?: number;
+  quantity?: number;
+  extras?: Extra[];
+  food?: Food;
+
+  constructor(fields: FoodOrderFields = {}) {
+    this.id = fields.id;
+    this.price = fields.price;
+    this.quantity = fields.quantity;
+    this.extras = fields.extras;
+    this.food = fields.food;
+  }
+
+  /** Reads a server line; a bad value (or no "updated_at") gives the blank line and one log line. */
+  static fromJSON(json: unknown): FoodOrder {
+    const line = new FoodOrder();
+    try {
+      if (!isObject(json)) throw new TypeError('order line is not an object');
+      line.id = valueText(json.id);
+      line.price = amountOf(json.price, 'price');
+      line.quantity = amountOf(json.quantity, 'quantity');
+      line.food = Food.fromJSON(objectOf(json.food, 'food') ?? {});
+      dateTimeOf(json.updated_at, 'updated_at');
+      line.extras = listOf(json.extras, 'extras').map((e) => Extra.fromJSON(e));
+    } catch (e) {
+      line.id = '';
+      line.price = 0;
+      line.quantity = 0;
+      line.food = Food.fromJSON({});
+      line.extras = [];
+      trace(e);
+    }
+    return line;
+  }
+
+  /** A line of the order payload. */
+  toMap(): { id: string | null; price: number | null; quantity: number | null; food_id: string | null; extras: string[] } {
+    return {
+      id: this.id ?? null,
+      price: this.price ?? null,
+      quantity: this.quantity ?? null,
+      food_id: this.food?.id ?? null,
+      extras: (this.extras ?? []).map((e) => valueText(e.id)),
+    };
+  }
+}
+
+// Value readers shared with the order reader: each throws on a value of the wrong kind, and
+// the record's reader turns that into its blank record.
+
+/** A finite JSON number, 0 when missing or null. */
+export function amountOf(value: unknown, key: string): number {
+  if (value === undefined || value === null) return 0;
+  if (typeof value !== 'number' || !Number.isFinite(value)) throw new TypeError(`"${key}" is not a number`);
+  return value;
+}
+
+export function truthOf(value: unknown, key: string): boolean {
+  if (value === undefined || value === null) return false;
+  if (typeof value !== 'boolean') throw new TypeError(`"${key}" is not a truth value`);
+  return value;
+}
+
+/** An object, or undefined when missing or null. */
+export function objectOf(value: unknown, key: string): Record<string, unknown> | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (!isObject(value)) throw new TypeError(`"${key}" is not an object`);
+  return value;
+}
+
+/** A list of objects, empty when missing or null. */
+export function listOf(value: unknown, key: string): Record<string, unknown>[] {
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value)) throw new TypeError(`"${key}" is not a list`);
+  return value.map((element) => {
+    if (!isObject(element)) throw new TypeError(`an element of "${key}" is not an object`);
+    return element;
+  });
+}
+
+/** An ISO 8601 date and time, or undefined when the text holds none. */
+export function parseDateTime(text: string): Date | undefined {
+  const date = parseISO(text.trim());
+  return isValid(date) ? date : undefined;
+}
+
+/** A required ISO 8601 date and time: missing, not a text or no date throws. */
+export function dateTimeOf(value: unknown, key: string): Date {
+  if (typeof value !== 'string') throw new TypeError(`"${key}" is missing or not a text`);
+  const date = parseDateTime(value);
+  if (date === undefined) throw new TypeError(`"${key}" is not a date`);
+  return date;
+}

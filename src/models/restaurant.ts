@@ -1,0 +1,180 @@
+import { print, trace } from '../helpers/log';
+import { isObject, optionalText, textOrNull, valueText } from '../helpers/value_text';
+import { Cuisine } from './cuisine';
+import { firstPicture, Media } from './media';
+import { dayNames, readOpeningHours } from './opening_hours';
+import { User } from './user';
+
+/** Today's hours shown for a venue whose record could not be read. */
+export const unknownHours = 'Orari sconosciuti';
+
+// Keys of the delivery slots, by weekday index (0 = Sunday).
+const slotKeys = dayNames.map((d) => `fasce_orarie_${d}`);
+
+/**
+ * A venue of the marketplace, a restaurant or a shop. Without arguments: the record before
+ * reading, every optional field unset. Equal only to itself.
+ */
+export class Restaurant {
+  id = 'null';
+  name?: string;
+  image: Media = new Media();
+  rate = '0';
+  address?: string;
+  /** May hold HTML. */
+  description?: string;
+  phone?: string;
+  mobile?: string;
+  deliveryFee = 0;
+  latitude?: string;
+  longitude?: string;
+  /** Closed at the moment the venue was read. */
+  closed = false;
+  /** How far the venue delivers, in kilometres. */
+  deliveryRange = 0;
+  /** Distance from the user: the server's value, or the great-circle distance in km for the near and popular lists. */
+  distance = 0;
+  users: User[] = [];
+  /** Opening hours by weekday index (0 = Sunday); unset when the record could not be read. */
+  orari?: string[];
+  /** Today's hours as shown to the user. */
+  orarioOggi?: string;
+  ordineMinimo?: number;
+  /** Delivery lead time in days. */
+  giorniConsegna?: number;
+  accettaPaypal?: boolean;
+  accettaContanti?: boolean;
+  accettaCarta?: boolean;
+  hasMenu?: boolean;
+  hasPrenot?: boolean;
+  tempoConsegna?: string;
+  /** Every picture, only when there are two or more. */
+  images: Media[] = [];
+  cuisines: Cuisine[] = [];
+  isService = false;
+  email?: string;
+  /** Delivery and pick-up slot labels by weekday index; a day without slots is undefined. */
+  fasceOrarie: Array<string[] | undefined> = [];
+  readonly dayNames: readonly string[] = dayNames;
+
+  /**
+   * Reads a server venue. Never throws: a value of the wrong type ends the reading, the
+   * identity and position take fixed values and the rest keeps what was read before.
+   */
+  static fromJSON(json: unknown): Restaurant {
+    const r = new Restaurant();
+    try {
+      if (!isObject(json)) throw new TypeError('venue is not an object');
+      r.id = valueText(json.id);
+      r.name = textOrNull(json.name, 'name');
+      r.image = firstPicture(json.media);
+      r.rate = textOrNull(json.rate, 'rate') ?? '0';
+      r.deliveryFee = numberOr(json.delivery_fee, 'delivery_fee', 0);
+      numberOr(json.admin_commission, 'admin_commission', 0);
+      r.deliveryRange = numberOr(json.delivery_range, 'delivery_range', 0);
+      r.address = textOrNull(json.address, 'address');
+      r.description = textOrNull(json.description, 'description');
+      r.phone = textOrNull(json.phone, 'phone');
+      r.mobile = textOrNull(json.mobile, 'mobile');
+      numberOr(json.default_tax, 'default_tax', 0);
+      textOrNull(json.information, 'information');
+      r.latitude = textOrNull(json.latitude, 'latitude');
+      r.longitude = textOrNull(json.longitude, 'longitude');
+      r.closed = truthOr(json.closed, 'closed', false);
+      truthOr(json.available_for_delivery, 'available_for_delivery', false);
+      r.distance = decimalTextOr(json.distance, 'distance', 0);
+      r.ordineMinimo = decimalTextOr(json.ordine_minimo, 'ordine_minimo', 0);
+      r.giorniConsegna = wholeTextOr(json.giorni_consegna, 'giorni_consegna', 4);
+      r.users = objects(json.users, 'users').map((u) => User.fromJSON(u));
+      r.accettaCarta = truthOr(json.accetta_carta, 'accetta_carta', true);
+      r.accettaContanti = truthOr(json.accetta_contanti, 'accetta_contanti', true);
+      r.accettaPaypal = truthOr(json.accetta_paypal, 'accetta_paypal', true);
+      r.hasMenu = truthOr(json.hasMenu, 'hasMenu', true);
+      r.hasPrenot = truthOr(json.hasPrenot, 'hasPrenot', true);
+      truthOr(json.is_hotel, 'is_hotel', false);
+      r.isService = truthOr(json.is_service, 'is_service', false);
+      r.cuisines = objects(json.cuisines, 'cuisines').map((c) => Cuisine.fromJSON(c));
+      r.email = textOrNull(json.email, 'email');
+      r.tempoConsegna = optionalText(json.tempo_consegna);
+      const media = objects(json.media, 'media');
+      if (media.length >= 2) r.images = media.map((m) => Media.fromJSON(m));
+      r.fasceOrarie = slotKeys.map((k) => {
+        const slots = textOrNull(json[k], k);
+        return slots === undefined ? undefined : slots.split(',');
+      });
+
+      const hours = readOpeningHours(json);
+      r.orari = hours.orari;
+      r.orarioOggi = hours.orarioOggi;
+      if (hours.closed !== undefined) r.closed = hours.closed;
+    } catch (e) {
+      print(e instanceof Error && e.stack ? e.stack : e);
+      r.id = '';
+      r.name = '';
+      r.image = new Media();
+      r.rate = '0';
+      r.deliveryFee = 0;
+      r.deliveryRange = 0;
+      r.address = '';
+      r.description = '';
+      r.phone = '';
+      r.mobile = '';
+      r.latitude = '0';
+      r.longitude = '0';
+      r.closed = false;
+      r.distance = 0;
+      r.users = [];
+      r.orarioOggi = unknownHours;
+      trace(e);
+    }
+    return r;
+  }
+
+  /** The venue's place, in the form the map page's destination is read from. */
+  toDestination(): Record<string, string | null> {
+    return {
+      address: this.address ?? null,
+      name: this.name ?? null,
+      latitude: this.latitude ?? null,
+      longitude: this.longitude ?? null,
+    };
+  }
+}
+
+function numberOr(value: unknown, key: string, fallback: number): number {
+  if (value === undefined || value === null) return fallback;
+  if (typeof value !== 'number' || !Number.isFinite(value)) throw new TypeError(`"${key}" is not a number`);
+  return value;
+}
+
+function truthOr(value: unknown, key: string, fallback: boolean): boolean {
+  if (value === undefined || value === null) return fallback;
+  if (typeof value !== 'boolean') throw new TypeError(`"${key}" is not a truth value`);
+  return value;
+}
+
+const decimalPattern = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+/** A number, or a text holding one, read from its text. */
+function decimalTextOr(value: unknown, key: string, fallback: number): number {
+  if (value === undefined || value === null) return fallback;
+  const text = valueText(value).trim();
+  if (!decimalPattern.test(text)) throw new TypeError(`"${key}" is not a number: "${text}"`);
+  return Number(text);
+}
+
+/** A whole number, or a text holding one, read from its text. */
+function wholeTextOr(value: unknown, key: string, fallback: number): number {
+  if (value === undefined || value === null) return fallback;
+  const text = valueText(value).trim();
+  if (!/^[+-]?\d+$/.test(text)) throw new TypeError(`"${key}" is not a whole number: "${text}"`);
+  return Number(text);
+}
+
+/** The elements of a list of objects; nothing when the key is missing. */
+function objects(value: unknown, key: string): Record<string, unknown>[] {
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value)) throw new TypeError(`"${key}" is not a list`);
+  for (const element of value) if (!isObject(element)) throw new TypeError(`"${key}" element is not an object`);
+  return value as Record<string, unknown>[];
+}

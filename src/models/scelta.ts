@@ -1,0 +1,74 @@
+import { isObject } from '../helpers/value_text';
+
+// Strict value readers of the bookable-offer records. These records fail as a whole on a
+// bad value, so each reader throws naming the key, never quoting the value.
+
+/** A decimal amount from a JSON number or a text holding one ("25", "25.50"); a decimal comma fails. */
+export function strictDecimal(value: unknown, key: string): number {
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
+  if (typeof value === 'string' && /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/.test(value)) {
+    const n = Number(value);
+    if (Number.isFinite(n)) return n;
+  }
+  throw new TypeError(`"${key}" is not a decimal number`);
+}
+
+/** A whole number, or undefined when missing or null; a number in quotes fails. */
+export function strictInteger(value: unknown, key: string): number | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'number' || !Number.isSafeInteger(value)) throw new TypeError(`"${key}" is not a whole number`);
+  return value;
+}
+
+/** A text, or undefined when missing or null. */
+export function strictText(value: unknown, key: string): string | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'string') throw new TypeError(`"${key}" is not a text`);
+  return value;
+}
+
+/** A truth value, or undefined when missing or null. */
+export function strictTruth(value: unknown, key: string): boolean | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'boolean') throw new TypeError(`"${key}" is not a truth value`);
+  return value;
+}
+
+/** An object, or undefined when missing or null. */
+export function strictObject(value: unknown, key: string): Record<string, unknown> | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (!isObject(value)) throw new TypeError(`"${key}" is not an object`);
+  return value;
+}
+
+/** A list of objects, each read by `read`, order kept; empty when missing or null. */
+export function strictList<T>(value: unknown, key: string, read: (json: Record<string, unknown>) => T): T[] {
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value)) throw new TypeError(`"${key}" is not a list`);
+  return value.map((element) => {
+    if (!isObject(element)) throw new TypeError(`an element of "${key}" is not an object`);
+    return read(element);
+  });
+}
+
+/** One priced choice of a bookable offer; the customer takes one. */
+export class Scelta {
+  id?: number;
+  nome?: string;
+  prezzo = 0.0;
+
+  /** The choice of a new booking that has none: no id, no name, price 0. */
+  static empty(): Scelta {
+    return new Scelta();
+  }
+
+  /** Reads a server choice; a bad value throws. */
+  static fromJSON(json: unknown): Scelta {
+    if (!isObject(json)) throw new TypeError('choice is not an object');
+    const scelta = new Scelta();
+    scelta.id = strictInteger(json.id, 'id');
+    scelta.nome = strictText(json.nome, 'nome');
+    scelta.prezzo = json.prezzo === undefined || json.prezzo === null ? 0.0 : strictDecimal(json.prezzo, 'prezzo');
+    return scelta;
+  }
+}

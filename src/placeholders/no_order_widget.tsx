@@ -1,0 +1,70 @@
+// The full page a venue's reviews show when the user has never ordered there.
+import { MaterialIcons } from '@expo/vector-icons';
+import { useEffect, useMemo } from 'react';
+import { BackHandler, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { FlatButton, stadium } from '../components/flat_button';
+import { S } from '../generated/l10n';
+import { App } from '../helpers/app_config';
+import { Navigator } from '../lib/navigation';
+import { useValue } from '../lib/use_value';
+import { currentUser } from '../repository/user_repository';
+import { useAppTheme } from '../theme_provider';
+
+export interface NoOrderWidgetProps {
+  /**
+   * The page's double-press back handler: answers true when the app may be left. Without
+   * one the back key keeps the page, so a stray press never leaves it.
+   */
+  onWillPop?: () => boolean | Promise<boolean>;
+}
+
+export function NoOrderWidget({ onWillPop }: NoOrderWidgetProps) {
+  const theme = useAppTheme();
+  const user = useValue(currentUser);
+  const width = useMemo(() => new App().appWidth(60), []);
+  const s = S.of();
+
+  useEffect(() => {
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      // The handler decides for itself whether to close the app; the key is always taken here.
+      void Promise.resolve(onWillPop?.()).catch(() => undefined);
+      return true;
+    });
+    return () => sub.remove();
+  }, [onWillPop]);
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.colors.scaffoldBackground }]} testID="no-order">
+      <StatusBar translucent backgroundColor="transparent" />
+      <View style={[styles.column, { width }]}>
+        <Text style={theme.text.displayMedium}>{s.hi_user(user.name ?? '')}</Text>
+        <View style={{ height: 32 }} />
+        <Text style={[theme.text.headlineMedium, styles.noOrders]}>{s.no_orders}</Text>
+        <View style={{ height: 64 }} />
+        <FlatButton
+          onPressed={() => void Navigator.pushReplacementNamed('/Pages')}
+          shape={stadium}
+          color={theme.colors.primaryDark}
+          style={styles.order}
+          testID="no-order-place"
+        >
+          <Text style={[theme.text.titleLarge, { color: '#FFFFFF' }]}>{s.place_order}</Text>
+        </FlatButton>
+      </View>
+      <View style={[styles.back, { backgroundColor: theme.colors.primary }]}>
+        <FlatButton onPressed={() => Navigator.pop()} padding={0} shape={{ borderRadius: 0 }} style={styles.fill} testID="no-order-back" accessibilityLabel="Indietro">
+          <MaterialIcons name="arrow-back" size={15} color="#FFFFFF" />
+        </FlatButton>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  column: { position: 'absolute', top: 100, alignSelf: 'center' },
+  noOrders: { fontSize: 18, letterSpacing: 1.2, textAlign: 'left' },
+  order: { minWidth: 200, minHeight: 60 },
+  back: { position: 'absolute', left: 32, top: 48, width: 60, height: 35, borderRadius: 30, overflow: 'hidden' },
+  fill: { flex: 1, alignSelf: 'stretch', minHeight: 0 },
+});

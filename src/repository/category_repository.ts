@@ -1,0 +1,25 @@
+// Menu categories of a cuisine and of a venue.
+import { Helper } from '../helpers/helper';
+import { trace } from '../helpers/log';
+import { formBAddress, streamList, type QueryParams } from '../lib/http';
+import { RecordStream } from '../lib/stream';
+import { Category } from '../models/category';
+
+async function guardedCategories(params: QueryParams): Promise<RecordStream<Category>> {
+  try {
+    return await streamList(formBAddress(Helper.getUri('api/categories'), params), (json) => Category.fromJSON(json));
+  } catch (e) {
+    trace(`api/categories failed: ${e instanceof Error ? `${e.name}: ${e.message}` : String(e)}`);
+    return RecordStream.value(Category.fromJSON({}));
+  }
+}
+
+/** The categories of dishes sold by venues of a cuisine. */
+export function getCategoriesOfCuisine(cuisineId: string): Promise<RecordStream<Category>> {
+  return guardedCategories({ 'cuisines[]': [cuisineId] });
+}
+
+/** The categories of a venue's menu. */
+export function getCategoriesOfRestaurant(restaurantId: string): Promise<RecordStream<Category>> {
+  return guardedCategories({ restaurant_id: restaurantId });
+}

@@ -1,0 +1,17 @@
+// A venue's gallery pictures.
+import { GlobalConfiguration } from '../lib/global_configuration';
+import { formAAddress, streamList } from '../lib/http';
+import type { RecordStream } from '../lib/stream';
+import { Gallery } from '../models/gallery';
+import { currentUser } from './user_repository';
+
+/**
+ * A venue's gallery. Sent for guests too, whose token part reads "null". A failed request
+ * reaches the caller.
+ */
+export async function getGalleries(restaurantId: string): Promise<RecordStream<Gallery>> {
+  return streamList(
+    formAAddress(GlobalConfiguration.getText('api_base_url'), 'galleries', currentUser.value.apiToken ?? null, `search=restaurant_id:${restaurantId}`),
+    (json) => Gallery.fromJSON(json),
+  );
+}

@@ -1,0 +1,195 @@
+// Table bookings: a venue's bookable offers, the slots taken on a day, the user's bookings,
+// creating, accepting and cancelling one, and the booking statuses. Log lines name a request
+// by its path (the two public reads by their address, which holds no token) and never carry
+// a body that holds a card.
+import { format } from 'date-fns';
+import { Helper } from '../helpers/helper';
+import { print, trace } from '../helpers/log';
+import { isObject, valueText } from '../helpers/value_text';
+import { GlobalConfiguration } from '../lib/global_configuration';
+import {
+  BadDataError,
+  envelopeOf,
+  formAAddress,
+  formBAddress,
+  gated,
+  pathOf,
+  request,
+  streamList,
+} from '../lib/http';
+import { RecordStream } from '../lib/stream';
+import { Prenotabili } from '../models/prenotabili';
+import { Prenotazione } from '../models/prenotazione';
+import { PrenotazioneStatus } from '../models/prenotazione_status';
+import { currentUser } from './user_repository';
+
+/** Offers asked for per page. */
+export const prenotabiliPageSize = 10;
+
+const bookingRelations = 'prenotabile;prenotabile.restaurant;extra;sceltaPrenotazione;status;payment';
+
+/** Longest part of an answer body written to the log. */
+const loggedBodyLength = 500;
+
+function restBase(): string {
+  return GlobalConfiguration.getText('api_base_url');
+}
+
+function errorText(e: unknown): string {
+  return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
+}
+
+/** Printed with its stack, as the failure of a call that answers an empty result. */
+function printFailure(e: unknown): void {
+  print(e);
+  if (e instanceof Error && e.stack) print(e.stack);
+}
+
+/** An id as one path segment. */
+function segment(id: string | undefined): string {
+  return encodeURIComponent(id ?? 'null');
+}
+
+function objectElement(json: unknown): Record<string, unknown> {
+  if (!isObject(json)) throw new BadDataError('a list element is not an object');
+  return json;
+}
+
+/** The "data" list of a plain read, or a bad-data failure. */
+function dataList(json: Record<string, unknown>): unknown[] {
+  const data = json.data;
+  if (!Array.isArray(data)) throw new BadDataError('"data" is not a list');
+  return data;
+}
+
+/**
+ * One page of a venue's bookable offers, at most 10 from `offset`, in the server's order.
+ * Any failure, one offer that cannot be read included, is logged and gives an empty list.
+ */
+export async function getPrenotabiliOfRestaurant(restaurantId: string, offset: number): Promise<Prenotabili[]> {
+  let address = 'api/prenotabiles';
+  try {
+    address = formBAddress(Helper.getUri('api/prenotabiles'), [
+      ['with', 'restaurant;scelte;extra;extra.gruppoExtraPrenotazione'],
+      ['search', `restaurant_id:${restaurantId}`],
+      ['searchFields', 'restaurant_id:='],
+      ['limit', String(prenotabiliPageSize)],
+      ['offset', String(offset)],
+    ]);
+    const json = envelopeOf(await request('GET', address));
+    return dataList(json).map((e) => Prenotabili.fromJSON(e));
+  } catch (e) {
+    printFailure(e);
+    trace(`${address}: ${errorText(e)}`);
+    return [];
+  }
+}
+
+/**
+ * The slot labels already taken for an offer on a day (and for a choice, when given): the
+ * bookings that are active and not cancelled. Any failure is logged and gives an empty list.
+ */
+export async function occupatiPerData(day: Date, prenotabileId: string, sceltaId?: string | number | null): Promise<string[]> {
+  let address = 'api/reserved';
+  try {
+    const withChoice = sceltaId !== undefined && sceltaId !== null;
+    let search = `prenotabile_id:${prenotabileId};data:${format(day, 'yyyy-MM-dd')};active:1;status_id:4`;
+    let searchFields = 'prenotabile_id:=;data:=;active:=;status_id:<>';
+    if (withChoice) {
+      search += `;scelta_id:${sceltaId}`;
+      searchFields += ';scelta_id:=';
+    }
+    address = formBAddress(Helper.getUri('api/reserved'), [
+      ['search', search],
+      ['searchFields', searchFields],
+      ['searchJoin', 'and'],
+    ]);
+    const json = envelopeOf(await request('GET', address));
+    return dataList(json).map((e) => valueText(objectElement(e).fascia));
+  } catch (e) {
+    printFailure(e);
+    trace(`${address}: ${errorText(e)}`);
+    return [];
+  }
+}
+
+/**
+ * The signed-in user's bookings with their offer, venue, extras, choice, status and payment.
+ * Sent whatever token is held ("null" for none); a failure to connect fails the call, an
+ * unreadable answer or an element that is no object is an error of the sequence.
+ */
+export async function getPrenotazioni(): Promise<RecordStream<Prenotazione>> {
+  const address = formAAddress(restBase(), 'prenotaziones', currentUser.value.apiToken ?? null, `with=${bookingRelations}`);
+  return await streamList(address, (json) => Prenotazione.fromJSON(objectElement(json)));
+}
+
+/**
+ * Creates a booking and answers it as the server stored it, or null: for a guest (nothing is
+ * sent), and on any failure from the request on, an answer without a booking included. A
+ * booking without its offer, day, status or payment method throws before any request.
+ */
+export async function addPrenotazione(prenotazione: Prenotazione): Promise<Prenotazione | null> {
+  const token = currentUser.value.apiToken;
+  if (token === undefined || token === null || token === '') return null;
+  if (prenotazione.status === undefined) throw new TypeError('the booking has no status');
+  const payload: Record<string, unknown> = {
+    ...prenotazione.addPayment(prenotazione.toMap(currentUser.value.id)),
+    ...(prenotazione.card ? prenotazione.card.toMap() : {}),
+  };
+  const address = formAAddress(restBase(), 'prenotaziones', token);
+  try {
+    const json = envelopeOf(await request('POST', address, { json: payload }));
+    // An answer without the stored booking (a refusal, an error page) is no created booking.
+    if (!isObject(json.data)) throw new BadDataError('"data" is not a booking');
+    return Prenotazione.fromJSON(json.data);
+  } catch (e) {
+    printFailure(e);
+    trace(`${pathOf(address)}: ${errorText(e)}`);
+    return null;
+  }
+}
+
+async function patchBooking(prenotazione: Prenotazione, body: Record<string, unknown>): Promise<boolean> {
+  const address = formAAddress(restBase(), `prenotaziones/${segment(prenotazione.id)}`, currentUser.value.apiToken ?? null);
+  const answer = await request('PATCH', address, { json: body });
+  if (answer.status === 200) {
+    envelopeOf(answer);
+    return true;
+  }
+  trace(`${pathOf(address)}: status ${answer.status}: ${answer.text().slice(0, loggedBodyLength)}`);
+  return false;
+}
+
+/**
+ * Accepts a booking the venue proposed: the whole creation payload with "status_id" "2".
+ * Another status than 200 is only logged; answers whether the server took it.
+ */
+export function acceptPrenotazione(prenotazione: Prenotazione): Promise<boolean> {
+  const body: Record<string, unknown> = { ...prenotazione.toMap(currentUser.value.id), status_id: PrenotazioneStatus.confermata.id };
+  return patchBooking(prenotazione, body);
+}
+
+/**
+ * Cancels a booking: offer, user, "status_id" "4" and "active" false. Another status than
+ * 200 is only logged; answers whether the server took it.
+ */
+export function cancelPrenotazione(prenotazione: Prenotazione): Promise<boolean> {
+  const body: Record<string, unknown> = {
+    ...prenotazione.updateMap(currentUser.value.id),
+    status_id: PrenotazioneStatus.cancellata.id,
+    active: false,
+  };
+  return patchBooking(prenotazione, body);
+}
+
+/** The booking statuses in the server's order; for a guest one absent status, without a request. */
+export function getBookingStatus(): Promise<RecordStream<PrenotazioneStatus | null>> {
+  return gated<Promise<RecordStream<PrenotazioneStatus | null>>>(
+    currentUser.value.apiToken,
+    async (token) =>
+      streamList<PrenotazioneStatus | null>(formAAddress(restBase(), 'stati_prenotazione', token), (json) =>
+        PrenotazioneStatus.fromJSON(objectElement(json)),
+      ),
+    async () => RecordStream.value<PrenotazioneStatus | null>(null),
+  );
+}
