@@ -1,6 +1,9 @@
 // The pages every user is sent to when the server is under maintenance or the build is too old.
 import { Image, ImageBackground, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useCallback } from 'react';
 import { S } from '../generated/l10n';
+import { useBackAction } from '../helpers/helper_back_press';
+import { useHelper } from '../helpers/helper';
 import { openStorePage } from '../platform/app_info';
 import { useAppTheme } from '../theme_provider';
 
@@ -9,6 +12,9 @@ const logo = require('../../assets/img/logo.png');
 
 function ShellMessage({ message, children }: { message: string; children?: React.ReactNode }) {
   const theme = useAppTheme();
+  // The back action never leaves these pages by accident: a second press within 2 s closes the app.
+  const helper = useHelper();
+  useBackAction(useCallback(() => helper.onWillPop(), [helper]));
   const { width } = useWindowDimensions();
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.scaffoldBackground }]}>
