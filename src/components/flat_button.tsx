@@ -61,8 +61,7 @@ export function FlatButton({ padding, shape, onPressed, color, children, style, 
           {children}
           {pressed && (
             <View
-              pointerEvents="none"
-              style={[StyleSheet.absoluteFill, { borderRadius: s.borderRadius, backgroundColor: theme.colors.secondaryHeader, opacity: 0.2 }]}
+              style={[StyleSheet.absoluteFill, { pointerEvents: 'none', borderRadius: s.borderRadius, backgroundColor: theme.colors.secondaryHeader, opacity: 0.2 }]}
             />
           )}
         </>

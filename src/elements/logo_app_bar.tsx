@@ -117,7 +117,7 @@ export function LogoAppBar(props: LogoAppBarProps) {
       style={[styles.bar, { height, backgroundColor: plain ? background : 'transparent' }]}
     >
       {!plain && width > 0 && (
-        <Svg pointerEvents="none" width={width} height={1.5 * height} style={styles.shape} testID="app-bar-shape">
+        <Svg width={width} height={1.5 * height} style={styles.shape} testID="app-bar-shape">
           <Path d={invertedCircularPath(width, height)} fill={background} />
         </Svg>
       )}
@@ -129,7 +129,7 @@ export function LogoAppBar(props: LogoAppBarProps) {
         </View>
       </View>
       {title !== '' && (
-        <View pointerEvents="none" style={[styles.titleRow, { top: insets.top }]}>
+        <View style={[styles.titleRow, { top: insets.top, pointerEvents: 'none' }]}>
           <Text style={[theme.text.titleLarge, styles.title]} numberOfLines={1}>
             {title}
           </Text>
@@ -145,7 +145,7 @@ function noop(): void {}
 
 const styles = StyleSheet.create({
   bar: { width: '100%', zIndex: 1, overflow: 'visible' },
-  shape: { position: 'absolute', left: 0, top: 0 },
+  shape: { position: 'absolute', left: 0, top: 0, pointerEvents: 'none' },
   space: { position: 'absolute', left: 32, right: 32, bottom: 0 },
   topLeft: { position: 'absolute', left: 0, top: 0 },
   backBox: { position: 'absolute', left: 0, bottom: 0, width: 60, height: 35, borderRadius: 30, overflow: 'hidden' },

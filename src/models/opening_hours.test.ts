@@ -1,5 +1,5 @@
 import { setLogSink } from '../lib/log';
-import { plainText, readOpeningHours } from './opening_hours';
+import { readOpeningHours } from './opening_hours';
 
 let lines: string[];
 beforeEach(() => {
@@ -88,6 +88,8 @@ describe('hours from the "orario" text', () => {
     ['a piece without "=" is skipped', '<p>Orari estivi</p><p>mer = 09:00-10:00</p>', { 3: '09:00-10:00' }],
     ['keys are read in any case', '<p>Mer = 09:00-10:00</p>', { 3: '09:00-10:00' }],
     ['escaped markup is removed as well', '<p>&lt;b&gt;mer&lt;/b&gt; = 09:00-10:00</p>', { 3: '09:00-10:00' }],
+    ['markup, entities and comments inside a rule', '<p class="x"><!-- estate --><b>gio</b>&nbsp;=&nbsp;<i>10:00-12:00</i></p>', { 4: '10:00-12:00' }],
+    ['a "<" that opens no tag stays text', '<p>sab = 10:00-12:00 < 13:00</p>', { 6: '10:00-12:00 < 13:00' }],
   ])('%s', (_name, orario, expected) => {
     const h = readOpeningHours({ orario }, wednesday('09:30'));
     for (const [i, text] of Object.entries(expected)) expect(h.orari[Number(i)]).toBe(text);
@@ -149,19 +151,5 @@ describe('hours from the "orario" text', () => {
 
   test('an "orario" that is not a text ends the reading', () => {
     expect(readOpeningHours({ orario: 42 }, wednesday('20:00'))).toEqual({ orari: ['', '', '', '', '', '', ''], closed: false });
-  });
-});
-
-describe('plain text of HTML', () => {
-  test.each([
-    ['<p class="x">lun = 10:00</p>', 'lun = 10:00'],
-    ['a < b &amp; c', 'a < b & c'],
-    ['&lt;i&gt;sab&lt;/i&gt;', '<i>sab</i>'],
-    ['<!-- nota -->dom', 'dom'],
-    ['caff&egrave; &#232; &#xE8;', 'caffè è è'],
-    ['<style>p{}</style>mer', 'mer'],
-    ['&unknown; ok', '&unknown; ok'],
-  ])('%s', (html, text) => {
-    expect(plainText(html)).toBe(text);
   });
 });

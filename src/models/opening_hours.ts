@@ -3,6 +3,7 @@
 // paragraphs "key = value", where a key names a weekday, a range of weekdays, a date or a
 // range of dates. The result describes the moment of reading and is never refreshed.
 import { addDays, isValid, parse, startOfDay } from 'date-fns';
+import { childElement, parseDocument, textContent } from '../helpers/helper_html';
 import { print } from '../helpers/log';
 import { valueText } from '../helpers/value_text';
 
@@ -62,7 +63,7 @@ function fromOrarioText(orario: unknown, now: Date): OpeningHours {
   if (!present(orario)) return { orari, closed: false };
   try {
     if (typeof orario !== 'string') throw new TypeError('"orario" is not a text');
-    for (const piece of orario.split('</p>')) applyRule(orari, plainText(plainText(piece)), now);
+    for (const piece of orario.split('</p>')) applyRule(orari, pieceText(piece), now);
     return { orari, ...todayState(orari[now.getDay()], now) };
   } catch (e) {
     print(`Restaurant: ${e instanceof Error ? e.message : String(e)}`);
@@ -172,75 +173,14 @@ function timeOfDay(text: string): number {
   return hours + minutes / 60;
 }
 
-// ---------------------------------------------------------------------------
-// Plain text of HTML
-
-const entities: Record<string, string> = {
-  amp: '&',
-  lt: '<',
-  gt: '>',
-  quot: '"',
-  apos: "'",
-  nbsp: '\u00a0',
-  egrave: 'è',
-  eacute: 'é',
-  agrave: 'à',
-  igrave: 'ì',
-  ograve: 'ò',
-  ugrave: 'ù',
-  ndash: '–',
-  mdash: '—',
-};
-
 /**
- * The text an HTML parser gives for a fragment: tags and comments dropped, character
- * references decoded. As in HTML, "<" starts a tag only before a letter, "/", "!" or "?";
- * otherwise it is text. The contents of script and style elements are dropped as well.
+ * The plain text of one paragraph: the text of its body, parsed once more so that markup
+ * written with escaped angle brackets is removed as well.
  */
-export function plainText(html: string): string {
-  let out = '';
-  let i = 0;
-  while (i < html.length) {
-    const c = html[i];
-    if (c === '<') {
-      const next = html[i + 1] ?? '';
-      if (html.startsWith('<!--', i)) {
-        const close = html.indexOf('-->', i + 4);
-        i = close < 0 ? html.length : close + 3;
-        continue;
-      }
-      if (/[A-Za-z/!?]/.test(next)) {
-        const close = html.indexOf('>', i + 1);
-        if (close < 0) break; // an unfinished tag is dropped with the rest
-        const tag = /^<([A-Za-z][A-Za-z0-9]*)/.exec(html.slice(i, close))?.[1]?.toLowerCase();
-        i = close + 1;
-        if (tag === 'script' || tag === 'style') {
-          const end = html.toLowerCase().indexOf(`</${tag}`, i);
-          i = end < 0 ? html.length : end;
-        }
-        continue;
-      }
-    }
-    if (c === '&') {
-      const m = /^&(#[0-9]+|#[xX][0-9a-fA-F]+|[A-Za-z]+);/.exec(html.slice(i, i + 12));
-      if (m !== null) {
-        const name = m[1];
-        let decoded: string | undefined;
-        if (name.startsWith('#')) {
-          const code = name[1] === 'x' || name[1] === 'X' ? parseInt(name.slice(2), 16) : parseInt(name.slice(1), 10);
-          decoded = code > 0 && code <= 0x10ffff ? String.fromCodePoint(code) : '\ufffd';
-        } else {
-          decoded = entities[name];
-        }
-        if (decoded !== undefined) {
-          out += decoded;
-          i += m[0].length;
-          continue;
-        }
-      }
-    }
-    out += c;
-    i++;
-  }
-  return out;
+function pieceText(piece: string): string {
+  const root = parseDocument(piece);
+  const body = root && childElement(root, 'body');
+  if (body === undefined) throw new TypeError('A piece of "orario" without a body');
+  const again = parseDocument(textContent(body));
+  return again === undefined ? '' : textContent(again);
 }

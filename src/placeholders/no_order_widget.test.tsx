@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 import { Navigator } from '../lib/navigation';
 import { User } from '../models/user';
+import { toast } from '../platform/toast';
 import { currentUser } from '../repository/user_repository';
 import { NoOrderWidget } from './no_order_widget';
 
@@ -52,9 +53,14 @@ describe('NoOrderWidget', () => {
     expect(pop).not.toHaveBeenCalled();
   });
 
-  test('without a handler the back key is still taken', () => {
+  test('by default a single back press stays and shows the toast', async () => {
     const press = captureBack();
+    const show = jest.spyOn(toast, 'show').mockImplementation(() => undefined);
+    const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
     render(<NoOrderWidget />);
     expect(press()).toBe(true);
+    await Promise.resolve();
+    expect(show).toHaveBeenCalledWith('Tap again to leave');
+    expect(exit).not.toHaveBeenCalled();
   });
 });

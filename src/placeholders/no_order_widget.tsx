@@ -1,20 +1,19 @@
 // The full page a venue's reviews show when the user has never ordered there.
 import { MaterialIcons } from '@expo/vector-icons';
-import { useEffect, useMemo } from 'react';
-import { BackHandler, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useMemo } from 'react';
+import { StatusBar, StyleSheet, Text, View } from 'react-native';
 import { FlatButton, stadium } from '../components/flat_button';
 import { S } from '../generated/l10n';
 import { App } from '../helpers/app_config';
+import { useHelper } from '../helpers/helper';
+import { useBackAction } from '../helpers/helper_back_press';
 import { Navigator } from '../lib/navigation';
 import { useValue } from '../lib/use_value';
 import { currentUser } from '../repository/user_repository';
 import { useAppTheme } from '../theme_provider';
 
 export interface NoOrderWidgetProps {
-  /**
-   * The page's double-press back handler: answers true when the app may be left. Without
-   * one the back key keeps the page, so a stray press never leaves it.
-   */
+  /** The back key's handler; the page's own double-press rule when none is given. */
   onWillPop?: () => boolean | Promise<boolean>;
 }
 
@@ -24,14 +23,8 @@ export function NoOrderWidget({ onWillPop }: NoOrderWidgetProps) {
   const width = useMemo(() => new App().appWidth(60), []);
   const s = S.of();
 
-  useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      // The handler decides for itself whether to close the app; the key is always taken here.
-      void Promise.resolve(onWillPop?.()).catch(() => undefined);
-      return true;
-    });
-    return () => sub.remove();
-  }, [onWillPop]);
+  const helper = useHelper();
+  useBackAction(useCallback(() => (onWillPop ? onWillPop() : helper.onWillPop()), [onWillPop, helper]));
 
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.scaffoldBackground }]} testID="no-order">
