@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppLocalizationDelegate, S } from './generated/l10n';
 import { CustomTrace } from './helpers/custom_trace';
 import { print } from './helpers/log';
+import { DialogHost } from './dialogs/dialog_host';
 import { ErrorBoundary } from './lib/error_boundary';
 import { GlobalConfiguration } from './lib/global_configuration';
 import { logLine } from './lib/log';
@@ -141,7 +142,8 @@ function Root({ apple, holder }: { apple: AppleSignInAvailable; holder: ThemePro
             {/* A view that fails outside any page still gives the error view. */}
             <ErrorBoundary fallback={errorView()} onError={(e) => print(e)}>
               <MyApp />
-              {/* Loaders and toasts drawn above every page. */}
+              {/* Dialogs, then loaders and toasts, drawn above every page. */}
+              <DialogHost />
               <OverlayHost />
             </ErrorBoundary>
           </ThemeProviderContext.Provider>
