@@ -13,6 +13,7 @@ import { ErrorBoundary } from './lib/error_boundary';
 import { GlobalConfiguration } from './lib/global_configuration';
 import { logLine } from './lib/log';
 import { OverlayHost } from './lib/overlay_view';
+import { SnackBarHost } from './lib/snack_bar_view';
 import {
   DIRECT_SCREEN,
   navigatorKey,
@@ -143,6 +144,7 @@ function Root({ apple, holder }: { apple: AppleSignInAvailable; holder: ThemePro
             <ErrorBoundary fallback={errorView()} onError={(e) => print(e)}>
               <MyApp />
               {/* Dialogs, then loaders and toasts, drawn above every page. */}
+              <SnackBarHost />
               <DialogHost />
               <OverlayHost />
             </ErrorBoundary>
