@@ -3,9 +3,25 @@ import type { ReactElement } from 'react';
 import { DIRECT_SCREEN, UNKNOWN_SCREEN } from './lib/navigation';
 import { Address } from './models/address';
 import { RouteArgument } from './models/route_argument';
+import { ContactUs } from './pages/contact_us';
+import { DetailsWidget } from './pages/details_widget';
+import { FoodWidget } from './pages/food_widget';
+import { ForgetPasswordWidget } from './pages/forget_password_widget';
+import { HelpWidget } from './pages/help_widget';
+import { HomeWidget } from './pages/home_widget';
+import { InvitationPage } from './pages/invitation_page';
+import { LoginWidget } from './pages/login_widget';
 import { MaintenanceWidget, UpdateWidget } from './pages/maintenance_widget';
+import { MenuListWidget } from './pages/menu_list_widget';
+import { NotificationsWidget } from './pages/notifications_widget';
+import { PrivacyWidget } from './pages/privacy_widget';
+import { ProfileWidget } from './pages/profile_widget';
+import { RestaurantWidget } from './pages/restaurant_widget';
+import { SignUpWidget } from './pages/sign_up_widget';
 import { SomethingWrong } from './pages/something_wrong';
 import { SplashScreen } from './pages/splash_screen';
+import { VerifyMailWidget } from './pages/verify_mail_widget';
+import { VideoPresentationPage } from './pages/video_presentation_page';
 
 export interface RouteSettings {
   name: string;
@@ -32,21 +48,21 @@ const notYet: RouteEntry['build'] = notFound;
 
 const table: Record<string, RouteEntry> = {
   '/Splash': { rule: 'none', build: () => <SplashScreen /> },
-  '/SignUp': { rule: 'none', build: notYet },
+  '/SignUp': { rule: 'none', build: () => <SignUpWidget /> },
   '/Recapito': { rule: Address, build: notYet },
-  '/Presentation': { rule: 'none', build: notYet },
-  '/Login': { rule: 'none', build: notYet },
-  '/Profile': { rule: 'int', build: notYet },
+  '/Presentation': { rule: 'none', build: () => <VideoPresentationPage /> },
+  '/Login': { rule: 'none', build: () => <LoginWidget /> },
+  '/Profile': { rule: 'int', build: (section?: number) => <ProfileWidget section={section} /> },
   '/Filter': { rule: 'any', build: notYet },
   '/RestFilters': { rule: 'none', build: notYet },
-  '/ForgetPassword': { rule: 'none', build: notYet },
-  '/Pages': { rule: 'none', build: notYet },
+  '/ForgetPassword': { rule: 'none', build: () => <ForgetPasswordWidget /> },
+  '/Pages': { rule: 'none', build: () => <HomeWidget /> },
   '/Favorites': { rule: 'none', build: notYet },
-  '/ValidateEmail': { rule: 'none', build: notYet },
-  '/Details': { rule: 'any', build: notYet },
-  '/Menu': { rule: RouteArgument, build: notYet },
-  '/Food': { rule: RouteArgument, build: notYet },
-  '/Restaurant': { rule: RouteArgument, build: notYet },
+  '/ValidateEmail': { rule: 'none', build: () => <VerifyMailWidget /> },
+  '/Details': { rule: 'any', build: (argument: unknown) => <DetailsWidget argument={argument} /> },
+  '/Menu': { rule: RouteArgument, build: (a?: RouteArgument) => <MenuListWidget routeArgument={a} /> },
+  '/Food': { rule: RouteArgument, build: (a?: RouteArgument) => <FoodWidget routeArgument={a} /> },
+  '/Restaurant': { rule: RouteArgument, build: (a?: RouteArgument) => <RestaurantWidget routeArgument={a} /> },
   '/Cart': { rule: RouteArgument, build: notYet },
   '/ScegliOrario': { rule: 'any', build: notYet },
   '/GestisciCarte': { rule: 'none', build: notYet },
@@ -62,14 +78,14 @@ const table: Record<string, RouteEntry> = {
   '/PayPal': { rule: 'none', build: notYet },
   '/OrderSuccess': { rule: 'any', build: notYet },
   '/MyOrders': { rule: 'none', build: notYet },
-  '/Invite': { rule: 'none', build: notYet },
-  '/Help': { rule: 'none', build: notYet },
-  '/Notifications': { rule: 'none', build: notYet },
+  '/Invite': { rule: 'none', build: () => <InvitationPage /> },
+  '/Help': { rule: 'none', build: () => <HelpWidget /> },
+  '/Notifications': { rule: 'none', build: () => <NotificationsWidget /> },
   '/Location': { rule: 'none', build: notYet },
   '/Update': { rule: 'none', build: () => <UpdateWidget /> },
   '/Maintenance': { rule: 'none', build: () => <MaintenanceWidget /> },
-  '/Privacy': { rule: 'none', build: notYet },
-  '/ContactUs': { rule: 'none', build: notYet },
+  '/Privacy': { rule: 'none', build: () => <PrivacyWidget /> },
+  '/ContactUs': { rule: 'none', build: () => <ContactUs /> },
   PrenotazionePayment: { rule: 'any', build: notYet },
   PrenotazioneRecap: { rule: 'any', build: notYet },
   InStruttura: { rule: 'any', build: notYet },

@@ -1,0 +1,125 @@
+import { startStandIn, type StandIn } from '../../server/app';
+import { GlobalConfiguration } from '../lib/global_configuration';
+import { configureHttp, resetHttp } from '../lib/http';
+import { setLogSink } from '../lib/log';
+import { RecordingMessenger } from '../lib/messenger';
+import { RecordStream } from '../lib/stream';
+import { FaqCategory } from '../models/faq';
+import { User } from '../models/user';
+import { currentUser } from '../repository/user_repository';
+import { FaqController, type FaqServer } from './faq_controller';
+
+jest.mock('../platform/secure_store', () => jest.requireActual('../platform/secure_store/fake'));
+
+let standIn: StandIn;
+let sent: string[];
+let messenger: RecordingMessenger;
+let controllers: FaqController[];
+
+async function control(route: string, body: unknown): Promise<unknown> {
+  const r = await fetch(`${standIn.url}/__control/${route}`, { method: 'POST', body: JSON.stringify(body) });
+  return ((await r.json()) as { data: unknown }).data;
+}
+
+async function loaded(server?: FaqServer): Promise<FaqController> {
+  const c = new FaqController(messenger, server);
+  controllers.push(c);
+  await c.loading;
+  return c;
+}
+
+beforeAll(async () => {
+  standIn = await startStandIn({ port: 0 });
+});
+afterAll(() => standIn.close());
+
+beforeEach(async () => {
+  GlobalConfiguration.load({ base_url: standIn.url + '/', api_base_url: standIn.url + '/api/' });
+  await control('reset', {});
+  currentUser.value = new User();
+  setLogSink(() => undefined);
+  messenger = new RecordingMessenger();
+  controllers = [];
+  sent = [];
+  configureHttp({
+    fetch: (input, init) => {
+      sent.push(String(input));
+      return globalThis.fetch(input, init);
+    },
+  });
+});
+afterEach(() => {
+  for (const c of controllers) c.dispose();
+  resetHttp();
+});
+
+test('a guest gets the categories in the server\'s order, each with its questions, and no message', async () => {
+  const rows = (await control('table', { name: 'faq_categories' })) as Array<{ name: string; faqs: unknown[] }>;
+  const c = await loaded();
+  expect(sent).toEqual([`${standIn.url}/api/faq_categories?api_token=null&with=faqs`]);
+  expect(c.faqs.map((f) => f.name)).toEqual(rows.map((r) => r.name));
+  expect(c.faqs.map((f) => f.faqs.length)).toEqual(rows.map((r) => r.faqs.length));
+  expect(c.faqs[0].faqs[0].question).toBe('Come posso seguire il mio ordine?');
+  expect(messenger.texts).toEqual([]);
+});
+
+test('a signed-in user\'s request carries the token', async () => {
+  currentUser.value = User.fromJSON({ id: 1, api_token: 'stand-in-token-mario-rossi' });
+  await loaded();
+  expect(sent[0]).toContain('faq_categories?api_token=stand-in-token-mario-rossi&with=faqs');
+});
+
+test('a refresh empties the tabs at once, reloads them and then tells', async () => {
+  const c = await loaded();
+  const count = c.faqs.length;
+  await c.refreshFaqs();
+  expect(c.faqs).toEqual([]);
+  await c.loading;
+  expect(c.faqs).toHaveLength(count);
+  expect(messenger.texts).toEqual(['Faqs refreshed successfully']);
+});
+
+test('a refresh while the first load is under way lists each category once', async () => {
+  await control('fault', { path: 'faq_categories', delayMs: 120, times: 1 });
+  const c = new FaqController(messenger);
+  controllers.push(c);
+  await new Promise((r) => setTimeout(r, 20));
+  await c.refreshFaqs();
+  await c.loading;
+  await new Promise((r) => setTimeout(r, 200));
+  expect(new Set(c.faqs.map((f) => f.id)).size).toBe(c.faqs.length);
+  expect(c.faqs.length).toBeGreaterThan(0);
+});
+
+test('a refresh that brings no category shows no message: the page has no frame then', async () => {
+  const c = await loaded();
+  await control('table', { name: 'faq_categories', rows: [] });
+  await c.refreshFaqs();
+  await c.loading;
+  expect(c.faqs).toEqual([]);
+  expect(messenger.texts).toEqual([]);
+});
+
+test.each([
+  ['a dropped connection', { drop: true }],
+  ['an answer that is not JSON', { nonJson: true, status: 500 }],
+])('%s before any category: the connection message, no tabs', async (_, f) => {
+  await control('fault', { path: 'faq_categories', ...f });
+  const c = await loaded();
+  expect(c.faqs).toEqual([]);
+  expect(messenger.texts).toEqual(['Verify your internet connection']);
+});
+
+test('an error after some categories keeps them', async () => {
+  const first = FaqCategory.fromJSON({ id: 1, name: 'Ordini', faqs: [] });
+  const server: FaqServer = {
+    getFaqCategories: async () =>
+      new RecordStream<FaqCategory>((sink) => {
+        sink.add(first);
+        sink.addError(new Error('cut off'));
+      }),
+  };
+  const c = await loaded(server);
+  expect(c.faqs).toEqual([first]);
+  expect(messenger.texts).toEqual(['Verify your internet connection']);
+});

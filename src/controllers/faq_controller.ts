@@ -1,0 +1,88 @@
+// The help page's questions, one category per tab, in the server's order.
+import { S } from '../generated/l10n';
+import { print } from '../helpers/log';
+import { Controller } from '../lib/controller';
+import { appMessenger, type Messenger } from '../lib/messenger';
+import type { Subscription } from '../lib/stream';
+import type { FaqCategory } from '../models/faq';
+import * as repository from '../repository/faq_repository';
+
+export interface FaqServer {
+  getFaqCategories: typeof repository.getFaqCategories;
+}
+
+export class FaqController extends Controller {
+  faqs: FaqCategory[] = [];
+  private subscription: Subscription | undefined;
+  /** Counts the loads; only the latest one may add to the list. */
+  private generation = 0;
+  /** The load under way or last ended: tests and callers can wait for it. */
+  loading: Promise<void>;
+
+  constructor(
+    readonly messenger: Messenger = appMessenger,
+    private readonly server: FaqServer = repository,
+  ) {
+    super();
+    this.loading = this.listenForFaqs();
+  }
+
+  /** Appends the categories as they arrive; resolves when the sequence has ended. */
+  async listenForFaqs({ message }: { message?: string } = {}): Promise<void> {
+    // A reload replaces an earlier one still running, so no category is listed twice.
+    this.subscription?.cancel();
+    this.subscription = undefined;
+    const generation = ++this.generation;
+    let stream;
+    try {
+      stream = await this.server.getFaqCategories();
+    } catch (e) {
+      if (generation === this.generation) this.failed(e);
+      return;
+    }
+    // A later load, or the page's end, has taken over while the request was being made.
+    if (!this.mounted || generation !== this.generation) return;
+    await new Promise<void>((resolve) => {
+      const subscription = stream.listen({
+        onData: (category) => this.setState(() => this.faqs.push(category)),
+        onError: (e) => this.failed(e),
+        onDone: () => {
+          if (this.subscription === own) this.subscription = undefined;
+          // The page shows its messages only while it has tabs: an empty page has no frame.
+          if (message !== undefined && this.faqs.length > 0) this.show(message);
+          resolve();
+        },
+      });
+      const own: Subscription = {
+        cancel: () => {
+          subscription.cancel();
+          resolve();
+        },
+      };
+      this.subscription = own;
+    });
+  }
+
+  /** Empties the tabs and reloads them without waiting, so the refresh indicator ends at once. */
+  async refreshFaqs(): Promise<void> {
+    this.setState(() => (this.faqs = []));
+    this.loading = this.listenForFaqs({ message: S.of().faqsRefreshedSuccessfuly });
+  }
+
+  override dispose(): void {
+    this.subscription?.cancel();
+    this.subscription = undefined;
+    this.generation++;
+    super.dispose();
+  }
+
+  /** Also when no tab is shown yet: a help page that stays empty must say why. */
+  private failed(e: unknown): void {
+    print(e);
+    this.show(S.of().verify_your_internet_connection);
+  }
+
+  private show(text: string): void {
+    if (this.mounted) this.messenger.showSnackBar(text);
+  }
+}

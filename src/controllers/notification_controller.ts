@@ -1,0 +1,185 @@
+// The notifications page's list: the user's newest notifications, the read toggle, the
+// removal and the page of the order a notification is about.
+import { S } from '../generated/l10n';
+import { NotificationTypes } from '../helpers/helper_notifications';
+import { print } from '../helpers/log';
+import { Controller } from '../lib/controller';
+import { appMessenger, type Messenger } from '../lib/messenger';
+import { Navigator } from '../lib/navigation';
+import type { Subscription } from '../lib/stream';
+import type { Notification } from '../models/notification';
+import { RouteArgument } from '../models/route_argument';
+import * as repository from '../repository/notification_repository';
+
+/** The page a tap on a notification opens, by its type. */
+const routes = new Map<string, string>([
+  [NotificationTypes.statusChangedOrder, '/Tracking'],
+  [NotificationTypes.newOrder, '/Recap'],
+  [NotificationTypes.updatedOrder, '/Recap'],
+  [NotificationTypes.reviewToOrder, '/Reviews'],
+  [NotificationTypes.deliveredOrder, '/Tracking'],
+  [NotificationTypes.inDeliveryOrder, '/Tracking'],
+  [NotificationTypes.riderHand, '/Tracking'],
+  [NotificationTypes.riderAlRistorante, '/Tracking'],
+]);
+
+/** The route a tap on a notification of `type` opens; undefined for other types. */
+export function notificationRoute(type: unknown): string | undefined {
+  return typeof type === 'string' ? routes.get(type) : undefined;
+}
+
+/** The order id of a notification's data as text: a number in decimals, "null" when missing. */
+export function orderIdText(data: Record<string, unknown> | undefined): string {
+  const id = data?.order_id;
+  if (id === undefined || id === null) return 'null';
+  if (typeof id === 'string') return id;
+  if (typeof id === 'number' || typeof id === 'boolean' || typeof id === 'bigint') return String(id);
+  return JSON.stringify(id);
+}
+
+export interface NotificationServer {
+  getNotifications: typeof repository.getNotifications;
+  markAsReadNotifications: typeof repository.markAsReadNotifications;
+  removeNotification: typeof repository.removeNotification;
+}
+
+export type NotificationNavigation = Pick<typeof Navigator, 'pushReplacementNamed'>;
+
+export class NotificationController extends Controller {
+  notifications: Notification[] = [];
+  private subscription: Subscription | undefined;
+  /** Counts the loads; only the latest one may add to the list. */
+  private generation = 0;
+  /** Records with a toggle or removal awaiting its answer; a second one on them is ignored. */
+  private readonly busy = new Set<Notification>();
+  /** The load under way or last ended: tests and callers can wait for it. */
+  loading: Promise<void>;
+
+  constructor(
+    readonly messenger: Messenger = appMessenger,
+    private readonly navigation: NotificationNavigation = Navigator,
+    private readonly server: NotificationServer = repository,
+  ) {
+    super();
+    this.loading = this.listenForNotifications();
+  }
+
+  /** Appends the records as they arrive; resolves when the sequence has ended. */
+  async listenForNotifications({ message }: { message?: string } = {}): Promise<void> {
+    // A reload replaces an earlier one still running, so no record is listed twice.
+    this.subscription?.cancel();
+    this.subscription = undefined;
+    const generation = ++this.generation;
+    let stream;
+    try {
+      stream = await this.server.getNotifications();
+    } catch (e) {
+      if (generation === this.generation) this.failed(e);
+      return;
+    }
+    // A later load, or the page's end, has taken over while the request was being made.
+    if (!this.mounted || generation !== this.generation) return;
+    await new Promise<void>((resolve) => {
+      const subscription = stream.listen({
+        onData: (n) => {
+          if (n === null || n === undefined) return;
+          // A record without an id is what the query gives when the request could not be
+          // made: nothing to show, and nothing a toggle or removal could name.
+          if (!n.id) {
+            this.failed('notifications: the request could not be made');
+            return;
+          }
+          this.setState(() => this.notifications.push(n));
+        },
+        onError: (e) => this.failed(e),
+        onDone: () => {
+          if (this.subscription === own) this.subscription = undefined;
+          if (message !== undefined) this.show(message);
+          resolve();
+        },
+      });
+      // A cancelled load hears nothing more, its end included: it is over for its caller too.
+      const own: Subscription = {
+        cancel: () => {
+          subscription.cancel();
+          resolve();
+        },
+      };
+      this.subscription = own;
+    });
+  }
+
+  /** Empties the list and reloads it without waiting, so the refresh indicator ends at once. */
+  async refreshNotifications(): Promise<void> {
+    this.setState(() => (this.notifications = []));
+    this.loading = this.listenForNotifications({ message: S.of().notifications_refreshed_successfuly });
+  }
+
+  doMarkAsReadNotifications(notification: Notification): Promise<void> {
+    return this.toggle(notification, S.of().thisNotificationHasMarkedAsRead);
+  }
+
+  doMarkAsUnReadNotifications(notification: Notification): Promise<void> {
+    return this.toggle(notification, S.of().thisNotificationHasMarkedAsUnread);
+  }
+
+  async doRemoveNotification(notification: Notification): Promise<void> {
+    if (!this.claim(notification)) return;
+    try {
+      await this.server.removeNotification(notification);
+    } catch (e) {
+      print(e);
+      return;
+    } finally {
+      this.busy.delete(notification);
+    }
+    this.setState(() => (this.notifications = this.notifications.filter((n) => n !== notification)));
+    this.show(S.of().notificationWasRemoved);
+  }
+
+  /** Replaces the notifications page with the page of the notification's order. */
+  doNotificationAction(notification: Notification): void {
+    print(JSON.stringify(notification.data ?? {}));
+    const route = notificationRoute(notification.type);
+    if (route === undefined) return;
+    void this.navigation.pushReplacementNamed(route, new RouteArgument({ id: orderIdText(notification.data) }));
+  }
+
+  override dispose(): void {
+    this.subscription?.cancel();
+    this.subscription = undefined;
+    this.generation++;
+    super.dispose();
+  }
+
+  /** The payload asks for the opposite of `read` now; the flag flips when the server answers. */
+  private async toggle(notification: Notification, done: string): Promise<void> {
+    if (!this.claim(notification)) return;
+    try {
+      await this.server.markAsReadNotifications(notification);
+    } catch (e) {
+      print(e);
+      return;
+    } finally {
+      this.busy.delete(notification);
+    }
+    this.setState(() => (notification.read = !notification.read));
+    this.show(done);
+  }
+
+  private claim(notification: Notification): boolean {
+    if (this.busy.has(notification)) return false;
+    this.busy.add(notification);
+    return true;
+  }
+
+  private failed(e: unknown): void {
+    print(e);
+    this.show(S.of().verify_your_internet_connection);
+  }
+
+  /** Messages of a page that has closed are not shown over the next one. */
+  private show(text: string): void {
+    if (this.mounted) this.messenger.showSnackBar(text);
+  }
+}

@@ -1,0 +1,278 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { startStandIn, type StandIn } from '../../server/app';
+import { GlobalConfiguration } from '../lib/global_configuration';
+import { configureHttp, resetHttp } from '../lib/http';
+import { setLogSink } from '../lib/log';
+import { RecordingMessenger } from '../lib/messenger';
+import { Address } from '../models/address';
+import { FavoriteRestaurant } from '../models/favorite_restaurant';
+import { Restaurant } from '../models/restaurant';
+import { RouteArgument } from '../models/route_argument';
+import { User } from '../models/user';
+import { recentRestaurants } from '../repository/restaurant_repository';
+import { currentUser } from '../repository/user_repository';
+import { menuLabel, rateValue, RestaurantController, restaurantTabs } from './restaurant_controller';
+
+const mario = { id: '1', token: 'stand-in-token-mario-rossi' };
+
+let standIn: StandIn;
+let sent: URL[];
+let messenger: RecordingMessenger;
+let pushed: Array<[string, unknown]>;
+
+async function control(path: string, body: unknown): Promise<void> {
+  await fetch(`${standIn.url}/__control/${path}`, { method: 'POST', body: JSON.stringify(body) });
+}
+const fault = (f: Record<string, unknown>) => control('fault', f);
+
+function signIn(): void {
+  currentUser.value = User.fromJSON({ id: mario.id, api_token: mario.token, name: 'Mario Rossi' });
+}
+
+function makeController(): RestaurantController {
+  return new RestaurantController({
+    messenger,
+    pushNamed: async (name, arg) => {
+      pushed.push([name, arg]);
+    },
+    address: () => new Address(),
+  });
+}
+
+/** Waits until the condition holds, the loaders having their own pace. */
+async function until(condition: () => boolean): Promise<void> {
+  for (let i = 0; i < 200 && !condition(); i++) await new Promise((r) => setTimeout(r, 10));
+  expect(condition()).toBe(true);
+}
+
+beforeAll(async () => {
+  standIn = await startStandIn({ port: 0 });
+});
+afterAll(async () => {
+  await standIn.close();
+});
+beforeEach(async () => {
+  GlobalConfiguration.load({ base_url: standIn.url + '/', api_base_url: standIn.url + '/api/' });
+  await control('reset', {});
+  await AsyncStorage.clear();
+  currentUser.value = new User();
+  recentRestaurants.value = [];
+  setLogSink(() => {});
+  sent = [];
+  configureHttp({
+    fetch: (input, init) => {
+      sent.push(new URL(String(input)));
+      return globalThis.fetch(input, init);
+    },
+  });
+  messenger = new RecordingMessenger();
+  pushed = [];
+});
+afterEach(() => resetHttp());
+
+function venue(fields: Record<string, unknown>): Restaurant {
+  return Restaurant.fromJSON({ id: 1, name: 'Prova', ...fields });
+}
+
+describe('tab rule', () => {
+  test.each<[string, Record<string, unknown>, string[]]>([
+    ['nothing offered and no rating', { hasMenu: false, hasPrenot: false, rate: '0' }, ['info']],
+    ['menu, bookings and a rating of 4.5', { hasMenu: true, hasPrenot: true, rate: '4.5' }, ['info', 'menu', 'booking', 'reviews']],
+    ['a menu and rate "0"', { hasMenu: true, hasPrenot: false, rate: '0' }, ['info', 'menu']],
+    ['a rating that is no number', { hasMenu: false, hasPrenot: false, rate: 'buono' }, ['info']],
+    ['defaults: menu and bookings when not said', { rate: '3' }, ['info', 'menu', 'booking', 'reviews']],
+  ])('%s', (_name, fields, tabs) => {
+    expect(restaurantTabs(venue(fields))).toEqual(tabs);
+  });
+
+  test('rateValue reads decimal texts only', () => {
+    expect(rateValue(' 4.5 ')).toBe(4.5);
+    expect(rateValue('4,5')).toBeUndefined();
+    expect(rateValue('')).toBeUndefined();
+  });
+
+  test.each<[string, Record<string, unknown>, string]>([
+    ['a service venue with a "Hotel" cuisine', { is_service: true, cuisines: [{ id: 1, name: 'Hotel' }] }, 'Services'],
+    ['"Hotel" and "Food" cuisines', { cuisines: [{ id: 2, name: 'Food' }, { id: 1, name: 'Hotel' }] }, 'Rooms'],
+    ['a "Food" cuisine', { cuisines: [{ id: 2, name: 'Food' }] }, 'Ordina'],
+    ['other cuisines', { cuisines: [{ id: 3, name: 'Pizzeria' }] }, 'Products'],
+  ])('menu label: %s', (_name, fields, label) => {
+    expect(menuLabel(venue(fields))).toBe(label);
+  });
+});
+
+describe('venue page start', () => {
+  test('a venue given in the argument is taken at once and every loader starts', async () => {
+    signIn();
+    const c = makeController();
+    const given = venue({ id: 1, hasMenu: true, hasPrenot: true, rate: '4.5' });
+    await c.loadRestaurant(new RouteArgument({ param: given }));
+    expect(c.restaurant).toBe(given);
+    expect(c.tabController?.length).toBe(4);
+    await until(() => c.categories.length > 0 && c.favorite !== undefined && c.reviews.length > 0 && c.trendingFoods.length > 0);
+    // No read of the venue itself.
+    expect(sent.some((u) => u.pathname === '/api/restaurants/1')).toBe(false);
+    expect(c.categories[0].id).toBe('0');
+    expect(c.categories[0].name).toBe('Highlighted');
+    expect(c.isFavorite).toBe(true);
+    await until(() => recentRestaurants.value.length === 1);
+    expect(recentRestaurants.value).toEqual(['1']);
+  });
+
+  test('a venue known by its id is read, then loaded', async () => {
+    const c = makeController();
+    await c.loadRestaurant(new RouteArgument({ id: '2' }));
+    expect(c.restaurant?.name).toBe('Pizzeria Vesuvio');
+    // Vesuvio: a menu, no bookings, a rating.
+    expect(c.tabController?.length).toBe(3);
+  });
+
+  test('a failed read tells the user and leaves the page without a venue or tabs', async () => {
+    await fault({ path: 'restaurants/2', nonJson: true });
+    const c = makeController();
+    await c.loadRestaurant(new RouteArgument({ id: '2' }));
+    expect(c.restaurant).toBeUndefined();
+    expect(c.tabController).toBeUndefined();
+    expect(messenger.texts).toEqual(['Verify your internet connection']);
+    expect(sent.filter((u) => u.pathname.includes('foods'))).toHaveLength(0);
+  });
+
+  test('a guest gets no favourite record and the venue is no favourite', async () => {
+    const c = makeController();
+    await c.loadRestaurant(new RouteArgument({ param: venue({ id: 1 }) }));
+    await until(() => c.favorite !== undefined);
+    expect(c.favorite).toBeNull();
+    expect(c.isFavorite).toBe(false);
+  });
+
+  test('a venue without categories still gets the most popular entry', async () => {
+    await fault({ path: 'categories', body: JSON.stringify({ success: true, data: [], message: '' }) });
+    const c = makeController();
+    await c.listenForCategories('1');
+    expect(c.categories.map((x) => x.id)).toEqual(['0']);
+  });
+
+  test('opening the same venue five times keeps its id four times', async () => {
+    for (let i = 0; i < 5; i++) {
+      const c = makeController();
+      c.restaurant = venue({ id: 3 });
+      await c.addToRecents();
+    }
+    expect(recentRestaurants.value).toEqual(['3', '3', '3', '3']);
+  });
+});
+
+describe('dish loads', () => {
+  test('the load started last decides the shown dishes, whatever order they end in', async () => {
+    const c = makeController();
+    c.restaurant = venue({ id: 1 });
+    // The trending read is slow; the dish read started after it must win.
+    await fault({ path: 'foods', delayMs: 150, times: 1 });
+    const trending = c.listenForTrendingFoods('1');
+    const dishes = c.listenForFoods('1', { categoriesId: '2' });
+    await Promise.all([trending, dishes]);
+    expect(c.foods.length).toBeGreaterThan(0);
+    expect(c.foods.every((f) => f.restaurant?.id === '1')).toBe(true);
+    expect(new Set(c.foods.map((f) => f.id))).toEqual(new Set(['2', '3', '4']));
+    expect(c.trendingFoods.length).toBeGreaterThan(0);
+  });
+
+  test('the first dish names the venue', async () => {
+    const c = makeController();
+    c.restaurant = venue({ id: 1, name: 'Vecchio nome' });
+    await c.listenForFoods('1');
+    expect(c.restaurant.name).toBe('Trattoria da Gino');
+    expect(c.foods).toHaveLength(10);
+  });
+
+  test('the limit is sent with the read', async () => {
+    const c = makeController();
+    await c.listenForFoods('1', { limit: 30, categoriesId: '3' });
+    const last = sent[sent.length - 1];
+    expect(last.pathname).toBe('/api/foods/categories');
+    expect(last.searchParams.get('limit')).toBe('30');
+    expect(last.searchParams.getAll('categories[]')).toEqual(['3']);
+  });
+
+  test('most popular, another category, most popular again: each featured dish once', async () => {
+    const c = makeController();
+    c.restaurant = venue({ id: 1 });
+    c.selectCategory('0');
+    c.selectCategory('3');
+    c.selectCategory('0');
+    await until(() => c.foods.length > 0 && sent.filter((u) => u.pathname.startsWith('/api/foods')).length === 3);
+    await new Promise((r) => setTimeout(r, 100));
+    expect(c.foods.map((f) => f.id)).toEqual(['2', '3', '5']);
+    expect(c.featuredFoods.map((f) => f.id)).toEqual(['2', '3', '5']);
+  });
+
+  test('a failed dish read shows what came before it and tells nobody', async () => {
+    await fault({ path: 'foods/categories', drop: true });
+    const c = makeController();
+    await c.listenForFoods('1');
+    // The guarded read answers one empty dish.
+    expect(c.foods).toHaveLength(1);
+    expect(messenger.texts).toEqual([]);
+  });
+
+  test('a failed gallery read keeps the pictures as they were', async () => {
+    await fault({ path: 'galleries', drop: true });
+    const c = makeController();
+    await c.listenForGalleries('1');
+    expect(c.galleries).toEqual([]);
+  });
+});
+
+describe('favourite toggle', () => {
+  test('a guest is sent to sign in and nothing is sent', async () => {
+    const c = makeController();
+    c.restaurant = venue({ id: 2 });
+    c.toggleFavorite();
+    expect(pushed).toEqual([['/Login', true]]);
+    expect(sent).toHaveLength(0);
+  });
+
+  test('add, then remove: the bookmark follows the server and the user is told', async () => {
+    signIn();
+    const c = makeController();
+    c.restaurant = venue({ id: 2 });
+    await c.addToFavorite(c.restaurant);
+    expect(c.isFavorite).toBe(true);
+    expect(messenger.texts).toEqual(['This food was added to favorite']);
+    await c.removeFromFavorite(c.favorite as FavoriteRestaurant);
+    expect(c.isFavorite).toBe(false);
+    expect(c.favorite?.id).toBeUndefined();
+    expect(messenger.texts[1]).toBe('This food was removed from favorites');
+  });
+
+  test('a second tap while the request is on its way sends nothing more', async () => {
+    signIn();
+    const c = makeController();
+    c.restaurant = venue({ id: 2 });
+    c.toggleFavorite();
+    c.toggleFavorite();
+    await until(() => !c.favoriteBusy && c.isFavorite);
+    expect(sent.filter((u) => u.pathname === '/api/favorite_restaurants')).toHaveLength(1);
+  });
+
+  test.each<[string, 'add' | 'remove']>([
+    ['a failed add leaves the bookmark empty', 'add'],
+    ['a failed removal keeps the venue a favourite', 'remove'],
+  ])('%s and says so', async (_name, step) => {
+    signIn();
+    const c = makeController();
+    c.restaurant = venue({ id: 1 });
+    c.favorite = FavoriteRestaurant.fromJSON({ id: 1 });
+    if (step === 'add') {
+      c.favorite = new FavoriteRestaurant();
+      await fault({ path: 'favorite_restaurants', method: 'POST', drop: true });
+      await c.addToFavorite(c.restaurant);
+      expect(c.isFavorite).toBe(false);
+    } else {
+      await fault({ path: 'favorite_restaurants/1', method: 'DELETE', status: 500, noData: true });
+      await c.removeFromFavorite(c.favorite);
+      expect(c.isFavorite).toBe(true);
+    }
+    expect(messenger.texts).toEqual(['Verify your internet connection']);
+  });
+});

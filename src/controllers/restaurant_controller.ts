@@ -1,0 +1,388 @@
+// One venue and what the app reads about it: its menu categories, the dishes the menu shows,
+// its trending and featured dishes, reviews, gallery pictures and the user's favourite record.
+// The venue page, the details page and the menu page each own one.
+import { S } from '../generated/l10n';
+import { print } from '../helpers/log';
+import { Controller } from '../lib/controller';
+import { appMessenger, type Messenger } from '../lib/messenger';
+import { Navigator } from '../lib/navigation';
+import type { RecordStream } from '../lib/stream';
+import type { Address } from '../models/address';
+import { Category } from '../models/category';
+import { FavoriteRestaurant } from '../models/favorite_restaurant';
+import type { Food } from '../models/food';
+import type { Gallery } from '../models/gallery';
+import { Restaurant } from '../models/restaurant';
+import type { Review } from '../models/review';
+import type { RouteArgument } from '../models/route_argument';
+import { getCategoriesOfRestaurant } from '../repository/category_repository';
+import { getFeaturedFoodsOfRestaurant, getFoodsOfRestaurant, getTrendingFoodsOfRestaurant } from '../repository/food_repository';
+import { getGalleries } from '../repository/gallery_repository';
+import {
+  addFavoriteRestaurant,
+  addRecentRestaurant,
+  getRestaurant,
+  getRestaurantReviews,
+  isFavoriteRestaurant,
+  removeFavoriteRestaurant,
+} from '../repository/restaurant_repository';
+import { deliveryAddress } from '../repository/settings_repository';
+import { currentUser } from '../repository/user_repository';
+
+/** The venue page's tabs, in the order they are shown. */
+export type RestaurantTabKind = 'info' | 'menu' | 'booking' | 'reviews';
+
+const decimalPattern = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+/** A venue's rating read as a number; undefined when the text holds none. */
+export function rateValue(rate: string | undefined): number | undefined {
+  if (typeof rate !== 'string') return undefined;
+  const text = rate.trim();
+  return decimalPattern.test(text) ? Number(text) : undefined;
+}
+
+/** Which tabs a venue gets: always its information, then menu, bookings and reviews as it offers them. */
+export function restaurantTabs(restaurant: Restaurant): RestaurantTabKind[] {
+  const tabs: RestaurantTabKind[] = ['info'];
+  if (restaurant.hasMenu === true) tabs.push('menu');
+  if (restaurant.hasPrenot === true) tabs.push('booking');
+  if ((rateValue(restaurant.rate) ?? 0) > 0) tabs.push('reviews');
+  return tabs;
+}
+
+/** The menu tab's label: what the venue offers is services, rooms, food or products. */
+export function menuLabel(restaurant: Restaurant): string {
+  const s = S.current;
+  const names = restaurant.cuisines.map((c) => c.name);
+  if (restaurant.isService) return s.services;
+  if (names.includes('Hotel')) return s.rooms;
+  if (names.includes('Food')) return 'Ordina';
+  return s.products;
+}
+
+/** The selected tab of a tab bar whose length is fixed when it is made. */
+export class TabController {
+  private current = 0;
+  private disposedFlag = false;
+
+  constructor(readonly length: number) {}
+
+  get index(): number {
+    return this.current;
+  }
+
+  set index(i: number) {
+    if (Number.isInteger(i) && i >= 0 && i < this.length) this.current = i;
+  }
+
+  get disposed(): boolean {
+    return this.disposedFlag;
+  }
+
+  dispose(): void {
+    this.disposedFlag = true;
+  }
+}
+
+export interface RestaurantControllerOptions {
+  messenger?: Messenger;
+  /** Opens a named route; the app's navigator unless a test gives another. */
+  pushNamed?: (name: string, arg?: unknown) => Promise<unknown>;
+  /** The address venues are read for; the current delivery address by default. */
+  address?: () => Address;
+}
+
+function errorText(e: unknown): string {
+  return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
+}
+
+export class RestaurantController extends Controller {
+  restaurant?: Restaurant;
+  galleries: Gallery[] = [];
+  /** The dishes the menu shows: the whole answer of the dish load started last. */
+  foods: Food[] = [];
+  categories: Category[] = [];
+  trendingFoods: Food[] = [];
+  featuredFoods: Food[] = [];
+  reviews: Review[] = [];
+  /** The user's favourite record of the venue; none for a guest. */
+  favorite?: FavoriteRestaurant | null;
+  /** The venue page's tab bar, made once the venue is known. */
+  tabController?: TabController;
+  /** A favourite request is on its way; the bookmark takes no second tap until it answers. */
+  favoriteBusy = false;
+
+  readonly messenger: Messenger;
+  private readonly pushNamed: (name: string, arg?: unknown) => Promise<unknown>;
+  private readonly address: () => Address;
+  // Counts the loads that replace `foods`: a load that a later one has overtaken keeps its
+  // answer to itself, so a slow earlier load can't show its dishes under another category.
+  private foodsLoad = 0;
+
+  constructor(options: RestaurantControllerOptions = {}) {
+    super();
+    this.messenger = options.messenger ?? appMessenger;
+    this.pushNamed = options.pushNamed ?? ((name, arg) => Navigator.pushNamed(name, arg));
+    this.address = options.address ?? (() => deliveryAddress.value);
+  }
+
+  /** True when the user keeps this venue as a favourite. */
+  get isFavorite(): boolean {
+    const id = this.favorite?.id;
+    return id !== undefined && id !== '';
+  }
+
+  /**
+   * Reads the venue and makes it `restaurant`. Completes with the venue, or with an empty
+   * venue after a failure, which leaves `restaurant` as it was and tells the user.
+   */
+  listenForRestaurant(id: string): Promise<Restaurant> {
+    return new Promise<Restaurant>((resolve) => {
+      let settled = false;
+      const settle = (r: Restaurant) => {
+        if (settled) return;
+        settled = true;
+        resolve(r);
+      };
+      this.consume(getRestaurant(id, this.address()), {
+        onData: (r) => {
+          this.setState(() => {
+            this.restaurant = r;
+          });
+          settle(r);
+        },
+        onError: (e) => {
+          print(e);
+          this.messenger.showSnackBar(S.current.verify_your_internet_connection);
+          settle(Restaurant.fromJSON({}));
+        },
+        // An answer that delivered nothing still ends the wait.
+        onDone: () => settle(Restaurant.fromJSON({})),
+      });
+    });
+  }
+
+  /** Reads up to `limit` dishes of the venue, of one category when given. */
+  listenForFoods(restaurantId: string, options: { categoriesId?: string; limit?: number } = {}): Promise<void> {
+    const { categoriesId, limit = 10 } = options;
+    const load = ++this.foodsLoad;
+    const list: Food[] = [];
+    return this.consume(getFoodsOfRestaurant(restaurantId, categoriesId, limit), {
+      onData: (f) => this.setState(() => list.push(f)),
+      onError: (e) => print(e),
+      onDone: () => {
+        if (load !== this.foodsLoad) return;
+        this.setState(() => {
+          this.foods = list;
+          const venueName = list[0]?.restaurant?.name;
+          if (list.length > 0 && this.restaurant !== undefined && venueName !== undefined) this.restaurant.name = venueName;
+        });
+      },
+    });
+  }
+
+  /** Reads up to `limit` dishes most ordered this month; they also become the shown dishes. */
+  listenForTrendingFoods(restaurantId: string, options: { limit?: number } = {}): Promise<void> {
+    const { limit = 10 } = options;
+    const load = ++this.foodsLoad;
+    const list: Food[] = [];
+    return this.consume(getTrendingFoodsOfRestaurant(restaurantId, limit), {
+      onData: (f) => this.setState(() => list.push(f)),
+      onError: (e) => print(e),
+      onDone: () =>
+        this.setState(() => {
+          this.trendingFoods = list;
+          if (load === this.foodsLoad) this.foods = list;
+        }),
+    });
+  }
+
+  /** Reads the venue's featured dishes; they become the shown dishes. */
+  listenForFeaturedFoods(restaurantId: string): Promise<void> {
+    const load = ++this.foodsLoad;
+    // A list of this load's own: an overtaken load can't add its dishes to a newer one's.
+    const list: Food[] = [];
+    this.featuredFoods = list;
+    return this.consume(getFeaturedFoodsOfRestaurant(restaurantId), {
+      onData: (f) => this.setState(() => list.push(f)),
+      onError: (e) => print(e),
+      onDone: () => {
+        if (load !== this.foodsLoad) return;
+        this.setState(() => {
+          this.foods = list;
+        });
+      },
+    });
+  }
+
+  /** Shows the dishes of one category; "0" stands for the featured dishes. */
+  selectCategory(categoryId: string | undefined): void {
+    this.foods = [];
+    const venueId = this.restaurant?.id ?? 'null';
+    if (categoryId === '0') void this.listenForFeaturedFoods(venueId);
+    else void this.listenForFoods(venueId, { categoriesId: categoryId });
+  }
+
+  /** Reads the venue's categories, then puts the most popular dishes' entry in front. */
+  listenForCategories(restaurantId: string): Promise<void> {
+    return this.consume(getCategoriesOfRestaurant(restaurantId), {
+      onData: (c) => this.setState(() => this.categories.push(c)),
+      onError: (e) => print(e),
+      onDone: () =>
+        this.setState(() => {
+          this.categories.unshift(Category.fromJSON({ id: '0', name: S.current.most_popular }));
+        }),
+    });
+  }
+
+  /** Reads the user's favourite record of the venue. */
+  listenForFavorite(): Promise<void> {
+    return this.consume(isFavoriteRestaurant(this.restaurant?.id ?? 'null'), {
+      onData: (f) => this.setState(() => (this.favorite = f)),
+      onError: (e) => print(e),
+    });
+  }
+
+  listenForRestaurantReviews(restaurantId: string): Promise<void> {
+    return this.consume(getRestaurantReviews(restaurantId), {
+      onData: (r) => this.setState(() => this.reviews.push(r)),
+    });
+  }
+
+  listenForGalleries(restaurantId: string): Promise<void> {
+    return this.consume(getGalleries(restaurantId), {
+      onData: (g) => this.setState(() => this.galleries.push(g)),
+    });
+  }
+
+  /** Records the venue as recently opened. */
+  addToRecents(): Promise<void> {
+    if (this.restaurant === undefined) return Promise.resolve();
+    return addRecentRestaurant(this.restaurant.id).catch((e) => print(e));
+  }
+
+  // -------------------------------------------------------------------------
+  // The venue page's start
+
+  /** Takes the venue from the argument, or reads it by the argument's id; then loads the rest. */
+  async loadRestaurant(argument: RouteArgument | undefined): Promise<void> {
+    const given = argument?.param;
+    if (given instanceof Restaurant) {
+      this.restaurant = given;
+    } else {
+      await this.listenForRestaurant(argument?.id ?? 'null');
+    }
+    // A failed read leaves no venue: the page keeps its loading indicator.
+    if (this.restaurant === undefined || !this.mounted) return;
+    this.loadRestaurantInfo();
+  }
+
+  /** Starts the venue's loaders and sizes the tab bar. */
+  loadRestaurantInfo(): void {
+    const r = this.restaurant;
+    if (r === undefined) return;
+    void this.listenForGalleries(r.id);
+    void this.listenForFeaturedFoods(r.id);
+    void this.listenForRestaurantReviews(r.id);
+    void this.listenForTrendingFoods(r.id);
+    void this.listenForCategories(r.id);
+    void this.listenForFavorite();
+    void this.addToRecents();
+    this.setState(() => {
+      this.tabController ??= new TabController(restaurantTabs(r).length);
+    });
+  }
+
+  /** The menu page's start: the venue it was given, then its trending dishes, categories and dishes. */
+  loadMenu(venue: Restaurant): void {
+    this.setState(() => (this.restaurant = venue));
+    void this.listenForTrendingFoods(venue.id);
+    void this.listenForCategories(venue.id);
+    // Started last, so its dishes are the ones the page lists.
+    void this.listenForFoods(venue.id);
+  }
+
+  // -------------------------------------------------------------------------
+  // Favourite
+
+  /** The bookmark: a guest is sent to sign in; otherwise the venue is added or removed. */
+  toggleFavorite(): void {
+    if (this.favoriteBusy) return;
+    if (!this.isFavorite) {
+      if (!currentUser.value.apiToken) {
+        void this.pushNamed('/Login', true);
+        return;
+      }
+      if (this.restaurant !== undefined) void this.addToFavorite(this.restaurant);
+    } else if (this.favorite) {
+      void this.removeFromFavorite(this.favorite);
+    }
+  }
+
+  async addToFavorite(restaurant: Restaurant): Promise<void> {
+    this.setState(() => (this.favoriteBusy = true));
+    const answer = await addFavoriteRestaurant(new FavoriteRestaurant(restaurant));
+    // The call answers an empty record when it fails: then nothing was added.
+    const added = answer.id !== undefined && answer.id !== '';
+    this.setState(() => {
+      this.favoriteBusy = false;
+      if (added) this.favorite = answer;
+    });
+    this.messenger.showSnackBar(added ? S.current.thisFoodWasAddedToFavorite : S.current.verify_your_internet_connection);
+  }
+
+  async removeFromFavorite(favorite: FavoriteRestaurant): Promise<void> {
+    this.setState(() => (this.favoriteBusy = true));
+    const answer = await removeFavoriteRestaurant(favorite);
+    // The removed record comes back with its id; an empty one means the removal failed.
+    const removed = answer.id !== undefined && answer.id !== '';
+    this.setState(() => {
+      this.favoriteBusy = false;
+      if (removed) this.favorite = new FavoriteRestaurant();
+    });
+    this.messenger.showSnackBar(removed ? S.current.thisFoodWasRemovedFromFavorites : S.current.verify_your_internet_connection);
+  }
+
+  override dispose(): void {
+    this.tabController?.dispose();
+    super.dispose();
+  }
+
+  /**
+   * Listens to a server sequence; resolves when it has ended. A call that fails before any
+   * sequence is made counts as an error of the sequence.
+   */
+  private consume<T>(
+    stream: Promise<RecordStream<T>>,
+    handlers: { onData?: (v: T) => void; onError?: (e: unknown) => void; onDone?: () => void },
+  ): Promise<void> {
+    return new Promise<void>((resolve) => {
+      const done = () => {
+        try {
+          handlers.onDone?.();
+        } finally {
+          resolve();
+        }
+      };
+      stream.then(
+        (s) =>
+          s.listen({
+            onData: (v) => {
+              try {
+                handlers.onData?.(v);
+              } catch (e) {
+                print(`record not taken: ${errorText(e)}`);
+              }
+            },
+            onError: (e) => handlers.onError?.(e),
+            onDone: done,
+          }),
+        (e) => {
+          handlers.onError?.(e);
+          // A gallery read that fails keeps the pictures as they were and ends here.
+          resolve();
+        },
+      );
+    });
+  }
+}

@@ -1,0 +1,396 @@
+import { startStandIn, type StandIn } from '../../server/app';
+import { issueIdToken } from '../../server/routes/users';
+import { GlobalConfiguration } from '../lib/global_configuration';
+import { configureHttp, resetHttp } from '../lib/http';
+import { setLogSink } from '../lib/log';
+import { RecordingMessenger } from '../lib/messenger';
+import { Overlay } from '../lib/overlay';
+import { Address } from '../models/address';
+import { User } from '../models/user';
+import { FakeSocialSignIn } from '../platform/social_sign_in/fake';
+import { socialSignIn as phoneSocialSignIn } from '../platform/social_sign_in/index.native';
+import { createStandInSocialSignIn } from '../platform/social_sign_in/stand_in_provider';
+import { currentUser, login } from '../repository/user_repository';
+import {
+  composeAddressText,
+  normalisePhonePrefix,
+  resetLinkSnackBarDuration,
+  UserController,
+  type UserControllerDeps,
+} from './user_controller';
+
+jest.mock('../platform/secure_store', () => jest.requireActual('../platform/secure_store/fake'));
+
+const mario = { email: 'mario.rossi@zavel.example', password: 'Pizza2024!' };
+
+let standIn: StandIn;
+let sent: Array<{ method: string; path: string; body?: Record<string, unknown> }>;
+let lines: string[];
+
+async function control(path: string, body: unknown): Promise<void> {
+  await fetch(`${standIn.url}/__control/${path}`, { method: 'POST', body: JSON.stringify(body) });
+}
+const fault = (f: Record<string, unknown>) => control('fault', f);
+const apiCalls = () => sent.filter((r) => r.path.startsWith('/api/')).map((r) => `${r.method} ${r.path}`);
+
+beforeAll(async () => {
+  standIn = await startStandIn({ port: 0 });
+});
+afterAll(() => standIn.close());
+
+beforeEach(async () => {
+  GlobalConfiguration.load({ base_url: standIn.url + '/', api_base_url: standIn.url + '/api/' });
+  await control('reset', {});
+  currentUser.value = new User();
+  sent = [];
+  lines = [];
+  setLogSink((l) => lines.push(l));
+  configureHttp({
+    fetch: (input, init) => {
+      const body = typeof init?.body === 'string' ? (JSON.parse(init.body) as Record<string, unknown>) : undefined;
+      sent.push({ method: init?.method ?? 'GET', path: new URL(String(input)).pathname, body });
+      return globalThis.fetch(input, init);
+    },
+  });
+});
+afterEach(() => resetHttp());
+
+/** A controller whose form is stood in for by `form`, with every outside service recorded. */
+function make(deps: UserControllerDeps & { form?: Partial<User>; valid?: boolean } = {}) {
+  const messenger = new RecordingMessenger();
+  const navigator = { pushReplacementNamed: jest.fn().mockResolvedValue(undefined), pop: jest.fn() };
+  const overlay = new Overlay();
+  const timers: Array<() => void> = [];
+  const c = new UserController({
+    messenger,
+    navigator,
+    overlay,
+    messaging: { getToken: async () => 'device-token-1' },
+    schedule: (run, ms) => {
+      expect(ms).toBe(500);
+      timers.push(run);
+    },
+    ...deps,
+  });
+  // The page's form: one field whose save step fills the user as the test says.
+  c.loginFormKey.register({ validate: () => deps.valid ?? true, save: () => Object.assign(c.user, deps.form ?? {}) });
+  const covered = () => overlay.entries.value.includes(c.loader);
+  const runTimers = () => timers.splice(0).forEach((t) => t());
+  return { c, messenger, navigator, overlay, covered, runTimers };
+}
+
+/** Lets the device-token request of a new controller finish. */
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+describe('validators', () => {
+  test.each<[string, (c: UserController) => string | undefined, string | undefined]>([
+    ['a password of 6 characters', (c) => c.validatePassword('abcdef', 'abcdef'), undefined],
+    ['a password of 5 characters', (c) => c.validatePassword('abcde', 'abcde'), 'Should be more than 6 letters'],
+    ['a short password that also differs', (c) => c.validatePassword('abc', 'abcdefg'), 'Should be more than 6 letters'],
+    ['two passwords that differ', (c) => c.validatePassword('abcdef', 'abcdeg'), 'Le password non corrispondono'],
+    ['a name of 4 characters', (c) => c.validateUser('Anna'), undefined],
+    ['a name of 3 characters', (c) => c.validateUser('Ann'), 'Should be more than 3 letters'],
+    ['a surname of 3 characters', (c) => c.validateSurname('Poe'), undefined],
+    ['a surname of 2 characters', (c) => c.validateSurname('Li'), 'Should be more than 3 letters'],
+    ['one letter and "@"', (c) => c.validateEmail('a@'), undefined],
+    ['an address without "@"', (c) => c.validateEmail('mario.rossi.zavel.example'), 'Should be a valid email'],
+    ['an empty house number', (c) => c.validateNumber(''), 'Inserire un numero'],
+    ['a house number', (c) => c.validateNumber('3'), undefined],
+    ['characters, not code units, are counted', (c) => c.validateUser('😀😀😀😀'), undefined],
+  ])('%s', (_name, run, error) => {
+    const { c } = make();
+    const rebuilt = jest.fn();
+    c.addListener(rebuilt);
+    expect(run(c)).toBe(error);
+    expect(c.formValid).toBe(error === undefined);
+    expect(rebuilt).toHaveBeenCalled();
+  });
+
+  test('the flag holds the verdict of the last field validated', () => {
+    const { c } = make();
+    c.validateUser('Al');
+    c.validatePassword('segreto1', 'segreto1');
+    expect(c.formValid).toBe(true);
+  });
+});
+
+describe('login', () => {
+  test('a signed-in answer opens the home page; the device token goes along; the cover goes 500 ms later', async () => {
+    const { c, navigator, covered, runTimers, messenger } = make({ form: mario });
+    await settle();
+    const running = c.login();
+    expect(c.busy).toBe(true);
+    expect(covered()).toBe(true);
+    await running;
+    expect(navigator.pushReplacementNamed).toHaveBeenCalledWith('/Pages');
+    expect(currentUser.value.apiToken).toBe('stand-in-token-mario-rossi');
+    expect(sent.find((r) => r.path === '/api/login')?.body).toMatchObject({ email: mario.email, device_token: 'device-token-1' });
+    expect(messenger.texts).toEqual([]);
+    expect(c.busy).toBe(false);
+    expect(covered()).toBe(true);
+    runTimers();
+    expect(covered()).toBe(false);
+  });
+
+  test('a wrong password says the account does not exist, uncovering at once', async () => {
+    const { c, navigator, covered, messenger } = make({ form: { ...mario, password: 'sbagliata' } });
+    await c.login();
+    expect(messenger.texts).toEqual(['This account not exist']);
+    expect(covered()).toBe(false);
+    expect(navigator.pushReplacementNamed).not.toHaveBeenCalled();
+  });
+
+  test('an answer without API token keeps the page; the cover stays until its 500 ms', async () => {
+    await fault({ path: 'login', status: 200, body: JSON.stringify({ success: true, data: { id: 1, name: 'Mario Rossi', email: mario.email }, message: '' }) });
+    const { c, navigator, covered, messenger } = make({ form: mario });
+    await c.login();
+    expect(messenger.texts).toEqual(['Wrong email or password']);
+    expect(navigator.pushReplacementNamed).not.toHaveBeenCalled();
+    expect(covered()).toBe(true);
+  });
+
+  test('a lost connection asks to check the connection rather than blaming the account', async () => {
+    await fault({ path: 'login', drop: true });
+    const { c, messenger, covered } = make({ form: mario });
+    await c.login();
+    expect(messenger.texts).toEqual(['Verify your internet connection']);
+    expect(covered()).toBe(false);
+  });
+
+  test('an invalid form sends nothing and shows no cover', async () => {
+    const { c, covered } = make({ form: mario, valid: false });
+    await c.login();
+    expect(apiCalls()).toEqual([]);
+    expect(covered()).toBe(false);
+  });
+
+  test('a second tap while the first request runs sends nothing more', async () => {
+    const { c } = make({ form: mario });
+    await Promise.all([c.login(), c.login()]);
+    expect(apiCalls()).toEqual(['POST /api/login']);
+  });
+
+  test('a failed device-token request leaves the token out and logs no token', async () => {
+    const { c } = make({ form: mario, messaging: { getToken: async () => Promise.reject(new Error('no push')) } });
+    await settle();
+    expect(c.user.deviceToken).toBeUndefined();
+    expect(lines.join('\n')).toContain('Notification not configured');
+    await c.login();
+    expect(sent.find((r) => r.path === '/api/login')?.body).not.toHaveProperty('device_token');
+  });
+});
+
+describe('register', () => {
+  test('a new account opens the verification page, with both consent flags sent', async () => {
+    const { c, navigator } = make({ form: { name: 'Anna Neri', email: 'anna.neri@zavel.example', password: 'segreto1' } });
+    await c.register();
+    expect(sent.find((r) => r.path === '/api/register')?.body).toMatchObject({ name: 'Anna Neri', location: true, notification: true });
+    expect(navigator.pushReplacementNamed).toHaveBeenCalledWith('/ValidateEmail');
+    expect(currentUser.value.email).toBe('anna.neri@zavel.example');
+  });
+
+  test('a taken e-mail says the account exists and keeps the page', async () => {
+    const { c, navigator, messenger, covered } = make({ form: { name: 'Mario Rossi', email: mario.email, password: 'segreto1' } });
+    await c.register();
+    expect(messenger.texts).toEqual(['This email account exists']);
+    expect(navigator.pushReplacementNamed).not.toHaveBeenCalled();
+    expect(covered()).toBe(false);
+  });
+});
+
+describe('resetPassword', () => {
+  test('a sent link shows for 10 s with a login action that replaces the page by "/Login"', async () => {
+    const { c, navigator, messenger } = make({ form: { email: mario.email } });
+    await c.resetPassword();
+    expect(messenger.shown).toHaveLength(1);
+    const bar = messenger.shown[0];
+    expect(bar.text).toBe('Your reset link has been sent to your email');
+    expect(bar.duration).toBe(resetLinkSnackBarDuration);
+    expect(bar.action?.label).toBe('Login');
+    bar.action!.onPress();
+    expect(navigator.pushReplacementNamed).toHaveBeenCalledWith('/Login');
+  });
+
+  test('the action does nothing once the reset page has gone', async () => {
+    const { c, navigator, messenger } = make({ form: { email: mario.email } });
+    await c.resetPassword();
+    c.dispose();
+    messenger.shown[0].action!.onPress();
+    expect(navigator.pushReplacementNamed).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['an unknown address', async () => undefined, 'nessuno@zavel.example'],
+    ['a lost connection', () => fault({ path: 'send_reset_link_email', drop: true }), mario.email],
+  ])('%s shows the e-mail settings error and keeps the address', async (_n, arrange, email) => {
+    await arrange();
+    const { c, messenger, covered } = make({ form: { email } });
+    await c.resetPassword();
+    expect(messenger.texts).toEqual(['Error! Verify email settings']);
+    expect(covered()).toBe(false);
+    expect(c.user.email).toBe(email);
+  });
+});
+
+describe('social sign-in through the stand-in provider', () => {
+  const provider = () => createStandInSocialSignIn(() => standIn.url + '/api/');
+
+  test('Google: greets with the account id, sends "username" for a nameless account, opens home', async () => {
+    const { c, navigator, messenger } = make({ socialSignIn: provider() });
+    await c.loginGoogle();
+    expect(messenger.texts).toEqual(['Sign In google-luca-verdi with Google']);
+    const body = sent.find((r) => r.path === '/api/social')?.body;
+    expect(body).toMatchObject({ remember_token: 'google-luca-verdi', name: 'username', email: 'luca.verdi@zavel.example', location: true, notification: true });
+    expect(body?.id_token).toEqual(expect.stringMatching(/^standin\./));
+    expect(navigator.pushReplacementNamed).toHaveBeenCalledWith('/Pages');
+    expect(currentUser.value).toMatchObject({ id: '3', email: 'luca.verdi@zavel.example' });
+    expect(lines.join('\n')).not.toContain(body?.id_token as string);
+  });
+
+  test('Facebook: a new account made with the profile name', async () => {
+    const { c, navigator, messenger } = make({ socialSignIn: provider() });
+    await c.loginFacebook();
+    expect(messenger.texts).toEqual(['Sign In Sara Neri with Facebook']);
+    expect(navigator.pushReplacementNamed).toHaveBeenCalledWith('/Pages');
+    expect(currentUser.value).toMatchObject({ name: 'Sara Neri', email: 'sara.neri@zavel.example' });
+    expect(currentUser.value.apiToken).toEqual(expect.any(String));
+  });
+
+  test('Apple: signed in without a name, and nothing shown before the server call', async () => {
+    const { c, navigator, messenger } = make({ socialSignIn: provider() });
+    await c.signInWithApple(['email', 'fullName']);
+    expect(messenger.texts).toEqual([]);
+    expect(sent.find((r) => r.path === '/api/social')?.body).toMatchObject({ name: '', remember_token: 'apple-paolo-gallo' });
+    expect(navigator.pushReplacementNamed).toHaveBeenCalledWith('/Pages');
+  });
+
+  test('a refused sign-in says the account does not exist, followed by the server answer', async () => {
+    const fake = new FakeSocialSignIn();
+    fake.google = { uid: 'google-luca-verdi', email: 'luca.verdi@zavel.example', idToken: issueIdToken({ provider: 'google', sub: 'google-someone-else' }) };
+    const { c, navigator, messenger, covered } = make({ socialSignIn: fake });
+    await c.loginGoogle();
+    expect(messenger.texts).toEqual([
+      'Sign In google-luca-verdi with Google',
+      'This account not exist- {"message":"The sign-in could not be verified."}',
+    ]);
+    expect(navigator.pushReplacementNamed).not.toHaveBeenCalled();
+    expect(covered()).toBe(false);
+  });
+
+  test('an answer without API token keeps the page', async () => {
+    await fault({ path: 'social', status: 200, body: JSON.stringify({ success: true, data: { id: 3, name: 'username' }, message: '' }) });
+    const { c, navigator, messenger } = make({ socialSignIn: provider() });
+    await c.loginGoogle();
+    expect(messenger.texts.at(-1)).toBe('Wrong email or password');
+    expect(navigator.pushReplacementNamed).not.toHaveBeenCalled();
+  });
+});
+
+describe('social sign-in that stops at the provider', () => {
+  test.each<[string, (f: FakeSocialSignIn) => void, (c: UserController) => Promise<void>, string]>([
+    ['Google cancelled', (f) => (f.google = new Error('sign_in_canceled')), (c) => c.loginGoogle(), 'Failed to sign in with Google: sign_in_canceled'],
+    ['Facebook without access token', (f) => (f.facebook = undefined), (c) => c.loginFacebook(), 'Failed to sign in with Facebook: The login was cancelled'],
+    ['Facebook failing', (f) => (f.facebook = new Error('network')), (c) => c.loginFacebook(), 'Failed to sign in with Facebook: network'],
+    ['Apple cancelled', (f) => (f.apple = { status: 'cancelled' }), (c) => c.signInWithApple(['email']), 'Aborted By User'],
+    ['Apple ending with an error', (f) => (f.apple = { status: 'error', message: 'Richiesta non riuscita' }), (c) => c.signInWithApple(['email']), 'Richiesta non riuscita'],
+  ])('%s: only the failure shows and nothing is sent', async (_n, arrange, run, text) => {
+    const fake = new FakeSocialSignIn();
+    arrange(fake);
+    const { c, messenger, covered } = make({ socialSignIn: fake });
+    await run(c);
+    expect(messenger.texts).toEqual([text]);
+    expect(apiCalls()).toEqual([]);
+    expect(covered()).toBe(false);
+  });
+
+  test('the phone build has no provider SDKs and says so', async () => {
+    const { c, messenger } = make({ socialSignIn: phoneSocialSignIn });
+    await c.loginGoogle();
+    await c.loginFacebook();
+    await c.signInWithApple(['email', 'fullName']);
+    expect(messenger.texts).toEqual([
+      'Failed to sign in with Google: Google sign-in is not available in this build',
+      'Failed to sign in with Facebook: Facebook sign-in is not available in this build',
+      'Apple sign-in is not available in this build',
+    ]);
+  });
+
+  test('the bar asks Apple for the scopes it is given', async () => {
+    const fake = new FakeSocialSignIn();
+    const { c } = make({ socialSignIn: fake });
+    await c.signInWithApple(['email', 'fullName']);
+    expect(fake.appleScopes).toEqual([['email', 'fullName']]);
+  });
+});
+
+describe('confirmAddress', () => {
+  test.each([
+    ['', '+39'],
+    ['+', '+39'],
+    ['39', '+39'],
+    ['41', '+41'],
+    ['+41', '+41'],
+  ])('the prefix "%s" is stored as %s', (given, stored) => {
+    expect(normalisePhonePrefix(given)).toBe(stored);
+  });
+
+  test.each([
+    ['Roma', 'Via Roma - 3 - Lecce - 73100'],
+    ['Corso Italia', 'Corso Italia - 3 - Lecce - 73100'],
+  ])('the street %s gives "%s"', (street, text) => {
+    expect(composeAddressText(street, '3', 'Lecce', '73100')).toBe(text);
+  });
+
+  async function signedIn(): Promise<void> {
+    await login(Object.assign(new User(), mario));
+    sent = [];
+  }
+
+  test('mode 0 saves the contact and the default address, then opens the home page', async () => {
+    await signedIn();
+    const geocode = jest.fn().mockResolvedValue([{ latitude: 40.35, longitude: 18.17 }]);
+    const { c, navigator } = make({ geocode });
+    c.user = currentUser.value;
+    await c.confirmAddress('Roma', '3', 'Lecce', '73100', 'Mario Rossi', '', '3331234567', true, false, 0);
+    expect(geocode).toHaveBeenCalledWith('Via Roma - 3 - Lecce - 73100');
+    expect(sent.find((r) => r.path === '/api/users/1')?.body).toMatchObject({ name: 'Mario Rossi', phone: '+39-3331234567', fattura: true, location: true, notification: true });
+    expect(sent.find((r) => r.path === '/api/delivery_addresses')?.body).toMatchObject({
+      address: 'Via Roma - 3 - Lecce - 73100',
+      latitude: 40.35,
+      longitude: 18.17,
+      is_default: true,
+      ztl: false,
+    });
+    expect(navigator.pushReplacementNamed).toHaveBeenCalledWith('/Pages');
+  });
+
+  test('mode 0 keeps the form open with a message when the address book does not save', async () => {
+    await signedIn();
+    await fault({ path: 'delivery_addresses', method: 'POST', status: 500, noData: true });
+    const { c, navigator, messenger } = make();
+    c.user = currentUser.value;
+    await c.confirmAddress('Roma', '3', 'Lecce', '73100', 'Mario Rossi', '+39', '333', false, false, 0);
+    expect(navigator.pushReplacementNamed).not.toHaveBeenCalled();
+    expect(messenger.texts).toEqual(['Verify your internet connection']);
+  });
+
+  test('mode 2 hands back the edited address with its id and new coordinates; the user is not touched', async () => {
+    const { c, navigator } = make({ geocode: async () => [{ latitude: 45.46, longitude: 9.19 }] });
+    const before = JSON.stringify(c.user.toMap());
+    const editing = new Address({ id: '7', address: 'Via Vecchia - 1 - Milano - 20100', latitude: 1, longitude: 2 });
+    await c.confirmAddress('Corso Italia', '5', 'Milano', '20122', 'X', '41', '1', true, true, 2, editing);
+    expect(navigator.pop).toHaveBeenCalledWith(editing);
+    expect(editing).toMatchObject({ id: '7', address: 'Corso Italia - 5 - Milano - 20122', ztl: true, latitude: 45.46, longitude: 9.19 });
+    expect(JSON.stringify(c.user.toMap())).toBe(before);
+    expect(apiCalls()).toEqual([]);
+  });
+
+  test('a failed geocoding keeps the coordinates the address had', async () => {
+    const { c, navigator } = make();
+    const editing = new Address({ id: '7', latitude: 1, longitude: 2 });
+    await c.confirmAddress('Roma', '3', 'Lecce', '73100', '', '', '', false, false, 2, editing);
+    expect(navigator.pop).toHaveBeenCalledWith(editing);
+    expect(editing).toMatchObject({ latitude: 1, longitude: 2, address: 'Via Roma - 3 - Lecce - 73100' });
+    expect(lines.join('\n')).toContain('geocoding failed');
+  });
+});

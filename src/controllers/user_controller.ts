@@ -1,0 +1,430 @@
+// The controller of the account forms (sign-in, sign-up, password reset, the social
+// sign-in bar) and of the delivery-contact form: it keeps the user the form fills, checks
+// the fields, covers the page while a server call runs, reports the outcome and moves on.
+import { S } from '../generated/l10n';
+import { FormState } from '../elements/form';
+import { hideLoader, overlayLoader } from '../helpers/helper_loader';
+import { trace } from '../helpers/log';
+import { Controller } from '../lib/controller';
+import { HttpFailure } from '../lib/http';
+import { appMessenger, type Messenger } from '../lib/messenger';
+import { Navigator } from '../lib/navigation';
+import { appOverlay, type Overlay, type OverlayEntry } from '../lib/overlay';
+import { Address } from '../models/address';
+import { placeholderUserName, User } from '../models/user';
+import { messaging as platformMessaging } from '../platform/messaging';
+import { socialSignIn as platformSocialSignIn, type AppleScope, type SocialSignInPort } from '../platform/social_sign_in';
+import * as accounts from '../repository/user_repository';
+
+/** How long the snack bar of a sent reset link stays. */
+export const resetLinkSnackBarDuration = 10000;
+
+export const passwordsDifferText = 'Le password non corrispondono';
+export const numberMissingText = 'Inserire un numero';
+export const streetPrefix = 'Via ';
+
+/** A point found for an address text. */
+export interface GeocodedPoint {
+  latitude: number;
+  longitude: number;
+}
+
+/** Finds the coordinates of an address text, best match first. */
+export type AddressGeocoder = (address: string) => Promise<GeocodedPoint[]>;
+
+/** No geocoder is wired in: addresses keep the coordinates they had. */
+const noGeocoder: AddressGeocoder = async () => {
+  throw new Error('No geocoder available');
+};
+
+export type AccountCalls = Pick<
+  typeof accounts,
+  'login' | 'register' | 'loginSocial' | 'resetPassword' | 'updateUserData' | 'addAddress'
+>;
+
+export interface UserControllerDeps {
+  messenger?: Messenger;
+  navigator?: Pick<typeof Navigator, 'pushReplacementNamed' | 'pop'>;
+  overlay?: Overlay;
+  messaging?: { getToken(): Promise<string> };
+  socialSignIn?: SocialSignInPort;
+  geocode?: AddressGeocoder;
+  /** Closes the keyboard (the pages pass the toolkit's). */
+  dismissKeyboard?: () => void;
+  /** The timer of the loader's delayed removal. */
+  schedule?: (run: () => void, ms: number) => unknown;
+  calls?: Partial<AccountCalls>;
+}
+
+const lengthOf = (text: string | null | undefined) => [...(text ?? '')].length;
+
+function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+/** The connection failed or timed out: no answer came that could say anything about the account. */
+function isConnectionFailure(e: unknown): boolean {
+  return e instanceof HttpFailure && (e.kind === 'cannot-connect' || e.kind === 'timeout');
+}
+
+/** "+39" for an empty prefix or a lone "+"; a leading "+" added where it is missing. */
+export function normalisePhonePrefix(prefix: string): string {
+  const p = prefix.trim();
+  if (p === '' || p === '+') return '+39';
+  return p.startsWith('+') ? p : `+${p}`;
+}
+
+/** Street, house number, city and postcode as the one text of a delivery address. */
+export function composeAddressText(street: string, houseNumber: string, city: string, postcode: string): string {
+  const fullStreet = street.includes(' ') ? street : `${streetPrefix}${street}`;
+  return [fullStreet, houseNumber, city, postcode].join(' - ');
+}
+
+export class UserController extends Controller {
+  hidePassword = true;
+  formValid = true;
+  /** The user the form fills and the server calls send. */
+  user = new User();
+  readonly loginFormKey = new FormState();
+  readonly loader: OverlayEntry;
+  /** A request of this page is under way: its buttons are off until it ends. */
+  busy = false;
+
+  private readonly messenger: Messenger;
+  private readonly navigator: Pick<typeof Navigator, 'pushReplacementNamed' | 'pop'>;
+  private readonly overlay: Overlay;
+  private readonly social: SocialSignInPort;
+  private readonly geocode: AddressGeocoder;
+  private readonly dismissKeyboard: () => void;
+  private readonly schedule: (run: () => void, ms: number) => unknown;
+  private readonly calls: AccountCalls;
+
+  constructor(deps: UserControllerDeps = {}) {
+    super();
+    this.messenger = deps.messenger ?? appMessenger;
+    this.navigator = deps.navigator ?? Navigator;
+    this.overlay = deps.overlay ?? appOverlay;
+    this.social = deps.socialSignIn ?? platformSocialSignIn;
+    this.geocode = deps.geocode ?? noGeocoder;
+    this.dismissKeyboard = deps.dismissKeyboard ?? (() => undefined);
+    this.schedule = deps.schedule ?? setTimeout;
+    this.calls = { ...accounts, ...deps.calls };
+    this.loader = overlayLoader();
+    const messaging = deps.messaging ?? platformMessaging;
+    // An action started before the token arrives is sent without one.
+    void Promise.resolve()
+      .then(() => messaging.getToken())
+      .then((token) => {
+        if (typeof token === 'string' && token !== '') this.user.deviceToken = token;
+      })
+      .catch(() => trace('Notification not configured'));
+  }
+
+  private get s(): S {
+    return S.of();
+  }
+
+  // Save steps of the form fields.
+  saveEmail(text: string): void {
+    this.user.email = text;
+  }
+
+  savePassword(text: string): void {
+    this.user.password = text;
+  }
+
+  saveName(text: string): void {
+    this.user.name = text;
+  }
+
+  toggleHidePassword(): void {
+    this.setState(() => {
+      this.hidePassword = !this.hidePassword;
+    });
+  }
+
+  /** The home page in place of the login page, for a user who is signed in already. */
+  openHomeIfSignedIn(): void {
+    if (accounts.currentUser.value.apiToken) void this.navigator.pushReplacementNamed('/Pages');
+  }
+
+  // -------------------------------------------------------------------------
+  // Validators: each sets the one validity flag to its own verdict.
+
+  private verdict(error: string | undefined): string | undefined {
+    this.setState(() => {
+      this.formValid = error === undefined;
+    });
+    return error;
+  }
+
+  validateEmail = (value: string): string | undefined =>
+    this.verdict((value ?? '').includes('@') ? undefined : this.s.should_be_a_valid_email);
+
+  validatePassword = (value: string, other: string): string | undefined => {
+    if (lengthOf(value) < 6) return this.verdict(this.s.should_be_more_than_6_letters);
+    return this.verdict(value !== other ? passwordsDifferText : undefined);
+  };
+
+  validateUser = (value: string): string | undefined =>
+    this.verdict(lengthOf(value) <= 3 ? this.s.should_be_more_than_3_letters : undefined);
+
+  validateSurname = (value: string): string | undefined =>
+    this.verdict(lengthOf(value) <= 2 ? this.s.should_be_more_than_3_letters : undefined);
+
+  validateNumber = (value: string): string | undefined =>
+    this.verdict(lengthOf(value) === 0 ? numberMissingText : undefined);
+
+  // -------------------------------------------------------------------------
+  // Requests
+
+  /** Runs `work` once at a time; a tap while one runs is ignored. */
+  private async exclusive(work: () => Promise<void>): Promise<void> {
+    if (this.busy) return;
+    this.setState(() => {
+      this.busy = true;
+    });
+    try {
+      await work();
+    } finally {
+      this.setState(() => {
+        this.busy = false;
+      });
+    }
+  }
+
+  /** Covers the page while `call` runs; removes the cover 500 ms after its handlers have run. */
+  private async covered(call: () => Promise<void>): Promise<void> {
+    this.overlay.insert(this.loader);
+    try {
+      await call();
+    } finally {
+      hideLoader(this.loader, this.schedule);
+    }
+  }
+
+  /** Validates and saves the form; false when a field is refused. */
+  private takeForm(): boolean {
+    this.dismissKeyboard();
+    if (!this.loginFormKey.validate()) return false;
+    this.loginFormKey.save();
+    return true;
+  }
+
+  private replaceWith(route: string): void {
+    // A page that has been left meanwhile has no business replacing whatever is shown now.
+    if (this.mounted) void this.navigator.pushReplacementNamed(route);
+  }
+
+  private failed(e: unknown, text: string): void {
+    this.loader.remove();
+    this.messenger.showSnackBar(isConnectionFailure(e) ? this.s.verify_your_internet_connection : text);
+  }
+
+  /** After a sign-in answer: the home page for a user with an API token. */
+  private signedIn(user: User, next: string): void {
+    if (user.apiToken) this.replaceWith(next);
+    else this.messenger.showSnackBar(this.s.wrong_email_or_password);
+  }
+
+  login(): Promise<void> {
+    return this.exclusive(async () => {
+      if (!this.takeForm()) return;
+      await this.covered(async () => {
+        let user: User;
+        try {
+          user = await this.calls.login(this.user);
+        } catch (e) {
+          this.failed(e, this.s.this_account_not_exist);
+          return;
+        }
+        this.signedIn(user, '/Pages');
+      });
+    });
+  }
+
+  register(): Promise<void> {
+    return this.exclusive(async () => {
+      if (!this.takeForm()) return;
+      this.user.location = true;
+      this.user.notification = true;
+      await this.covered(async () => {
+        let user: User;
+        try {
+          user = await this.calls.register(this.user);
+        } catch (e) {
+          this.failed(e, this.s.this_email_account_exists);
+          return;
+        }
+        this.signedIn(user, '/ValidateEmail');
+      });
+    });
+  }
+
+  resetPassword(): Promise<void> {
+    return this.exclusive(async () => {
+      if (!this.takeForm()) return;
+      await this.covered(async () => {
+        let sent = false;
+        try {
+          sent = (await this.calls.resetPassword(this.user)) === true;
+        } catch (e) {
+          trace(`reset link not sent: ${e instanceof HttpFailure ? e.kind : 'error'}`);
+        }
+        if (!sent) {
+          this.loader.remove();
+          this.messenger.showSnackBar(this.s.error_verify_email_settings);
+          return;
+        }
+        this.messenger.showSnackBar(this.s.your_reset_link_has_been_sent_to_your_email, {
+          duration: resetLinkSnackBarDuration,
+          action: { label: this.s.login, onPress: () => this.replaceWith('/Login') },
+        });
+      });
+    });
+  }
+
+  // -------------------------------------------------------------------------
+  // Social sign-in
+
+  /** Signs in on the marketplace with the provider's id of the user and its credential. */
+  private async socialLogin(providerUserId: string, credential: string): Promise<void> {
+    this.dismissKeyboard();
+    await this.covered(async () => {
+      this.user.location = true;
+      this.user.notification = true;
+      let user: User;
+      try {
+        user = await this.calls.loginSocial(this.user, providerUserId, credential);
+      } catch (e) {
+        this.loader.remove();
+        this.messenger.showSnackBar(`${this.s.this_account_not_exist}- ${errorText(e)}`);
+        return;
+      }
+      this.signedIn(user, '/Pages');
+    });
+  }
+
+  loginGoogle(): Promise<void> {
+    return this.exclusive(async () => {
+      try {
+        const identity = await this.social.signInWithGoogle();
+        this.messenger.showSnackBar(`Sign In ${identity.uid} with Google`);
+        this.user.name = identity.displayName || placeholderUserName;
+        this.user.email = identity.email;
+        this.user.phone = identity.phoneNumber;
+        await this.socialLogin(identity.uid, identity.idToken);
+      } catch (e) {
+        this.messenger.showSnackBar(`Failed to sign in with Google: ${errorText(e)}`);
+      }
+    });
+  }
+
+  loginFacebook(): Promise<void> {
+    return this.exclusive(async () => {
+      try {
+        const identity = await this.social.signInWithFacebook();
+        // Checked before greeting: a cancelled login has signed nobody in.
+        if (identity === undefined) throw new Error('The login was cancelled');
+        this.user.name = identity.displayName;
+        this.user.email = identity.email;
+        this.messenger.showSnackBar(`Sign In ${identity.displayName ?? ''} with Facebook`);
+        await this.socialLogin(identity.uid, identity.idToken);
+      } catch (e) {
+        this.messenger.showSnackBar(`Failed to sign in with Facebook: ${errorText(e)}`);
+      }
+    });
+  }
+
+  signInWithApple(scopes: readonly AppleScope[]): Promise<void> {
+    return this.exclusive(async () => {
+      try {
+        const result = await this.social.signInWithApple(scopes);
+        switch (result.status) {
+          case 'authorized':
+            this.user.email = result.identity.email;
+            // Apple may give no name; none is made up here.
+            this.user.name = result.identity.displayName ?? '';
+            await this.socialLogin(result.identity.uid, result.identity.idToken);
+            return;
+          case 'cancelled':
+            this.messenger.showSnackBar('Aborted By User');
+            return;
+          case 'error':
+            this.messenger.showSnackBar(result.message);
+            return;
+        }
+      } catch (e) {
+        this.messenger.showSnackBar(`Failed to sign in with Apple: ${errorText(e)}`);
+      }
+    });
+  }
+
+  // -------------------------------------------------------------------------
+  // Delivery contact
+
+  /**
+   * Composes the delivery address and geocodes it. Mode 0 saves name, phone, invoice flag and
+   * the address as default, waiting for both saves, then opens the home page; a failed save
+   * keeps the form open with a message. Any other mode closes the form with the address.
+   */
+  confirmAddress(
+    street: string,
+    houseNumber: string,
+    city: string,
+    postcode: string,
+    name: string,
+    phonePrefix: string,
+    phoneNumber: string,
+    fattura: boolean,
+    ztl: boolean,
+    mode: number,
+    editing?: Address | null,
+  ): Promise<void> {
+    return this.exclusive(async () => {
+      try {
+        const address = editing ?? new Address();
+        address.address = composeAddressText(street, houseNumber, city, postcode);
+        address.ztl = ztl;
+        try {
+          const found = await this.geocode(address.address);
+          if (found.length > 0) {
+            address.latitude = found[0].latitude;
+            address.longitude = found[0].longitude;
+          } else {
+            trace('geocoding found no place for the address');
+          }
+        } catch (e) {
+          trace(`geocoding failed: ${errorText(e)}`);
+        }
+        if (mode !== 0) {
+          this.navigator.pop(address);
+          return;
+        }
+        this.user.name = name;
+        this.user.phone = `${normalisePhonePrefix(phonePrefix)}-${phoneNumber}`;
+        this.user.fattura = fattura;
+        this.user.location = true;
+        this.user.notification = true;
+        address.isDefault = true;
+        let saved = false;
+        await this.covered(async () => {
+          try {
+            await this.calls.updateUserData(this.user);
+            // The address book answers an address without id when it could not save.
+            saved = (await this.calls.addAddress(address)).id !== undefined;
+          } catch (e) {
+            trace(`delivery contact not saved: ${e instanceof HttpFailure ? e.kind : 'error'}`);
+          }
+          if (!saved) {
+            this.loader.remove();
+            this.messenger.showSnackBar(this.s.verify_your_internet_connection);
+          }
+        });
+        if (saved) this.replaceWith('/Pages');
+      } catch (e) {
+        trace(`delivery contact failed: ${errorText(e)}`);
+      }
+    });
+  }
+}

@@ -1,0 +1,81 @@
+// The content of a dish row: picture, name, the description in plain text and the price with
+// VAT, with the former price struck through when discounted. Order lines show it without
+// the description.
+import { MaterialIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { showImageDialog } from '../dialogs/image_dialog';
+import { Helper } from '../helpers/helper';
+import type { Food } from '../models/food';
+import { useAppTheme } from '../theme_provider';
+
+const loadingImage = require('../../assets/img/loading.gif');
+
+/** An amount with the dish's VAT (22 % when it has none). */
+export function withVat(amount: number | undefined, food: Food): number {
+  return (amount ?? 0) * (1 + (food.iva ?? 22) / 100);
+}
+
+function DishPicture({ uri, fullUrl }: { uri: string; fullUrl: string }) {
+  const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
+  return (
+    <Pressable onPress={() => void showImageDialog(fullUrl)} style={styles.picture} testID="item-detail-picture">
+      {state === 'failed' ? (
+        <View style={[styles.picture, styles.centre]}>
+          <MaterialIcons name="error" size={24} color="#9E9E9E" />
+        </View>
+      ) : (
+        <>
+          <Image source={{ uri }} style={styles.picture} onLoad={() => setState('shown')} onError={() => setState('failed')} />
+          {state === 'loading' && <Image source={loadingImage} style={[StyleSheet.absoluteFill, styles.picture]} />}
+        </>
+      )}
+    </Pressable>
+  );
+}
+
+export function ItemDetailWidget({ food, detailed }: { food: Food; detailed: boolean }) {
+  const theme = useAppTheme();
+  const image = food.image;
+  // A dish without pictures has the default one, which carries no id.
+  const hasPicture = image?.id !== undefined;
+  return (
+    <View style={[styles.row, { height: detailed ? 120 : 50 }]} testID="item-detail">
+      {hasPicture && <DishPicture uri={image?.thumb ?? ''} fullUrl={image?.url ?? ''} />}
+      <View style={styles.gap} />
+      <View style={styles.texts}>
+        <Text numberOfLines={2} style={theme.text.titleMedium}>
+          {food.name ?? ''}
+        </Text>
+        {detailed && (
+          <Text numberOfLines={3} allowFontScaling={false} style={[theme.text.bodyMedium, styles.description]} testID="item-detail-description">
+            {Helper.skipHtml(food.description)}
+          </Text>
+        )}
+      </View>
+      {food.productType !== 'Info' && (
+        <View style={[styles.prices, detailed ? styles.centred : styles.topCentre]} testID="item-detail-price">
+          {Helper.getPrice(withVat(food.price, food), undefined, theme.text.displaySmall)}
+          {(food.discountPrice ?? 0) > 0 && (
+            <View testID="item-detail-former-price">
+              {Helper.getPrice(withVat(food.discountPrice, food), undefined, [theme.text.bodyMedium, styles.struck])}
+            </View>
+          )}
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  picture: { width: 100, height: 100, borderRadius: 15, overflow: 'hidden' },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  gap: { width: 15 },
+  texts: { flex: 3 },
+  description: { fontSize: 14 },
+  prices: { flex: 2 },
+  centred: { alignItems: 'center', justifyContent: 'center' },
+  topCentre: { alignItems: 'center', alignSelf: 'flex-start' },
+  struck: { textDecorationLine: 'line-through' },
+});

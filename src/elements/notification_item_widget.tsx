@@ -1,0 +1,74 @@
+// One notification: its icon, its text (bold while unread) and its date; swiped to the
+// left it uncovers the read toggle and the removal.
+import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { format, isValid } from 'date-fns';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActionItems, OnSlide } from '../components/swipe_widget';
+import { Helper, useHelper } from '../helpers/helper';
+import type { Notification } from '../models/notification';
+import { useAppTheme } from '../theme_provider';
+import { notificationPicture } from './notification_icon';
+
+export interface NotificationItemWidgetProps {
+  notification: Notification;
+  onMarkAsRead: () => void;
+  onMarkAsUnRead: () => void;
+  onRemoved: () => void;
+  onTap: () => void;
+  testID?: string;
+}
+
+/** The row's date, day first; "" when the record has none. */
+export function notificationDate(date: Date | undefined): string {
+  return date instanceof Date && isValid(date) ? format(date, 'dd/MM/yyyy') : '';
+}
+
+export function NotificationItemWidget({ notification, onMarkAsRead, onMarkAsUnRead, onRemoved, onTap, testID = 'notification-item' }: NotificationItemWidgetProps) {
+  const theme = useAppTheme();
+  const helper = useHelper();
+  const read = notification.read === true;
+  const picture = notificationPicture(Helper.getNotificationIcon(notification.type));
+  const white = theme.colors.scaffoldBackground;
+
+  const items = [
+    new ActionItems(
+      <MaterialCommunityIcons name={read ? 'eye-outline' : 'eye'} size={24} color={white} testID={`${testID}-toggle-icon`} />,
+      read ? onMarkAsUnRead : onMarkAsRead,
+      theme.colors.accent,
+    ),
+    new ActionItems(<MaterialIcons name="delete" size={24} color={white} />, onRemoved, '#E53935'),
+  ];
+
+  return (
+    <OnSlide items={items} backgroundColor={theme.colors.scaffoldBackground} testID={testID}>
+      <Pressable onPress={onTap} accessibilityRole="button" testID={`${testID}-tap`} style={styles.row}>
+        <View style={styles.iconBox}>
+          {picture !== undefined && <Image source={picture} style={styles.icon} resizeMode="contain" testID={`${testID}-icon`} />}
+        </View>
+        <View style={styles.gap} />
+        <Text
+          style={[theme.text.bodyLarge, styles.text, { fontWeight: read ? '300' : '600' }]}
+          numberOfLines={2}
+          ellipsizeMode="tail"
+          testID={`${testID}-text`}
+        >
+          {helper.trans(notification.type)}
+        </Text>
+        <View style={styles.gap} />
+        <MaterialIcons name="arrow-forward-ios" size={18} color={theme.colors.focus} />
+        <Text style={[theme.text.bodyMedium, styles.date]} testID={`${testID}-date`}>
+          {notificationDate(notification.createdAt)}
+        </Text>
+      </Pressable>
+    </OnSlide>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 85, paddingRight: 15, paddingVertical: 12 },
+  iconBox: { width: 85, alignItems: 'center', justifyContent: 'center' },
+  icon: { width: 48, height: 48 },
+  gap: { width: 15 },
+  text: { flex: 1, textAlign: 'justify' },
+  date: { position: 'absolute', top: 8, right: 8 },
+});

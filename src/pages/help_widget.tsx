@@ -1,0 +1,104 @@
+// The help page: one tab per question category. Until the first category arrives the page
+// is only the loading indicator, which gives up after a while.
+import { MaterialIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FaqController } from '../controllers/faq_controller';
+import { CircularLoadingWidget } from '../elements/circular_loading_widget';
+import { DrawerHost, useDrawerState } from '../elements/drawer_host';
+import { DrawerWidget } from '../elements/drawer_widget';
+import { FaqItemWidget } from '../elements/faq_item_widget';
+import { LogoAppBar } from '../elements/logo_app_bar';
+import { S } from '../generated/l10n';
+import { useController } from '../lib/controller';
+import type { FaqCategory } from '../models/faq';
+import { useAppTheme } from '../theme_provider';
+
+function TabPage({ category, onRefresh }: { category: FaqCategory; onRefresh: () => void }) {
+  const theme = useAppTheme();
+  return (
+    <ScrollView
+      style={styles.fill}
+      contentContainerStyle={styles.page}
+      testID="help-tab-page"
+      refreshControl={
+        // Never shown as running: the reload goes on while the tabs come back.
+        <RefreshControl refreshing={false} onRefresh={onRefresh} colors={[theme.colors.accent]} tintColor={theme.colors.accent} />
+      }
+    >
+      <View style={styles.heading}>
+        <MaterialIcons name="help" size={24} color={theme.colors.focus} />
+        <Text style={[theme.text.displaySmall, styles.headingText]} numberOfLines={1} ellipsizeMode="tail">
+          {S.of().help_supports}
+        </Text>
+      </View>
+      <View style={styles.questions}>
+        {category.faqs.map((faq, i) => (
+          <View key={faq.id || String(i)} style={i > 0 ? styles.spaced : undefined}>
+            <FaqItemWidget faq={faq} testID={`faq-${i}`} />
+          </View>
+        ))}
+      </View>
+    </ScrollView>
+  );
+}
+
+export function HelpWidget() {
+  const con = useController(() => new FaqController());
+  const theme = useAppTheme();
+  const drawer = useDrawerState();
+  const [selected, setSelected] = useState(0);
+
+  if (con.faqs.length === 0) {
+    return (
+      <View style={[styles.fill, { backgroundColor: theme.colors.scaffoldBackground }]} testID="help-loading">
+        <CircularLoadingWidget height={500} />
+      </View>
+    );
+  }
+
+  // The tabs follow the list: a shorter list moves the selection to its last tab.
+  const index = Math.min(selected, con.faqs.length - 1);
+  const category = con.faqs[index];
+
+  return (
+    <DrawerHost state={drawer} drawer={() => <DrawerWidget />}>
+      <View style={[styles.fill, { backgroundColor: theme.colors.scaffoldBackground }]} testID="help-page">
+        <LogoAppBar plain onMenu={drawer.openDrawer} />
+        <View>
+          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tabBar} testID="help-tabs">
+            {con.faqs.map((c, i) => {
+              const active = i === index;
+              return (
+                <Pressable
+                  key={c.id || String(i)}
+                  accessibilityRole="tab"
+                  accessibilityState={{ selected: active }}
+                  onPress={() => setSelected(i)}
+                  style={[styles.tab, active && { borderColor: theme.colors.focus, backgroundColor: theme.colors.focus }, !active && { borderColor: theme.colors.focus }]}
+                  testID={`help-tab-${i}`}
+                >
+                  <Text style={[theme.text.bodyLarge, { color: active ? '#FFFFFF' : theme.colors.focus }]} testID={`help-tab-${i}-label`}>
+                    {c.name ?? ''}
+                  </Text>
+                </Pressable>
+              );
+            })}
+          </ScrollView>
+        </View>
+        <TabPage key={category.id || String(index)} category={category} onRefresh={() => void con.refreshFaqs()} />
+      </View>
+    </DrawerHost>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  tabBar: { paddingHorizontal: 10, paddingVertical: 8 },
+  tab: { marginHorizontal: 5, paddingHorizontal: 15, paddingVertical: 6, borderRadius: 50, borderWidth: 1 },
+  page: { paddingHorizontal: 20, paddingTop: 15, paddingBottom: 10 },
+  heading: { flexDirection: 'row', alignItems: 'center' },
+  headingText: { flex: 1, marginLeft: 10 },
+  questions: { paddingVertical: 5, marginTop: 10 },
+  spaced: { marginTop: 15 },
+});

@@ -1,0 +1,69 @@
+// The signed-in user's newest notifications. A guest sees the sign-in panel instead.
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { NotificationController } from '../controllers/notification_controller';
+import { DrawerHost, useDrawerState } from '../elements/drawer_host';
+import { DrawerWidget } from '../elements/drawer_widget';
+import { LogoAppBar } from '../elements/logo_app_bar';
+import { NotificationItemWidget } from '../elements/notification_item_widget';
+import { PermissionDeniedWidget } from '../elements/permission_denied_widget';
+import { useController } from '../lib/controller';
+import { useValue } from '../lib/use_value';
+import { EmptyNotificationsWidget } from '../placeholders/empty_widget';
+import { currentUser } from '../repository/user_repository';
+import { useAppTheme } from '../theme_provider';
+
+export function NotificationsWidget() {
+  const con = useController(() => new NotificationController());
+  const theme = useAppTheme();
+  const drawer = useDrawerState();
+  const user = useValue(currentUser);
+
+  let body;
+  if (!user.apiToken) {
+    body = <PermissionDeniedWidget />;
+  } else {
+    body = (
+      <ScrollView
+        style={styles.fill}
+        contentContainerStyle={styles.content}
+        testID="notifications-list"
+        refreshControl={
+          // Never shown as running: the reload goes on while the rows come back.
+          <RefreshControl refreshing={false} onRefresh={() => void con.refreshNotifications()} colors={[theme.colors.accent]} tintColor={theme.colors.accent} />
+        }
+      >
+        {con.notifications.length === 0 ? (
+          <EmptyNotificationsWidget />
+        ) : (
+          con.notifications.map((n, i) => (
+            <View key={n.id || String(i)} style={i > 0 ? styles.spaced : undefined}>
+              <NotificationItemWidget
+                testID={`notification-${i}`}
+                notification={n}
+                onMarkAsRead={() => void con.doMarkAsReadNotifications(n)}
+                onMarkAsUnRead={() => void con.doMarkAsUnReadNotifications(n)}
+                onRemoved={() => void con.doRemoveNotification(n)}
+                onTap={() => con.doNotificationAction(n)}
+              />
+            </View>
+          ))
+        )}
+      </ScrollView>
+    );
+  }
+
+  return (
+    <DrawerHost state={drawer} drawer={() => <DrawerWidget />}>
+      <View style={[styles.fill, { backgroundColor: theme.colors.scaffoldBackground }]} testID="notifications-page">
+        <LogoAppBar plain onMenu={drawer.openDrawer} />
+        {body}
+      </View>
+    </DrawerHost>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { flexGrow: 1, paddingVertical: 10 },
+  spaced: { marginTop: 15 },
+});

@@ -1,0 +1,106 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { startStandIn, type StandIn } from '../../server/app';
+import { GlobalConfiguration } from '../lib/global_configuration';
+import { setLogSink } from '../lib/log';
+import { Navigator } from '../lib/navigation';
+import { RecordingMessenger } from '../lib/messenger';
+import { Address } from '../models/address';
+import { Restaurant } from '../models/restaurant';
+import { RouteArgument } from '../models/route_argument';
+import { User } from '../models/user';
+import { recentRestaurants } from '../repository/restaurant_repository';
+import { currentUser } from '../repository/user_repository';
+import { RestaurantWidget } from './restaurant_widget';
+
+jest.mock('@expo/vector-icons', () => jest.requireActual('../components/icons_for_tests'));
+
+let standIn: StandIn;
+let sent: URL[];
+let messenger: RecordingMessenger;
+
+beforeAll(async () => {
+  standIn = await startStandIn({ port: 0 });
+});
+afterAll(async () => {
+  await standIn.close();
+});
+beforeEach(async () => {
+  GlobalConfiguration.load({ base_url: standIn.url + '/', api_base_url: standIn.url + '/api/' });
+  await fetch(`${standIn.url}/__control/reset`, { method: 'POST', body: '{}' });
+  await AsyncStorage.clear();
+  currentUser.value = new User();
+  recentRestaurants.value = [];
+  setLogSink(() => {});
+  sent = [];
+  const realFetch = globalThis.fetch;
+  jest.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+    sent.push(new URL(String(input)));
+    return realFetch(input, init);
+  });
+  messenger = new RecordingMessenger();
+});
+afterEach(() => jest.restoreAllMocks());
+
+/** Lets the loaders still running end inside act, before the page is taken down. */
+async function settle(): Promise<void> {
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 300));
+  });
+}
+
+const options = () => ({ messenger, address: () => new Address() });
+
+test('opened by the route: the loading indicator, then the venue read by id with its tabs and the tag "restaurant"', async () => {
+  render(<RestaurantWidget routeArgument={new RouteArgument({ id: '1' })} controllerOptions={options()} />);
+  expect(screen.getByTestId('circular-loading')).toBeTruthy();
+  await screen.findByTestId('hero:restaurant');
+  // Gino: a menu, bookings and a rating; two pictures.
+  expect(['Shop Name', 'Products', 'Prenota', 'Reviews'].map((t) => screen.getByText(t))).toHaveLength(4);
+  expect(screen.getByTestId('gallery-swiper')).toBeTruthy();
+  expect(screen.getAllByText('Trattoria da Gino').length).toBeGreaterThan(0);
+  await settle();
+});
+
+test('a venue given with a hero tag is shown at once, its single picture zoomable, and the menu fills in', async () => {
+  const venue = Restaurant.fromJSON({ id: 2, name: 'Pizzeria Vesuvio', rate: '0', hasPrenot: false, media: [{ id: 1, url: 'http://x/a.png' }] });
+  render(<RestaurantWidget routeArgument={new RouteArgument({ param: venue })} heroTag="near_restaurants2" controllerOptions={options()} />);
+  expect(screen.getByTestId('hero:near_restaurants2')).toBeTruthy();
+  expect(screen.getByTestId('restaurant-image')).toBeTruthy();
+  expect(screen.queryByText('Reviews')).toBeNull();
+  fireEvent.press(screen.getByTestId('restaurant-tab-menu'));
+  // Before the categories are in: the no-products view under the menu label.
+  expect(screen.getByTestId('restaurant-tab-view-menu')).toBeTruthy();
+  await screen.findByTestId('menu-widget');
+  await screen.findByText('Highlighted');
+  expect(sent.some((u) => u.pathname === '/api/restaurants/2')).toBe(false);
+});
+
+test('a guest tapping the bookmark is sent to sign in and nothing is sent', async () => {
+  const push = jest.spyOn(Navigator, 'pushNamed').mockResolvedValue(undefined);
+  render(<RestaurantWidget routeArgument={new RouteArgument({ id: '3' })} controllerOptions={options()} />);
+  await screen.findByTestId('options-bookmark');
+  await waitFor(() => expect(recentRestaurants.value).toEqual(['3']));
+  const before = sent.length;
+  fireEvent.press(screen.getByTestId('options-bookmark'));
+  expect(push).toHaveBeenCalledWith('/Login', true);
+  expect(sent).toHaveLength(before);
+  await settle();
+});
+
+test('a signed-in user sees the bookmark filled for a favourite and can remove it', async () => {
+  currentUser.value = User.fromJSON({ id: 1, api_token: 'stand-in-token-mario-rossi', name: 'Mario Rossi' });
+  render(<RestaurantWidget routeArgument={new RouteArgument({ id: '1' })} controllerOptions={options()} />);
+  await waitFor(() => expect(screen.getByTestId('options-bookmark-icon').props.children).toBe('icon:bookmark'));
+  fireEvent.press(screen.getByTestId('options-bookmark'));
+  await waitFor(() => expect(screen.getByTestId('options-bookmark-icon').props.children).toBe('icon:bookmark-border'));
+  expect(messenger.texts).toEqual(['This food was removed from favorites']);
+});
+
+test('a venue that cannot be read keeps the loading indicator and says so', async () => {
+  await fetch(`${standIn.url}/__control/fault`, { method: 'POST', body: JSON.stringify({ path: 'restaurants/4', nonJson: true }) });
+  render(<RestaurantWidget routeArgument={new RouteArgument({ id: '4' })} controllerOptions={options()} />);
+  await waitFor(() => expect(messenger.texts).toEqual(['Verify your internet connection']));
+  expect(screen.getByTestId('circular-loading')).toBeTruthy();
+  expect(screen.queryByTestId('restaurant-tabs')).toBeNull();
+});

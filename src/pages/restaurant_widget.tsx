@@ -1,0 +1,193 @@
+// The venue page: a collapsing header with the venue's pictures and the share, bookmark and
+// cart buttons over a tab bar; the tabs follow what the venue offers.
+import { MaterialIcons } from '@expo/vector-icons';
+import { useEffect, useState, type ReactElement } from 'react';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  menuLabel,
+  RestaurantController,
+  restaurantTabs,
+  type RestaurantControllerOptions,
+  type RestaurantTabKind,
+} from '../controllers/restaurant_controller';
+import { S } from '../generated/l10n';
+import { useController } from '../lib/controller';
+import { Navigator } from '../lib/navigation';
+import type { DestinationObject } from '../models/destination_object';
+import type { Restaurant } from '../models/restaurant';
+import type { Review } from '../models/review';
+import { RouteArgument } from '../models/route_argument';
+import { ShareElement } from '../models/share_element';
+import { CircularLoadingWidget } from '../elements/circular_loading_widget';
+import { MenuWidget } from '../elements/menu_widget';
+import { RestaurantInfo } from '../elements/restaurant_info';
+import { GallerySwiper } from '../elements/restaurant_gallery_swiper';
+import { OptionsWidget } from '../elements/restaurant_options_widget';
+import { ZoomableImage } from '../elements/zoomable_image';
+import { EmptyFoodsWidget } from '../placeholders/empty_widget';
+import { useAppTheme } from '../theme_provider';
+
+export const headerExpanded = 350;
+export const headerCollapsed = 160;
+
+/**
+ * Views and actions of other parts of the app that the venue page shows or starts. Each is
+ * handed in by whoever builds the page; a missing one leaves an empty place.
+ */
+export interface RestaurantPageSlots {
+  /** The bookable offers tab, given an argument whose `param` is the venue. */
+  bookingMenu?: (argument: RouteArgument) => ReactElement;
+  /** The reviews tab. */
+  reviewsList?: (reviews: Review[], restaurantId: string) => ReactElement;
+  /** Pushes the map page towards the venue. */
+  openMap?: (destination: DestinationObject) => void;
+}
+
+export interface RestaurantWidgetProps {
+  /** `param` holds the venue when the caller has it; otherwise `id` is the venue's id. */
+  routeArgument?: RouteArgument;
+  /** Names the header picture for the transition; "restaurant" when none. */
+  heroTag?: string;
+  slots?: RestaurantPageSlots;
+  controllerOptions?: RestaurantControllerOptions;
+}
+
+function tabLabel(kind: RestaurantTabKind, r: Restaurant): string {
+  const s = S.of();
+  switch (kind) {
+    case 'info':
+      return s.shop_name;
+    case 'menu':
+      return menuLabel(r);
+    case 'booking':
+      return 'Prenota';
+    case 'reviews':
+      return s.reviews;
+  }
+}
+
+function Slot({ name }: { name: string }) {
+  return <View style={styles.slot} testID={`slot-${name}`} />;
+}
+
+export function RestaurantWidget({ routeArgument, heroTag, slots = {}, controllerOptions }: RestaurantWidgetProps) {
+  const theme = useAppTheme();
+  const controller = useController(() => new RestaurantController(controllerOptions));
+  const [scrollY] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    void controller.loadRestaurant(routeArgument);
+    // The page reads its argument once, when it opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [controller]);
+
+  const r = controller.restaurant;
+  const tabController = controller.tabController;
+  const tag = heroTag ?? 'restaurant';
+
+  const back = (
+    <Pressable accessibilityRole="button" accessibilityLabel="back" onPress={() => Navigator.pop()} style={styles.back} testID="restaurant-back">
+      <MaterialIcons name="arrow-back" size={28} color="#FFFFFF" />
+    </Pressable>
+  );
+
+  if (r === undefined || tabController === undefined) {
+    return (
+      <View style={styles.page} testID="restaurant-widget">
+        <CircularLoadingWidget height={400} />
+        {back}
+      </View>
+    );
+  }
+
+  const tabs = restaurantTabs(r);
+  const selected = tabs[Math.min(tabController.index, tabs.length - 1)];
+
+  const tabView = (kind: RestaurantTabKind): ReactElement => {
+    switch (kind) {
+      case 'info':
+        return <RestaurantInfo restaurant={r} onOpenMap={slots.openMap} />;
+      case 'menu':
+        return controller.categories.length > 0 ? <MenuWidget foods={controller.foods} controller={controller} /> : <EmptyFoodsWidget />;
+      case 'booking':
+        return slots.bookingMenu?.(new RouteArgument({ param: r })) ?? <Slot name="booking-menu" />;
+      case 'reviews':
+        return slots.reviewsList?.(controller.reviews, r.id) ?? <Slot name="reviews-list" />;
+    }
+  };
+
+  const height = scrollY.interpolate({
+    inputRange: [0, headerExpanded - headerCollapsed],
+    outputRange: [headerExpanded, headerCollapsed],
+    extrapolate: 'clamp',
+  });
+
+  const tabBar = (
+    <View style={[styles.tabBox, { backgroundColor: theme.colors.primaryDark }]} testID="restaurant-tabs">
+      {tabs.map((kind, i) => {
+        const isSelected = kind === selected;
+        return (
+          <Pressable
+            key={kind}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: isSelected }}
+            onPress={() => controller.setState(() => (tabController.index = i))}
+            style={[styles.tab, isSelected && styles.tabSelected]}
+            testID={`restaurant-tab-${kind}`}
+          >
+            <Text style={[theme.text.bodyLarge, styles.tabText]} numberOfLines={1}>
+              {tabLabel(kind, r)}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+
+  return (
+    <View style={styles.page} testID="restaurant-widget">
+      <Animated.ScrollView
+        contentContainerStyle={{ paddingTop: headerExpanded }}
+        scrollEventThrottle={16}
+        onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: false })}
+      >
+        <View style={styles.body} testID={`restaurant-tab-view-${selected}`}>
+          {tabView(selected)}
+        </View>
+      </Animated.ScrollView>
+      <Animated.View style={[styles.header, { height }]}>
+        <View style={styles.hero} testID={`hero:${tag}`}>
+          {r.images.length > 0 ? (
+            <GallerySwiper images={r.images} />
+          ) : (
+            <ZoomableImage url={r.image.big_thumb ?? r.image.url ?? ''} fullUrl={r.image.url} style={styles.fill} testID="restaurant-image" />
+          )}
+        </View>
+        <OptionsWidget
+          shareElement={new ShareElement(r.name ?? '', r.id, 'shop')}
+          routeArgument={routeArgument}
+          isFavorite={controller.isFavorite}
+          onFavorite={() => controller.toggleFavorite()}
+          favoriteDisabled={controller.favoriteBusy}
+        >
+          {tabBar}
+        </OptionsWidget>
+      </Animated.View>
+      {back}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  header: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'visible' },
+  hero: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 40 },
+  fill: { flex: 1 },
+  body: { minHeight: 500 },
+  tabBox: { height: 80, borderTopLeftRadius: 120, flexDirection: 'row', alignItems: 'flex-end', paddingLeft: 60, paddingRight: 10 },
+  tab: { paddingHorizontal: 10, paddingVertical: 10, flexShrink: 1 },
+  tabSelected: { borderBottomWidth: 2, borderBottomColor: '#FFFFFF' },
+  tabText: { color: '#FFFFFF' },
+  slot: { minHeight: 200 },
+  back: { position: 'absolute', top: 30, left: 10, padding: 8 },
+});

@@ -1,0 +1,2 @@
+export { LoopingVideo } from './html_video';
+export type { LoopingVideoProps, VideoAsset } from './types';

@@ -1,0 +1,34 @@
+// Phones: the system web view with JavaScript switched off; a page that fails to load shows
+// an empty view rather than the system's error page. Where the native web view is missing
+// from the build (or from a test run), the view stays empty.
+import { createElement } from 'react';
+import { View } from 'react-native';
+import type * as NativeWebView from 'react-native-webview';
+import { loadableAddress, type WebPageViewProps } from './types';
+
+export type { WebPageViewProps } from './types';
+
+function loadWebViewModule(): typeof NativeWebView | undefined {
+  try {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- a missing native module must not stop the app
+    return require('react-native-webview') as typeof NativeWebView;
+  } catch {
+    return undefined;
+  }
+}
+
+const webView = loadWebViewModule();
+
+export function WebPageView({ uri, style, testID }: WebPageViewProps) {
+  const address = loadableAddress(uri);
+  if (address === undefined || webView === undefined) return createElement(View, { style, testID });
+  return createElement(webView.WebView, {
+    source: { uri: address },
+    javaScriptEnabled: false,
+    originWhitelist: ['http://*', 'https://*'],
+    setSupportMultipleWindows: false,
+    renderError: () => createElement(View, { style: { flex: 1 } }),
+    style,
+    testID,
+  });
+}

@@ -1,0 +1,2 @@
+export { WebPageView } from './web_frame';
+export type { WebPageViewProps } from './types';
