@@ -44,8 +44,9 @@ export function WideButton({ label, onPress, busy, testID }: { label: string; on
       onPress={onPress}
       style={[styles.wide, { backgroundColor: theme.colors.focus, opacity: busy ? 0.6 : 1 }]}
     >
-      {busy ? <ActivityIndicator color={theme.colors.primaryLight} /> : null}
-      <Text style={[theme.text.titleLarge, { color: theme.colors.primaryLight }]}>{label}</Text>
+      {busy ? <ActivityIndicator color="#FFFFFF" /> : null}
+      {/* The focus and light-primary colours are one and the same: the label is white. */}
+      <Text style={[theme.text.titleLarge, { color: '#FFFFFF', fontWeight: '700' }]}>{label}</Text>
     </Pressable>
   );
 }
