@@ -2,24 +2,39 @@
 import type { ReactElement } from 'react';
 import { DIRECT_SCREEN, UNKNOWN_SCREEN } from './lib/navigation';
 import { Address } from './models/address';
+import { Checkout } from './models/checkout';
+import { Cuisine } from './models/cuisine';
+import { Prenotazione } from './models/prenotazione';
 import { RouteArgument } from './models/route_argument';
+import { CarteWidget } from './pages/carte_widget';
 import { ContactUs } from './pages/contact_us';
 import { DetailsWidget } from './pages/details_widget';
+import { FavoritesWidget } from './pages/favorites_widget';
+import { FilterPage } from './pages/filter_page';
 import { FoodWidget } from './pages/food_widget';
 import { ForgetPasswordWidget } from './pages/forget_password_widget';
 import { HelpWidget } from './pages/help_widget';
 import { HomeWidget } from './pages/home_widget';
 import { InvitationPage } from './pages/invitation_page';
+import { ListPrenotazioniWidget } from './pages/list_prenotazioni_widget';
+import { LocationWidget } from './pages/location_widget';
 import { LoginWidget } from './pages/login_widget';
 import { MaintenanceWidget, UpdateWidget } from './pages/maintenance_widget';
 import { MenuListWidget } from './pages/menu_list_widget';
 import { NotificationsWidget } from './pages/notifications_widget';
+import { OrdersWidget } from './pages/orders_widget';
+import { cuisineSearchBox, detailsSlots, homeSlots, menuSlots, restaurantSlots } from './pages/page_slots';
 import { PrivacyWidget } from './pages/privacy_widget';
 import { ProfileWidget } from './pages/profile_widget';
+import { RestaurantFilterWidget } from './pages/restaurant_filter_widget';
 import { RestaurantWidget } from './pages/restaurant_widget';
+import { ReviewsWidget } from './pages/reviews_widget';
+import { RiepilogoPrenotazioneWidget } from './pages/riepilogo_prenotazione_widget';
+import { RiepilogoWidget } from './pages/riepilogo_widget';
 import { SignUpWidget } from './pages/sign_up_widget';
 import { SomethingWrong } from './pages/something_wrong';
 import { SplashScreen } from './pages/splash_screen';
+import { TrackingWidget } from './pages/tracking_widget';
 import { VerifyMailWidget } from './pages/verify_mail_widget';
 import { VideoPresentationPage } from './pages/video_presentation_page';
 
@@ -53,45 +68,45 @@ const table: Record<string, RouteEntry> = {
   '/Presentation': { rule: 'none', build: () => <VideoPresentationPage /> },
   '/Login': { rule: 'none', build: () => <LoginWidget /> },
   '/Profile': { rule: 'int', build: (section?: number) => <ProfileWidget section={section} /> },
-  '/Filter': { rule: 'any', build: notYet },
-  '/RestFilters': { rule: 'none', build: notYet },
+  '/Filter': { rule: Cuisine, build: (c?: Cuisine) => <FilterPage cuisine={c} searchBox={cuisineSearchBox} /> },
+  '/RestFilters': { rule: 'none', build: () => <RestaurantFilterWidget /> },
   '/ForgetPassword': { rule: 'none', build: () => <ForgetPasswordWidget /> },
-  '/Pages': { rule: 'none', build: () => <HomeWidget /> },
-  '/Favorites': { rule: 'none', build: notYet },
+  '/Pages': { rule: 'none', build: () => <HomeWidget cuisineBar={homeSlots.cuisineBar} searchBox={homeSlots.searchBox} /> },
+  '/Favorites': { rule: 'none', build: () => <FavoritesWidget /> },
   '/ValidateEmail': { rule: 'none', build: () => <VerifyMailWidget /> },
-  '/Details': { rule: 'any', build: (argument: unknown) => <DetailsWidget argument={argument} /> },
-  '/Menu': { rule: RouteArgument, build: (a?: RouteArgument) => <MenuListWidget routeArgument={a} /> },
+  '/Details': { rule: 'any', build: (argument: unknown) => <DetailsWidget argument={argument} slots={detailsSlots} /> },
+  '/Menu': { rule: RouteArgument, build: (a?: RouteArgument) => <MenuListWidget routeArgument={a} slots={menuSlots} /> },
   '/Food': { rule: RouteArgument, build: (a?: RouteArgument) => <FoodWidget routeArgument={a} /> },
-  '/Restaurant': { rule: RouteArgument, build: (a?: RouteArgument) => <RestaurantWidget routeArgument={a} /> },
+  '/Restaurant': { rule: RouteArgument, build: (a?: RouteArgument) => <RestaurantWidget routeArgument={a} slots={restaurantSlots} /> },
   '/Cart': { rule: RouteArgument, build: notYet },
-  '/ScegliOrario': { rule: 'any', build: notYet },
-  '/GestisciCarte': { rule: 'none', build: notYet },
-  '/Tracking': { rule: RouteArgument, build: notYet },
-  '/Recap': { rule: RouteArgument, build: notYet },
-  '/Reviews': { rule: RouteArgument, build: notYet },
-  '/PaymentMethod': { rule: 'any', build: notYet },
-  '/DeliveryAddresses': { rule: 'any', build: notYet },
-  '/DeliveryPickup': { rule: 'any', build: notYet },
-  '/Checkout': { rule: 'any', build: notYet },
-  '/CashOnDelivery': { rule: 'any', build: notYet },
-  '/PayOnPickup': { rule: 'any', build: notYet },
+  '/ScegliOrario': { rule: Checkout, build: notYet },
+  '/GestisciCarte': { rule: 'none', build: () => <CarteWidget /> },
+  '/Tracking': { rule: RouteArgument, build: (a?: RouteArgument) => <TrackingWidget routeArgument={a} /> },
+  '/Recap': { rule: RouteArgument, build: (a?: RouteArgument) => <RiepilogoWidget routeArgument={a} /> },
+  '/Reviews': { rule: RouteArgument, build: (a?: RouteArgument) => <ReviewsWidget routeArgument={a} /> },
+  '/PaymentMethod': { rule: Checkout, build: notYet },
+  '/DeliveryAddresses': { rule: Checkout, build: notYet },
+  '/DeliveryPickup': { rule: Checkout, build: notYet },
+  '/Checkout': { rule: Checkout, build: notYet },
+  '/CashOnDelivery': { rule: Checkout, build: notYet },
+  '/PayOnPickup': { rule: Checkout, build: notYet },
   '/PayPal': { rule: 'none', build: notYet },
-  '/OrderSuccess': { rule: 'any', build: notYet },
-  '/MyOrders': { rule: 'none', build: notYet },
+  '/OrderSuccess': { rule: Checkout, build: notYet },
+  '/MyOrders': { rule: 'none', build: () => <OrdersWidget standalone /> },
   '/Invite': { rule: 'none', build: () => <InvitationPage /> },
   '/Help': { rule: 'none', build: () => <HelpWidget /> },
   '/Notifications': { rule: 'none', build: () => <NotificationsWidget /> },
-  '/Location': { rule: 'none', build: notYet },
+  '/Location': { rule: 'none', build: () => <LocationWidget /> },
   '/Update': { rule: 'none', build: () => <UpdateWidget /> },
   '/Maintenance': { rule: 'none', build: () => <MaintenanceWidget /> },
   '/Privacy': { rule: 'none', build: () => <PrivacyWidget /> },
   '/ContactUs': { rule: 'none', build: () => <ContactUs /> },
-  PrenotazionePayment: { rule: 'any', build: notYet },
-  PrenotazioneRecap: { rule: 'any', build: notYet },
-  InStruttura: { rule: 'any', build: notYet },
-  CheckoutPrenotazione: { rule: 'any', build: notYet },
-  RiepilogoPrenotazione: { rule: 'any', build: notYet },
-  ListPrenotazioni: { rule: 'none', build: notYet },
+  PrenotazionePayment: { rule: Prenotazione, build: notYet },
+  PrenotazioneRecap: { rule: Prenotazione, build: notYet },
+  InStruttura: { rule: Prenotazione, build: notYet },
+  CheckoutPrenotazione: { rule: Prenotazione, build: notYet },
+  RiepilogoPrenotazione: { rule: Prenotazione, build: (p?: Prenotazione) => <RiepilogoPrenotazioneWidget prenotazione={p ?? Prenotazione.new()} /> },
+  ListPrenotazioni: { rule: 'none', build: () => <ListPrenotazioniWidget standalone /> },
 };
 
 function accepts(rule: ArgumentRule, argument: unknown): boolean {

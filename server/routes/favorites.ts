@@ -31,7 +31,10 @@ export function registerFavorites(router: Router, state: State): void {
     delete out.extras;
     if (relations.has('food')) {
       const food = findFood(state, row.food_id);
-      out.food = food ? shownFood(state, food, nestedRelations(relations, 'food')) : null;
+      // A favourite's dish always comes with its venue, as the list shows the venue's name.
+      const foodRelations = nestedRelations(relations, 'food');
+      foodRelations.add('restaurant');
+      out.food = food ? shownFood(state, food, foodRelations) : null;
     }
     if (relations.has('user')) out.user = reviewer(state.find('users', row.user_id));
     if (relations.has('extras')) {

@@ -11,7 +11,7 @@ import { showAddToCartAlertDialog } from '../dialogs/add_to_cart_alert_dialog';
 import { CircularLoadingWidget } from '../elements/circular_loading_widget';
 import { FoodExtraGroups } from '../elements/food_extra_groups';
 import { FoodPicture } from '../elements/food_picture';
-import { FoodReviews } from '../elements/food_reviews';
+import { ReviewsListWidget } from '../elements/reviews_list_widget';
 import { OptionsWidget } from '../elements/restaurant_options_widget';
 import { S } from '../generated/l10n';
 import { Helper } from '../helpers/helper';
@@ -129,7 +129,7 @@ export function FoodWidget({ routeArgument, deps, chooseVenue = showAddToCartAle
                 <Text style={[theme.text.displaySmall, styles.titleText]}>{s.reviews}</Text>
               </View>
               <View style={styles.reviews}>
-                <FoodReviews reviews={reviews} restaurantId={food.restaurant?.id} />
+                <ReviewsListWidget reviews={reviews} restaurantId={food.restaurant?.id ?? ''} />
               </View>
             </View>
           )}

@@ -98,7 +98,7 @@ test('the cards open their sections; back returns to the menu, and from the menu
 
   fireEvent.press(screen.getByTestId('app-bar-back'));
   fireEvent.press(screen.getByTestId('profile-card-orders'));
-  expect(screen.getByTestId('profile-orders-slot')).toBeTruthy();
+  expect(screen.getByTestId('orders-list')).toBeTruthy();
   expect(screen.getByTestId('profile-title').props.children).toBe('My Orders');
   fireEvent.press(screen.getByTestId('app-bar-back'));
   expect(screen.getByTestId('profile-menu')).toBeTruthy();
@@ -117,8 +117,8 @@ test('the privacy card pushes its page and the profile keeps its view', async ()
 
 test.each<[number, string, string]>([
   [1, 'profile-details', 'Details'],
-  [3, 'profile-cards-slot', 'Payment Settings'],
-  [5, 'profile-bookings-slot', 'My bookings'],
+  [3, 'carte', 'Payment Settings'],
+  [5, 'bookings-scroll', 'My bookings'],
   [7, 'profile-menu', ''],
 ])('opened with %p it shows %s titled "%s"', async (section, view, title) => {
   await show(section);

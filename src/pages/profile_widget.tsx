@@ -10,7 +10,9 @@ import { DrawerWidget } from '../elements/drawer_widget';
 import { LogoAppBar } from '../elements/logo_app_bar';
 import { ProfileDetailsSection } from '../elements/profile_details_section';
 import { ProfileMenu } from '../elements/profile_menu';
-import { ProfileBookingsSlot, ProfileCardsSlot, ProfileOrdersSlot } from '../elements/profile_section_slots';
+import { CarteWidget } from './carte_widget';
+import { ListPrenotazioniWidget } from './list_prenotazioni_widget';
+import { OrdersWidget } from './orders_widget';
 import { useBackAction } from '../helpers/helper_back_press';
 import { useHelper } from '../helpers/helper';
 import { useController } from '../lib/controller';
@@ -53,13 +55,13 @@ export function ProfileWidget({ section, controller: given }: ProfileWidgetProps
       content = <ProfileDetailsSection controller={controller} user={user} />;
       break;
     case 'orders':
-      content = <ProfileOrdersSlot />;
+      content = <OrdersWidget standalone={false} />;
       break;
     case 'cards':
-      content = <ProfileCardsSlot />;
+      content = <CarteWidget height={450} margins={16} />;
       break;
     case 'bookings':
-      content = <ProfileBookingsSlot />;
+      content = <ListPrenotazioniWidget standalone={false} />;
       break;
     default:
       content = null;

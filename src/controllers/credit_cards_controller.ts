@@ -1,0 +1,246 @@
+// The saved-card views' logic over the device's card store: the profile's cards section, the
+// list of saved cards and the card editor. Card fields never reach a log line or a message:
+// a failing store operation is not reported at all, the list simply shows the cards as they are.
+import { format } from 'date-fns';
+import { S } from '../generated/l10n';
+import { Controller } from '../lib/controller';
+import { CreditCard } from '../models/credit_card';
+import * as repository from '../repository/credit_card_repository';
+import { TextEditingController, type FormState, type InputFormatter } from '../elements/form';
+
+/** The card store the views work on; tests may hand in another. */
+export interface CardStore {
+  /** The shared list of saved cards: every operation changes this very list. */
+  readonly cards: CreditCard[];
+  getUserCreditCards(): Promise<boolean>;
+  addCreditCard(card: CreditCard): Promise<boolean>;
+  updateCreditCard(card: CreditCard): Promise<boolean>;
+  removeCreditCard(card: CreditCard): Promise<boolean>;
+}
+
+export const deviceCardStore: CardStore = {
+  get cards() {
+    return repository.cards;
+  },
+  getUserCreditCards: () => repository.getUserCreditCards(),
+  addCreditCard: (card) => repository.addCreditCard(card),
+  updateCreditCard: (card) => repository.updateCreditCard(card),
+  removeCreditCard: (card) => repository.removeCreditCard(card),
+};
+
+/** Stores a card from the editor: a card without an id is new, any other replaces its saved copy. */
+export async function storeEditedCard(store: CardStore, card: CreditCard): Promise<void> {
+  try {
+    if (card.id === undefined) await store.addCreditCard(card);
+    else await store.updateCreditCard(card);
+  } catch {
+    // The list shows the cards as they now are; nothing else to tell the user.
+  }
+}
+
+/** Starts deleting a saved card; the store drops it from its list at once. */
+export function removeSavedCard(card: CreditCard, store: CardStore = deviceCardStore): void {
+  try {
+    void store.removeCreditCard(card).catch(() => undefined);
+  } catch {
+    // As above: not reported.
+  }
+}
+
+/** The profile's cards section: the editor until the device's card list is known or a card is saved. */
+export class CarteController extends Controller {
+  hasCards = false;
+
+  constructor(readonly store: CardStore = deviceCardStore) {
+    super();
+  }
+
+  override init(): void {
+    void this.load();
+  }
+
+  async load(): Promise<void> {
+    let stored = false;
+    try {
+      stored = await this.store.getUserCreditCards();
+    } catch {
+      stored = false;
+    }
+    if (stored) this.setState(() => (this.hasCards = true));
+  }
+
+  /** The editor's save action: stores the card it gives, then shows the list in every case. */
+  async save(card: CreditCard | undefined): Promise<void> {
+    if (card !== undefined) await storeEditedCard(this.store, card);
+    this.setState(() => (this.hasCards = true));
+  }
+}
+
+let listKeySeq = 0;
+
+/** A fresh identity for the list: the time, plus a counter so two closes in one millisecond differ. */
+export function newListKey(now: Date = new Date()): string {
+  listKeySeq += 1;
+  return `${now.toISOString()}#${listKeySeq}`;
+}
+
+/** The list of saved cards and the editor shown in its place while a card is added or edited. */
+export class GestisciCarteController extends Controller {
+  editingCard: CreditCard | undefined;
+  listKey = newListKey();
+
+  constructor(readonly store: CardStore = deviceCardStore) {
+    super();
+  }
+
+  /** The editor is shown while a card is open in it, and whenever there is no card. */
+  showsEditor(cards: readonly CreditCard[]): boolean {
+    return cards.length === 0 || this.editingCard !== undefined;
+  }
+
+  edit(card: CreditCard): void {
+    this.setState(() => (this.editingCard = card));
+  }
+
+  /** The add tile: an empty card (no id, no expiry) opens the editor. */
+  startNew(): void {
+    this.setState(() => {
+      const card = new CreditCard();
+      card.intestazione = '';
+      card.numeroCarta = '';
+      card.cvc = '';
+      this.editingCard = card;
+    });
+  }
+
+  /** After a delete: the card leaves the shown list (the store has dropped it already). */
+  removed(cards: CreditCard[], card: CreditCard): void {
+    this.setState(() => {
+      const at = cards.indexOf(card);
+      if (at >= 0) cards.splice(at, 1);
+    });
+  }
+
+  /** The editor's save action (none when it was closed): store, then close the editor. */
+  async save(card: CreditCard | undefined): Promise<void> {
+    if (card !== undefined) await storeEditedCard(this.store, card);
+    this.setState(() => {
+      this.editingCard = undefined;
+      this.listKey = newListKey();
+    });
+  }
+}
+
+/** The card number's mask "0000 0000 0000 0000": digits only, at most 16, a blank after every 4. */
+export const cardNumberMask: InputFormatter = (next) => {
+  const digits = next.replace(/[^0-9]/g, '').slice(0, 16);
+  return digits.replace(/(\d{4})(?=\d)/g, '$1 ');
+};
+
+/** The expiry as the editor keeps it. */
+export function expiryText(date: Date): string {
+  return format(date, 'MM/yy');
+}
+
+/** Reads an expiry "MM/yy" into month (1-12) and four-digit year; none when it does not read so. */
+export function readExpiry(text: string | null | undefined): { month: number; year: number } | undefined {
+  const m = /^(\d{2})\/(\d{2})$/.exec(text ?? '');
+  if (!m) return undefined;
+  const month = Number(m[1]);
+  if (month < 1 || month > 12) return undefined;
+  return { month, year: 2000 + Number(m[2]) };
+}
+
+/**
+ * The expiry a month and year choice gives: the first day of that month, when the month has
+ * not ended yet at `now`; none otherwise (or while one of the two is missing).
+ */
+export function chosenExpiry(month: number | undefined, year: number | undefined, now: Date): Date | undefined {
+  if (month === undefined || year === undefined) return undefined;
+  // Month index `month` is the month after the chosen one (December rolls into January).
+  const monthAfter = new Date(year, month, 1);
+  return monthAfter.getTime() > now.getTime() ? new Date(year, month - 1, 1) : undefined;
+}
+
+/** The years offered: this year and the nine after it. */
+export function expiryYears(now: Date): number[] {
+  const first = now.getFullYear();
+  return Array.from({ length: 10 }, (_, i) => first + i);
+}
+
+/** What the editor hands its host: the finished card, or none when closed. */
+export type CardSaveAction = (card: CreditCard | undefined) => void | Promise<void>;
+
+/** The card editor's fields, validation and saving. */
+export class EditCreditCardController extends Controller {
+  readonly number = new TextEditingController();
+  readonly holder = new TextEditingController();
+  readonly cvc = new TextEditingController();
+  /** The chosen expiry "MM/yy"; "" until a month and year in the future are chosen. */
+  expiry = '';
+  expiryValid = true;
+  /** A save or close is being handed over: the buttons wait for the host. */
+  busy = false;
+
+  constructor(
+    readonly card: CreditCard | undefined,
+    private readonly onSave: CardSaveAction,
+  ) {
+    super();
+    if (card !== undefined) {
+      this.number.text = cardNumberMask(card.numeroCarta ?? '', '');
+      this.holder.text = card.intestazione ?? '';
+      this.cvc.text = card.cvc ?? '';
+      this.expiry = card.scadenza ?? '';
+    }
+  }
+
+  validateHolder = (text: string): string | undefined => (text.length <= 3 ? S.of().should_be_more_than_3_letters : undefined);
+  /** With the mask's blanks, 18 characters or fewer means fewer than 16 digits. */
+  validateNumber = (text: string): string | undefined => (text.length <= 18 ? S.of().invalid : undefined);
+  validateCvc = (text: string): string | undefined => (text.length <= 2 ? S.of().invalid : undefined);
+
+  setExpiry(date: Date): void {
+    this.expiry = expiryText(date);
+  }
+
+  /** The close button: hands over none, without validation. */
+  close(): void {
+    if (this.busy) return;
+    this.handOver(undefined);
+  }
+
+  /** The save button; answers whether the card was handed to the host. */
+  save(form: FormState): boolean {
+    if (this.busy) return false;
+    if (!form.validate()) return false;
+    if (this.expiry === '') {
+      // Checked before the card is touched, so a saved card is never left half edited.
+      this.setState(() => (this.expiryValid = false));
+      return false;
+    }
+    const card = this.card === undefined || this.card.id === undefined || this.card.id < 0 ? new CreditCard() : this.card;
+    card.intestazione = this.holder.text;
+    card.numeroCarta = this.number.text;
+    card.cvc = this.cvc.text;
+    card.scadenza = this.expiry;
+    this.handOver(card);
+    return true;
+  }
+
+  private handOver(card: CreditCard | undefined): void {
+    let pending: void | Promise<void>;
+    try {
+      pending = this.onSave(card);
+    } catch {
+      return;
+    }
+    if (!(pending instanceof Promise)) return;
+    this.setState(() => (this.busy = true));
+    void pending
+      .catch(() => undefined)
+      .then(() => {
+        if (this.mounted) this.setState(() => (this.busy = false));
+      });
+  }
+}

@@ -1,0 +1,132 @@
+// The favourites page's list: the signed-in user's favourite dishes, their reload and the
+// removal of one from the grid.
+import { S } from '../generated/l10n';
+import { print } from '../helpers/log';
+import { Controller } from '../lib/controller';
+import { appMessenger, type Messenger } from '../lib/messenger';
+import type { Subscription } from '../lib/stream';
+import type { Favorite } from '../models/favorite';
+import * as repository from '../repository/food_repository';
+import { isFavoriteRecord } from './food_controller';
+
+export interface FavoriteServer {
+  getFavorites: typeof repository.getFavorites;
+  removeFavorite: typeof repository.removeFavorite;
+}
+
+export class FavoriteController extends Controller {
+  favorites: Favorite[] = [];
+  /** The load under way or last ended: tests and callers can wait for it. */
+  loading: Promise<void>;
+  private subscription: Subscription | undefined;
+  /** Counts the loads; only the latest one may add to the list. */
+  private generation = 0;
+  /** Records whose removal awaits its answer; a second tap on them is ignored. */
+  private readonly removing = new Set<Favorite>();
+
+  constructor(
+    readonly messenger: Messenger = appMessenger,
+    private readonly server: FavoriteServer = repository,
+  ) {
+    super();
+    this.loading = this.listenForFavorites();
+  }
+
+  /** Appends the records as they arrive; resolves when the answer has ended. */
+  async listenForFavorites({ message }: { message?: string } = {}): Promise<void> {
+    // A reload replaces an earlier one still running, so no record is listed twice.
+    this.subscription?.cancel();
+    this.subscription = undefined;
+    const generation = ++this.generation;
+    let stream;
+    try {
+      stream = await this.server.getFavorites();
+    } catch (e) {
+      // Without this the page would only show its indicators collapsing, with no word why.
+      if (generation === this.generation) this.failed(e);
+      return;
+    }
+    if (!this.mounted || generation !== this.generation) return;
+    await new Promise<void>((resolve) => {
+      const subscription = stream.listen({
+        onData: (favorite) => {
+          // A guest's answer is one absent value; a row that could not be read has no id,
+          // so it could be neither opened nor removed.
+          if (favorite === null || favorite === undefined) return;
+          if (!isFavoriteRecord(favorite)) {
+            print('favorites: a record without an id was left out');
+            return;
+          }
+          this.setState(() => this.favorites.push(favorite));
+        },
+        onError: (e) => this.failed(e),
+        onDone: () => {
+          if (this.subscription === own) this.subscription = undefined;
+          if (message !== undefined) this.show(message);
+          resolve();
+        },
+      });
+      // A cancelled load hears nothing more, its end included: it is over for its caller too.
+      const own: Subscription = {
+        cancel: () => {
+          subscription.cancel();
+          resolve();
+        },
+      };
+      this.subscription = own;
+    });
+  }
+
+  /** Empties the list and reads it again without waiting, so the refresh indicator ends at once. */
+  readonly refreshFavorites = (): void => {
+    this.setState(() => (this.favorites = []));
+    this.loading = this.listenForFavorites({ message: S.of().favorites_refreshed_successfuly });
+  };
+
+  /** Whether the removal of `favorite` awaits the server's answer. */
+  isRemoving(favorite: Favorite): boolean {
+    return this.removing.has(favorite);
+  }
+
+  /** Sends the removal and returns at once; the record leaves the list when the server agrees. */
+  removeFromFavorite(favorite: Favorite): void {
+    if (this.removing.has(favorite)) return;
+    this.setState(() => this.removing.add(favorite));
+    void this.remove(favorite);
+  }
+
+  override dispose(): void {
+    this.subscription?.cancel();
+    this.subscription = undefined;
+    this.generation++;
+    super.dispose();
+  }
+
+  private async remove(favorite: Favorite): Promise<void> {
+    let answer: Favorite | undefined;
+    try {
+      answer = await this.server.removeFavorite(favorite);
+    } catch (e) {
+      print(e);
+    }
+    // A failed removal answers a record without an id: the favourite is still on the server,
+    // so it stays on the page rather than coming back at the next reload.
+    const removed = isFavoriteRecord(answer);
+    this.setState(() => {
+      this.removing.delete(favorite);
+      // By id too: a reload since the tap holds a new record of the same favourite.
+      if (removed) this.favorites = this.favorites.filter((f) => f !== favorite && f.id !== favorite.id);
+    });
+    this.show(removed ? S.of().thisFoodWasRemovedFromFavorites : S.of().verify_your_internet_connection);
+  }
+
+  private failed(e: unknown): void {
+    print(e);
+    this.show(S.of().verify_your_internet_connection);
+  }
+
+  /** Messages of a page that has closed are not shown over the next one. */
+  private show(text: string): void {
+    if (this.mounted) this.messenger.showSnackBar(text);
+  }
+}

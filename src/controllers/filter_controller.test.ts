@@ -1,0 +1,484 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { startStandIn, type StandIn } from '../../server/app';
+import { GlobalConfiguration } from '../lib/global_configuration';
+import { configureHttp, resetHttp } from '../lib/http';
+import { setLogSink } from '../lib/log';
+import { RecordingMessenger } from '../lib/messenger';
+import { RecordStream } from '../lib/stream';
+import { Address } from '../models/address';
+import { Cuisine } from '../models/cuisine';
+import { Filter } from '../models/filter';
+import { Restaurant } from '../models/restaurant';
+import { Preferences } from '../platform/preferences';
+import { saveFilter } from '../repository/filter_repository';
+import { deliveryAddress } from '../repository/settings_repository';
+import {
+  applySheetFilter,
+  CategoryController,
+  distanceLabelFor,
+  FilterController,
+  FilterPageController,
+  FilterSheetController,
+} from './filter_controller';
+
+let standIn: StandIn;
+let messenger: RecordingMessenger;
+let sent: URL[];
+
+async function control(path: string, body: unknown): Promise<void> {
+  await fetch(`${standIn.url}/__control/${path}`, { method: 'POST', body: JSON.stringify(body) });
+}
+
+async function until(check: () => boolean, what = 'condition'): Promise<void> {
+  const end = Date.now() + 5000;
+  while (!check()) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 5));
+  }
+}
+
+const settle = (ms = 50) => new Promise((r) => setTimeout(r, ms));
+
+async function stored(): Promise<Record<string, unknown> | undefined> {
+  const text = await Preferences.getText('filter');
+  return text === undefined ? undefined : (JSON.parse(text) as Record<string, unknown>);
+}
+
+function cuisineRow(id: number, name = `Cucina ${id}`, parent: number | null = null) {
+  return { id, name, description: `Descrizione ${id}`, parent_id: parent, media: [] };
+}
+
+const marked = (c: FilterController) => c.cuisines.filter((x) => x.selected).map((x) => x.id);
+
+async function loadedController(): Promise<FilterController> {
+  const c = new FilterController({ messenger });
+  await c.loaded;
+  return c;
+}
+
+beforeAll(async () => {
+  standIn = await startStandIn({ port: 0 });
+});
+afterAll(() => standIn.close());
+
+beforeEach(async () => {
+  GlobalConfiguration.load({ base_url: standIn.url + '/', api_base_url: standIn.url + '/api/' });
+  await control('reset', {});
+  await AsyncStorage.clear();
+  deliveryAddress.value = new Address();
+  setLogSink(() => undefined);
+  messenger = new RecordingMessenger();
+  sent = [];
+  configureHttp({
+    fetch: (input, init) => {
+      sent.push(new URL(String(input)));
+      return globalThis.fetch(input, init);
+    },
+  });
+});
+afterEach(() => resetHttp());
+
+describe('FilterController', () => {
+  test('with nothing stored: the defaults, All first and marked, then the server cuisines in order', async () => {
+    const c = await loadedController();
+    expect(c.filter?.toMap()).toEqual({ open: false, delivery: false, cuisines: [], distance: 200, order: 0 });
+    expect(c.cuisines.map((x) => x.id)).toEqual(['0', '1', '2', '3', '4', '5', '6']);
+    expect(c.cuisines[0].name).toBe('All');
+    expect(marked(c)).toEqual(['0']);
+    expect(messenger.texts).toEqual([]);
+  });
+
+  test('the filter is read before the cuisines are asked for', async () => {
+    const c = new FilterController({ messenger });
+    expect(c.filter).toBeUndefined();
+    expect(c.cuisines).toEqual([]);
+    await c.loaded;
+    expect(c.filter).toBeDefined();
+  });
+
+  test('a stored cuisine is marked when it arrives, and All is not', async () => {
+    await control('table', { name: 'cuisines', rows: [cuisineRow(3), cuisineRow(7), cuisineRow(9)] });
+    await saveFilter(new Filter({ cuisines: [Cuisine.fromJSON({ id: '7' })] }));
+    const c = await loadedController();
+    expect(marked(c)).toEqual(['7']);
+  });
+
+  test('a stored text that is not JSON gives the defaults', async () => {
+    await AsyncStorage.setItem('filter', 'not json at all');
+    const c = await loadedController();
+    expect(c.filter?.distance).toBe(200);
+    expect(marked(c)).toEqual(['0']);
+  });
+
+  test('tapping the same cuisine twice keeps it the only one, stored both times', async () => {
+    const c = await loadedController();
+    for (let i = 0; i < 2; i++) {
+      c.onChangeCuisinesFilter(c.cuisines[2]);
+      await c.saveFilter();
+      expect(marked(c)).toEqual(['2']);
+      expect((await stored())?.cuisines).toEqual([{ id: '2' }]);
+    }
+  });
+
+  test('a second choice replaces the first in the stored filter', async () => {
+    const c = await loadedController();
+    let rebuilds = 0;
+    c.addListener(() => rebuilds++);
+    c.onChangeCuisinesFilter(c.cuisines[1]);
+    c.onChangeCuisinesFilter(c.cuisines[2]);
+    await c.saveFilter();
+    expect(rebuilds).toBe(2);
+    expect((await stored())?.cuisines).toEqual([{ id: '2' }]);
+  });
+
+  test('with only All marked the stored filter carries the All entry', async () => {
+    const c = await loadedController();
+    await c.saveFilter();
+    expect(await stored()).toEqual({ open: false, delivery: false, cuisines: [{ id: '0' }], distance: 200, order: 0 });
+  });
+
+  test('clearFilter after a choice clears open, delivery and the cuisines, keeps distance and order, stores nothing', async () => {
+    await saveFilter(new Filter({ open: true, delivery: true, cuisines: [Cuisine.fromJSON({ id: '3' })], distance: 40, order: 4 }));
+    const before = await Preferences.getText('filter');
+    const c = await loadedController();
+    c.onChangeCuisinesFilter(c.cuisines[1]);
+    c.clearFilter();
+    expect(c.filter?.toMap()).toEqual({ open: false, delivery: false, cuisines: [], distance: 40, order: 4 });
+    expect(marked(c)).toEqual(['0']);
+    await settle();
+    expect(await Preferences.getText('filter')).toBe(before);
+  });
+
+  test('saveFilter before the stored filter is read stores nothing', async () => {
+    const c = new FilterController({ messenger });
+    await c.saveFilter();
+    expect(await Preferences.containsKey('filter')).toBe(false);
+    await c.loaded;
+  });
+
+  test('a stored cuisine the list does not hold (a sub-cuisine) survives a store until the user chooses here', async () => {
+    await saveFilter(new Filter({ cuisines: [Cuisine.fromJSON({ id: '11' })], distance: 50 }));
+    const c = await loadedController();
+    expect(marked(c)).toEqual(['0']);
+    await c.saveFilter();
+    expect((await stored())?.cuisines).toEqual([{ id: '11' }]);
+
+    c.onChangeCuisinesFilter(c.cuisines[1]);
+    await c.saveFilter();
+    expect((await stored())?.cuisines).toEqual([{ id: '1' }]);
+  });
+
+  test('a store made before the stored cuisine has arrived keeps it', async () => {
+    await saveFilter(new Filter({ cuisines: [Cuisine.fromJSON({ id: '2' })] }));
+    const c = new FilterController({ messenger, getCuisines: async () => new RecordStream<Cuisine>(() => new Promise(() => undefined)) });
+    await until(() => c.cuisines.length === 1, 'the All entry');
+    await c.saveFilter();
+    expect((await stored())?.cuisines).toEqual([{ id: '2' }]);
+  });
+
+  test('an error inside the sequence is reported once and the entries around it stay', async () => {
+    const c = new FilterController({
+      messenger,
+      getCuisines: async () =>
+        new RecordStream<Cuisine>((sink) => {
+          sink.add(Cuisine.fromJSON({ id: '1', name: 'Uno' }));
+          sink.addError(new Error('broken record'));
+          sink.add(Cuisine.fromJSON({ id: '2', name: 'Due' }));
+        }),
+    });
+    await c.loaded;
+    expect(c.cuisines.map((x) => x.id)).toEqual(['0', '1', '2']);
+    expect(messenger.texts).toEqual(['Verify your internet connection']);
+  });
+
+  test('a failed cuisine request leaves only the All entry', async () => {
+    await control('fault', { path: 'cuisines', status: 500, body: 'down' });
+    const c = await loadedController();
+    expect(c.cuisines.map((x) => x.id)).toEqual(['0']);
+    expect(messenger.texts).toEqual(['Verify your internet connection']);
+  });
+});
+
+describe('filter sheet', () => {
+  test.each([
+    [200, 'Max'],
+    [35.4, '35'],
+    [35.5, '36'],
+    [199.6, 'Max'],
+    [199.4, '199'],
+    [10, '10'],
+    [undefined, 'Max'],
+  ])('distance %p reads %p', (distance, label) => {
+    expect(distanceLabelFor(distance)).toBe(label);
+  });
+
+  function sheet(extra: Partial<ConstructorParameters<typeof FilterSheetController>[0]> = {}) {
+    const closed: Array<Filter | undefined> = [];
+    const changed: Array<Filter | undefined> = [];
+    const c = new FilterSheetController({
+      messenger,
+      close: (r) => closed.push(r),
+      onFilterChanged: (f) => changed.push(f),
+      ...extra,
+    });
+    return { c, closed, changed };
+  }
+
+  test('sliding stores the distance unrounded and shows it rounded; the host hears of it', async () => {
+    const { c, changed } = sheet();
+    await c.loaded;
+    expect(c.distanceLabel).toBe('Max');
+    c.onDistanceChanged(35.4);
+    expect(c.distanceLabel).toBe('35');
+    await settle();
+    expect((await stored())?.distance).toBe(35.4);
+    c.onDistanceChanged(199.6);
+    expect(c.distanceLabel).toBe('Max');
+    await settle();
+    expect((await stored())?.distance).toBe(199.6);
+    expect(changed).toHaveLength(2);
+  });
+
+  test('the label follows a stored distance once the filter is read', async () => {
+    await saveFilter(new Filter({ distance: 42.2 }));
+    const { c } = sheet();
+    expect(c.distanceLabel).toBe('Max');
+    expect(c.distance).toBe(200);
+    await c.loaded;
+    expect(c.distanceLabel).toBe('42');
+  });
+
+  test('a change before the filter is read is not stored', async () => {
+    const { c, changed } = sheet();
+    c.onDistanceChanged(50);
+    c.onOpenChanged(true);
+    await settle();
+    expect(await Preferences.containsKey('filter')).toBe(false);
+    expect(changed).toEqual([]);
+    await c.loaded;
+  });
+
+  test('the switch stores open', async () => {
+    const { c } = sheet();
+    await c.loaded;
+    c.onOpenChanged(true);
+    await settle();
+    expect((await stored())?.open).toBe(true);
+    expect(c.onlyOpen).toBe(true);
+  });
+
+  test('a stored order shows as the prompt; apply stores it unchanged and closes with the filter', async () => {
+    await saveFilter(new Filter({ order: 3, cuisines: [Cuisine.fromJSON({ id: '2' })] }));
+    const { c, closed, changed } = sheet();
+    await c.loaded;
+    expect(c.selectedOrder).toBe(0);
+    c.apply();
+    await settle();
+    expect(await stored()).toEqual({ open: false, delivery: false, cuisines: [{ id: '2' }], distance: 200, order: 3 });
+    expect(closed).toEqual([c.filter]);
+    expect(changed).toEqual([c.filter]);
+  });
+
+  test('an order choice alone is not stored, and goes with the next stored change', async () => {
+    await saveFilter(new Filter({ order: 0 }));
+    const { c, changed } = sheet();
+    await c.loaded;
+    c.onOrderChanged(1);
+    expect(c.selectedOrder).toBe(1);
+    await settle();
+    expect((await stored())?.order).toBe(0);
+    expect(changed).toEqual([]);
+    c.onOpenChanged(false);
+    await settle();
+    expect((await stored())?.order).toBe(1);
+  });
+
+  test('clear stores nothing and closes without a value', async () => {
+    await saveFilter(new Filter({ open: true, distance: 30 }));
+    const before = await Preferences.getText('filter');
+    const { c, closed, changed } = sheet();
+    await c.loaded;
+    c.clear();
+    await settle();
+    expect(await Preferences.getText('filter')).toBe(before);
+    expect(closed).toEqual([undefined]);
+    expect(changed).toHaveLength(1);
+    expect(c.filter?.open).toBe(false);
+  });
+});
+
+describe('CategoryController', () => {
+  test('the sub-cuisines and the categories of a cuisine, each appended with a rebuild', async () => {
+    const c = new CategoryController({ messenger });
+    let rebuilds = 0;
+    c.addListener(() => rebuilds++);
+    await Promise.all([c.loadSubCuisine('2'), c.loadCategoriesForCuisine('2')]);
+    expect(c.subCuisines.map((x) => x.name)).toEqual(['Pizza napoletana', 'Pizza romana']);
+    expect(c.categories.length).toBeGreaterThan(0);
+    expect(rebuilds).toBe(c.subCuisines.length + c.categories.length);
+    expect(sent.find((u) => u.pathname === '/api/cuisines')?.searchParams.get('parent_filter')).toBe('2');
+  });
+
+  test('a new load replaces the list and an older load arriving late is left out', async () => {
+    let release!: () => void;
+    const slow = new RecordStream<Cuisine>(async (sink) => {
+      await new Promise<void>((r) => (release = r));
+      sink.add(Cuisine.fromJSON({ id: 'old' }));
+    });
+    const reads = [slow, RecordStream.value(Cuisine.fromJSON({ id: 'new' }))];
+    const c = new CategoryController({ messenger, getSubCuisines: async () => reads.shift()! });
+    const first = c.loadSubCuisine('1');
+    await until(() => release !== undefined, 'the first read');
+    await c.loadSubCuisine('2');
+    release();
+    await first;
+    expect(c.subCuisines.map((x) => x.id)).toEqual(['new']);
+  });
+
+  test('an error inside a sequence shows the connection message and keeps the chips received', async () => {
+    const c = new CategoryController({
+      messenger,
+      getSubCuisines: async () =>
+        new RecordStream<Cuisine>((sink) => {
+          sink.add(Cuisine.fromJSON({ id: '11', name: 'A' }));
+          sink.addError(new Error('x'));
+        }),
+    });
+    await c.loadSubCuisine('2');
+    expect(c.subCuisines.map((x) => x.id)).toEqual(['11']);
+    expect(messenger.texts).toEqual(['Verify your internet connection']);
+  });
+});
+
+describe('applySheetFilter', () => {
+  const venue = (id: string, fields: { distance?: number; rate?: string; closed?: boolean } = {}) => {
+    const r = Restaurant.fromJSON({ id });
+    r.distance = fields.distance ?? 0;
+    r.rate = fields.rate ?? '0';
+    r.closed = fields.closed ?? false;
+    return r;
+  };
+  const ids = (rs: Restaurant[]) => rs.map((r) => r.id);
+
+  test('a limit of 50 km keeps a venue at 31 miles and drops one at 31.1; 200 drops none', () => {
+    const list = [venue('near', { distance: 31 }), venue('far', { distance: 31.1 }), venue('very far', { distance: 5000 })];
+    expect(ids(applySheetFilter(list, new Filter({ distance: 50 })))).toEqual(['near']);
+    expect(ids(applySheetFilter(list, new Filter({ distance: 200 })))).toEqual(['near', 'far', 'very far']);
+  });
+
+  test('order 3 sorts the rates as texts, ascending', () => {
+    const list = [venue('a', { rate: '4.5' }), venue('b', { rate: '3' }), venue('c', { rate: '' })];
+    expect(applySheetFilter(list, new Filter({ order: 3 })).map((r) => r.rate)).toEqual(['', '3', '4.5']);
+    expect(ids(applySheetFilter(list, new Filter({ order: 1 })))).toEqual(['a', 'b', 'c']);
+  });
+
+  test('open drops the closed venues', () => {
+    const list = [venue('open'), venue('closed', { closed: true })];
+    expect(ids(applySheetFilter(list, new Filter({ open: true })))).toEqual(['open']);
+    expect(ids(applySheetFilter(list, new Filter({ open: false })))).toEqual(['open', 'closed']);
+  });
+});
+
+describe('FilterPageController', () => {
+  const nearReads = () => sent.filter((u) => u.pathname === '/api/restaurants' && !u.searchParams.has('popular'));
+  const popularReads = () => sent.filter((u) => u.pathname === '/api/restaurants' && u.searchParams.has('popular'));
+
+  function page(sheetResult?: unknown) {
+    const pushes: string[] = [];
+    const c = new FilterPageController({
+      navigator: {
+        pushNamed: async (name) => {
+          pushes.push(name);
+          return sheetResult;
+        },
+      },
+    });
+    return { c, pushes };
+  }
+
+  test('the first load reads offset 0 under the stored filter; each load-more asks 20 further', async () => {
+    await saveFilter(new Filter({ cuisines: [Cuisine.fromJSON({ id: '2' })] }));
+    const { c } = page();
+    await until(() => c.restaurants.length > 0, 'the first venues');
+    expect(c.restaurants.map((r) => r.name)).toEqual(['Pizzeria Vesuvio']);
+    expect(nearReads()[0].searchParams.getAll('cuisines[]')).toEqual(['2']);
+    expect(await Preferences.containsKey('filter')).toBe(true);
+    c.loadMoreRestaurants();
+    c.loadMoreRestaurants();
+    await until(() => nearReads().length === 3, 'two more pages');
+    expect(nearReads().map((u) => u.searchParams.get('offset'))).toEqual(['0', '20', '40']);
+  });
+
+  test('the page takes its cuisine id from the argument', () => {
+    const { c } = page();
+    c.start(Cuisine.fromJSON({ id: '3' }));
+    expect(c.cuisineId).toBe('3');
+    c.start(undefined);
+    expect(c.cuisineId).toBe('');
+  });
+
+  test('a sheet closed without a filter leaves the list as it is', async () => {
+    const { c, pushes } = page(undefined);
+    await until(() => c.restaurants.length === 6, 'the venues');
+    const before = c.restaurants;
+    await c.openFilterSheet();
+    expect(pushes).toEqual(['/RestFilters']);
+    expect(c.restaurants).toBe(before);
+    expect(nearReads()).toHaveLength(1);
+  });
+
+  test('order 4 from the sheet gives the popular list', async () => {
+    const { c } = page(new Filter({ order: 4 }));
+    await until(() => c.restaurants.length === 6, 'the venues');
+    await c.openFilterSheet();
+    expect(popularReads()).toHaveLength(1);
+    expect(c.restaurants.length).toBeGreaterThan(0);
+  });
+
+  test.each([1, 2])('order %p from the sheet reads the near list from offset 0', async (order) => {
+    const { c } = page(new Filter({ order }));
+    await until(() => c.restaurants.length === 6, 'the venues');
+    c.loadMoreRestaurants();
+    await until(() => nearReads().length === 2, 'the second page');
+    await c.openFilterSheet();
+    expect(nearReads().map((u) => u.searchParams.get('offset'))).toEqual(['0', '20', '0']);
+    expect(popularReads()).toHaveLength(0);
+    expect(c.restaurants).toHaveLength(6);
+    expect(c.offset).toBe(0);
+  });
+
+  test('open from the sheet drops the closed venues of the new list', async () => {
+    const { c } = page(new Filter({ open: true }));
+    await until(() => c.restaurants.length === 6, 'the venues');
+    // Which venues are closed depends on their hours and the clock; the seed always has one.
+    const open = c.restaurants.filter((r) => !r.closed).map((r) => r.id);
+    await c.openFilterSheet();
+    expect(c.restaurants.map((r) => r.name)).not.toContain('Gelateria Dolce Vita');
+    expect(c.restaurants.map((r) => r.id)).toEqual(open);
+  });
+
+  test('a sub-cuisine becomes the only stored cuisine and the list is refilled from offset 0', async () => {
+    await saveFilter(new Filter({ open: true, cuisines: [Cuisine.fromJSON({ id: '2' })], order: 1 }));
+    const { c } = page();
+    await until(() => c.restaurants.length === 1, 'the venues');
+    c.loadMoreRestaurants();
+    await until(() => nearReads().length === 2, 'the second page');
+    await c.onSubCuisineSelected(Cuisine.fromJSON({ id: '11', name: 'Pizza napoletana' }));
+    expect(c.restaurants).toEqual([]);
+    expect(c.cuisineId).toBe('11');
+    expect(await stored()).toEqual({ open: true, delivery: false, cuisines: [{ id: '11' }], distance: 200, order: 1 });
+    await until(() => nearReads().length === 3, 'the new first page');
+    expect(nearReads()[2].searchParams.get('offset')).toBe('0');
+    expect(nearReads()[2].searchParams.getAll('cuisines[]')).toEqual(['11']);
+  });
+
+  test('a category fills the dish list that replaces the venue grid', async () => {
+    const { c } = page();
+    let rebuilds = 0;
+    c.addListener(() => rebuilds++);
+    c.loadFoods('1');
+    await until(() => c.home.categoryFoods.length > 0, 'the dishes');
+    expect(rebuilds).toBeGreaterThan(0);
+    c.dispose();
+  });
+});

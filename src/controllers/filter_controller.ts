@@ -1,0 +1,471 @@
+// The venue filter as the catalogue pages change it: the cuisine choice of the home page's
+// cuisine bar and the filter sheet (`FilterController`), the sub-cuisine and category bar of
+// the cuisine page (`CategoryController`) and the cuisine page's own venue list
+// (`FilterPageController`). None of them hands a filter to a query: they store it, and the
+// venue and dish reads apply the stored one.
+import { S } from '../generated/l10n';
+import { trace } from '../helpers/log';
+import { Controller } from '../lib/controller';
+import { appMessenger, type Messenger } from '../lib/messenger';
+import { Navigator } from '../lib/navigation';
+import type { RecordStream } from '../lib/stream';
+import type { Category } from '../models/category';
+import { Cuisine } from '../models/cuisine';
+import { Filter, FilterOrder, noDistanceLimit } from '../models/filter';
+import type { Restaurant } from '../models/restaurant';
+import { getCategoriesOfCuisine } from '../repository/category_repository';
+import { getCuisines, getSubCuisines } from '../repository/cuisine_repository';
+import { getStoredFilter, saveFilter as storeFilter } from '../repository/filter_repository';
+import { HomeController } from './home_controller';
+
+/** Id of the synthetic entry that stands for every cuisine. */
+export const allCuisinesId = '0';
+/** Kilometres in a mile: venue distances come in miles, the distance limit is in kilometres. */
+export const kmPerMile = 1.60934;
+
+/** The entry for every cuisine, first in a cuisine choice. */
+export function allCuisinesEntry(): Cuisine {
+  return Cuisine.fromJSON({ id: allCuisinesId, name: S.current.all, selected: true });
+}
+
+function sameId(a: Cuisine, b: Cuisine): boolean {
+  return a.id === b.id;
+}
+
+export interface FilterControllerOptions {
+  messenger?: Messenger;
+  /** Reads of the server and the device; tests replace them. */
+  getCuisines?: () => Promise<RecordStream<Cuisine>>;
+}
+
+/**
+ * The cuisines to choose from, with the stored filter. Each view that shows a cuisine
+ * choice owns one; two of them share nothing but the stored preference.
+ */
+export class FilterController extends Controller {
+  /** Entry 0 is the All entry, then the server's cuisines in the order received. */
+  cuisines: Cuisine[] = [];
+  /** The stored filter; undefined until it has been read. */
+  filter?: Filter;
+  /** Settles when the stored filter has been read and the cuisine list has been asked for. */
+  readonly loaded: Promise<void>;
+
+  private readonly messenger: Messenger;
+  private readonly readCuisines: () => Promise<RecordStream<Cuisine>>;
+  // The stored cuisines that this list hasn't shown (yet, or at all: a sub-cuisine chosen on
+  // the cuisine page is never among the top-level ones). A store keeps them until the user
+  // makes a cuisine choice here, so opening the sheet and applying never loses that choice.
+  private unlistedCuisines: Cuisine[] = [];
+
+  constructor(options: FilterControllerOptions = {}) {
+    super();
+    this.messenger = options.messenger ?? appMessenger;
+    this.readCuisines = options.getCuisines ?? getCuisines;
+    this.loaded = this.listenForFilter()
+      .catch((e: unknown) => trace(e))
+      .then(() => this.listenForCuisines());
+  }
+
+  /** Reads the stored filter; the defaults when nothing (or nothing readable) is stored. */
+  async listenForFilter(): Promise<void> {
+    const filter = await getStoredFilter();
+    this.setState(() => {
+      this.filter = filter;
+      this.unlistedCuisines = [...(filter.cuisines ?? [])];
+    });
+  }
+
+  /** Puts the All entry first, then appends the server's cuisines, marking the stored ones. */
+  async listenForCuisines(): Promise<void> {
+    this.cuisines.push(allCuisinesEntry());
+    let stream: RecordStream<Cuisine>;
+    try {
+      stream = await this.readCuisines();
+    } catch (e) {
+      // The list keeps its All entry only, and the bar its loading indicator.
+      trace(e);
+      this.showConnectionProblem();
+      return;
+    }
+    await new Promise<void>((resolve) => {
+      stream.listen({
+        onData: (cuisine) =>
+          this.setState(() => {
+            const stored = this.filter?.cuisines ?? [];
+            if (stored.some((c) => sameId(c, cuisine))) {
+              cuisine.selected = true;
+              if (this.cuisines.length > 0) this.cuisines[0].selected = false;
+              this.unlistedCuisines = this.unlistedCuisines.filter((c) => !sameId(c, cuisine));
+            }
+            this.cuisines.push(cuisine);
+          }),
+        onError: (e) => {
+          trace(e);
+          this.showConnectionProblem();
+        },
+        onDone: resolve,
+      });
+    });
+  }
+
+  /** No cuisine in the filter and only the All entry marked. */
+  resetCuisines(): void {
+    if (this.filter) this.filter.cuisines = [];
+    this.unlistedCuisines = [];
+    for (const c of this.cuisines) c.selected = false;
+    if (this.cuisines.length > 0) this.cuisines[0].selected = true;
+  }
+
+  /**
+   * The single choice: the entry with the cuisine's id becomes the one marked entry. The
+   * bar passes its own entries, so the mark read after the reset is always cleared and a
+   * tap on the chosen cuisine keeps it chosen.
+   */
+  onChangeCuisinesFilter(cuisine: Cuisine): void {
+    this.resetCuisines();
+    const entry = this.cuisines.find((c) => c.id === cuisine.id);
+    if (entry) entry.selected = !cuisine.selected;
+    if (this.cuisines.length > 0) this.cuisines[0].selected = false;
+    this.setState();
+  }
+
+  /**
+   * Stores the filter with the marked cuisines (with only All marked, the All entry itself).
+   * Before the stored filter is read there is nothing to store.
+   */
+  async saveFilter(): Promise<void> {
+    const filter = this.filter;
+    if (!filter) return;
+    const marked = this.cuisines.filter((c) => c.selected);
+    if (this.unlistedCuisines.length > 0) {
+      filter.cuisines = [...marked.filter((c) => c.id !== allCuisinesId), ...this.unlistedCuisines];
+    } else {
+      filter.cuisines = marked;
+    }
+    try {
+      await storeFilter(filter);
+    } catch (e) {
+      trace(e);
+    }
+  }
+
+  /** Open and delivery off, no cuisine; distance and order stay. Stores nothing. */
+  clearFilter(): void {
+    this.setState(() => {
+      if (this.filter) {
+        this.filter.open = false;
+        this.filter.delivery = false;
+      }
+      this.resetCuisines();
+    });
+  }
+
+  private showConnectionProblem(): void {
+    if (this.mounted) this.messenger.showSnackBar(S.current.verify_your_internet_connection);
+  }
+}
+
+export interface CategoryControllerOptions {
+  messenger?: Messenger;
+  getSubCuisines?: (cuisineId: string) => Promise<RecordStream<Cuisine>>;
+  getCategoriesOfCuisine?: (cuisineId: string) => Promise<RecordStream<Category>>;
+}
+
+/** The sub-cuisines and the menu categories of one cuisine, for the cuisine page's chip bar. */
+export class CategoryController extends Controller {
+  subCuisines: Cuisine[] = [];
+  categories: Category[] = [];
+
+  private readonly messenger: Messenger;
+  private readonly readSubCuisines: (cuisineId: string) => Promise<RecordStream<Cuisine>>;
+  private readonly readCategories: (cuisineId: string) => Promise<RecordStream<Category>>;
+  // Each load replaces the list; answers of an older load must not land in the new one.
+  private subCuisineLoad = 0;
+  private categoryLoad = 0;
+
+  constructor(options: CategoryControllerOptions = {}) {
+    super();
+    this.messenger = options.messenger ?? appMessenger;
+    this.readSubCuisines = options.getSubCuisines ?? getSubCuisines;
+    this.readCategories = options.getCategoriesOfCuisine ?? getCategoriesOfCuisine;
+  }
+
+  loadSubCuisine(cuisineId: string): Promise<void> {
+    this.subCuisines = [];
+    const load = ++this.subCuisineLoad;
+    return this.fill(this.readSubCuisines(cuisineId), () => load === this.subCuisineLoad, (c) => this.subCuisines.push(c));
+  }
+
+  loadCategoriesForCuisine(cuisineId: string): Promise<void> {
+    this.categories = [];
+    const load = ++this.categoryLoad;
+    return this.fill(this.readCategories(cuisineId), () => load === this.categoryLoad, (c) => this.categories.push(c));
+  }
+
+  private async fill<T>(read: Promise<RecordStream<T>>, current: () => boolean, add: (record: T) => void): Promise<void> {
+    let stream: RecordStream<T>;
+    try {
+      stream = await read;
+    } catch (e) {
+      trace(e);
+      this.showConnectionProblem();
+      return;
+    }
+    await new Promise<void>((resolve) => {
+      stream.listen({
+        onData: (record) => {
+          if (current()) this.setState(() => add(record));
+        },
+        onError: (e) => {
+          trace(e);
+          if (current()) this.showConnectionProblem();
+        },
+        onDone: resolve,
+      });
+    });
+  }
+
+  private showConnectionProblem(): void {
+    if (this.mounted) this.messenger.showSnackBar(S.current.verify_your_internet_connection);
+  }
+}
+
+/**
+ * What the cuisine page does with a filter the filter sheet closed with: only here are the
+ * open, distance and rating rules applied on the device. A venue exactly at the limit stays;
+ * the rating order compares the texts, so "" comes first and "3.5" before "4".
+ */
+export function applySheetFilter(venues: readonly Restaurant[], filter: Filter): Restaurant[] {
+  let out = [...venues];
+  if (filter.open === true) out = out.filter((r) => r.closed !== true);
+  const limit = filter.distance ?? noDistanceLimit;
+  if (limit !== noDistanceLimit) {
+    out = out.filter((r) => !(Number.isFinite(r.distance) && r.distance * kmPerMile > limit));
+  }
+  if (filter.order === FilterOrder.bestRated) {
+    out.sort((a, b) => {
+      const x = a.rate ?? '';
+      const y = b.rate ?? '';
+      return x < y ? -1 : x > y ? 1 : 0;
+    });
+  }
+  return out;
+}
+
+export interface FilterPageNavigator {
+  pushNamed(name: string, arg?: unknown): Promise<unknown>;
+}
+
+export interface FilterPageControllerOptions {
+  home?: HomeController;
+  navigator?: FilterPageNavigator;
+}
+
+/** The cuisine page: its venue list, its paging, and the flows of the filter sheet and the sub-cuisine chips. */
+export class FilterPageController extends Controller {
+  /** The venue and dish reads; the cuisine page never clears the stored filter. */
+  readonly home: HomeController;
+  cuisineId = '';
+  /** Paging offset of the venue list, step 20. */
+  offset = 0;
+  restaurants: Restaurant[] = [];
+
+  private readonly navigator: FilterPageNavigator;
+  // Bumped when the list is emptied, so a page that was asked for before stays out of it.
+  private generation = 0;
+
+  constructor(options: FilterPageControllerOptions = {}) {
+    super();
+    this.home = options.home ?? new HomeController();
+    this.navigator = options.navigator ?? Navigator;
+    // The page's rebuilds follow its home controller's too: the dish grid reads its list.
+    this.home.addListener(() => this.setState());
+    void this.loadRestaurants({ offset: 0 });
+  }
+
+  override dispose(): void {
+    this.home.dispose();
+    super.dispose();
+  }
+
+  /** Called when the page starts, with its route argument. */
+  start(cuisine: Cuisine | undefined): void {
+    this.cuisineId = cuisine?.id ?? '';
+  }
+
+  /** Appends the near venues at `offset`, read under the stored filter. */
+  async loadRestaurants({ offset = 0 }: { offset?: number } = {}): Promise<void> {
+    const generation = this.generation;
+    let venues: Restaurant[];
+    try {
+      venues = await this.home.listenForTopRestaurants({ offset });
+    } catch (e) {
+      trace(e);
+      return;
+    }
+    if (generation !== this.generation) return;
+    this.setState(() => this.restaurants.push(...venues));
+  }
+
+  /** The dish list of a menu category replaces the venue grid once its first dish arrives. */
+  loadFoods(categoryId: string): void {
+    void this.home.listenForFoodsByCategory(categoryId).catch((e: unknown) => trace(e));
+  }
+
+  /** The venue grid's load-more: the next 20, not waited for. */
+  loadMoreRestaurants(): void {
+    this.offset += 20;
+    void this.loadRestaurants({ offset: this.offset });
+  }
+
+  /** Opens the filter sheet; a filter it closes with reloads the list and narrows it here. */
+  async openFilterSheet(): Promise<void> {
+    let value: unknown;
+    try {
+      value = await this.navigator.pushNamed('/RestFilters');
+    } catch (e) {
+      trace(e);
+      return;
+    }
+    if (!(value instanceof Filter)) return;
+    this.restaurants = [];
+    // The list starts again from its first page, so the next page follows that one.
+    this.offset = 0;
+    const generation = ++this.generation;
+    let venues: Restaurant[];
+    try {
+      venues =
+        value.order === FilterOrder.mostOrdered
+          ? await this.home.listenForPopularRestaurants()
+          : await this.home.listenForTopRestaurants({ offset: 0 });
+    } catch (e) {
+      trace(e);
+      venues = [];
+    }
+    if (generation !== this.generation) return;
+    this.setState(() => {
+      this.restaurants = applySheetFilter(venues, value);
+    });
+  }
+
+  /** A sub-cuisine chip: it becomes the filter's only cuisine and the list starts again from 0. */
+  async onSubCuisineSelected(cuisine: Cuisine): Promise<void> {
+    const filter = await getStoredFilter();
+    filter.cuisines = [cuisine];
+    try {
+      await storeFilter(filter);
+    } catch (e) {
+      trace(e);
+    }
+    this.restaurants = [];
+    this.offset = 0;
+    this.generation++;
+    void this.loadRestaurants({ offset: 0 });
+    this.setState(() => {
+      this.cuisineId = cuisine.id ?? '';
+    });
+  }
+}
+
+/** The sort orders the filter sheet offers, with their menu labels. */
+export const filterOrderItems: ReadonlyArray<{ value: number; label: string }> = [
+  { value: FilterOrder.none, label: 'Seleziona Ordinamento' },
+  { value: FilterOrder.newest, label: 'Dal più recente' },
+  { value: FilterOrder.nearest, label: 'Dal più vicino' },
+  { value: FilterOrder.bestRated, label: 'Più votati' },
+  { value: FilterOrder.mostOrdered, label: 'Più ordini' },
+];
+
+export const filterMinDistance = 10;
+export const noLimitLabel = 'Max';
+
+/** The text beside the distance slider: "Max" at the limit that means none, else the whole kilometres. */
+export function distanceLabelFor(distance: number | undefined): string {
+  const value = typeof distance === 'number' && Number.isFinite(distance) ? distance : noDistanceLimit;
+  const whole = Math.sign(value) * Math.round(Math.abs(value));
+  return whole === noDistanceLimit ? noLimitLabel : String(whole);
+}
+
+export interface FilterSheetOptions extends FilterControllerOptions {
+  /** Told of each stored change and of the clear and apply buttons (the search results' side menu). */
+  onFilterChanged?: (filter: Filter | undefined) => void;
+  /** Closes the sheet; the apply button hands it the filter. */
+  close?: (result?: Filter) => void;
+}
+
+/**
+ * The filter sheet: distance limit, open venues only and sort order. The order menu always
+ * opens on the prompt, whatever order is stored; a chosen order is stored with the next
+ * change of the slider or the switch, or with the apply button.
+ */
+export class FilterSheetController extends FilterController {
+  selectedOrder: number = FilterOrder.none;
+  distanceLabel = noLimitLabel;
+
+  private readonly onFilterChanged?: (filter: Filter | undefined) => void;
+  private readonly close: (result?: Filter) => void;
+
+  constructor(options: FilterSheetOptions = {}) {
+    super(options);
+    this.onFilterChanged = options.onFilterChanged;
+    this.close = options.close ?? ((result) => Navigator.pop(result));
+  }
+
+  override setState(fn?: () => void): void {
+    super.setState(() => {
+      fn?.();
+      if (this.filter) this.distanceLabel = distanceLabelFor(this.filter.distance);
+    });
+  }
+
+  /** The slider's position: the filter's distance, or no limit while the filter is being read. */
+  get distance(): number {
+    const d = this.filter?.distance;
+    return typeof d === 'number' && Number.isFinite(d) ? d : noDistanceLimit;
+  }
+
+  get onlyOpen(): boolean {
+    return this.filter?.open === true;
+  }
+
+  onDistanceChanged(value: number): void {
+    const filter = this.filter;
+    // Until the stored filter is read a change has nowhere to go and is not stored.
+    if (!filter) return;
+    this.setState(() => {
+      filter.distance = value;
+    });
+    void this.saveFilter();
+    this.onFilterChanged?.(filter);
+  }
+
+  onOpenChanged(open: boolean): void {
+    const filter = this.filter;
+    if (!filter) return;
+    filter.open = open;
+    void this.saveFilter();
+    this.onFilterChanged?.(filter);
+    this.setState();
+  }
+
+  onOrderChanged(order: number): void {
+    this.setState(() => {
+      this.selectedOrder = order;
+      if (this.filter) this.filter.order = order;
+    });
+  }
+
+  /** Clears open, delivery and the cuisines without storing them, and closes without a value. */
+  clear(): void {
+    this.clearFilter();
+    this.onFilterChanged?.(this.filter);
+    this.close(undefined);
+  }
+
+  /** Stores the filter and closes with it; the store is started before the close. */
+  apply(): void {
+    void this.saveFilter();
+    this.onFilterChanged?.(this.filter);
+    this.close(this.filter);
+  }
+}

@@ -1,0 +1,169 @@
+// The user's recent orders: the list, its refresh and the cancellation of an order that has
+// only just been received.
+import { S } from '../generated/l10n';
+import { print } from '../helpers/log';
+import { isObject } from '../helpers/value_text';
+import { Controller } from '../lib/controller';
+import { StatusError } from '../lib/http';
+import { appMessenger, type Messenger } from '../lib/messenger';
+import { Navigator } from '../lib/navigation';
+import type { Subscription } from '../lib/stream';
+import type { Order } from '../models/order';
+import { RouteArgument } from '../models/route_argument';
+import * as repository from '../repository/order_repository';
+
+/** The status id of a delivered order. */
+export const deliveredStatusId = '7';
+
+export function isDelivered(order: Order): boolean {
+  return order.orderStatus?.id === deliveredStatusId;
+}
+
+export interface OrderServer {
+  getOrders: typeof repository.getOrders;
+  cancelOrder: typeof repository.cancelOrder;
+}
+
+export type OrderNavigation = Pick<typeof Navigator, 'pushNamed'>;
+
+// Orders whose cancellation is on its way, by id, for every page at once: the list and the
+// summary page may hold two records of the same order, and neither may send it again.
+const cancelling = new Set<string>();
+
+/** Whether a cancellation of the order is waiting for the server's answer. */
+export function isCancelling(order: Order): boolean {
+  return cancelling.has(order.id ?? '');
+}
+
+/** The text of a refused request: the answer's "message" when it has one, else the answer. */
+export function refusalText(e: unknown): string {
+  if (!(e instanceof StatusError)) return S.of().verify_your_internet_connection;
+  const body = e.message;
+  try {
+    const json: unknown = JSON.parse(body);
+    if (isObject(json) && typeof json.message === 'string' && json.message.trim() !== '') return json.message;
+  } catch {
+    // Not JSON: the body as it came.
+  }
+  return body.trim() === '' ? S.of().verify_your_internet_connection : body;
+}
+
+/**
+ * Sends the cancellation of `order` once: a second call for the same order while the first
+ * is on its way, or for an order that can no longer be cancelled, sends nothing. On success
+ * the order is marked inactive (inside `update`) and the confirmation is shown; on failure
+ * the failure's text is shown and the order is left as it was. Answers whether it was
+ * cancelled.
+ */
+export async function cancelOrderOnce(
+  order: Order,
+  server: Pick<OrderServer, 'cancelOrder'>,
+  show: (text: string) => void,
+  update: (change: () => void) => void,
+): Promise<boolean> {
+  const id = order.id ?? '';
+  if (id === '' || cancelling.has(id) || !order.canCancelOrder()) return false;
+  cancelling.add(id);
+  update(() => undefined);
+  try {
+    await server.cancelOrder(order);
+  } catch (e) {
+    print(e);
+    cancelling.delete(id);
+    update(() => undefined);
+    show(refusalText(e));
+    return false;
+  }
+  cancelling.delete(id);
+  update(() => (order.active = false));
+  show(S.of().orderThisorderidHasBeenCanceled(id));
+  return true;
+}
+
+export class OrderController extends Controller {
+  orders: Order[] = [];
+  private subscription: Subscription | undefined;
+  /** Counts the loads; only the latest one may add to the list. */
+  private generation = 0;
+  /** The load under way or last ended: tests and callers can wait for it. */
+  loading: Promise<void>;
+
+  constructor(
+    readonly messenger: Messenger = appMessenger,
+    private readonly server: OrderServer = repository,
+    private readonly navigation: OrderNavigation = Navigator,
+  ) {
+    super();
+    this.loading = this.listenForOrders();
+  }
+
+  /** Appends the orders as they arrive; resolves when the sequence has ended. */
+  async listenForOrders({ message }: { message?: string } = {}): Promise<void> {
+    // A reload replaces a read still delivering, so no order is listed twice.
+    this.subscription?.cancel();
+    this.subscription = undefined;
+    const generation = ++this.generation;
+    let stream;
+    try {
+      stream = await this.server.getOrders();
+    } catch (e) {
+      if (generation === this.generation) this.failed(e);
+      return;
+    }
+    if (!this.mounted || generation !== this.generation) return;
+    await new Promise<void>((resolve) => {
+      const subscription = stream.listen({
+        // A guest's sequence holds one empty value: nothing to list.
+        onData: (order) => {
+          if (order) this.setState(() => this.orders.push(order));
+        },
+        onError: (e) => this.failed(e),
+        onDone: () => {
+          if (this.subscription === own) this.subscription = undefined;
+          if (message !== undefined) this.show(message);
+          resolve();
+        },
+      });
+      const own: Subscription = {
+        cancel: () => {
+          subscription.cancel();
+          resolve();
+        },
+      };
+      this.subscription = own;
+    });
+  }
+
+  /** Empties the list and reloads it without waiting, so the refresh indicator closes at once. */
+  async refreshOrders(): Promise<void> {
+    this.setState(() => (this.orders = []));
+    this.loading = this.listenForOrders({ message: S.of().order_refreshed_successfuly });
+  }
+
+  /** Cancels an order the user has confirmed; see `cancelOrderOnce`. */
+  doCancelOrder(order: Order): Promise<boolean> {
+    return cancelOrderOnce(order, this.server, (t) => this.show(t), (change) => this.setState(change));
+  }
+
+  /** The summary page of an order. */
+  openDetails(order: Order): void {
+    void this.navigation.pushNamed('/Recap', new RouteArgument({ id: order.id }));
+  }
+
+  override dispose(): void {
+    this.subscription?.cancel();
+    this.subscription = undefined;
+    this.generation++;
+    super.dispose();
+  }
+
+  private failed(e: unknown): void {
+    print(e);
+    this.show(S.of().verify_your_internet_connection);
+  }
+
+  /** Messages of a page that has closed are not shown over the next one. */
+  private show(text: string): void {
+    if (this.mounted) this.messenger.showSnackBar(text);
+  }
+}

@@ -1,0 +1,213 @@
+import { startStandIn, type StandIn } from '../../server/app';
+import { GlobalConfiguration } from '../lib/global_configuration';
+import { configureHttp, resetHttp } from '../lib/http';
+import { setLogSink } from '../lib/log';
+import { RecordingMessenger } from '../lib/messenger';
+import { RecordStream } from '../lib/stream';
+import { Prenotazione } from '../models/prenotazione';
+import { User } from '../models/user';
+import * as repository from '../repository/prenotabili_repository';
+import { currentUser } from '../repository/user_repository';
+import { RecapBookingController, type RecapBookingServer } from './recap_booking_controller';
+
+jest.mock('../platform/secure_store', () => jest.requireActual('../platform/secure_store/fake'));
+
+const mario = { id: '1', token: 'stand-in-token-mario-rossi' };
+const giulia = { id: '2', token: 'stand-in-token-giulia-bianchi' };
+
+let standIn: StandIn;
+let messenger: RecordingMessenger;
+let controllers: RecapBookingController[];
+let sent: Array<{ method: string; url: string; body?: string }>;
+
+async function control(route: string, body: unknown): Promise<unknown> {
+  const r = await fetch(`${standIn.url}/__control/${route}`, { method: 'POST', body: JSON.stringify(body) });
+  return ((await r.json()) as { data: unknown }).data;
+}
+const fault = (f: Record<string, unknown>) => control('fault', f);
+
+function signedInAs(who: { id: string; token: string }): void {
+  currentUser.value = User.fromJSON({ id: who.id, api_token: who.token, name: 'seed' });
+}
+
+function make(server: RecapBookingServer = repository): RecapBookingController {
+  const c = new RecapBookingController(messenger, server);
+  controllers.push(c);
+  return c;
+}
+
+async function loaded(server?: RecapBookingServer): Promise<RecapBookingController> {
+  const c = make(server);
+  await c.loading;
+  return c;
+}
+
+beforeAll(async () => {
+  standIn = await startStandIn({ port: 0 });
+});
+afterAll(() => standIn.close());
+
+beforeEach(async () => {
+  GlobalConfiguration.load({ base_url: standIn.url + '/', api_base_url: standIn.url + '/api/' });
+  await control('reset', {});
+  signedInAs(mario);
+  setLogSink(() => undefined);
+  messenger = new RecordingMessenger();
+  controllers = [];
+  sent = [];
+  configureHttp({
+    fetch: (input, init) => {
+      sent.push({ method: init?.method ?? 'GET', url: String(input), body: typeof init?.body === 'string' ? init.body : undefined });
+      return globalThis.fetch(input, init);
+    },
+  });
+});
+afterEach(() => {
+  for (const c of controllers) c.dispose();
+  resetHttp();
+});
+
+describe('loading', () => {
+  test('starts when made; the bookings appear together with one rebuild when the answer ends, without a message', async () => {
+    const c = make();
+    const rebuilds = jest.fn(() => expect(c.prenotazioni.map((b) => b.id)).toEqual(['1', '2']));
+    c.addListener(rebuilds);
+    expect(c.prenotazioni).toEqual([]);
+    await c.loading;
+    expect(rebuilds).toHaveBeenCalledTimes(1);
+    expect(c.prenotazioni[0].prenotabile?.restaurant?.name).toBe('Osteria del Porto');
+    expect(c.prenotazioni[0].status?.nome).toBe('Confermato');
+    expect(messenger.texts).toEqual([]);
+  });
+
+  test('a user sees only their own bookings', async () => {
+    signedInAs(giulia);
+    expect((await loaded()).prenotazioni.map((b) => b.id)).toEqual(['3', '5']);
+  });
+
+  test.each<[string, Record<string, unknown>]>([
+    ['a guest (refused answer)', {}],
+    ['an answer without "data"', { noData: true }],
+  ])('%s: no bookings and no message', async (name, f) => {
+    if (name.startsWith('a guest')) currentUser.value = new User();
+    else await fault({ path: 'prenotaziones', ...f });
+    const c = await loaded();
+    expect(c.prenotazioni).toEqual([]);
+    expect(messenger.texts).toEqual([]);
+  });
+
+  test('an unreadable answer is reported, and the bookings read before an error still show', async () => {
+    await fault({ path: 'prenotaziones', nonJson: true });
+    const c = await loaded();
+    expect(c.prenotazioni).toEqual([]);
+    expect(messenger.texts).toEqual(['Verify your internet connection']);
+
+    const first = Prenotazione.fromJSON({ id: 9, prenotabile: { id: 1, nome: 'x', prezzo_base: '1', prezzo_per_persona: false } });
+    const c2 = await loaded({
+      ...repository,
+      getPrenotazioni: async () =>
+        new RecordStream<Prenotazione>((sink) => {
+          sink.add(first);
+          sink.addError(new Error('broken element'));
+        }),
+    });
+    expect(c2.prenotazioni).toEqual([first]);
+    expect(messenger.texts).toEqual(['Verify your internet connection', 'Verify your internet connection']);
+  });
+
+  test('a request that cannot be sent is reported and rebuilds, so an emptied list shows so', async () => {
+    const c = await loaded();
+    expect(c.prenotazioni).toHaveLength(2);
+    await fault({ path: 'prenotaziones', drop: true });
+    const rebuilds = jest.fn();
+    c.addListener(rebuilds);
+    await c.refreshPrenotaziones();
+    expect(c.prenotazioni).toEqual([]);
+    expect(rebuilds).toHaveBeenCalledTimes(1);
+    expect(messenger.texts).toEqual(['Verify your internet connection']);
+  });
+});
+
+describe('refresh', () => {
+  test('empties the list without a rebuild, reads it again and shows the message when it ends', async () => {
+    const c = await loaded();
+    const seen: number[] = [];
+    c.addListener(() => seen.push(c.prenotazioni.length));
+    const refresh = c.refreshPrenotaziones();
+    expect(c.prenotazioni).toEqual([]);
+    expect(seen).toEqual([]);
+    await refresh;
+    expect(seen).toEqual([2]);
+    expect(messenger.texts).toEqual(['Order refreshed successfully']);
+  });
+
+  test('a refresh while a load runs lists each booking once', async () => {
+    await fault({ path: 'prenotaziones', delayMs: 150, times: 1 });
+    const c = make();
+    await c.refreshPrenotaziones();
+    await c.loading;
+    await new Promise((r) => setTimeout(r, 200));
+    expect(c.prenotazioni.map((b) => b.id)).toEqual(['1', '2']);
+  });
+});
+
+describe('cancelling', () => {
+  test('cancels on the server and changes the booking in place', async () => {
+    const c = await loaded();
+    const b = c.prenotazioni[0];
+    const rebuilds = jest.fn();
+    c.addListener(rebuilds);
+    await c.doCancelPrenotazione(b);
+    expect(b.status).toMatchObject({ id: '4', nome: 'Annullato' });
+    expect(b.active).toBe(false);
+    expect(b.canCancel).toBe(false);
+    expect(rebuilds).toHaveBeenCalled();
+    expect(messenger.texts).toEqual(['Prenotazione annullata']);
+    expect(standIn.state.find('prenotaziones', 1)).toMatchObject({ status_id: 4, active: false });
+    const patch = sent.find((s) => s.method === 'PATCH')!;
+    expect(JSON.parse(patch.body!)).toEqual({ prenotabile_id: '1', user_id: '1', status_id: '4', active: false });
+  });
+
+  test('a second press while the first is under way sends nothing more', async () => {
+    const c = await loaded();
+    const b = c.prenotazioni[1];
+    await fault({ path: 'prenotaziones/2', method: 'PATCH', delayMs: 100, times: 1 });
+    const first = c.doCancelPrenotazione(b);
+    expect(c.isCancelling(b)).toBe(true);
+    await c.doCancelPrenotazione(b);
+    await first;
+    expect(c.isCancelling(b)).toBe(false);
+    expect(sent.filter((s) => s.method === 'PATCH')).toHaveLength(1);
+    expect(messenger.texts).toEqual(['Prenotazione annullata']);
+  });
+
+  test.each<[string, Record<string, unknown>, string]>([
+    ['a refusal of the server', { status: 422 }, 'There was an issue with your booking! Retry later.'],
+    ['a dropped connection', { drop: true }, 'Verify your internet connection'],
+  ])('%s leaves the booking as it was and says so', async (_n, f, text) => {
+    const c = await loaded();
+    const b = c.prenotazioni[0];
+    await fault({ path: 'prenotaziones/1', method: 'PATCH', ...f });
+    await c.doCancelPrenotazione(b);
+    expect(b.status?.id).toBe('2');
+    expect(b.active).toBe(true);
+    expect(c.isCancelling(b)).toBe(false);
+    expect(messenger.texts).toEqual([text]);
+  });
+
+  test('a booking that can no longer be cancelled is not sent', async () => {
+    signedInAs(giulia);
+    const c = await loaded();
+    await c.doCancelPrenotazione(c.prenotazioni[0]);
+    expect(sent.filter((s) => s.method === 'PATCH')).toHaveLength(0);
+    expect(messenger.texts).toEqual([]);
+  });
+});
+
+test('after the page has closed nothing more is shown', async () => {
+  const c = make();
+  c.dispose();
+  await c.loading;
+  expect(messenger.texts).toEqual([]);
+  expect(c.prenotazioni).toEqual([]);
+});

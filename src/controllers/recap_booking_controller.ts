@@ -1,0 +1,144 @@
+// The user's bookings list: loads the bookings with their offer, venue, status and payment,
+// reloads them, and cancels one.
+import { S } from '../generated/l10n';
+import { print } from '../helpers/log';
+import { Controller } from '../lib/controller';
+import { HttpFailure } from '../lib/http';
+import { appMessenger, type Messenger } from '../lib/messenger';
+import type { Subscription } from '../lib/stream';
+import type { Prenotazione } from '../models/prenotazione';
+import { PrenotazioneStatus } from '../models/prenotazione_status';
+import * as repository from '../repository/prenotabili_repository';
+
+export const bookingCancelledText = 'Prenotazione annullata';
+
+export interface RecapBookingServer {
+  getPrenotazioni: typeof repository.getPrenotazioni;
+  cancelPrenotazione: typeof repository.cancelPrenotazione;
+}
+
+/** The message for a booking request that failed before the server answered. */
+export function bookingFailureText(e: unknown): string {
+  const unreachable = e instanceof HttpFailure && (e.kind === 'cannot-connect' || e.kind === 'timeout');
+  return unreachable ? S.of().verify_your_internet_connection : S.of().problem_booking;
+}
+
+/** A fresh copy of the cancelled status, so no booking holds the shared frozen one. */
+export function cancelledStatus(): PrenotazioneStatus {
+  return new PrenotazioneStatus(PrenotazioneStatus.cancellata.id, PrenotazioneStatus.cancellata.nome);
+}
+
+export class RecapBookingController extends Controller {
+  prenotazioni: Prenotazione[] = [];
+  /** The load under way or last ended: tests and callers can wait for it. */
+  loading: Promise<void>;
+  /** Bookings whose cancellation awaits its answer; a second one on them is ignored. */
+  private readonly cancelling = new Set<Prenotazione>();
+  private subscription: Subscription | undefined;
+  /** Counts the loads; only the latest one may fill the list. */
+  private generation = 0;
+
+  constructor(
+    readonly messenger: Messenger = appMessenger,
+    private readonly server: RecapBookingServer = repository,
+  ) {
+    super();
+    this.loading = this.listenForPrenotaziones();
+  }
+
+  /**
+   * Reads the bookings and shows them all at once when the answer has been read: the list is
+   * rebuilt once, at the end, with `message` shown then when given.
+   */
+  async listenForPrenotaziones(message?: string): Promise<void> {
+    // A reload replaces an earlier one still running, so no booking is listed twice.
+    this.subscription?.cancel();
+    this.subscription = undefined;
+    const generation = ++this.generation;
+    let stream;
+    try {
+      stream = await this.server.getPrenotazioni();
+    } catch (e) {
+      if (generation !== this.generation) return;
+      print(e);
+      this.show(S.of().verify_your_internet_connection);
+      // A refresh has emptied the list: show it so.
+      this.setState();
+      return;
+    }
+    if (!this.mounted || generation !== this.generation) return;
+    const received: Prenotazione[] = [];
+    await new Promise<void>((resolve) => {
+      const subscription = stream.listen({
+        onData: (b) => received.push(b),
+        onError: (e) => {
+          print(e);
+          this.show(S.of().verify_your_internet_connection);
+        },
+        onDone: () => {
+          if (this.subscription === own) this.subscription = undefined;
+          if (message !== undefined) this.show(message);
+          this.setState(() => this.prenotazioni.push(...received));
+          resolve();
+        },
+      });
+      const own: Subscription = {
+        cancel: () => {
+          subscription.cancel();
+          resolve();
+        },
+      };
+      this.subscription = own;
+    });
+  }
+
+  /** Empties the list and reads it again; the message tells when the new list is there. */
+  refreshPrenotaziones(): Promise<void> {
+    this.prenotazioni = [];
+    this.loading = this.listenForPrenotaziones(S.of().order_refreshed_successfuly);
+    return this.loading;
+  }
+
+  /** Whether a cancellation of `prenotazione` awaits its answer. */
+  isCancelling(prenotazione: Prenotazione): boolean {
+    return this.cancelling.has(prenotazione);
+  }
+
+  /**
+   * Cancels a booking. The card changes only when the server took the cancellation; a
+   * refusal or a failed request leaves it as it was and says so.
+   */
+  async doCancelPrenotazione(prenotazione: Prenotazione): Promise<void> {
+    if (this.cancelling.has(prenotazione) || !prenotazione.canCancel) return;
+    this.setState(() => this.cancelling.add(prenotazione));
+    let accepted: boolean;
+    try {
+      accepted = await this.server.cancelPrenotazione(prenotazione);
+    } catch (e) {
+      print(e);
+      this.setState(() => this.cancelling.delete(prenotazione));
+      this.show(bookingFailureText(e));
+      return;
+    }
+    this.setState(() => {
+      this.cancelling.delete(prenotazione);
+      if (accepted) {
+        prenotazione.status = cancelledStatus();
+        prenotazione.active = false;
+      }
+    });
+    this.show(accepted ? bookingCancelledText : S.of().problem_booking);
+  }
+
+  override dispose(): void {
+    this.subscription?.cancel();
+    this.subscription = undefined;
+    this.generation++;
+    super.dispose();
+  }
+
+  /** Messages of a page that has closed are not shown over the next one. */
+  private show(text: string): void {
+    if (this.mounted) this.messenger.showSnackBar(text);
+  }
+}

@@ -1,0 +1,345 @@
+// The order review page's data and actions: the order under review, its distinct dishes, the
+// user's review of the venue and of each dish, the photos picked for them and the posting.
+import { S } from '../generated/l10n';
+import { trace } from '../helpers/log';
+import { Controller } from '../lib/controller';
+import { appMessenger, type Messenger } from '../lib/messenger';
+import { Navigator } from '../lib/navigation';
+import type { Food } from '../models/food';
+import type { Order } from '../models/order';
+import type { Restaurant } from '../models/restaurant';
+import { Review } from '../models/review';
+import type { RouteArgument } from '../models/route_argument';
+import { photoPicker as platformPicker, type PhotoPicker, type PickedPicture, type PictureSource } from '../platform/photo_picker';
+import { addFoodReview, getFoodReview } from '../repository/food_repository';
+import { getOrder, getOrderOfRestaurant } from '../repository/order_repository';
+import { addRestaurantReview, getRestaurantReview } from '../repository/restaurant_repository';
+
+export interface ReviewsControllerDeps {
+  messenger?: Messenger;
+  picker?: PhotoPicker;
+  navigator?: Pick<typeof Navigator, 'pop' | 'pushReplacementNamed'>;
+}
+
+/** What the page was opened for: an order by id, the latest order at a venue, or nothing usable. */
+export type ReviewTarget = { kind: 'order'; orderId: string } | { kind: 'venue'; venueId: string } | { kind: 'none' };
+
+function present(text: unknown): text is string {
+  return typeof text === 'string' && text.trim() !== '';
+}
+
+/**
+ * Reads the page's argument: an order id wins over a venue id. The venue id is a text (a number
+ * or a venue record are taken too); an empty id counts as none.
+ */
+export function reviewTarget(argument: RouteArgument | undefined): ReviewTarget {
+  if (present(argument?.id)) return { kind: 'order', orderId: argument.id };
+  const param = argument?.param;
+  if (typeof param === 'number' && Number.isFinite(param)) return { kind: 'venue', venueId: String(param) };
+  if (present(param)) return { kind: 'venue', venueId: param };
+  if (typeof param === 'object' && param !== null && present((param as { id?: unknown }).id)) {
+    return { kind: 'venue', venueId: (param as { id: string }).id };
+  }
+  return { kind: 'none' };
+}
+
+/** The key under which a form's post is tracked: the venue's, or the dish's. */
+export const venueFormKey = 'restaurant';
+export function dishFormKey(food: Food): string {
+  return `food:${food.id ?? ''}`;
+}
+
+function errorText(e: unknown): string {
+  return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
+}
+
+export class ReviewsController extends Controller {
+  /** The order under review; none until it has been read. */
+  order?: Order;
+  /** The order's distinct dishes, in the order of their first line. */
+  orderFoods: Food[] = [];
+  /** The user's review of the order's venue; none until it has been read. */
+  restaurantReview?: Review;
+  /** The user's review of each dish: entry i belongs to `orderFoods` entry i. */
+  foodsReviews: Review[] = [];
+  /** The user has no order at the venue (or is a guest). */
+  noOrder = false;
+
+  readonly messenger: Messenger;
+  private readonly picker: PhotoPicker;
+  private readonly navigator: Pick<typeof Navigator, 'pop' | 'pushReplacementNamed'>;
+
+  private target: ReviewTarget = { kind: 'none' };
+  private paramGiven = false;
+  /** Posts in flight, by form: a second tap on the same form waits for the first to end. */
+  private readonly sending = new Set<string>();
+  /** Photos picked on this page, by the review they belong to. */
+  private readonly pictures = new Map<Review, PickedPicture>();
+  /** Counts review loads: only the latest one puts its reviews in place. */
+  private loadGeneration = 0;
+  /** The review load under way or last done; tests wait for it. */
+  reviewsLoad: Promise<void> = Promise.resolve();
+
+  constructor(deps: ReviewsControllerDeps = {}) {
+    super();
+    this.messenger = deps.messenger ?? appMessenger;
+    this.picker = deps.picker ?? platformPicker;
+    this.navigator = deps.navigator ?? Navigator;
+  }
+
+  /** The other name the page build uses for the order's dishes. */
+  get foodsOfOrder(): Food[] {
+    return this.orderFoods;
+  }
+
+  /** The order's venue: that of the first line's dish. */
+  get restaurant(): Restaurant | undefined {
+    return this.order?.foodOrders?.[0]?.food?.restaurant;
+  }
+
+  /** What the page was opened for. */
+  get reviewTarget(): ReviewTarget {
+    return this.target;
+  }
+
+  /** Starts the page's load for its argument; nobody waits for it. */
+  start(argument: RouteArgument | undefined): Promise<void> {
+    this.target = reviewTarget(argument);
+    this.paramGiven = argument?.param !== undefined && argument.param !== null;
+    return this.loadTarget();
+  }
+
+  private loadTarget(message?: string): Promise<void> {
+    switch (this.target.kind) {
+      case 'order':
+        return this.listenForOrder(this.target.orderId, { message });
+      case 'venue':
+        return this.searchOrder(this.target.venueId);
+      case 'none':
+        // Nothing names an order to review.
+        this.setState(() => (this.noOrder = true));
+        return Promise.resolve();
+    }
+  }
+
+  /** The user's latest order at the venue; none (also for a guest) shows the no-order page. */
+  async searchOrder(venueId: string): Promise<void> {
+    let order: Order | null;
+    try {
+      order = await getOrderOfRestaurant(venueId);
+    } catch (e) {
+      // The page keeps its loading indicator.
+      trace(`order at venue ${venueId} could not be read: ${errorText(e)}`);
+      return;
+    }
+    if (!this.mounted) return;
+    if (order === null) {
+      this.setState(() => (this.noOrder = true));
+      return;
+    }
+    this.useOrder(order);
+    this.startReviewsLoad();
+    this.setState();
+  }
+
+  /** Reads the order by id, then its reviews; `message` is shown once the order is in. */
+  async listenForOrder(orderId: string, options: { message?: string } = {}): Promise<void> {
+    let order: Order | null;
+    try {
+      order = await getOrder(orderId);
+    } catch (e) {
+      trace(`order ${orderId} could not be read: ${errorText(e)}`);
+      return;
+    }
+    if (!this.mounted) return;
+    if (order === null) {
+      // Only a guest gets no order: there is nothing of theirs to review.
+      this.setState(() => (this.noOrder = true));
+      return;
+    }
+    if (order.id === undefined || order.id === '') {
+      // A refused or unreadable answer gives the blank order: not one to review.
+      trace(`order ${orderId} could not be read`);
+      return;
+    }
+    try {
+      this.useOrder(order);
+      if (options.message !== undefined) this.messenger.showSnackBar(options.message);
+      this.startReviewsLoad();
+      this.setState();
+    } catch (e) {
+      trace(`order ${orderId}: ${errorText(e)}`);
+      this.messenger.showSnackBar(S.current.verify_your_internet_connection);
+    }
+  }
+
+  private useOrder(order: Order): void {
+    this.order = order;
+    // A fresh list: a reread order gives each dish exactly one form.
+    this.orderFoods = [];
+    this.getFoodsOfOrder();
+  }
+
+  /** Appends the dish of each order line that is not in the list yet. */
+  getFoodsOfOrder(): void {
+    for (const line of this.order?.foodOrders ?? []) {
+      const food = line.food;
+      if (food === undefined) continue;
+      if (!this.orderFoods.some((f) => f.equals(food))) this.orderFoods.push(food);
+    }
+  }
+
+  private startReviewsLoad(): void {
+    this.reviewsLoad = this.loadReviews().catch((e: unknown) => {
+      trace(`reviews could not be loaded: ${errorText(e)}`);
+      if (this.mounted) this.messenger.showSnackBar(S.current.verify_your_internet_connection);
+    });
+  }
+
+  /** The user's review of the venue, then of each dish, one request after the other. */
+  async loadReviews(): Promise<void> {
+    const venue = this.restaurant;
+    // An order without lines has no venue and no dishes: nothing to ask for.
+    if (venue === undefined) return;
+    const generation = ++this.loadGeneration;
+    const foods = [...this.orderFoods];
+    const venueReview = await this.getRestaurantReview(venue.id);
+    if (!this.mounted || generation !== this.loadGeneration) return;
+    this.setState(() => (this.restaurantReview = venueReview));
+    const reviews: Review[] = [];
+    for (const food of foods) {
+      reviews.push(await this.getFoodReview(food));
+      if (!this.mounted || generation !== this.loadGeneration) return;
+    }
+    this.setState(() => (this.foodsReviews = reviews));
+  }
+
+  /** Reads the order again and rebuilds every form; completes at once. */
+  readonly refreshOrder = (): Promise<void> => {
+    const id = this.order?.id;
+    if (id !== undefined && id !== '') {
+      void this.listenForOrder(id, { message: S.current.reviews_refreshed_successfully });
+    } else if (this.order === undefined && !this.noOrder) {
+      // The first read failed: try it again.
+      void this.loadTarget();
+    }
+    return Promise.resolve();
+  };
+
+  isSending(key: string): boolean {
+    return this.sending.has(key);
+  }
+
+  /** Posts the venue review; once the server has taken it, the page reads the order again. */
+  async addRestaurantReview(review: Review): Promise<void> {
+    const venue = this.restaurant;
+    if (venue === undefined) return;
+    await this.post(venueFormKey, review, async (picture) => {
+      const saved = await addRestaurantReview(review, venue, picture);
+      if (saved === undefined) return false;
+      void this.refreshOrder();
+      this.messenger.showSnackBar(S.current.the_restaurant_has_been_rated_successfully);
+      return true;
+    });
+  }
+
+  /** Posts a dish review. */
+  async addFoodReview(review: Review, food: Food): Promise<void> {
+    await this.post(dishFormKey(food), review, async (picture) => {
+      const saved = await addFoodReview(review, food, picture);
+      if (saved === undefined) return false;
+      this.messenger.showSnackBar(S.current.the_food_has_been_rated_successfully);
+      return true;
+    });
+  }
+
+  /**
+   * One post per form at a time. A refusal or a failure is said so, never reported as a
+   * success: a review without stars is refused by the server, so its message asks for them.
+   */
+  private async post(key: string, review: Review, send: (picture?: Blob) => Promise<boolean>): Promise<void> {
+    if (this.sending.has(key)) return;
+    this.setState(() => this.sending.add(key));
+    try {
+      const taken = await send(this.pictureOf(review)?.blob);
+      if (!taken) this.refused(review);
+    } catch (e) {
+      trace(`review post failed: ${errorText(e)}`);
+      this.refused(review);
+    } finally {
+      this.setState(() => this.sending.delete(key));
+    }
+  }
+
+  private refused(review: Review): void {
+    if (!this.mounted) return;
+    this.messenger.showSnackBar(
+      review.rate === '0' ? S.current.click_on_the_stars_below_to_leave_comments : S.current.verify_your_internet_connection,
+    );
+  }
+
+  getRestaurantReview(venueId: string): Promise<Review> {
+    return getRestaurantReview(venueId);
+  }
+
+  getFoodReview(food: Food): Promise<Review> {
+    return getFoodReview(food);
+  }
+
+  // -------------------------------------------------------------------------
+  // Photos
+
+  imgFromCamera(review: Review): Promise<void> {
+    return this.pickInto(review, 'camera');
+  }
+
+  imgFromGallery(review: Review): Promise<void> {
+    return this.pickInto(review, 'library');
+  }
+
+  /** A cancelled or impossible pick leaves the review's photo as it was. */
+  private async pickInto(review: Review, source: PictureSource): Promise<void> {
+    const result = await this.picker.pick(source);
+    if (result.kind === 'unavailable') {
+      trace(`no ${source} picker on this device`);
+      return;
+    }
+    if (result.kind !== 'picked') return;
+    const before = this.pictures.get(review);
+    if (before && before !== result.picture) this.picker.release(before);
+    if (!this.mounted) {
+      this.picker.release(result.picture);
+      return;
+    }
+    this.pictures.set(review, result.picture);
+    this.setState(() => (review.imagePath = result.picture.path));
+  }
+
+  /** The photo picked on this page for the review, while it is still the review's photo. */
+  private pictureOf(review: Review): PickedPicture | undefined {
+    const picture = this.pictures.get(review);
+    return picture !== undefined && picture.path === review.imagePath ? picture : undefined;
+  }
+
+  /** What the form's photo box shows: the picked photo, or none for the camera box. */
+  pictureUri(review: Review): string | undefined {
+    const path = review.imagePath;
+    if (path === undefined || path === '') return undefined;
+    return this.pictureOf(review)?.uri ?? path;
+  }
+
+  // -------------------------------------------------------------------------
+  // Navigation
+
+  /** The header's back button: a page opened with a venue goes to the home page. */
+  back(): void {
+    if (this.paramGiven) void this.navigator.pushReplacementNamed('/Pages');
+    else this.navigator.pop();
+  }
+
+  override dispose(): void {
+    super.dispose();
+    for (const picture of this.pictures.values()) this.picker.release(picture);
+    this.pictures.clear();
+  }
+}

@@ -1,0 +1,209 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { startStandIn, type StandIn } from '../../server/app';
+import { GlobalConfiguration } from '../lib/global_configuration';
+import { setLogSink } from '../lib/log';
+import { RecordStream, type StreamSink } from '../lib/stream';
+import { Address } from '../models/address';
+import { Filter } from '../models/filter';
+import { Restaurant } from '../models/restaurant';
+import { RouteArgument } from '../models/route_argument';
+import { saveFilter } from '../repository/filter_repository';
+import { getRecentSearch, setRecentSearch } from '../repository/search_repository';
+import { deliveryAddress } from '../repository/settings_repository';
+import { SearchController } from './search_controller';
+
+let standIn: StandIn;
+let sent: URL[];
+let lines: string[];
+let pushes: Array<[string, unknown]>;
+
+async function control(path: string, body: unknown): Promise<void> {
+  await fetch(`${standIn.url}/__control/${path}`, { method: 'POST', body: JSON.stringify(body) });
+}
+
+async function until(check: () => boolean, what: string): Promise<void> {
+  const end = Date.now() + 5000;
+  while (!check()) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 5));
+  }
+}
+
+const reads = (path: string) => sent.filter((u) => u.pathname === `/api/${path}`);
+const offsets = (path: string) => reads(path).map((u) => u.searchParams.get('offset'));
+
+function makeController(): SearchController {
+  return new SearchController({ pushNamed: async (name, arg) => void pushes.push([name, arg]) });
+}
+
+beforeAll(async () => {
+  standIn = await startStandIn({ port: 0 });
+});
+afterAll(() => standIn.close());
+
+beforeEach(async () => {
+  GlobalConfiguration.load({ base_url: standIn.url + '/', api_base_url: standIn.url + '/api/' });
+  await control('reset', {});
+  await AsyncStorage.clear();
+  deliveryAddress.value = new Address();
+  lines = [];
+  setLogSink((l) => lines.push(l));
+  sent = [];
+  pushes = [];
+  const realFetch = globalThis.fetch;
+  jest.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+    sent.push(new URL(String(input)));
+    return realFetch(input, init);
+  });
+});
+afterEach(() => jest.restoreAllMocks());
+
+test('opening with a text fills both lists from offset 0 and keeps the text as the last search', async () => {
+  deliveryAddress.value = new Address({ id: '1', latitude: 45.4642, longitude: 9.19 });
+  const search = makeController();
+  search.start('milanese');
+  await until(() => search.foods.length === 2 && reads('restaurants').length === 1, 'the dishes');
+  expect(search.foods.map((f) => f.name).sort()).toEqual(['Cotoletta alla milanese', 'Risotto alla milanese']);
+  expect(offsets('foods')).toEqual(['0']);
+  expect(offsets('restaurants')).toEqual(['0']);
+  const venueQuery = reads('restaurants')[0].searchParams;
+  expect(venueQuery.get('search')).toBe('name:milanese;description:milanese');
+  expect(venueQuery.get('myLat')).toBe('45.4642');
+  await until(() => lines.some((l) => l.includes('refresh milanese')), 'the log line');
+  expect(await getRecentSearch()).toBe('milanese');
+});
+
+test('opening without a text reads nothing', async () => {
+  const search = makeController();
+  search.start(undefined);
+  await new Promise((r) => setTimeout(r, 50));
+  expect(sent).toEqual([]);
+});
+
+test('paging: dish offsets 10 and 20, the venue list keeps its own; a new search starts both again at 0', async () => {
+  const search = makeController();
+  search.start('a');
+  await until(() => search.foods.length === 10, 'the first dish page');
+  await search.loadMoreFoods();
+  await search.loadMoreFoods();
+  expect(search.foodsOffset).toBe(20);
+  expect(search.foods.length).toBeGreaterThan(20);
+  expect(offsets('foods')).toEqual(['0', '10', '20']);
+  expect(offsets('restaurants')).toEqual(['0']);
+
+  await search.loadMoreRestaurants();
+  expect(offsets('restaurants')).toEqual(['0', '10']);
+
+  search.newSearch('pizza');
+  expect(search.foods).toEqual([]);
+  expect(search.foodsOffset).toBe(0);
+  expect(search.restaurantsOffset).toBe(0);
+  await until(() => reads('restaurants').length === 3, 'the new venue read');
+  await search.loadMoreFoods();
+  const last = reads('foods').at(-1)!.searchParams;
+  expect(last.get('offset')).toBe('10');
+  expect(last.get('search')).toBe('name:pizza;description:pizza');
+});
+
+test('a load-more is not sent twice while it runs', async () => {
+  const search = makeController();
+  search.start('a');
+  await until(() => search.foods.length === 10, 'the first page');
+  await Promise.all([search.loadMoreFoods(), search.loadMoreFoods()]);
+  expect(offsets('foods')).toEqual(['0', '10']);
+  expect(search.loadingFoods).toBe(false);
+});
+
+test('a filter change searches the same text again from 0, with the stored filter but not its cuisines', async () => {
+  const search = makeController();
+  search.start('sushi');
+  await until(() => search.restaurants.length === 1, 'the venue');
+  await search.loadMoreRestaurants();
+  await saveFilter(Filter.fromJSON({ order: 1, cuisines: [{ id: 3 }] }));
+  search.onFilterChanged();
+  expect(search.restaurants).toEqual([]);
+  await until(() => search.restaurants.length === 1, 'the venue again');
+  const last = reads('restaurants').at(-1)!.searchParams;
+  expect(last.get('offset')).toBe('0');
+  expect(last.get('search')).toBe('name:sushi;description:sushi');
+  expect(last.has('cuisines[]')).toBe(false);
+});
+
+test('without a text the reads use the last stored search', async () => {
+  await setRecentSearch('gelato');
+  const search = makeController();
+  await search.listenForFoods();
+  expect(reads('foods')[0].searchParams.get('search')).toBe('name:gelato;description:gelato');
+  expect(search.foods.map((f) => f.name)).toContain('Coppa gelato');
+});
+
+test('a failed search leaves the lists empty: the empty record of a failed read is not a result', async () => {
+  await control('fault', { path: 'restaurants', status: 500, body: 'down' });
+  await control('fault', { path: 'foods', status: 500, body: 'down' });
+  const search = makeController();
+  search.start('pizza');
+  await until(() => reads('foods').length === 1 && reads('restaurants').length === 1, 'both reads');
+  await new Promise((r) => setTimeout(r, 50));
+  expect(search.foods).toEqual([]);
+  expect(search.restaurants).toEqual([]);
+});
+
+test('an error inside a sequence is logged and the list keeps what came before it', async () => {
+  const venue = Restaurant.fromJSON({ id: '7', name: 'Da Anna' });
+  const search = new SearchController({
+    searchRestaurants: async () =>
+      new RecordStream<Restaurant>((sink) => {
+        sink.add(venue);
+        sink.addError(new Error('broken element'));
+      }),
+    searchFoods: async () => RecordStream.fromList([]),
+    setRecentSearch: async () => undefined,
+  });
+  await search.listenForRestaurants('anna');
+  expect(search.restaurants).toEqual([venue]);
+  expect(lines.join('\n')).toContain('broken element');
+});
+
+test('records an earlier search still delivers after a new one has begun are dropped', async () => {
+  const sinks: Array<StreamSink<Restaurant>> = [];
+  const finishers: Array<() => void> = [];
+  const search = new SearchController({
+    searchRestaurants: async () =>
+      new RecordStream<Restaurant>(
+        (sink) =>
+          new Promise<void>((resolve) => {
+            sinks.push(sink);
+            finishers.push(resolve);
+          }),
+      ),
+    searchFoods: async () => RecordStream.fromList([]),
+    setRecentSearch: async () => undefined,
+  });
+  search.refreshSearch('first');
+  await until(() => sinks.length === 1, 'the first read');
+  search.refreshSearch('second');
+  await until(() => sinks.length === 2, 'the second read');
+  sinks[0].add(Restaurant.fromJSON({ id: '1', name: 'old' }));
+  sinks[1].add(Restaurant.fromJSON({ id: '2', name: 'new' }));
+  finishers.forEach((f) => f());
+  await new Promise((r) => setTimeout(r, 10));
+  expect(search.restaurants.map((r) => r.name)).toEqual(['new']);
+});
+
+test('a venue card opens the details page on tab 0 with the venue id, not the venue page', async () => {
+  const search = makeController();
+  await search.openRestaurant(Restaurant.fromJSON({ id: '4', name: 'Bottega del Pane' }));
+  expect(pushes).toEqual([['/Details', new RouteArgument({ id: '0', heroTag: 'restaurant_search4', param: '4' })]]);
+});
+
+test('nothing is appended or rebuilt after the page has closed', async () => {
+  const search = makeController();
+  let rebuilds = 0;
+  search.addListener(() => rebuilds++);
+  search.start('a');
+  search.dispose();
+  await until(() => reads('foods').length === 1, 'the read');
+  await new Promise((r) => setTimeout(r, 50));
+  expect(search.foods).toEqual([]);
+  expect(rebuilds).toBe(1);
+});

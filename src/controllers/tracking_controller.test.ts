@@ -1,0 +1,225 @@
+import { startStandIn, type StandIn } from '../../server/app';
+import { Food } from '../models/food';
+import { FoodOrder } from '../models/food_order';
+import { GlobalConfiguration } from '../lib/global_configuration';
+import { configureHttp, resetHttp } from '../lib/http';
+import { setLogSink } from '../lib/log';
+import { RecordingMessenger } from '../lib/messenger';
+import { Order } from '../models/order';
+import { RouteArgument } from '../models/route_argument';
+import { User } from '../models/user';
+import * as repository from '../repository/order_repository';
+import { currentUser } from '../repository/user_repository';
+import { statusValueOf, TrackingController } from './tracking_controller';
+
+const mario = { id: '1', token: 'stand-in-token-mario-rossi' };
+
+let standIn: StandIn;
+let sent: Array<{ method: string; path: string }>;
+let messenger: RecordingMessenger;
+
+async function control(path: string, body: unknown): Promise<void> {
+  await fetch(`${standIn.url}/__control/${path}`, { method: 'POST', body: JSON.stringify(body) });
+}
+const fault = (f: Record<string, unknown>) => control('fault', f);
+
+/** Lets the started sequences deliver. */
+const settle = () => new Promise((r) => setTimeout(r, 80));
+
+function make(): TrackingController {
+  return new TrackingController(messenger);
+}
+
+const serverOrder = (id: string) => standIn.state.table('orders').find((o) => String(o.id) === id)!;
+
+beforeAll(async () => {
+  standIn = await startStandIn({ port: 0 });
+});
+afterAll(() => standIn.close());
+
+beforeEach(async () => {
+  GlobalConfiguration.load({ base_url: standIn.url + '/', api_base_url: standIn.url + '/api/' });
+  await control('reset', {});
+  setLogSink(() => undefined);
+  messenger = new RecordingMessenger();
+  sent = [];
+  configureHttp({
+    fetch: (input, init) => {
+      sent.push({ method: init?.method ?? 'GET', path: new URL(String(input)).pathname });
+      return globalThis.fetch(input, init);
+    },
+  });
+  currentUser.value = User.fromJSON({ id: mario.id, api_token: mario.token, name: 'Mario Rossi' });
+});
+afterEach(() => resetHttp());
+
+describe('listenForOrder', () => {
+  test('reads the order, rebuilds, then fills the statuses; a given message is shown', async () => {
+    const c = make();
+    let rebuilds = 0;
+    c.addListener(() => rebuilds++);
+    expect(await c.listenForOrder('2', { message: 'done' })).toBe(true);
+    expect(c.order?.id).toBe('2');
+    expect(rebuilds).toBeGreaterThanOrEqual(1);
+    expect(messenger.texts).toEqual(['done']);
+    await settle();
+    expect(c.orderStatuses.map((s) => s.id)).toEqual(['1', '2', '3', '4', '5']);
+  });
+
+  test('each read appends the statuses again', async () => {
+    const c = make();
+    await c.listenForOrder('2');
+    await settle();
+    await c.listenForOrder('2');
+    await settle();
+    expect(c.orderStatuses).toHaveLength(10);
+  });
+
+  test('a guest asks for nothing and gets false', async () => {
+    currentUser.value = new User();
+    const c = make();
+    expect(await c.listenForOrder('2')).toBe(false);
+    await settle();
+    expect(sent).toEqual([]);
+    expect(c.order).toBeUndefined();
+  });
+
+  test('an order that cannot be read reaches the caller; nothing else is asked', async () => {
+    await fault({ path: 'orders/2', status: 500, nonJson: true });
+    const c = make();
+    await expect(c.listenForOrder('2')).rejects.toThrow();
+    await settle();
+    expect(c.order).toBeUndefined();
+    expect(sent.map((r) => r.path)).not.toContain('/api/order_statuses');
+    expect(messenger.texts).toEqual([]);
+  });
+
+  test('a failed read of the statuses leaves them empty, without a message', async () => {
+    await fault({ path: 'order_statuses', drop: true });
+    const c = make();
+    expect(await c.listenForOrder('2')).toBe(true);
+    await settle();
+    expect(c.orderStatuses).toEqual([]);
+    expect(messenger.texts).toEqual([]);
+  });
+});
+
+describe('startTracking', () => {
+  test("with an order id: that order's steps and the courier's position", async () => {
+    const c = make();
+    await c.startTracking('2');
+    await settle();
+    expect(c.statusValue).toBe(4);
+    expect(c.destination).toMatchObject({ name: 'Davide (rider)', latitude: 45.4797, longitude: 9.1763 });
+    expect(c.orderStatuses.length).toBeGreaterThan(0);
+  });
+
+  test('without one: the most recently changed order', async () => {
+    const c = make();
+    await c.startTracking();
+    await settle();
+    expect(c.order?.id).toBe('3');
+    expect(c.statusValue).toBe(1);
+    // A position without a name is the estimated one.
+    expect(c.destination?.name).toBe('Tempo stimato');
+  });
+
+  test('a user without orders keeps the placeholder state, without a message', async () => {
+    await control('table', { name: 'orders', rows: [] });
+    const c = make();
+    await c.startTracking();
+    await settle();
+    expect(c.order).toBeUndefined();
+    expect(messenger.texts).toEqual([]);
+  });
+
+  test('without a token nothing is requested', async () => {
+    currentUser.value = new User();
+    const c = make();
+    await c.startTracking();
+    await c.startTracking('2');
+    await settle();
+    expect(sent).toEqual([]);
+    expect(c.order).toBeUndefined();
+  });
+
+  test('an order without a courier position has no destination', async () => {
+    const c = make();
+    await c.startTracking('1');
+    await settle();
+    expect(c.order?.id).toBe('1');
+    expect(c.destination).toBeUndefined();
+  });
+});
+
+test('refresh: the server moved the order from 5 to 6; the steps follow, with the message', async () => {
+  const statuses = standIn.state.table('order_statuses');
+  statuses.push({ id: 6, status: 'In consegna dal rider' }, { id: 7, status: 'Consegnato al cliente' });
+  serverOrder('2').order_status_id = 5;
+  const c = make();
+  await c.startTracking('2');
+  expect(c.statusValue).toBe(5);
+  serverOrder('2').order_status_id = 6;
+  await c.refreshTracking();
+  expect(c.statusValue).toBe(6);
+  expect(messenger.texts).toEqual(['Tracking refreshed successfully']);
+});
+
+test('a refresh whose read fails keeps the order and says so', async () => {
+  const c = make();
+  await c.startTracking('2');
+  await fault({ path: 'orders/2', status: 500, nonJson: true });
+  await c.refreshTracking();
+  expect(c.order?.id).toBe('2');
+  expect(c.statusValue).toBe(4);
+  expect(messenger.texts).toEqual(['Verify your internet connection']);
+});
+
+test('a failed position read leaves the last one known', async () => {
+  const c = make();
+  await c.startTracking('2');
+  await settle();
+  await fault({ path: 'tracking/2', drop: true });
+  await c.listenOrderTracking();
+  expect(c.destination?.name).toBe('Davide (rider)');
+});
+
+test('calculateSubtotal: dish prices times quantities, no extras, no line prices, plus tax', () => {
+  const c = make();
+  c.order = new Order({
+    tax: 1.5,
+    foodOrders: [
+      new FoodOrder({ price: 99, quantity: 2, food: Object.assign(new Food(), { price: 5 }), extras: [] }),
+      new FoodOrder({ price: 99, quantity: 1, food: Object.assign(new Food(), { price: 8.5 }) }),
+    ],
+  });
+  expect(c.calculateSubtotal()).toBe(5 * 2 + 8.5 + 1.5);
+});
+
+test.each([
+  ['3', 3],
+  ['7', 7],
+  ['', 0],
+  ['3.0', 0],
+  ['abc', 0],
+  [undefined, 0],
+])('statusValueOf(%p) is %p', (id, value) => {
+  expect(statusValueOf(id)).toBe(value);
+});
+
+test('cancelling from the summary: once, then the order is inactive', async () => {
+  const c = make();
+  await c.listenForOrder('3');
+  await Promise.all([c.cancelOrder(), c.cancelOrder()]);
+  expect(sent.filter((r) => r.method === 'PUT')).toHaveLength(1);
+  expect(c.order?.active).toBe(false);
+  expect(messenger.texts).toEqual(['Order: #3 has been canceled']);
+});
+
+test('"Review" opens the review page of the order', async () => {
+  const navigation = { pushNamed: jest.fn().mockResolvedValue(undefined) };
+  const c = new TrackingController(messenger, repository, navigation);
+  c.order = new Order({ id: '2' });
+  c.openReviews();
+  expect(navigation.pushNamed).toHaveBeenCalledWith('/Reviews', new RouteArgument({ id: '2', heroTag: 'restaurant_reviews' }));
+});

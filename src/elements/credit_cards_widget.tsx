@@ -1,0 +1,75 @@
+// The face of one saved card: holder, masked number and expiry on the primary colour; slid to
+// the side it uncovers edit and delete. The full number never shows.
+import { MaterialIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActionItems, OnSlide } from '../components/swipe_widget';
+import { removeSavedCard, type CardStore } from '../controllers/credit_cards_controller';
+import { Helper } from '../helpers/helper';
+import type { CreditCard } from '../models/credit_card';
+import { useAppTheme } from '../theme_provider';
+
+export const cardFaceHeight = { compact: 180, full: 210 } as const;
+
+export interface CreditCardsWidgetProps {
+  card: CreditCard;
+  compact: boolean;
+  selected: boolean;
+  canSlide?: boolean;
+  onEdit?: (card: CreditCard) => void;
+  /** Runs after the delete action has started removing the card. */
+  onDismissed?: (card: CreditCard) => void;
+  /** For tests: the card store the delete action works on. */
+  store?: CardStore;
+  testID?: string;
+}
+
+export function CreditCardsWidget({ card, compact, selected, canSlide = true, onEdit, onDismissed, store, testID = 'credit-card' }: CreditCardsWidgetProps) {
+  const theme = useAppTheme();
+  const face = (
+    <View style={[styles.face, { height: compact ? cardFaceHeight.compact : cardFaceHeight.full, backgroundColor: theme.colors.primary }]} testID={`${testID}-face`}>
+      <Text style={[styles.text, styles.number]} testID={`${testID}-number`}>
+        {Helper.getCreditCardNumber(card.numeroCarta)}
+      </Text>
+      <Text style={[styles.text, styles.small, styles.holder]} numberOfLines={1} testID={`${testID}-holder`}>
+        {(card.intestazione ?? '').toUpperCase()}
+      </Text>
+      <Text style={[styles.text, styles.small, styles.expiry]} testID={`${testID}-expiry`}>
+        {card.scadenza ?? ''}
+      </Text>
+      {selected && (
+        // Only marks the chosen card.
+        <Pressable accessibilityRole="button" accessibilityLabel="selected" style={styles.tick} testID={`${testID}-selected`}>
+          <MaterialIcons name="check" size={20} color="#FFFFFF" />
+        </Pressable>
+      )}
+    </View>
+  );
+  if (!canSlide) return face;
+
+  const items = [
+    new ActionItems(<MaterialIcons name="edit" size={24} color={theme.colors.primary} />, () => onEdit?.(card), '#FFFFFF'),
+    new ActionItems(
+      <MaterialIcons name="delete" size={24} color="#FFFFFF" />,
+      () => {
+        removeSavedCard(card, store);
+        onDismissed?.(card);
+      },
+      '#E53935',
+    ),
+  ];
+  return (
+    <OnSlide items={items} backgroundColor={theme.colors.scaffoldBackground} testID={testID}>
+      {face}
+    </OnSlide>
+  );
+}
+
+const styles = StyleSheet.create({
+  face: { width: '100%', borderRadius: 8, justifyContent: 'center', alignItems: 'center', overflow: 'hidden' },
+  text: { color: '#FFFFFF' },
+  number: { fontSize: 17, letterSpacing: 1 },
+  small: { fontSize: 14, position: 'absolute', bottom: 16 },
+  holder: { left: 16, right: 90 },
+  expiry: { right: 16 },
+  tick: { position: 'absolute', top: 10, right: 10, width: 32, height: 32, borderRadius: 16, backgroundColor: '#43A047', alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,88 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { startStandIn, type StandIn } from '../../server/app';
+import { FilterController } from '../controllers/filter_controller';
+import { GlobalConfiguration } from '../lib/global_configuration';
+import { setLogSink } from '../lib/log';
+import { RecordingMessenger } from '../lib/messenger';
+import type { Cuisine } from '../models/cuisine';
+import type { Filter } from '../models/filter';
+import { Preferences } from '../platform/preferences';
+import { FilterBarWidget } from './filter_bar_widget';
+
+jest.mock('@expo/vector-icons', () => jest.requireActual('../components/icons_for_tests'));
+
+let standIn: StandIn;
+
+const row = (id: number) => ({ id, name: `Cucina ${id}`, parent_id: null, media: [{ id: 900 + id, url: 'x', big_thumb: `/img/${id}.png` }] });
+
+async function setCuisines(ids: number[]): Promise<void> {
+  await fetch(`${standIn.url}/__control/table`, { method: 'POST', body: JSON.stringify({ name: 'cuisines', rows: ids.map(row) }) });
+}
+
+async function storedCuisines(): Promise<unknown> {
+  return (JSON.parse((await Preferences.getText('filter')) ?? '{}') as { cuisines?: unknown }).cuisines;
+}
+
+function renderBar(props: { onCuisineSelected?: (c: Cuisine) => void; onFilterChanged?: (f: Filter | undefined) => void } = {}) {
+  let controller!: FilterController;
+  render(
+    <FilterBarWidget
+      {...props}
+      createController={() => (controller = new FilterController({ messenger: new RecordingMessenger() }))}
+    />,
+  );
+  return () => controller;
+}
+
+beforeAll(async () => {
+  standIn = await startStandIn({ port: 0 });
+});
+afterAll(() => standIn.close());
+
+beforeEach(async () => {
+  GlobalConfiguration.load({ base_url: standIn.url + '/', api_base_url: standIn.url + '/api/' });
+  await fetch(`${standIn.url}/__control/reset`, { method: 'POST', body: '{}' });
+  await AsyncStorage.clear();
+  setLogSink(() => undefined);
+});
+
+test.each([[[]], [[4]]])('with cuisines %p the bar keeps its loading indicator', async (ids) => {
+  await setCuisines(ids);
+  const controller = renderBar();
+  await act(() => controller().loaded);
+  expect(screen.queryByTestId('filter-bar')).toBeNull();
+  expect(controller().cuisines).toHaveLength(ids.length + 1);
+});
+
+test('of five cuisines only the first two are tiles, each with its large thumbnail', async () => {
+  await setCuisines([5, 3, 8, 9, 10]);
+  renderBar();
+  await screen.findByTestId('filter-bar');
+  expect(screen.getByTestId('filter-bar-tile-5')).toBeTruthy();
+  expect(screen.getByTestId('filter-bar-tile-3')).toBeTruthy();
+  expect(screen.queryByTestId('filter-bar-tile-8')).toBeNull();
+  expect(screen.queryByTestId('filter-bar-tile-0')).toBeNull();
+  expect(screen.getByText('Cucina 5')).toBeTruthy();
+});
+
+test('a tap stores the cuisine, then hands it to the host', async () => {
+  const selected: Cuisine[] = [];
+  const changed: Array<Filter | undefined> = [];
+  renderBar({ onCuisineSelected: (c) => selected.push(c), onFilterChanged: (f) => changed.push(f) });
+  fireEvent.press(await screen.findByTestId('filter-bar-tile-2'));
+  expect(selected.map((c) => c.id)).toEqual(['2']);
+  expect(changed).toEqual([]);
+  await waitFor(async () => expect(await storedCuisines()).toEqual([{ id: '2' }]));
+
+  fireEvent.press(screen.getByTestId('filter-bar-tile-1'));
+  await waitFor(async () => expect(await storedCuisines()).toEqual([{ id: '1' }]));
+});
+
+test('without a cuisine callback the host gets the filter', async () => {
+  const changed: Array<Filter | undefined> = [];
+  const controller = renderBar({ onFilterChanged: (f) => changed.push(f) });
+  fireEvent.press(await screen.findByTestId('filter-bar-tile-1'));
+  expect(changed).toEqual([controller().filter]);
+  await waitFor(async () => expect(await storedCuisines()).toEqual([{ id: '1' }]));
+});

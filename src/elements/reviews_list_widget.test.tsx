@@ -1,0 +1,70 @@
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { GlobalConfiguration } from '../lib/global_configuration';
+import { Navigator } from '../lib/navigation';
+import { Review } from '../models/review';
+import { RouteArgument } from '../models/route_argument';
+import { reviewPhoto } from './review_item_widget';
+import { ReviewsListWidget } from './reviews_list_widget';
+
+jest.mock('@expo/vector-icons', () => jest.requireActual('../components/icons_for_tests'));
+jest.mock('../lib/navigation', () => ({
+  Navigator: { pushNamed: jest.fn(() => Promise.resolve(undefined)), pushReplacementNamed: jest.fn(() => Promise.resolve(undefined)), pop: jest.fn() },
+}));
+
+const photo = { id: 9001, name: 'venue_review', url: 'http://127.0.0.1/images/venue_review.png', thumb: 'http://127.0.0.1/images/t.png' };
+
+function review(fields: Record<string, unknown>): Review {
+  return Review.fromJSON({ id: 1, rate: '4', username: 'Giulia Bianchi', review: 'Buona', updated_at: '2024-04-03 20:15:00', ...fields });
+}
+
+beforeEach(() => {
+  GlobalConfiguration.load({ base_url: 'http://127.0.0.1/', api_base_url: 'http://127.0.0.1/api/' });
+  jest.mocked(Navigator.pushNamed).mockClear();
+});
+
+test("an empty list shows the no-reviews placeholder and the write button, which opens the review of the venue's latest order", () => {
+  render(<ReviewsListWidget reviews={[]} restaurantId="3" />);
+  expect(screen.getByText('Nessuna recensione da mostrare')).toBeTruthy();
+  expect(screen.queryByTestId('review-item-0')).toBeNull();
+  fireEvent.press(screen.getByTestId('reviews-list-write'));
+  expect(screen.getByTestId('reviews-list-write')).toHaveTextContent('Write Review', { exact: false });
+  expect(Navigator.pushNamed).toHaveBeenCalledTimes(1);
+  const [route, argument] = jest.mocked(Navigator.pushNamed).mock.calls[0];
+  expect(route).toBe('/Reviews');
+  expect(argument).toEqual(new RouteArgument({ param: '3' }));
+  expect((argument as RouteArgument).id).toBeUndefined();
+});
+
+test('each review shows its writer, its rate text as it stands and its plain text, in the given order', () => {
+  render(
+    <ReviewsListWidget
+      reviews={[review({ username: 'Mario Rossi', rate: '4.5', review: '<p>Ottimo <b>risotto</b> &amp; servizio</p>' }), review({ id: 2, review: null })]}
+      restaurantId="1"
+    />,
+  );
+  const first = within(screen.getByTestId('review-item-0'));
+  expect(first.getByTestId('review-item-0-name')).toHaveTextContent('Mario Rossi');
+  expect(first.getByTestId('review-item-0-name').props.numberOfLines).toBe(2);
+  expect(first.getByTestId('review-item-0-rate')).toHaveTextContent('4.5');
+  expect(first.getByTestId('review-item-0-text')).toHaveTextContent('Ottimo risotto & servizio');
+  expect(first.getByTestId('review-item-0-text').props.numberOfLines).toBe(5);
+  expect(screen.getByTestId('review-item-1-name')).toHaveTextContent('Giulia Bianchi');
+  // A review without text shows none.
+  expect(screen.queryByTestId('review-item-1-text')).toBeNull();
+  expect(screen.getByTestId('reviews-list-write')).toBeTruthy();
+});
+
+test.each<[string, Record<string, unknown>, boolean]>([
+  ['an uploaded photo is shown', { media: [photo] }, true],
+  ['no media: no photo', { media: [] }, false],
+  ['a picture without a name (the stock picture): no photo', { media: [{ ...photo, name: null }] }, false],
+])('%s', (_, fields, shown) => {
+  const r = review(fields);
+  expect(reviewPhoto(r) !== undefined).toBe(shown);
+  render(<ReviewsListWidget reviews={[r]} restaurantId="1" />);
+  expect(screen.queryByTestId('review-item-0-photo') !== null).toBe(shown);
+});
+
+test('the default picture of a review without a photo is no photo', () => {
+  expect(reviewPhoto(new Review())).toBeUndefined();
+});

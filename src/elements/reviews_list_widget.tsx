@@ -1,0 +1,81 @@
+// The reviews of a venue or of a dish, and the button that leads to writing one about the
+// venue (for a dish, its venue): the review page finds the user's latest order there.
+import { MaterialIcons } from '@expo/vector-icons';
+import { Fragment } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { S } from '../generated/l10n';
+import { Navigator } from '../lib/navigation';
+import type { Review } from '../models/review';
+import { RouteArgument } from '../models/route_argument';
+import { EmptyReviewsWidget } from '../placeholders/empty_widget';
+import { useAppTheme } from '../theme_provider';
+import { ReviewItemWidget } from './review_item_widget';
+
+export interface ReviewsListWidgetProps {
+  reviews: readonly Review[];
+  /** The venue the reviews are about; for a dish, the dish's venue. */
+  restaurantId: string;
+}
+
+/** Opens the review of the user's latest order at the venue. */
+export function openVenueReview(restaurantId: string): Promise<unknown> {
+  return Navigator.pushNamed('/Reviews', new RouteArgument({ param: restaurantId }));
+}
+
+export function ReviewsListWidget({ reviews, restaurantId }: ReviewsListWidgetProps) {
+  const theme = useAppTheme();
+  const s = S.of();
+  return (
+    <View style={styles.box} testID="reviews-list">
+      {reviews.length === 0 ? (
+        <View style={styles.empty}>
+          <EmptyReviewsWidget />
+        </View>
+      ) : (
+        // Sized by its items; it scrolls only when a box around it is too short for them,
+        // so the button below always stays in reach.
+        <ScrollView style={styles.list} nestedScrollEnabled testID="reviews-list-items">
+          {reviews.map((review, i) => (
+            <Fragment key={`${review.id ?? ''}-${i}`}>
+              {i > 0 && <View style={[styles.separator, { backgroundColor: theme.colors.hint }]} />}
+              <ReviewItemWidget review={review} testID={`review-item-${i}`} />
+            </Fragment>
+          ))}
+        </ScrollView>
+      )}
+      <View style={styles.spacer} />
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => void openVenueReview(restaurantId)}
+        style={[styles.write, { backgroundColor: theme.colors.primary }]}
+        testID="reviews-list-write"
+      >
+        <Text style={[theme.text.bodyLarge, styles.writeText]}>{s.write_review}</Text>
+        <View style={styles.circle}>
+          <MaterialIcons name="rate-review" size={22} color={theme.colors.primary} />
+        </View>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flexGrow: 1, paddingHorizontal: 16, paddingBottom: 16 },
+  empty: { minHeight: 300 },
+  list: { flexGrow: 0, flexShrink: 1, marginTop: 10 },
+  separator: { height: 2 },
+  spacer: { flexGrow: 1 },
+  write: {
+    alignSelf: 'flex-end',
+    width: 210,
+    height: 50,
+    borderRadius: 25,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 20,
+    paddingRight: 5,
+    marginTop: 10,
+  },
+  writeText: { flex: 1, color: '#FFFFFF', textAlign: 'center' },
+  circle: { width: 40, height: 40, borderRadius: 20, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,141 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { startStandIn, type StandIn } from '../../server/app';
+import { S } from '../generated/l10n';
+import { GlobalConfiguration } from '../lib/global_configuration';
+import { setLogSink } from '../lib/log';
+import { Navigator } from '../lib/navigation';
+import { Address } from '../models/address';
+import { Cuisine } from '../models/cuisine';
+import { Filter } from '../models/filter';
+import type { RouteArgument } from '../models/route_argument';
+import { Preferences } from '../platform/preferences';
+import { saveFilter } from '../repository/filter_repository';
+import { deliveryAddress } from '../repository/settings_repository';
+import { FilterPage } from './filter_page';
+import { RestaurantWidget } from './restaurant_widget';
+
+jest.mock('@expo/vector-icons', () => jest.requireActual('../components/icons_for_tests'));
+
+let standIn: StandIn;
+let inFlight: number;
+let reads: URL[];
+
+const pizza = () => Cuisine.fromJSON({ id: 2, name: 'Pizza', description: 'Pizzerie e forni a legna' });
+const italiana = () => Cuisine.fromJSON({ id: 1, name: 'Italiana', description: 'Cucina tradizionale italiana' });
+
+beforeAll(async () => {
+  standIn = await startStandIn({ port: 0 });
+});
+afterAll(() => standIn.close());
+
+beforeEach(async () => {
+  GlobalConfiguration.load({ base_url: standIn.url + '/', api_base_url: standIn.url + '/api/' });
+  await fetch(`${standIn.url}/__control/reset`, { method: 'POST', body: '{}' });
+  await AsyncStorage.clear();
+  deliveryAddress.value = new Address();
+  setLogSink(() => undefined);
+  inFlight = 0;
+  reads = [];
+  const realFetch = globalThis.fetch;
+  jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+    reads.push(new URL(String(input)));
+    inFlight++;
+    try {
+      return await realFetch(input, init);
+    } finally {
+      inFlight--;
+    }
+  });
+});
+afterEach(async () => {
+  await waitFor(() => expect(inFlight).toBe(0));
+  await act(() => new Promise((r) => setTimeout(r, 50)));
+  jest.restoreAllMocks();
+});
+
+test('the venues of the stored cuisine, its sub-cuisine chips, and a cell opening the venue', async () => {
+  await saveFilter(new Filter({ cuisines: [pizza()] }));
+  const push = jest.spyOn(Navigator, 'push').mockResolvedValue(undefined);
+  render(<FilterPage cuisine={pizza()} />);
+  expect(await screen.findByText('Pizzeria Vesuvio')).toBeTruthy();
+  expect(await screen.findByText('Pizza napoletana')).toBeTruthy();
+  expect(screen.getByText('Pizza romana')).toBeTruthy();
+
+  fireEvent.press(screen.getByTestId('open-near_restaurants2'));
+  expect(push).toHaveBeenCalledTimes(1);
+  const [component, props] = push.mock.calls[0] as [unknown, { routeArgument: RouteArgument; heroTag: string }];
+  expect(component).toBe(RestaurantWidget);
+  expect(props.heroTag).toBe('near_restaurants2');
+  expect((props.routeArgument.param as { id: string }).id).toBe('2');
+});
+
+test('a sub-cuisine chip stores that sub-cuisine alone and moves the bar down a level', async () => {
+  await saveFilter(new Filter({ cuisines: [pizza()] }));
+  render(<FilterPage cuisine={pizza()} />);
+  fireEvent.press(await screen.findByText('Pizza napoletana'));
+  await waitFor(async () => expect(JSON.parse((await Preferences.getText('filter')) ?? '{}').cuisines).toEqual([{ id: '11' }]));
+  await waitFor(() => expect(screen.queryByText('Pizza romana')).toBeNull());
+  const subReads = reads.filter((u) => u.pathname === '/api/cuisines').map((u) => u.searchParams.get('parent_filter'));
+  expect(subReads).toEqual(['2', '11']);
+});
+
+test('a category chip puts its dishes in place of the venues; a dish opens its page', async () => {
+  const pushNamed = jest.spyOn(Navigator, 'pushNamed').mockResolvedValue(undefined);
+  render(<FilterPage cuisine={italiana()} />);
+  await screen.findByTestId('restaurant-grid');
+  const chip = await screen.findByTestId('categories-bar-chip-0');
+  fireEvent.press(chip);
+  await screen.findByTestId('foods-grid');
+  expect(screen.queryByTestId('restaurant-grid')).toBeNull();
+  const dish = reads.find((u) => u.pathname === '/api/foods');
+  expect(dish?.searchParams.get('search')).toMatch(/category_id:/);
+
+  const cell = screen.getAllByTestId(/^open-match_food/)[0];
+  fireEvent.press(cell);
+  const [name, arg] = pushNamed.mock.calls[0] as [string, RouteArgument];
+  expect(name).toBe('/Food');
+  expect(`open-match_food${arg.id}`).toBe(cell.props.testID);
+});
+
+test('the search box filter opens the sheet; order 4 gives the popular list', async () => {
+  const pushNamed = jest.spyOn(Navigator, 'pushNamed').mockResolvedValue(new Filter({ order: 4 }));
+  render(
+    <FilterPage
+      cuisine={pizza()}
+      searchBox={({ hint, onFilter }) => (
+        <Text testID="search-box" onPress={onFilter}>
+          {hint}
+        </Text>
+      )}
+    />,
+  );
+  expect(screen.getByTestId('search-box').props.children).toBe('Pizzerie e forni a legna');
+  await screen.findByTestId('restaurant-grid');
+  fireEvent.press(screen.getByTestId('search-box'));
+  expect(pushNamed).toHaveBeenCalledWith('/RestFilters');
+  await waitFor(() => expect(reads.some((u) => u.pathname === '/api/restaurants' && u.searchParams.has('popular'))).toBe(true));
+});
+
+test('pulling up on the venue grid asks for the next 20 each time', async () => {
+  render(<FilterPage cuisine={pizza()} />);
+  const footer = await screen.findByTestId('restaurant-grid-load-more');
+  const offsets = () =>
+    reads.filter((u) => u.pathname === '/api/restaurants' && !u.searchParams.has('popular')).map((u) => u.searchParams.get('offset'));
+  await waitFor(() => expect(offsets()).toEqual(['0']));
+  fireEvent.press(footer);
+  await waitFor(() => expect(offsets()).toEqual(['0', '20']));
+  await waitFor(() => expect(inFlight).toBe(0));
+  fireEvent.press(screen.getByTestId('restaurant-grid-load-more'));
+  await waitFor(() => expect(offsets()).toEqual(['0', '20', '40']));
+});
+
+test('with no venues the placeholder shows', async () => {
+  await saveFilter(new Filter({ cuisines: [Cuisine.fromJSON({ id: 999 })] }));
+  render(<FilterPage cuisine={pizza()} />);
+  await waitFor(() => expect(reads.some((u) => u.pathname === '/api/restaurants')).toBe(true));
+  await waitFor(() => expect(inFlight).toBe(0));
+  expect(screen.queryByTestId('restaurant-grid')).toBeNull();
+  expect(screen.getByText(S.current.loading_restaurants)).toBeTruthy();
+});

@@ -1,0 +1,66 @@
+// The user's bookings: a page of its own, with app bar and side menu, or the bare list
+// inside the profile.
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { RecapBookingController } from '../controllers/recap_booking_controller';
+import { CircularLoadingWidget } from '../elements/circular_loading_widget';
+import { DrawerHost, useDrawerState } from '../elements/drawer_host';
+import { DrawerWidget } from '../elements/drawer_widget';
+import { LogoAppBar } from '../elements/logo_app_bar';
+import { ReservationItemWidget } from '../elements/prenotazione_item_widget';
+import { useController } from '../lib/controller';
+import { Navigator } from '../lib/navigation';
+import { useAppTheme } from '../theme_provider';
+
+export interface ListPrenotazioniWidgetProps {
+  /** True for the page of its own; false for the list inside the profile. */
+  standalone: boolean;
+}
+
+function BookingsList({ con }: { con: RecapBookingController }) {
+  if (con.prenotazioni.length === 0) return <CircularLoadingWidget height={150} />;
+  return (
+    <View style={styles.list} testID="bookings-list">
+      {con.prenotazioni.map((b, i) => (
+        <View key={`${b.id ?? ''}-${i}`} style={i > 0 ? styles.gap : undefined}>
+          <ReservationItemWidget
+            testID={`booking-card-${i}`}
+            expanded={i === 0}
+            prenotazione={b}
+            cancelling={con.isCancelling(b)}
+            onCancel={(x) => void con.doCancelPrenotazione(x)}
+            onRefresh={() => void con.refreshPrenotaziones()}
+          />
+        </View>
+      ))}
+    </View>
+  );
+}
+
+export function ListPrenotazioniWidget({ standalone }: ListPrenotazioniWidgetProps) {
+  const con = useController(() => new RecapBookingController());
+  const theme = useAppTheme();
+  const drawer = useDrawerState();
+
+  // Inside the profile the list scrolls within the section it is given, which does not scroll.
+  const list = (
+    <ScrollView style={styles.fill} nestedScrollEnabled testID="bookings-scroll">
+      <BookingsList con={con} />
+    </ScrollView>
+  );
+  if (!standalone) return list;
+
+  return (
+    <DrawerHost state={drawer} drawer={() => <DrawerWidget />}>
+      <View style={[styles.fill, { backgroundColor: theme.colors.scaffoldBackground }]} testID="bookings-page">
+        <LogoAppBar plain onBack={() => void Navigator.pushReplacementNamed('/Pages')} onMenu={drawer.openDrawer} />
+        {list}
+      </View>
+    </DrawerHost>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  list: { paddingTop: 10, paddingBottom: 50 },
+  gap: { marginTop: 10 },
+});

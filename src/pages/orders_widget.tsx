@@ -1,0 +1,74 @@
+// The user's twelve latest orders. As the page of "/MyOrders" it has its app bar and side
+// menu; inside the profile page only the list is drawn. A guest sees the sign-in panel.
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { OrderController } from '../controllers/order_controller';
+import { DrawerHost, useDrawerState } from '../elements/drawer_host';
+import { DrawerWidget } from '../elements/drawer_widget';
+import { LogoAppBar } from '../elements/logo_app_bar';
+import { OrderItemWidget } from '../elements/order_item_widget';
+import { PermissionDeniedWidget } from '../elements/permission_denied_widget';
+import { useController } from '../lib/controller';
+import { useValue } from '../lib/use_value';
+import { EmptyOrdersWidget } from '../placeholders/empty_orders_widget';
+import { currentUser } from '../repository/user_repository';
+import { useAppTheme } from '../theme_provider';
+
+export interface OrdersWidgetProps {
+  /** True for the page of "/MyOrders", false inside the profile page. */
+  standalone: boolean;
+  /** Made by the page itself; tests hand one in. */
+  controller?: OrderController;
+}
+
+function OrdersList({ con }: { con: OrderController }) {
+  const theme = useAppTheme();
+  const user = useValue(currentUser);
+  let content;
+  if (!user.apiToken) content = <PermissionDeniedWidget />;
+  else if (con.orders.length === 0) content = <EmptyOrdersWidget />;
+  else {
+    content = con.orders.map((order, i) => (
+      <OrderItemWidget
+        key={`${order.id ?? ''}-${i}`}
+        testID={`order-card-${i}`}
+        expanded={i === 0}
+        order={order}
+        onCanceled={(o) => void con.doCancelOrder(o)}
+        onDetails={(o) => con.openDetails(o)}
+      />
+    ));
+  }
+  return (
+    <ScrollView
+      style={styles.fill}
+      contentContainerStyle={styles.content}
+      testID="orders-list"
+      refreshControl={
+        // Never shown as running: the orders keep arriving after the refresh has ended.
+        <RefreshControl refreshing={false} onRefresh={() => void con.refreshOrders()} colors={[theme.colors.accent]} tintColor={theme.colors.accent} />
+      }
+    >
+      {content}
+    </ScrollView>
+  );
+}
+
+export function OrdersWidget({ standalone, controller }: OrdersWidgetProps) {
+  const con = useController(() => controller ?? new OrderController());
+  const theme = useAppTheme();
+  const drawer = useDrawerState();
+  if (!standalone) return <OrdersList con={con} />;
+  return (
+    <DrawerHost state={drawer} drawer={() => <DrawerWidget />}>
+      <View style={[styles.fill, { backgroundColor: theme.colors.scaffoldBackground }]} testID="orders-page">
+        <LogoAppBar plain onMenu={drawer.openDrawer} />
+        <OrdersList con={con} />
+      </View>
+    </DrawerHost>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { flexGrow: 1, paddingVertical: 10 },
+});

@@ -1,0 +1,45 @@
+// Where pages are put together with the views they show of other parts of the app: the venue
+// page's reviews and map, the menu page's search bar, the home page's cuisine bar and search
+// box, the cuisine page's search box. Pages take these as props so they stay testable alone.
+import type { ReactElement } from 'react';
+import { FilterBarWidget } from '../elements/filter_bar_widget';
+import { ReviewsListWidget } from '../elements/reviews_list_widget';
+import { SearchBarWidget } from '../elements/search_bar_widget';
+import { SearchElementWidget } from '../elements/search_element_widget';
+import { Navigator } from '../lib/navigation';
+import type { Cuisine } from '../models/cuisine';
+import type { DestinationObject } from '../models/destination_object';
+import type { DetailsPageSlots } from './details_widget';
+import type { FilterPageSearchBoxProps } from './filter_page';
+import { MapWidget } from './map_widget';
+import type { MenuListSlots } from './menu_list_widget';
+import { RestaurantFilterWidget } from './restaurant_filter_widget';
+import type { RestaurantPageSlots } from './restaurant_widget';
+
+function filterSheet(onChanged: () => void): ReactElement {
+  return <RestaurantFilterWidget onFilterChanged={() => onChanged()} />;
+}
+
+export const restaurantSlots: RestaurantPageSlots = {
+  reviewsList: (reviews, restaurantId) => <ReviewsListWidget reviews={reviews} restaurantId={restaurantId} />,
+  openMap: (destination: DestinationObject) => void Navigator.push(MapWidget, { destination }),
+};
+
+export const menuSlots: MenuListSlots = {
+  searchBar: () => <SearchBarWidget />,
+};
+
+export const detailsSlots: DetailsPageSlots = {
+  restaurant: restaurantSlots,
+  menu: menuSlots,
+  map: (destination: DestinationObject) => <MapWidget destination={destination} />,
+};
+
+export const homeSlots = {
+  cuisineBar: (onCuisine: (cuisine: Cuisine) => void) => <FilterBarWidget onCuisineSelected={onCuisine} />,
+  searchBox: <SearchElementWidget filterSheet={filterSheet} />,
+};
+
+export function cuisineSearchBox({ hint, onFilter }: FilterPageSearchBoxProps): ReactElement {
+  return <SearchElementWidget showFilter hint={hint} onFilterTap={onFilter} filterSheet={filterSheet} />;
+}

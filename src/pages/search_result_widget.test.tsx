@@ -1,0 +1,110 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+import { startStandIn, type StandIn } from '../../server/app';
+import { GlobalConfiguration } from '../lib/global_configuration';
+import { setLogSink } from '../lib/log';
+import { Navigator } from '../lib/navigation';
+import { Address } from '../models/address';
+import { RouteArgument } from '../models/route_argument';
+import { Setting } from '../models/setting';
+import { getRecentSearch } from '../repository/search_repository';
+import { deliveryAddress, setting } from '../repository/settings_repository';
+import { SearchResultWidget } from './search_result_widget';
+
+jest.mock('@expo/vector-icons', () => jest.requireActual('../components/icons_for_tests'));
+
+let standIn: StandIn;
+let reads: URL[];
+let inFlight: number;
+
+beforeAll(async () => {
+  standIn = await startStandIn({ port: 0 });
+});
+afterAll(() => standIn.close());
+
+beforeEach(async () => {
+  GlobalConfiguration.load({ base_url: standIn.url + '/', api_base_url: standIn.url + '/api/' });
+  await fetch(`${standIn.url}/__control/reset`, { method: 'POST', body: '{}' });
+  await AsyncStorage.clear();
+  deliveryAddress.value = new Address();
+  setting.value = Setting.fromJSON({ google_maps_key: 'k', distance_unit: 'km' });
+  setLogSink(() => undefined);
+  reads = [];
+  inFlight = 0;
+  const realFetch = globalThis.fetch;
+  jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+    reads.push(new URL(String(input)));
+    inFlight++;
+    try {
+      return await realFetch(input, init);
+    } finally {
+      inFlight--;
+    }
+  });
+});
+afterEach(async () => {
+  await waitFor(() => expect(inFlight).toBe(0));
+  await act(() => new Promise((r) => setTimeout(r, 30)));
+  jest.restoreAllMocks();
+});
+
+test('opening with a text puts it in the field, fills both sections and stores it', async () => {
+  render(<SearchResultWidget searchText="sushi" />);
+  expect(screen.getByDisplayValue('sushi')).toBeTruthy();
+  expect(await screen.findByTestId('food-item-19')).toBeTruthy();
+  expect(await screen.findByTestId('search-restaurant-3')).toBeTruthy();
+  expect(screen.getByTestId('card-restaurant_search3')).toBeTruthy();
+  expect(await getRecentSearch()).toBe('sushi');
+});
+
+test('a venue card opens "/Details" on tab 0 with the venue id as param', async () => {
+  const pushNamed = jest.spyOn(Navigator, 'pushNamed').mockResolvedValue(undefined);
+  render(<SearchResultWidget searchText="kyoto" />);
+  fireEvent.press(await screen.findByTestId('search-restaurant-3'));
+  expect(pushNamed).toHaveBeenCalledWith('/Details', new RouteArgument({ id: '0', heroTag: 'restaurant_search3', param: '3' }));
+});
+
+test('no dish but venues: the dish placeholder and the venue grid', async () => {
+  render(<SearchResultWidget searchText="Trattoria" />);
+  expect(await screen.findByTestId('search-restaurant-1')).toBeTruthy();
+  expect(screen.queryByTestId('search-foods')).toBeNull();
+});
+
+test('opening without a text reads nothing and shows both placeholders', async () => {
+  render(<SearchResultWidget />);
+  await act(() => new Promise((r) => setTimeout(r, 50)));
+  expect(reads.filter((u) => /\/api\/(foods|restaurants)$/.test(u.pathname))).toEqual([]);
+  expect(screen.queryByTestId('search-foods')).toBeNull();
+  expect(screen.queryByTestId('search-restaurants')).toBeNull();
+});
+
+test('the dish footer reads the next page; a search from the page box starts again at 0', async () => {
+  render(<SearchResultWidget searchText="a" />);
+  fireEvent.press(await screen.findByTestId('search-foods-more'));
+  await waitFor(() => expect(reads.filter((u) => u.pathname === '/api/foods').map((u) => u.searchParams.get('offset'))).toEqual(['0', '10']));
+
+  fireEvent.changeText(screen.getByTestId('search-field'), 'gelato');
+  fireEvent(screen.getByTestId('search-field'), 'submitEditing');
+  expect(await screen.findByTestId('food-item-38')).toBeTruthy();
+  const last = reads.filter((u) => u.pathname === '/api/foods').at(-1)!.searchParams;
+  expect([last.get('offset'), last.get('search')]).toEqual(['0', 'name:gelato;description:gelato']);
+});
+
+test('the filter icon opens the sheet; a stored change searches again', async () => {
+  render(
+    <SearchResultWidget
+      searchText="sushi"
+      filterSheet={(onFilterChanged) => (
+        <Pressable onPress={onFilterChanged} testID="sheet-apply">
+          <Text>sheet</Text>
+        </Pressable>
+      )}
+    />,
+  );
+  await screen.findByTestId('search-restaurant-3');
+  fireEvent.press(screen.getByTestId('search-filter'));
+  fireEvent.press(await screen.findByTestId('sheet-apply'));
+  await waitFor(() => expect(reads.filter((u) => u.pathname === '/api/restaurants')).toHaveLength(2));
+  expect(await screen.findByTestId('search-restaurant-3', { includeHiddenElements: true })).toBeTruthy();
+});

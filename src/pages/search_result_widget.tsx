@@ -1,0 +1,145 @@
+// The search results: the dishes and the venues that match a text, each list read ten at a
+// time, with the search box for a new search and the venue filter as the page's side menu.
+// The search box pushes this page directly with the submitted text.
+import { useEffect, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { restaurantSearchTag, SearchController } from '../controllers/search_controller';
+import { CardWidget } from '../elements/card_widget';
+import { DrawerHost, useDrawerState } from '../elements/drawer_host';
+import { LogoAppBar } from '../elements/logo_app_bar';
+import { FoodItemWidget } from '../elements/menu_food_item_widget';
+import { SearchElementWidget } from '../elements/search_element_widget';
+import { S } from '../generated/l10n';
+import { useController } from '../lib/controller';
+import { EmptyFoodsWidget, EmptyRestaurantWidget } from '../placeholders/empty_widget';
+import { useAppTheme } from '../theme_provider';
+
+export interface SearchResultWidgetProps {
+  /** The search the page opens with. */
+  searchText?: string;
+  /**
+   * The venue filter sheet, shown as the page's side menu; it calls `onFilterChanged` after
+   * each change it has stored. Without it the filter icon opens nothing.
+   */
+  filterSheet?: (onFilterChanged: () => void) => ReactNode;
+  /** Makes the page's controller; tests hand in their own. */
+  createController?: () => SearchController;
+}
+
+const gridGap = 10;
+
+export function SearchResultWidget({ searchText, filterSheet, createController }: SearchResultWidgetProps) {
+  const theme = useAppTheme();
+  const s = S.of();
+  const drawer = useDrawerState();
+  const { height, width } = useWindowDimensions();
+  const controller = useController(() => (createController ? createController() : new SearchController()));
+
+  useEffect(() => {
+    controller.start(searchText);
+    // The page's first search only; later ones come from its own box.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [controller]);
+
+  const cardWidth = Math.max(0, (width - 40 - gridGap) / 2);
+
+  return (
+    <DrawerHost state={drawer} drawer={() => filterSheet?.(() => controller.onFilterChanged()) ?? null}>
+      <View style={[styles.page, { backgroundColor: theme.colors.scaffoldBackground }]} testID="search-results">
+        <LogoAppBar plain action={<View />} />
+        <ScrollView contentContainerStyle={styles.body}>
+          <View style={styles.titleRow}>
+            <Text style={theme.text.displayMedium}>{s.search}</Text>
+          </View>
+          <View style={styles.box}>
+            <SearchElementWidget
+              showFilter
+              onFilterTap={filterSheet ? drawer.openDrawer : undefined}
+              onSearch={(t) => controller.newSearch(t)}
+              initialText={searchText}
+            />
+          </View>
+
+          <View style={{ height: height / 2 }} testID="search-foods-section">
+            {controller.foods.length === 0 ? (
+              <EmptyFoodsWidget />
+            ) : (
+              <>
+                <View style={styles.sectionTitle}>
+                  <Text style={theme.text.displaySmall}>{s.foods_results}</Text>
+                </View>
+                <ScrollView nestedScrollEnabled testID="search-foods">
+                  {controller.foods.map((f, i) => (
+                    <View key={`${f.id ?? ''}-${i}`} style={i > 0 ? styles.separated : undefined}>
+                      <FoodItemWidget heroTag="search_list" food={f} />
+                    </View>
+                  ))}
+                  <Pressable
+                    onPress={() => void controller.loadMoreFoods()}
+                    disabled={controller.loadingFoods}
+                    style={styles.footer}
+                    testID="search-foods-more"
+                  >
+                    <Text style={[theme.text.bodyMedium, { color: theme.colors.primary }]}>
+                      {controller.loadingFoods ? s.loading_menu : s.load_more}
+                    </Text>
+                  </Pressable>
+                </ScrollView>
+              </>
+            )}
+          </View>
+
+          <View style={{ height: height / 2 }} testID="search-restaurants-section">
+            {controller.restaurants.length === 0 ? (
+              <EmptyRestaurantWidget />
+            ) : (
+              <>
+                <View style={[styles.sectionTitle, styles.venueTitle]}>
+                  <Text style={theme.text.displaySmall}>{s.restaurants_results}</Text>
+                </View>
+                <ScrollView nestedScrollEnabled testID="search-restaurants">
+                  <View style={styles.grid}>
+                    {controller.restaurants.map((r, i) => (
+                      <Pressable
+                        key={`${r.id ?? ''}-${i}`}
+                        onPress={() => void controller.openRestaurant(r)}
+                        style={styles.cell}
+                        testID={`search-restaurant-${r.id ?? ''}`}
+                      >
+                        <CardWidget restaurant={r} heroTag={restaurantSearchTag(r)} showDetails={false} height={250} width={cardWidth} />
+                      </Pressable>
+                    ))}
+                  </View>
+                  <Pressable
+                    onPress={() => void controller.loadMoreRestaurants()}
+                    disabled={controller.loadingRestaurants}
+                    style={[styles.footer, styles.greyFooter]}
+                    testID="search-restaurants-more"
+                  >
+                    <Text style={theme.text.bodyMedium}>{controller.loadingRestaurants ? s.loading_menu : s.load_more}</Text>
+                  </Pressable>
+                </ScrollView>
+              </>
+            )}
+          </View>
+          <View style={styles.band} />
+        </ScrollView>
+      </View>
+    </DrawerHost>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { paddingBottom: 0 },
+  titleRow: { paddingLeft: 40, paddingRight: 40, paddingTop: 15 },
+  box: { padding: 20 },
+  sectionTitle: { paddingHorizontal: 20, minHeight: 40, justifyContent: 'center' },
+  venueTitle: { paddingTop: 20 },
+  separated: { marginTop: 10 },
+  footer: { width: '100%', alignItems: 'center', justifyContent: 'center', paddingVertical: 16 },
+  greyFooter: { backgroundColor: '#9E9E9E' },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', paddingHorizontal: 20, rowGap: gridGap },
+  cell: { marginBottom: 0 },
+  band: { height: 60 },
+});
