@@ -6,8 +6,10 @@ import { Checkout } from './models/checkout';
 import { Cuisine } from './models/cuisine';
 import { Prenotazione } from './models/prenotazione';
 import { RouteArgument } from './models/route_argument';
+import { CartWidget } from './pages/cart_widget';
 import { CarteWidget } from './pages/carte_widget';
 import { ContactUs } from './pages/contact_us';
+import { DeliveryAddressesWidget } from './pages/delivery_addresses_widget';
 import { DetailsWidget } from './pages/details_widget';
 import { FavoritesWidget } from './pages/favorites_widget';
 import { FilterPage } from './pages/filter_page';
@@ -26,6 +28,7 @@ import { OrdersWidget } from './pages/orders_widget';
 import { cuisineSearchBox, detailsSlots, homeSlots, menuSlots, restaurantSlots } from './pages/page_slots';
 import { PrivacyWidget } from './pages/privacy_widget';
 import { ProfileWidget } from './pages/profile_widget';
+import { RecapitoWidget } from './pages/recapito_widget';
 import { RestaurantFilterWidget } from './pages/restaurant_filter_widget';
 import { RestaurantWidget } from './pages/restaurant_widget';
 import { ReviewsWidget } from './pages/reviews_widget';
@@ -64,7 +67,7 @@ const notYet: RouteEntry['build'] = notFound;
 const table: Record<string, RouteEntry> = {
   '/Splash': { rule: 'none', build: () => <SplashScreen /> },
   '/SignUp': { rule: 'none', build: () => <SignUpWidget /> },
-  '/Recapito': { rule: Address, build: notYet },
+  '/Recapito': { rule: Address, build: (a?: Address) => <RecapitoWidget address={a} mode={0} /> },
   '/Presentation': { rule: 'none', build: () => <VideoPresentationPage /> },
   '/Login': { rule: 'none', build: () => <LoginWidget /> },
   '/Profile': { rule: 'int', build: (section?: number) => <ProfileWidget section={section} /> },
@@ -78,14 +81,14 @@ const table: Record<string, RouteEntry> = {
   '/Menu': { rule: RouteArgument, build: (a?: RouteArgument) => <MenuListWidget routeArgument={a} slots={menuSlots} /> },
   '/Food': { rule: RouteArgument, build: (a?: RouteArgument) => <FoodWidget routeArgument={a} /> },
   '/Restaurant': { rule: RouteArgument, build: (a?: RouteArgument) => <RestaurantWidget routeArgument={a} slots={restaurantSlots} /> },
-  '/Cart': { rule: RouteArgument, build: notYet },
+  '/Cart': { rule: RouteArgument, build: (a?: RouteArgument) => <CartWidget routeArgument={a} /> },
   '/ScegliOrario': { rule: Checkout, build: notYet },
   '/GestisciCarte': { rule: 'none', build: () => <CarteWidget /> },
   '/Tracking': { rule: RouteArgument, build: (a?: RouteArgument) => <TrackingWidget routeArgument={a} /> },
   '/Recap': { rule: RouteArgument, build: (a?: RouteArgument) => <RiepilogoWidget routeArgument={a} /> },
   '/Reviews': { rule: RouteArgument, build: (a?: RouteArgument) => <ReviewsWidget routeArgument={a} /> },
   '/PaymentMethod': { rule: Checkout, build: notYet },
-  '/DeliveryAddresses': { rule: Checkout, build: notYet },
+  '/DeliveryAddresses': { rule: Checkout, build: (c?: Checkout) => <DeliveryAddressesWidget routeArgument={c} /> },
   '/DeliveryPickup': { rule: Checkout, build: notYet },
   '/Checkout': { rule: Checkout, build: notYet },
   '/CashOnDelivery': { rule: Checkout, build: notYet },

@@ -9,6 +9,7 @@ import Svg, { Path } from 'react-native-svg';
 import { FlatButton } from '../components/flat_button';
 import { Navigator } from '../lib/navigation';
 import { useAppTheme } from '../theme_provider';
+import { ShoppingCartFloatButtonWidget } from './shopping_cart_float_button_widget';
 
 /** The product's one-line slogan, shown under the logo of the home bar. */
 export const appSlogan = 'Il gusto a portata di mano';
@@ -17,6 +18,11 @@ export const appSlogan = 'Il gusto a portata di mano';
 export interface CartButtonProps {
   iconColor: string;
   labelColor: string;
+}
+
+/** The cart button the bar shows unless a page gives its own. */
+function defaultCartButton(props: CartButtonProps): ReactNode {
+  return <ShoppingCartFloatButtonWidget {...props} />;
 }
 
 /** A view below the bar's content, with the height it needs. */
@@ -89,7 +95,7 @@ export function LogoAppBar(props: LogoAppBarProps) {
   if (showCart) {
     left = (
       <View style={styles.topLeft} testID="app-bar-cart">
-        {cartButton?.({ iconColor: white, labelColor: theme.colors.primaryDark })}
+        {(cartButton ?? defaultCartButton)({ iconColor: white, labelColor: theme.colors.primaryDark })}
       </View>
     );
   } else if (props.back !== false) {

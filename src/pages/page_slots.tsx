@@ -5,6 +5,7 @@ import type { ReactElement } from 'react';
 import { FilterBarWidget } from '../elements/filter_bar_widget';
 import { ReviewsListWidget } from '../elements/reviews_list_widget';
 import { SearchBarWidget } from '../elements/search_bar_widget';
+import { ShoppingCartButtonWidget } from '../elements/shopping_cart_button_widget';
 import { SearchElementWidget } from '../elements/search_element_widget';
 import { Navigator } from '../lib/navigation';
 import type { Cuisine } from '../models/cuisine';
@@ -27,6 +28,7 @@ export const restaurantSlots: RestaurantPageSlots = {
 
 export const menuSlots: MenuListSlots = {
   searchBar: () => <SearchBarWidget />,
+  cartButton: (iconColor, labelColor) => <ShoppingCartButtonWidget iconColor={iconColor} labelColor={labelColor} />,
 };
 
 export const detailsSlots: DetailsPageSlots = {

@@ -1,0 +1,396 @@
+import { startStandIn, type StandIn } from '../../server/app';
+import { GlobalConfiguration } from '../lib/global_configuration';
+import { setLogSink } from '../lib/log';
+import { RecordingMessenger } from '../lib/messenger';
+import { Cart } from '../models/cart';
+import { Checkout } from '../models/checkout';
+import { Coupon } from '../models/coupon';
+import { Cuisine } from '../models/cuisine';
+import { Extra } from '../models/extra';
+import { Food } from '../models/food';
+import { Restaurant } from '../models/restaurant';
+import { User } from '../models/user';
+import { coupon } from '../repository/settings_repository';
+import { currentUser } from '../repository/user_repository';
+import { CartController, roundTotal, type CartPreferences } from './cart_controller';
+
+const mario = { id: '1', token: 'stand-in-token-mario-rossi' };
+
+let standIn: StandIn;
+let messenger: RecordingMessenger;
+let pushNamed: jest.Mock;
+let stored: Map<string, string>;
+
+const preferences: CartPreferences = {
+  containsKey: async (k) => stored.has(k),
+  getText: async (k) => stored.get(k),
+  remove: async (k) => void stored.delete(k),
+};
+
+async function control(path: string, body: unknown): Promise<unknown> {
+  const r = await fetch(`${standIn.url}/__control/${path}`, { method: 'POST', body: JSON.stringify(body) });
+  return ((await r.json()) as { data: unknown }).data;
+}
+const fault = (f: Record<string, unknown>) => control('fault', f);
+const serverLines = () => standIn.state.table('carts').filter((c) => String(c.user_id) === mario.id);
+
+function signedIn(fields: Record<string, unknown> = {}): void {
+  currentUser.value = User.fromJSON({ id: mario.id, api_token: mario.token, name: 'Mario Rossi', phone: '+39-3331234567', ...fields });
+}
+
+function make(): CartController {
+  return new CartController({ messenger, navigator: { pushNamed }, preferences });
+}
+
+/** A line made in place: a dish of `price` (VAT `vat`), some extras, a quantity and its venue. */
+function line(fields: { id?: string; price?: number; vat?: number; extras?: number[]; quantity?: number; venue?: Partial<Restaurant> }): Cart {
+  const food = new Food();
+  food.id = '9';
+  food.name = 'Pizza';
+  food.price = fields.price ?? 10;
+  food.vat = fields.vat ?? 22;
+  food.restaurant = Object.assign(new Restaurant(), { id: '1', deliveryFee: 0 }, fields.venue ?? {});
+  const extras = (fields.extras ?? []).map((price, i) => Object.assign(new Extra(), { id: String(i + 1), price }));
+  return new Cart({ id: fields.id ?? '1', food, quantity: fields.quantity ?? 1, extras });
+}
+
+function validCoupon(fields: Record<string, unknown>): Coupon {
+  return Coupon.fromJSON({ code: 'X', enabled: true, expires_at: '2099-12-31 23:59:59', ...fields });
+}
+
+async function settled(): Promise<void> {
+  for (let i = 0; i < 20; i++) await new Promise((r) => setTimeout(r, 5));
+}
+
+beforeAll(async () => {
+  standIn = await startStandIn({ port: 0 });
+});
+afterAll(() => standIn.close());
+
+beforeEach(async () => {
+  GlobalConfiguration.load({ base_url: standIn.url + '/', api_base_url: standIn.url + '/api/' });
+  await control('reset', {});
+  signedIn();
+  coupon.value = Coupon.fromJSON({});
+  messenger = new RecordingMessenger();
+  pushNamed = jest.fn(() => Promise.resolve(undefined));
+  stored = new Map();
+  setLogSink(() => undefined);
+});
+
+describe('totals', () => {
+  test('the stand-in cart: dish and extras without VAT, taxed at the dish rate, fee of the venue', async () => {
+    const c = make();
+    expect(await c.listenForCarts()).toBe(true);
+    expect(c.carts.map((l) => l.id)).toEqual(['1', '2']);
+    // 5 × 2 and (11 + 1 + 0.5) × 1, both at 10 % VAT.
+    expect(c.subTotal).toBeCloseTo(22.5, 10);
+    expect(c.taxAmount).toBeCloseTo(2.25, 10);
+    expect(c.deliveryFee).toBe(2.5);
+    expect(c.total).toBe(27.25);
+  });
+
+  test.each([
+    ['percent 10', validCoupon({ discount: 10, discount_type: 'percent' }), 2.806, 27.75],
+    ['fixed 5', validCoupon({ discount: 5, discount_type: 'fixed' }), 5, 25.56],
+    ['fixed larger than the sum', validCoupon({ discount: 50, discount_type: 'fixed' }), 50, -19.44],
+    ['none', Coupon.fromJSON({}), 0, 30.56],
+  ])('coupon %s', (_name, pending, discount, total) => {
+    const c = make();
+    c.carts = [line({ price: 10, vat: 22, extras: [1.5], quantity: 2, venue: { deliveryFee: 2.5 } })];
+    coupon.value = pending;
+    c.calculateSubtotal();
+    expect(c.subTotal).toBeCloseTo(23, 10);
+    expect(c.taxAmount).toBeCloseTo(5.06, 10);
+    expect(c.discount).toBeCloseTo(discount, 10);
+    expect(c.total).toBe(total);
+  });
+
+  test('a discount computed before the coupon was cleared stays; an empty cart zeroes all but it', () => {
+    const c = make();
+    c.carts = [line({ price: 10, vat: 22, extras: [1.5], quantity: 2, venue: { deliveryFee: 2.5 } })];
+    coupon.value = validCoupon({ discount: 5 });
+    c.calculateSubtotal();
+    coupon.value = Coupon.fromJSON({});
+    c.calculateSubtotal();
+    expect(c.total).toBe(25.56);
+    c.carts = [];
+    c.calculateSubtotal();
+    expect([c.subTotal, c.taxAmount, c.deliveryFee, c.total, c.discount]).toEqual([0, 0, 0, 0, 5]);
+  });
+
+  test('a dish without "vat" is taxed at 22 %, one with a discount price is priced at it', () => {
+    const c = make();
+    const food = Food.fromJSON({ id: 3, name: 'Risotto', price: 13, discount_price: 11.5, restaurant: { id: 1, delivery_fee: 0 } });
+    c.carts = [new Cart({ id: '1', food, quantity: 1 })];
+    c.calculateSubtotal();
+    expect(c.subTotal).toBe(11.5);
+    expect(c.taxAmount).toBeCloseTo(2.53, 10);
+    expect(c.total).toBe(14.03);
+  });
+
+  test('a line without a dish is logged, keeps what was computed and still rebuilds', () => {
+    const c = make();
+    let rebuilds = 0;
+    c.addListener(() => rebuilds++);
+    c.carts = [line({ price: 10, vat: 0 }), new Cart({ id: '2', quantity: 1 })];
+    expect(() => c.calculateSubtotal()).not.toThrow();
+    expect(c.subTotal).toBe(10);
+    expect(rebuilds).toBe(1);
+  });
+
+  test.each([
+    [0.125, 0.13],
+    [-0.125, -0.13],
+    [27.754, 27.75],
+    [2.5, 2.5],
+    // Sums that land just beside a decimal half still round as the half they stand for.
+    [22.5 + 2.25 + 2.5 - 2.475, 24.78],
+    [1.005, 1.01],
+    [0.1 + 0.2, 0.3],
+  ])('rounding %p gives %p', (value, expected) => {
+    expect(roundTotal(value)).toBe(expected);
+  });
+});
+
+describe('loading', () => {
+  test('a failed read answers false and leaves no lines', async () => {
+    await fault({ path: 'carts', nonJson: true });
+    const c = make();
+    c.carts = [line({})];
+    expect(await c.listenForCarts()).toBe(false);
+    expect(c.carts).toEqual([]);
+  });
+
+  test('a guest has no lines', async () => {
+    currentUser.value = new User();
+    const c = make();
+    expect(await c.listenForCarts()).toBe(true);
+    expect(c.carts).toEqual([]);
+  });
+
+  test('refresh empties the list with a rebuild before the lines come back', async () => {
+    const c = make();
+    await c.listenForCarts();
+    const seen: number[] = [];
+    c.addListener(() => seen.push(c.carts.length));
+    await c.refreshCarts();
+    expect(seen[0]).toBe(0);
+    expect(c.carts).toHaveLength(2);
+  });
+});
+
+describe('coupon', () => {
+  async function loaded(): Promise<CartController> {
+    const c = make();
+    await c.listenForCarts();
+    return c;
+  }
+
+  test('a valid coupon reaching its minimum becomes the pending one and recomputes after a reload', async () => {
+    const c = await loaded();
+    expect(await c.doApplyCoupon('BENVENUTO10', messenger)).toBe(true);
+    expect(messenger.texts).toEqual(['Valid Coupon']);
+    expect(coupon.value.code).toBe('BENVENUTO10');
+    await c.listenForCarts();
+    expect(c.discount).toBeCloseTo(2.475, 10);
+    expect(c.total).toBe(24.78);
+  });
+
+  test('below the minimum: the message with the minimum, the pending coupon unchanged', async () => {
+    const c = await loaded();
+    // SCONTO5 is for venue 1 and needs 20; the cart is at 24.75, so lower it.
+    c.carts = c.carts.slice(0, 1);
+    c.calculateSubtotal();
+    expect(await c.doApplyCoupon('SCONTO5', messenger)).toBe(false);
+    expect(messenger.texts).toEqual(['Order minimum not reached, at least 20.0€']);
+    expect(coupon.value.code).toBe('');
+  });
+
+  test('a coupon of this venue reaching its minimum is accepted', async () => {
+    const c = await loaded();
+    expect(await c.doApplyCoupon('SCONTO5', messenger)).toBe(true);
+    expect(messenger.texts).toEqual(['Valid Coupon']);
+  });
+
+  test('a minimum equal to the amount with VAT is accepted', async () => {
+    const c = await loaded();
+    await control('table', {
+      name: 'coupons',
+      rows: [{ id: 9, code: 'EXACT', discount: 1, discount_type: 'fixed', minimo_ordine: 24.75, enabled: true, expires_at: '2099-12-31 23:59:59', discountables: [] }],
+    });
+    expect(await c.doApplyCoupon('EXACT', messenger)).toBe(true);
+  });
+
+  test.each([
+    ['another venue', [{ id: 1, discountable_type: 'App\\Models\\Restaurant', discountable_id: 2 }]],
+    ['another kind', [{ id: 1, discountable_type: 'App\\Models\\Food', discountable_id: 1 }]],
+  ])('a coupon restricted to %s is refused', async (_name, discountables) => {
+    const c = await loaded();
+    await control('table', {
+      name: 'coupons',
+      rows: [{ id: 9, code: 'ELSEWHERE', discount: 1, discount_type: 'fixed', minimo_ordine: 0, enabled: true, expires_at: '2099-12-31 23:59:59', discountables }],
+    });
+    expect(await c.doApplyCoupon('ELSEWHERE', messenger)).toBe(false);
+    expect(messenger.texts).toEqual(['Invalid Coupon']);
+    expect(coupon.value.code).toBe('');
+  });
+
+  test.each(['ESTATE2020', 'SOSPESO3'])('expired or disabled %s becomes pending as "Invalid Coupon" and adds no discount', async (code) => {
+    const c = await loaded();
+    expect(await c.doApplyCoupon(code, messenger)).toBe(true);
+    expect(messenger.texts).toEqual(['Invalid Coupon']);
+    await c.listenForCarts();
+    expect(c.discount).toBe(0);
+    expect(c.total).toBe(27.25);
+  });
+
+  test('an unknown code shows the server message', async () => {
+    const c = await loaded();
+    expect(await c.doApplyCoupon('NOPE', messenger)).toBe(false);
+    expect(messenger.texts).toEqual(['Coupon not found']);
+  });
+
+  test('a guest or an empty cart: nothing is looked up or shown', async () => {
+    const empty = make();
+    expect(await empty.doApplyCoupon('BENVENUTO10', messenger)).toBe(false);
+    currentUser.value = new User();
+    const guest = make();
+    guest.carts = [line({})];
+    expect(await guest.doApplyCoupon('BENVENUTO10', messenger)).toBe(false);
+    expect(messenger.texts).toEqual([]);
+  });
+
+  test('a saved invitation code is tried once and removed, accepted or not', async () => {
+    stored.set('invitation_code', 'BENVENUTO10');
+    const c = make();
+    await c.listenForCarts();
+    expect(await c.loadSavedCoupon()).toBe('BENVENUTO10');
+    expect(stored.has('invitation_code')).toBe(false);
+    expect(c.discount).toBeCloseTo(2.475, 10);
+    expect(await c.loadSavedCoupon()).toBeUndefined();
+
+    stored.set('invitation_code', 'NOPE');
+    expect(await make().loadSavedCoupon()).toBe('NOPE');
+    expect(stored.has('invitation_code')).toBe(false);
+  });
+});
+
+describe('quantities and removal', () => {
+  test.each([
+    [99, 100],
+    [100, 100],
+  ])('raising %p gives %p', (from, to) => {
+    const c = make();
+    const l = line({ quantity: from });
+    c.carts = [l];
+    c.incrementQuantity(l);
+    expect(l.quantity).toBe(to);
+  });
+
+  test('a change is saved on the server in the background and the totals change at once', async () => {
+    const c = make();
+    await c.listenForCarts();
+    c.incrementQuantity(c.carts[0]);
+    expect(c.subTotal).toBeCloseTo(27.5, 10);
+    await settled();
+    expect(serverLines().find((l) => String(l.id) === '1')?.quantity).toBe(3);
+    c.decrementQuantity(c.carts[0]);
+    await settled();
+    expect(serverLines().find((l) => String(l.id) === '1')?.quantity).toBe(2);
+  });
+
+  test('lowering quantity 1 removes the line on the server and shows the removal message', async () => {
+    const c = make();
+    await c.listenForCarts();
+    const second = c.carts[1];
+    c.decrementQuantity(second);
+    expect(c.carts.map((l) => l.id)).toEqual(['1']);
+    await settled();
+    expect(messenger.texts).toEqual(['The Tagliatelle al ragù was removed from your cart']);
+    expect(serverLines().map((l) => String(l.id))).toEqual(['1']);
+    expect(c.total).toBe(13.5);
+  });
+
+  test('a dropped removal: the line is gone, but no recompute or message', async () => {
+    const c = make();
+    await c.listenForCarts();
+    await fault({ path: 'carts/2', method: 'DELETE', drop: true });
+    await c.removeFromCart(c.carts[1]);
+    expect(c.carts).toHaveLength(1);
+    expect(messenger.texts).toEqual([]);
+    expect(c.total).toBe(27.25);
+  });
+});
+
+describe('count', () => {
+  test('the count of the lines, 0 for a guest', async () => {
+    const c = make();
+    await c.listenForCartsCount();
+    expect(c.cartCount).toBe(2);
+    currentUser.value = new User();
+    const g = make();
+    await g.listenForCartsCount();
+    expect(g.cartCount).toBe(0);
+  });
+
+  test('an unreadable count keeps the count and shows the connection message', async () => {
+    await fault({ path: 'carts/count', body: JSON.stringify({ success: true, data: 'two' }) });
+    const c = make();
+    await c.listenForCartsCount();
+    expect(c.cartCount).toBe(0);
+    expect(messenger.texts).toEqual(['Verify your internet connection']);
+  });
+});
+
+describe('checkout start', () => {
+  function ready(venue: Partial<Restaurant> = {}): CartController {
+    const c = make();
+    c.carts = [line({ venue })];
+    return c;
+  }
+  const cuisine = (name: string) => Object.assign(new Cuisine(), { id: '1', name });
+
+  test.each([
+    ['no phone', { phone: '' }],
+    ['a short phone', { phone: '+39-1' }],
+    ['the default name', { name: 'username' }],
+  ])('a profile with %s is sent to the profile page', (_n, fields) => {
+    signedIn(fields);
+    const c = ready();
+    c.goCheckout(undefined, new Checkout());
+    expect(pushNamed).not.toHaveBeenCalled();
+    expect(messenger.texts).toEqual(['Complete your profile details to continue']);
+    expect(messenger.shown[0].action?.label).toBe('Settings');
+    messenger.shown[0].action?.onPress();
+    expect(pushNamed).toHaveBeenCalledWith('/Profile', 1);
+  });
+
+  test('a closed venue stops the checkout', () => {
+    const c = ready({ closed: true });
+    c.goCheckout(undefined, new Checkout());
+    expect(messenger.texts).toEqual(['This restaurant is closed !']);
+    expect(pushNamed).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['Food', '/ScegliOrario'],
+    ['food', '/DeliveryAddresses'],
+    ['Italiana', '/DeliveryAddresses'],
+  ])('cuisine %s opens %s; the pending coupon is cleared when that page goes', async (name, route) => {
+    let leave: () => void = () => undefined;
+    pushNamed.mockImplementation(() => new Promise<void>((r) => (leave = r)));
+    coupon.value = validCoupon({ code: 'KEEP', discount: 5 });
+    const c = ready({ cuisines: [cuisine(name)] });
+    const checkout = new Checkout();
+    checkout.backFromSummary = true;
+    c.goCheckout(undefined, checkout);
+    expect(pushNamed).toHaveBeenCalledWith(route, checkout);
+    expect(checkout.backFromSummary).toBe(false);
+    await settled();
+    expect(coupon.value.code).toBe('KEEP');
+    leave();
+    await settled();
+    expect(coupon.value.code).toBe('');
+  });
+});

@@ -1,0 +1,299 @@
+// The user's delivery addresses (load, reload, add a found place, delete), the place search
+// of the address field and of the venue search box, and the choices of the addresses page.
+import { S } from '../generated/l10n';
+import { trace } from '../helpers/log';
+import { Controller } from '../lib/controller';
+import { appMessenger, type Messenger } from '../lib/messenger';
+import { Navigator } from '../lib/navigation';
+import { Address } from '../models/address';
+import type { Checkout } from '../models/checkout';
+import type { Restaurant } from '../models/restaurant';
+import { newSessionToken, places as platformPlaces, type PlacesPort, type PlaceType } from '../platform/places';
+import { distanceBetween } from '../repository/restaurant_repository';
+import { changeCurrentLocation, setting } from '../repository/settings_repository';
+import * as accounts from '../repository/user_repository';
+
+export type AddressServer = Pick<typeof accounts, 'getAddresses' | 'addAddress' | 'updateAddress' | 'removeDeliveryAddress'>;
+
+export type AddressNavigation = Pick<typeof Navigator, 'pop' | 'pushReplacementNamed'>;
+
+export interface DeliveryAddressesDeps {
+  messenger?: Messenger;
+  server?: Partial<AddressServer>;
+  places?: PlacesPort;
+  /** The maps key of the server settings. */
+  mapsKey?: () => string | undefined;
+  random?: () => number;
+  navigator?: AddressNavigation;
+  changeCurrentLocation?: (address: Address) => Promise<Address>;
+  /** The checkout the addresses page serves, when it serves one. */
+  checkout?: Checkout;
+}
+
+/** Limit of a venue without a delivery range, in kilometres. */
+export const noRangeLimit = 1_000_000;
+
+/** The venue of a checkout: that of the dish of its first cart line; none when any link is missing. */
+export function checkoutRestaurant(checkout: Checkout | undefined): Restaurant | undefined {
+  const first = checkout?.cartController?.carts?.[0];
+  return first?.food?.restaurant ?? undefined;
+}
+
+function coordinateOf(text: string | undefined): number | undefined {
+  if (text === undefined || text === null || String(text).trim() === '') return undefined;
+  const n = Number(text);
+  return Number.isFinite(n) ? n : undefined;
+}
+
+/**
+ * Kilometres from the address to the venue; 0 without a venue. A missing coordinate of the
+ * address is taken from the venue, so an address without a position lies at distance 0. A
+ * venue whose position can't be read gives 0 as well: no distance can be told.
+ */
+export function deliveryDistance(address: Address, restaurant: Restaurant | undefined): number {
+  if (!restaurant) return 0;
+  const lat = coordinateOf(restaurant.latitude);
+  const lon = coordinateOf(restaurant.longitude);
+  if (lat === undefined || lon === undefined) return 0;
+  return distanceBetween(address.latitude ?? lat, address.longitude ?? lon, lat, lon) / 1000;
+}
+
+/** Whether the venue delivers as far as `distance`; anything is in reach without a venue or range. */
+export function isReachable(distance: number, restaurant: Restaurant | undefined): boolean {
+  const range = restaurant?.deliveryRange;
+  const limit = typeof range === 'number' && Number.isFinite(range) ? range : noRangeLimit;
+  return distance <= limit;
+}
+
+/** A tap chooses the address only in a checkout, within the venue's range. */
+export function canChoose(distance: number, restaurant: Restaurant | undefined): boolean {
+  return restaurant !== undefined && typeof restaurant.deliveryRange === 'number' && distance <= restaurant.deliveryRange;
+}
+
+/** An answer of the address book that carries no saved address (its failures answer one). */
+function isSaved(address: Address | undefined): address is Address {
+  return address !== undefined && address.id !== undefined && address.id !== 'null' && address.id !== '';
+}
+
+function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+export class DeliveryAddressesController extends Controller {
+  addresses: Address[] = [];
+  /** The description of the first place found by the last search; none when nothing was found. */
+  searchResult: string | undefined = undefined;
+  /** The load under way or last ended. */
+  loading: Promise<void>;
+  /** The checkout page's venue; none outside a checkout. */
+  readonly restaurant: Restaurant | undefined;
+  /** The page serves a checkout whose first cart line has a venue. */
+  readonly forOrder: boolean;
+  readonly checkout: Checkout | undefined;
+  /** The text typed in the search field. */
+  searchText = '';
+  /** A found place being saved: a second tap on its card is ignored. */
+  savingPlace = false;
+
+  private readonly messenger: Messenger;
+  private readonly server: AddressServer;
+  private readonly places: PlacesPort;
+  private readonly mapsKey: () => string | undefined;
+  private readonly random: () => number;
+  private readonly navigator: AddressNavigation;
+  private readonly makeCurrent: (address: Address) => Promise<Address>;
+  /** Addresses with a delete under way: a second swipe on them sends nothing. */
+  private readonly removing = new Set<Address>();
+
+  constructor(deps: DeliveryAddressesDeps = {}) {
+    super();
+    this.messenger = deps.messenger ?? appMessenger;
+    this.server = { ...accounts, ...deps.server };
+    this.places = deps.places ?? platformPlaces;
+    this.mapsKey = deps.mapsKey ?? (() => setting.value.googleMapsKey);
+    this.random = deps.random ?? Math.random;
+    this.navigator = deps.navigator ?? Navigator;
+    this.makeCurrent = deps.changeCurrentLocation ?? changeCurrentLocation;
+    this.checkout = deps.checkout;
+    this.restaurant = checkoutRestaurant(deps.checkout);
+    this.forOrder = this.restaurant !== undefined;
+    this.loading = this.listenForAddresses();
+  }
+
+  private get s(): S {
+    return S.of();
+  }
+
+  private show(text: string): void {
+    if (this.mounted) this.messenger.showSnackBar(text);
+  }
+
+  /** Appends the addresses one by one as they arrive; resolves when the sequence has ended. */
+  async listenForAddresses({ message }: { message?: string } = {}): Promise<void> {
+    let stream;
+    try {
+      stream = await this.server.getAddresses();
+    } catch (e) {
+      trace(`delivery addresses not read: ${errorText(e)}`);
+      this.show(this.s.verify_your_internet_connection);
+      return;
+    }
+    await new Promise<void>((resolve) => {
+      let failed = false;
+      stream.listen({
+        onData: (address) => {
+          if (address) this.setState(() => this.addresses.push(address));
+        },
+        onError: (e) => {
+          trace(`delivery addresses not read: ${errorText(e)}`);
+          if (!failed) this.show(this.s.verify_your_internet_connection);
+          failed = true;
+        },
+        onDone: () => {
+          if (message !== undefined && !failed) this.show(message);
+          resolve();
+        },
+      });
+    });
+  }
+
+  /** Empties the list and reloads it without waiting, so a refresh indicator ends at once. */
+  refreshAddresses(): Promise<void> {
+    this.setState(() => (this.addresses = []));
+    this.loading = this.listenForAddresses({ message: this.s.addresses_refreshed_successfuly });
+    return Promise.resolve();
+  }
+
+  /** Deletes the address on the server; the row goes only once the server has let it go. */
+  async removeDeliveryAddress(address: Address): Promise<void> {
+    if (this.removing.has(address)) return;
+    this.removing.add(address);
+    try {
+      const answer = await this.server.removeDeliveryAddress(address);
+      if (!isSaved(answer)) {
+        // The row stays, so the user sees the address was not deleted.
+        this.setState();
+        this.show(this.s.verify_your_internet_connection);
+        return;
+      }
+      this.setState(() => (this.addresses = this.addresses.filter((a) => a !== address)));
+      this.show(this.s.delivery_address_removed_successfully);
+    } finally {
+      this.removing.delete(address);
+    }
+  }
+
+  /** Saves an address found by a place search and lists the saved one first. */
+  async addPredictionAddress(address: Address): Promise<void> {
+    address.address = (address.address ?? '').replaceAll(',', ' -');
+    const saved = await this.server.addAddress(address);
+    if (!isSaved(saved)) {
+      this.show(this.s.verify_your_internet_connection);
+      return;
+    }
+    this.setState(() => this.addresses.unshift(saved));
+    this.show(this.s.new_address_added_successfully);
+  }
+
+  /** Where the page would let the user pick a position: none is offered, so none is answered. */
+  requirePositionPick(): Promise<Address | undefined> {
+    return Promise.resolve(undefined);
+  }
+
+  searchAddress(text: string): Promise<void> {
+    return this.search(text, 'address');
+  }
+
+  searchCity(text: string): Promise<void> {
+    return this.search(text, '(cities)');
+  }
+
+  /** Each search is its own request; the last answer to arrive sets the result. Failures reach the caller. */
+  private async search(text: string, type: PlaceType): Promise<void> {
+    const predictions = await this.places.autocomplete({
+      input: text,
+      type,
+      key: this.mapsKey(),
+      sessionToken: newSessionToken(this.random),
+    });
+    this.setState(() => (this.searchResult = predictions[0]));
+  }
+
+  // ---------------------------------------------------------------------------
+  // The addresses page's actions
+
+  /** A change of the search field: a text longer than 3 characters starts a search. */
+  onSearchTextChanged(text: string): void {
+    this.setState(() => (this.searchText = text));
+    if ([...text].length > 3) {
+      this.searchAddress(text).catch((e: unknown) => trace(`place search failed: ${errorText(e)}`));
+    }
+  }
+
+  /**
+   * Saves the found place: located first, then sent; the card goes once it is sent. A place
+   * that can't be located is not sent and its card stays.
+   */
+  async saveFoundPlace(): Promise<void> {
+    const text = this.searchResult;
+    if (text === undefined || this.savingPlace) return;
+    this.setState(() => {
+      this.searchText = text;
+      this.savingPlace = true;
+    });
+    try {
+      const address = Address.fromJSON({});
+      address.address = text;
+      let point;
+      try {
+        point = await this.places.locate(text, { key: this.mapsKey() });
+      } catch (e) {
+        trace(`place not located: ${errorText(e)}`);
+      }
+      if (point === undefined) return;
+      address.latitude = point.latitude;
+      address.longitude = point.longitude;
+      this.addPredictionAddress(address).catch((e: unknown) => trace(`address not added: ${errorText(e)}`));
+      this.setState(() => (this.searchResult = undefined));
+    } finally {
+      this.setState(() => (this.savingPlace = false));
+    }
+  }
+
+  /** A tap on a row in reach: the order's address, then the next checkout page (or back to the order data). */
+  async chooseAddress(address: Address): Promise<void> {
+    if (address.latitude === undefined || address.longitude === undefined) {
+      const picked = await this.requirePositionPick();
+      if (picked) this.sendUpdate(picked);
+      this.setState();
+      return;
+    }
+    const checkout = this.checkout;
+    if (!checkout) return;
+    checkout.deliveryAddress = address;
+    checkout.cartController?.calculateSubtotal();
+    if (checkout.backFromSummary === true) this.navigator.pop(checkout);
+    else void this.navigator.pushReplacementNamed('/PaymentMethod', checkout);
+  }
+
+  /**
+   * The contact form has closed with `edited` (the very address object of the row, with the
+   * new text, flag and coordinates): it is saved, and outside a checkout it becomes the
+   * current location when it has a position.
+   */
+  async afterEdit(edited: unknown): Promise<void> {
+    if (edited instanceof Address) {
+      const picked = (await this.requirePositionPick()) ?? edited;
+      const saved = await this.server.updateAddress(picked);
+      if (!isSaved(saved)) this.show(this.s.verify_your_internet_connection);
+      else if (!this.forOrder && picked.latitude !== undefined && picked.longitude !== undefined) {
+        this.makeCurrent(picked).catch((e: unknown) => trace(`current location not changed: ${errorText(e)}`));
+      }
+    }
+    this.setState();
+  }
+
+  private sendUpdate(address: Address): void {
+    this.server.updateAddress(address).catch((e: unknown) => trace(`address not updated: ${errorText(e)}`));
+  }
+}

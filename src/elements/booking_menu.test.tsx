@@ -1,0 +1,117 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { startStandIn, type StandIn } from '../../server/app';
+import { DialogHost, dismissAllDialogs, openDialogCount } from '../dialogs/dialog_host';
+import { GlobalConfiguration } from '../lib/global_configuration';
+import { setLogSink } from '../lib/log';
+import { Prenotabili } from '../models/prenotabili';
+import { Restaurant } from '../models/restaurant';
+import { RouteArgument } from '../models/route_argument';
+import { Setting } from '../models/setting';
+import type { BookingProps } from '../pages/booking_widget';
+import { setting } from '../repository/settings_repository';
+import { BookingMenu } from './booking_menu';
+
+jest.mock('@expo/vector-icons', () => jest.requireActual('../components/icons_for_tests'));
+jest.mock('../platform/secure_store', () => jest.requireActual('../platform/secure_store/fake'));
+jest.mock('../lib/navigation', () => ({
+  Navigator: { pushNamed: jest.fn(() => Promise.resolve(undefined)), pop: jest.fn(), push: jest.fn() },
+}));
+jest.setTimeout(20000);
+
+const venue = Restaurant.fromJSON({ id: 5, name: 'Osteria del Porto' });
+
+const offerAt = (i: number, json: Record<string, unknown> = {}) =>
+  Prenotabili.fromJSON({ id: i + 1, nome: `Offerta ${i + 1}`, descrizione: '<p>Una <b>bella</b> sala</p>', prezzo_base: '12', ...json });
+
+/** A venue with `count` offers; records the offsets asked for. */
+function venueWith(count: number) {
+  const offsets: number[] = [];
+  const all = Array.from({ length: count }, (_, i) => offerAt(i));
+  const readPage = jest.fn(async (_id: string, offset: number) => {
+    offsets.push(offset);
+    return all.slice(offset, offset + 10);
+  });
+  return { offsets, readPage };
+}
+
+beforeEach(() => {
+  setting.value = Setting.fromJSON({ default_currency: '€', currency_right: true, default_currency_decimal_digits: 2 });
+});
+afterEach(() => act(() => dismissAllDialogs()));
+
+test.each([
+  [7, [0]],
+  [23, [0, 10, 20]],
+  [10, [0, 10]],
+])('a venue with %p offers: pages asked at %p, then the list ends', async (count, asked) => {
+  const { offsets, readPage } = venueWith(count);
+  render(<BookingMenu routeArgument={new RouteArgument({ param: venue })} readPage={readPage} />);
+  await waitFor(() => expect(screen.getAllByTestId(/^booking-menu-item-/)).toHaveLength(count));
+  await waitFor(() => expect(screen.queryByTestId('booking-menu-loading')).toBeNull());
+  expect(offsets).toEqual(asked);
+  expect(readPage).toHaveBeenCalledWith('5', 0);
+});
+
+test('a row: plain description, price "a persona"; the thumbnail opens the picture, the rest of the row the form', async () => {
+  const withPicture = offerAt(0, { prezzo_per_persona: true, media: [{ id: 901, url: 'https://x/p.png', thumb: 'https://x/t.png' }] });
+  const plain = offerAt(1, { prezzo_per_persona: false });
+  const opened: BookingProps[] = [];
+  render(
+    <>
+      <BookingMenu routeArgument={new RouteArgument({ param: venue })} readPage={async () => [withPicture, plain]} openBooking={(p) => opened.push(p)} />
+      <DialogHost />
+    </>,
+  );
+  await screen.findByTestId('booking-menu-item-1');
+  expect(screen.getAllByText('Una bella sala')).toHaveLength(2);
+  expect(screen.getAllByText('a persona')).toHaveLength(1);
+  expect(screen.getByTestId('prenot_1')).toBeTruthy();
+  expect(screen.queryByTestId('prenot_2')).toBeNull();
+
+  fireEvent.press(screen.getByTestId('prenot_1'));
+  await waitFor(() => expect(openDialogCount()).toBe(1));
+  expect(opened).toEqual([]);
+
+  fireEvent.press(screen.getByTestId('booking-menu-item-1'));
+  expect(opened).toEqual([{ prenotabile: plain, restaurant: venue }]);
+});
+
+test('a failing read shows the error view, and a retry asks again', async () => {
+  let fail = true;
+  const readPage = jest.fn(async () => {
+    if (fail) throw new Error('down');
+    return [offerAt(0)];
+  });
+  setLogSink(() => undefined);
+  render(<BookingMenu routeArgument={new RouteArgument({ param: venue })} readPage={readPage} />);
+  await screen.findByTestId('booking-menu-error');
+  fail = false;
+  fireEvent.press(screen.getByTestId('booking-menu-retry'));
+  await screen.findByTestId('booking-menu-item-0');
+  expect(screen.queryByTestId('booking-menu-error')).toBeNull();
+});
+
+test('a venue without offers says so instead of spinning on', async () => {
+  render(<BookingMenu routeArgument={new RouteArgument({ param: venue })} readPage={async () => []} />);
+  expect(await screen.findByTestId('booking-menu-empty')).toBeTruthy();
+  expect(screen.queryByTestId('booking-menu-loading')).toBeNull();
+});
+
+describe('against the stand-in', () => {
+  let standIn: StandIn;
+  beforeAll(async () => {
+    standIn = await startStandIn({ port: 0 });
+    GlobalConfiguration.load({ base_url: `${standIn.url}/`, api_base_url: `${standIn.url}/api/` });
+  });
+  afterAll(async () => {
+    await standIn.close();
+  });
+
+  test('the seeded venue lists its two offers', async () => {
+    setLogSink(() => undefined);
+    render(<BookingMenu routeArgument={new RouteArgument({ param: venue })} />);
+    expect(await screen.findByText('Tavolo per la cena', {}, { timeout: 5000 })).toBeTruthy();
+    expect(screen.getByText('Degustazione di crudi')).toBeTruthy();
+    expect(screen.getAllByTestId(/^booking-menu-item-/)).toHaveLength(2);
+  });
+});

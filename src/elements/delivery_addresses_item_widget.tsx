@@ -1,0 +1,83 @@
+// One delivery address: a pin badge and the address text, dimmed when the checkout's venue
+// doesn't deliver that far. Swiped either way (or its accessibility action) it is deleted.
+import { MaterialIcons } from '@expo/vector-icons';
+import { useMemo, useState } from 'react';
+import { Animated, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
+import { deliveryDistance, isReachable } from '../controllers/delivery_addresses_controller';
+import { S } from '../generated/l10n';
+import type { Address } from '../models/address';
+import type { Restaurant } from '../models/restaurant';
+import { useAppTheme } from '../theme_provider';
+
+/** How far a row must be dragged to be swiped away. */
+export const dismissDistance = 120;
+
+export interface DeliveryAddressesItemWidgetProps {
+  address: Address;
+  restaurant?: Restaurant;
+  onPressed: (address: Address) => void;
+  onLongPress: (address: Address) => void;
+  onDismissed?: (address: Address) => void;
+}
+
+export function DeliveryAddressesItemWidget({ address, restaurant, onPressed, onLongPress, onDismissed }: DeliveryAddressesItemWidgetProps) {
+  const theme = useAppTheme();
+  const distance = deliveryDistance(address, restaurant);
+  const reachable = isReachable(distance, restaurant);
+  const canTap = restaurant !== undefined && distance <= restaurant.deliveryRange;
+  const [shift] = useState(() => new Animated.Value(0));
+
+  const pan = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_e, g) => onDismissed !== undefined && Math.abs(g.dx) > 10 && Math.abs(g.dx) > Math.abs(g.dy),
+        onPanResponderMove: (_e, g) => shift.setValue(g.dx),
+        onPanResponderRelease: (_e, g) => {
+          if (onDismissed && Math.abs(g.dx) >= dismissDistance) onDismissed(address);
+          Animated.timing(shift, { toValue: 0, duration: 150, useNativeDriver: false }).start();
+        },
+        onPanResponderTerminate: () => shift.setValue(0),
+      }),
+    [shift, address, onDismissed],
+  );
+
+  const id = address.id ?? 'null';
+  return (
+    <Animated.View
+      {...(onDismissed ? pan.panHandlers : {})}
+      style={{ transform: [{ translateX: shift }], opacity: reachable ? 1 : 0.4 }}
+      testID={`address-row-${id}`}
+    >
+      <View
+        testID={`address-row-${id}-swipe`}
+        accessibilityActions={onDismissed ? [{ name: 'dismiss', label: 'Delete' }] : undefined}
+        onAccessibilityAction={(e) => {
+          if (e.nativeEvent.actionName === 'dismiss') onDismissed?.(address);
+        }}
+      >
+      <Pressable
+        testID={`address-row-${id}-press`}
+        accessibilityRole="button"
+        onPress={() => {
+          if (canTap) onPressed(address);
+        }}
+        onLongPress={() => onLongPress(address)}
+        style={[styles.row, { backgroundColor: theme.colors.primaryLight }]}
+      >
+        <View testID={`address-row-${id}-badge`} style={[styles.badge, { backgroundColor: address.isDefault ? theme.colors.hint : theme.colors.focus }]}>
+          <MaterialIcons name="place" size={38} color="#FFFFFF" />
+        </View>
+        <Text numberOfLines={2} ellipsizeMode="tail" style={[theme.text.titleMedium, styles.text]}>
+          {address.address ? address.address : S.of().unknown}
+        </Text>
+      </Pressable>
+      </View>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', padding: 10, borderRadius: 6 },
+  badge: { width: 60, height: 60, borderRadius: 30, alignItems: 'center', justifyContent: 'center' },
+  text: { flex: 1, marginLeft: 15 },
+});

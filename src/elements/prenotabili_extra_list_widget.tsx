@@ -1,0 +1,141 @@
+// The bookable extras of one extra group. With exactly one to choose (min 1, max 1) the
+// extras are chips and at most one is chosen; otherwise each is a line that toggles, with a
+// quantity stepper for an extra not priced per person. The chooser changes the extra records
+// themselves and reports each change.
+import { useReducer, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Helper } from '../helpers/helper';
+import type { ExtraPrenotabili } from '../models/extra_prenotabili';
+import { useAppTheme } from '../theme_provider';
+import { BookingNumberStepper } from './booking_number_stepper';
+
+export interface ExtraPrenotabiliListWidgetProps {
+  extras: ExtraPrenotabili[];
+  onChanged: (extra: ExtraPrenotabili) => void;
+  minExtra?: number;
+  maxExtra?: number;
+}
+
+function PriceOf({ extra }: { extra: ExtraPrenotabili }) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.price}>
+      {extra.prezzo > 0 ? Helper.getPrice(extra.prezzo, undefined, theme.text.titleMedium) : null}
+      {extra.prezzoPerPersona ? <Text style={theme.text.titleMedium}>/persona</Text> : null}
+    </View>
+  );
+}
+
+export function ExtraPrenotabiliListWidget({ extras, onChanged, minExtra, maxExtra }: ExtraPrenotabiliListWidgetProps) {
+  const theme = useAppTheme();
+  const [chosen, setChosen] = useState<number | undefined>(undefined);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const single = minExtra === 1 && maxExtra === 1;
+
+  const tapChip = (index: number) => {
+    const extra = extras[index];
+    extra.checked = !extra.checked;
+    if (chosen === undefined) {
+      setChosen(index);
+    } else if (chosen === index) {
+      setChosen(undefined);
+    } else {
+      const previous = extras[chosen];
+      if (previous) {
+        previous.checked = false;
+        onChanged(previous);
+      }
+      setChosen(index);
+    }
+    onChanged(extra);
+    rebuild();
+  };
+
+  const tapLine = (extra: ExtraPrenotabili) => {
+    extra.checked = !extra.checked;
+    onChanged(extra);
+    rebuild();
+  };
+
+  if (single) {
+    return (
+      <View style={styles.wrap} testID="extra-prenotabili-chips">
+        {extras.map((extra, index) => (
+          <Pressable
+            key={`${extra.id}-${index}`}
+            accessibilityRole="button"
+            accessibilityState={{ selected: extra.checked }}
+            onPress={() => tapChip(index)}
+            style={[styles.chip, { backgroundColor: extra.checked ? theme.colors.primary : '#FFFFFF' }]}
+            testID={`extra-prenotabili-${extra.id}`}
+          >
+            <Text style={[theme.text.titleMedium, extra.checked && styles.onPrimary]}>{extra.nome ?? ''}</Text>
+            <View style={styles.chipGap} />
+            <PriceOf extra={extra} />
+          </Pressable>
+        ))}
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.wrap} testID="extra-prenotabili-lines">
+      {extras.map((extra, index) => (
+        <View key={`${extra.id}-${index}`} style={styles.fullWidth}>
+          <Pressable
+            accessibilityRole="checkbox"
+            accessibilityState={{ checked: extra.checked }}
+            onPress={() => tapLine(extra)}
+            style={styles.line}
+            testID={`extra-prenotabili-${extra.id}`}
+          >
+            <View
+              style={[styles.circle, { backgroundColor: extra.checked ? theme.colors.primary : 'transparent' }]}
+              testID={`extra-prenotabili-${extra.id}-mark`}
+            />
+            <Text style={[theme.text.bodyLarge, styles.name]}>{extra.nome ?? ''}</Text>
+            <View style={styles.flex} />
+            <PriceOf extra={extra} />
+          </Pressable>
+          {!extra.prezzoPerPersona && (extra.maxPersone ?? 0) > 1 ? (
+            <View style={styles.stepper}>
+              <BookingNumberStepper
+                min={1}
+                max={extra.maxPersone ?? 1}
+                initial={extra.numPersone}
+                onChanged={(n) => {
+                  extra.numPersone = n;
+                  onChanged(extra);
+                }}
+                testID={`extra-prenotabili-${extra.id}-stepper`}
+              />
+            </View>
+          ) : null}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 12, rowGap: 12, marginTop: 16 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minWidth: 90,
+    borderRadius: 30,
+    borderWidth: 1,
+    borderColor: '#9E9E9E',
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+  },
+  chipGap: { width: 40 },
+  onPrimary: { color: '#FFFFFF' },
+  price: { flexDirection: 'row', alignItems: 'center' },
+  fullWidth: { width: '100%' },
+  line: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  circle: { width: 20, height: 20, borderRadius: 10, borderWidth: 1, borderColor: '#9E9E9E' },
+  name: { marginLeft: 10 },
+  flex: { flex: 1 },
+  stepper: { paddingHorizontal: 16, marginTop: 6 },
+});

@@ -1,0 +1,55 @@
+// The cart page's own decisions: what it starts when it opens, the coupon button and the
+// checkout button. It owns the one checkout record that every checkout from this page reuses.
+import { CartController, reachesMinimum } from '../controllers/cart_controller';
+import { S } from '../generated/l10n';
+import { Checkout } from '../models/checkout';
+
+export class CartPageState {
+  readonly checkout = new Checkout();
+  /** A coupon look-up is under way: the button is off so it is not sent twice. */
+  verifying = false;
+
+  constructor(readonly controller: CartController) {
+    this.checkout.note = '';
+  }
+
+  /** The page opened: the lines and the saved invitation code, neither awaited. */
+  start(): void {
+    void this.controller.listenForCarts();
+    void this.controller.loadSavedCoupon().then((code) => {
+      // Kept whether the code was accepted or not.
+      if (code !== undefined) this.checkout.couponCode = code;
+    });
+  }
+
+  /** "Verify": an accepted code reloads the lines (new totals) and is kept as typed. */
+  async verify(code: string): Promise<void> {
+    if (this.verifying) return;
+    const con = this.controller;
+    con.setState(() => (this.verifying = true));
+    try {
+      if (await con.doApplyCoupon(code, con.scaffoldKey)) {
+        await con.listenForCarts();
+        this.checkout.couponCode = code;
+      }
+    } finally {
+      con.setState(() => (this.verifying = false));
+    }
+  }
+
+  /** "Checkout": an empty cart or one below the venue's minimum stops here. */
+  startCheckout(context?: unknown): void {
+    const con = this.controller;
+    if (con.carts.length === 0) {
+      con.scaffoldKey.showSnackBar(S.current.cart_empty);
+      return;
+    }
+    const minimum = con.carts[0].food?.restaurant?.ordineMinimo ?? 0;
+    if (reachesMinimum(con.amountWithTax, minimum)) {
+      this.checkout.cartController = con;
+      con.goCheckout(context, this.checkout);
+    } else {
+      con.scaffoldKey.showSnackBar(S.current.min_order_not(minimum));
+    }
+  }
+}
