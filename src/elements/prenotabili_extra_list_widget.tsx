@@ -16,6 +16,46 @@ export interface ExtraPrenotabiliListWidgetProps {
   maxExtra?: number;
 }
 
+/**
+ * A tap on chip `tapped` in single-choice mode: flips it, clears the one chosen before (when
+ * another), and reports each extra changed, the cleared one first. Answers the chosen index.
+ */
+export function tapSingleExtra(
+  extras: readonly ExtraPrenotabili[],
+  chosen: number | undefined,
+  tapped: number,
+  onChanged: (extra: ExtraPrenotabili) => void,
+): number | undefined {
+  const extra = extras[tapped];
+  if (!extra) return chosen;
+  extra.checked = !extra.checked;
+  let next: number | undefined;
+  if (chosen === undefined) next = tapped;
+  else if (chosen === tapped) next = undefined;
+  else {
+    const previous = extras[chosen];
+    if (previous) {
+      previous.checked = false;
+      onChanged(previous);
+    }
+    next = tapped;
+  }
+  onChanged(extra);
+  return next;
+}
+
+/** A tap on a line in free mode: flips the extra and reports it. */
+export function toggleExtra(extra: ExtraPrenotabili, onChanged: (extra: ExtraPrenotabili) => void): void {
+  extra.checked = !extra.checked;
+  onChanged(extra);
+}
+
+/** A change of an extra's stepper: its new count, reported whether or not it is marked. */
+export function setExtraCount(extra: ExtraPrenotabili, count: number, onChanged: (extra: ExtraPrenotabili) => void): void {
+  extra.numPersone = count;
+  onChanged(extra);
+}
+
 function PriceOf({ extra }: { extra: ExtraPrenotabili }) {
   const theme = useAppTheme();
   return (
@@ -33,27 +73,12 @@ export function ExtraPrenotabiliListWidget({ extras, onChanged, minExtra, maxExt
   const single = minExtra === 1 && maxExtra === 1;
 
   const tapChip = (index: number) => {
-    const extra = extras[index];
-    extra.checked = !extra.checked;
-    if (chosen === undefined) {
-      setChosen(index);
-    } else if (chosen === index) {
-      setChosen(undefined);
-    } else {
-      const previous = extras[chosen];
-      if (previous) {
-        previous.checked = false;
-        onChanged(previous);
-      }
-      setChosen(index);
-    }
-    onChanged(extra);
+    setChosen(tapSingleExtra(extras, chosen, index, onChanged));
     rebuild();
   };
 
   const tapLine = (extra: ExtraPrenotabili) => {
-    extra.checked = !extra.checked;
-    onChanged(extra);
+    toggleExtra(extra, onChanged);
     rebuild();
   };
 
@@ -103,10 +128,7 @@ export function ExtraPrenotabiliListWidget({ extras, onChanged, minExtra, maxExt
                 min={1}
                 max={extra.maxPersone ?? 1}
                 initial={extra.numPersone}
-                onChanged={(n) => {
-                  extra.numPersone = n;
-                  onChanged(extra);
-                }}
+                onChanged={(n) => setExtraCount(extra, n, onChanged)}
                 testID={`extra-prenotabili-${extra.id}-stepper`}
               />
             </View>

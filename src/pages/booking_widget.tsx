@@ -44,8 +44,6 @@ export function Booking(props: BookingProps) {
   const theme = useAppTheme();
   const controller = useController(() => makeController(props));
   const [note, setNote] = useState('');
-  const noteRef = useRef(note);
-  noteRef.current = note;
 
   useEffect(() => {
     if (props.restaurant.name) return;
@@ -193,7 +191,7 @@ export function Booking(props: BookingProps) {
 
           <Pressable
             accessibilityRole="button"
-            onPress={() => void controller.prenota(() => noteRef.current)}
+            onPress={() => void controller.prenota(() => note)}
             style={[styles.bookButton, { backgroundColor: theme.colors.accent }]}
             testID="booking-prenota"
           >

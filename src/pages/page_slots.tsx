@@ -2,6 +2,7 @@
 // page's reviews and map, the menu page's search bar, the home page's cuisine bar and search
 // box, the cuisine page's search box. Pages take these as props so they stay testable alone.
 import type { ReactElement } from 'react';
+import { BookingMenu } from '../elements/booking_menu';
 import { FilterBarWidget } from '../elements/filter_bar_widget';
 import { ReviewsListWidget } from '../elements/reviews_list_widget';
 import { SearchBarWidget } from '../elements/search_bar_widget';
@@ -22,6 +23,7 @@ function filterSheet(onChanged: () => void): ReactElement {
 }
 
 export const restaurantSlots: RestaurantPageSlots = {
+  bookingMenu: (argument) => <BookingMenu routeArgument={argument} />,
   reviewsList: (reviews, restaurantId) => <ReviewsListWidget reviews={reviews} restaurantId={restaurantId} />,
   openMap: (destination: DestinationObject) => void Navigator.push(MapWidget, { destination }),
 };
