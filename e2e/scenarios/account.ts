@@ -1,7 +1,34 @@
 import { localStorageText } from '../browser_store';
 import type { Scenario } from '../harness';
 
+async function signIn(ctx: Parameters<Scenario['run']>[0]): Promise<void> {
+  const { openApp, waitForRoute, page } = ctx;
+  await openApp();
+  await waitForRoute('/Login');
+  await page.getByTestId('login-email').fill('mario.rossi@zavel.example');
+  await page.getByTestId('login-password').fill('Pizza2024!');
+  await page.getByTestId('login-submit').click();
+  await waitForRoute('/Pages');
+}
+
 export const scenarios: Scenario[] = [
+  {
+    name: 'a signed-in user opens the cart from the home page and finds the lines kept on the server',
+    async run(ctx) {
+      await signIn(ctx);
+      const { page, waitForRoute } = ctx;
+      const badge = page.getByTestId('shopping-cart-float-badge').first();
+      await page.waitForFunction(() => {
+        const el = document.querySelector('[data-testid="shopping-cart-float-badge"]');
+        return el?.textContent?.trim() === '2';
+      }, null, { timeout: 15000 });
+      await badge.waitFor();
+      await page.getByTestId('shopping-cart-float-button').first().click();
+      await waitForRoute('/Cart');
+      await page.getByTestId('cart-item-0').waitFor({ timeout: 15000 });
+      await page.getByTestId('cart-item-1').waitFor();
+    },
+  },
   {
     name: 'signing in with e-mail and password lands on the home page; the saved user is never readable',
     async run({ openApp, waitForRoute, page }) {

@@ -86,7 +86,7 @@ export function DraggableSheet({ controller, children, handle, backgroundColor }
 
   const height = Animated.multiply(controller.size, available);
   return (
-    <View style={[styles.area, { pointerEvents: 'box-none' }]} onLayout={onLayout} testID="draggable-sheet-area">
+    <View style={styles.area} pointerEvents="box-none" onLayout={onLayout} testID="draggable-sheet-area">
       <Animated.View style={[styles.sheet, { height, backgroundColor }]} testID="draggable-sheet">
         <GestureDetector gesture={drag}>
           <View collapsable={false}>

@@ -129,13 +129,14 @@ export function LogoAppBar(props: LogoAppBarProps) {
       )}
       <View style={[styles.space, { top: insets.top }]}>
         {left}
-        <View style={styles.topCentre}>
+        {/* The logo lies across the bar's width: it must not take the cart button's taps. */}
+        <View style={styles.topCentre} pointerEvents="none">
           <Image source={logo} style={styles.logo} resizeMode="contain" testID="app-bar-logo" />
           {tall && <Text style={styles.slogan} testID="app-bar-slogan">{`"${appSlogan}"`}</Text>}
         </View>
       </View>
       {title !== '' && (
-        <View style={[styles.titleRow, { top: insets.top, pointerEvents: 'none' }]}>
+        <View style={[styles.titleRow, { top: insets.top }]} pointerEvents="none">
           <Text style={[theme.text.titleLarge, styles.title]} numberOfLines={1}>
             {title}
           </Text>
