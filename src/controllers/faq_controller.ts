@@ -3,7 +3,7 @@ import { S } from '../generated/l10n';
 import { print } from '../helpers/log';
 import { Controller } from '../lib/controller';
 import { appMessenger, type Messenger } from '../lib/messenger';
-import type { Subscription } from '../lib/stream';
+import { LatestLoad } from '../lib/latest_load';
 import type { FaqCategory } from '../models/faq';
 import * as repository from '../repository/faq_repository';
 
@@ -13,9 +13,8 @@ export interface FaqServer {
 
 export class FaqController extends Controller {
   faqs: FaqCategory[] = [];
-  private subscription: Subscription | undefined;
-  /** Counts the loads; only the latest one may add to the list. */
-  private generation = 0;
+  /** Only the latest load may add to the list. */
+  private readonly load = new LatestLoad(this);
   /** The load under way or last ended: tests and callers can wait for it. */
   loading: Promise<void>;
 
@@ -30,36 +29,13 @@ export class FaqController extends Controller {
   /** Appends the categories as they arrive; resolves when the sequence has ended. */
   async listenForFaqs({ message }: { message?: string } = {}): Promise<void> {
     // A reload replaces an earlier one still running, so no category is listed twice.
-    this.subscription?.cancel();
-    this.subscription = undefined;
-    const generation = ++this.generation;
-    let stream;
-    try {
-      stream = await this.server.getFaqCategories();
-    } catch (e) {
-      if (generation === this.generation) this.failed(e);
-      return;
-    }
-    // A later load, or the page's end, has taken over while the request was being made.
-    if (!this.mounted || generation !== this.generation) return;
-    await new Promise<void>((resolve) => {
-      const subscription = stream.listen({
-        onData: (category) => this.setState(() => this.faqs.push(category)),
-        onError: (e) => this.failed(e),
-        onDone: () => {
-          if (this.subscription === own) this.subscription = undefined;
-          // The page shows its messages only while it has tabs: an empty page has no frame.
-          if (message !== undefined && this.faqs.length > 0) this.show(message);
-          resolve();
-        },
-      });
-      const own: Subscription = {
-        cancel: () => {
-          subscription.cancel();
-          resolve();
-        },
-      };
-      this.subscription = own;
+    await this.load.run(() => this.server.getFaqCategories(), {
+      onData: (category) => this.setState(() => this.faqs.push(category)),
+      onError: (e) => this.failed(e),
+      onDone: () => {
+        // The page shows its messages only while it has tabs: an empty page has no frame.
+        if (message !== undefined && this.faqs.length > 0) this.show(message);
+      },
     });
   }
 
@@ -70,9 +46,7 @@ export class FaqController extends Controller {
   }
 
   override dispose(): void {
-    this.subscription?.cancel();
-    this.subscription = undefined;
-    this.generation++;
+    this.load.cancel();
     super.dispose();
   }
 

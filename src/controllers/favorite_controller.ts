@@ -4,7 +4,7 @@ import { S } from '../generated/l10n';
 import { print } from '../helpers/log';
 import { Controller } from '../lib/controller';
 import { appMessenger, type Messenger } from '../lib/messenger';
-import type { Subscription } from '../lib/stream';
+import { LatestLoad } from '../lib/latest_load';
 import type { Favorite } from '../models/favorite';
 import * as repository from '../repository/food_repository';
 import { isFavoriteRecord } from './food_controller';
@@ -18,9 +18,8 @@ export class FavoriteController extends Controller {
   favorites: Favorite[] = [];
   /** The load under way or last ended: tests and callers can wait for it. */
   loading: Promise<void>;
-  private subscription: Subscription | undefined;
-  /** Counts the loads; only the latest one may add to the list. */
-  private generation = 0;
+  /** Only the latest load may add to the list. */
+  private readonly load = new LatestLoad(this);
   /** Records whose removal awaits its answer; a second tap on them is ignored. */
   private readonly removing = new Set<Favorite>();
 
@@ -35,45 +34,22 @@ export class FavoriteController extends Controller {
   /** Appends the records as they arrive; resolves when the answer has ended. */
   async listenForFavorites({ message }: { message?: string } = {}): Promise<void> {
     // A reload replaces an earlier one still running, so no record is listed twice.
-    this.subscription?.cancel();
-    this.subscription = undefined;
-    const generation = ++this.generation;
-    let stream;
-    try {
-      stream = await this.server.getFavorites();
-    } catch (e) {
-      // Without this the page would only show its indicators collapsing, with no word why.
-      if (generation === this.generation) this.failed(e);
-      return;
-    }
-    if (!this.mounted || generation !== this.generation) return;
-    await new Promise<void>((resolve) => {
-      const subscription = stream.listen({
-        onData: (favorite) => {
-          // A guest's answer is one absent value; a row that could not be read has no id,
-          // so it could be neither opened nor removed.
-          if (favorite === null || favorite === undefined) return;
-          if (!isFavoriteRecord(favorite)) {
-            print('favorites: a record without an id was left out');
-            return;
-          }
-          this.setState(() => this.favorites.push(favorite));
-        },
-        onError: (e) => this.failed(e),
-        onDone: () => {
-          if (this.subscription === own) this.subscription = undefined;
-          if (message !== undefined) this.show(message);
-          resolve();
-        },
-      });
-      // A cancelled load hears nothing more, its end included: it is over for its caller too.
-      const own: Subscription = {
-        cancel: () => {
-          subscription.cancel();
-          resolve();
-        },
-      };
-      this.subscription = own;
+    await this.load.run(() => this.server.getFavorites(), {
+      onData: (favorite) => {
+        // A guest's answer is one absent value; a row that could not be read has no id,
+        // so it could be neither opened nor removed.
+        if (favorite === null || favorite === undefined) return;
+        if (!isFavoriteRecord(favorite)) {
+          print('favorites: a record without an id was left out');
+          return;
+        }
+        this.setState(() => this.favorites.push(favorite));
+      },
+      // Without this a failed request would only show the indicators collapsing, with no word why.
+      onError: (e) => this.failed(e),
+      onDone: () => {
+        if (message !== undefined) this.show(message);
+      },
     });
   }
 
@@ -96,9 +72,7 @@ export class FavoriteController extends Controller {
   }
 
   override dispose(): void {
-    this.subscription?.cancel();
-    this.subscription = undefined;
-    this.generation++;
+    this.load.cancel();
     super.dispose();
   }
 

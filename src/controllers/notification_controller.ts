@@ -6,7 +6,7 @@ import { print } from '../helpers/log';
 import { Controller } from '../lib/controller';
 import { appMessenger, type Messenger } from '../lib/messenger';
 import { Navigator } from '../lib/navigation';
-import type { Subscription } from '../lib/stream';
+import { LatestLoad } from '../lib/latest_load';
 import type { Notification } from '../models/notification';
 import { RouteArgument } from '../models/route_argument';
 import * as repository from '../repository/notification_repository';
@@ -47,9 +47,8 @@ export type NotificationNavigation = Pick<typeof Navigator, 'pushReplacementName
 
 export class NotificationController extends Controller {
   notifications: Notification[] = [];
-  private subscription: Subscription | undefined;
-  /** Counts the loads; only the latest one may add to the list. */
-  private generation = 0;
+  /** Only the latest load may add to the list. */
+  private readonly load = new LatestLoad(this);
   /** Records with a toggle or removal awaiting its answer; a second one on them is ignored. */
   private readonly busy = new Set<Notification>();
   /** The load under way or last ended: tests and callers can wait for it. */
@@ -67,45 +66,21 @@ export class NotificationController extends Controller {
   /** Appends the records as they arrive; resolves when the sequence has ended. */
   async listenForNotifications({ message }: { message?: string } = {}): Promise<void> {
     // A reload replaces an earlier one still running, so no record is listed twice.
-    this.subscription?.cancel();
-    this.subscription = undefined;
-    const generation = ++this.generation;
-    let stream;
-    try {
-      stream = await this.server.getNotifications();
-    } catch (e) {
-      if (generation === this.generation) this.failed(e);
-      return;
-    }
-    // A later load, or the page's end, has taken over while the request was being made.
-    if (!this.mounted || generation !== this.generation) return;
-    await new Promise<void>((resolve) => {
-      const subscription = stream.listen({
-        onData: (n) => {
-          if (n === null || n === undefined) return;
-          // A record without an id is what the query gives when the request could not be
-          // made: nothing to show, and nothing a toggle or removal could name.
-          if (!n.id) {
-            this.failed('notifications: the request could not be made');
-            return;
-          }
-          this.setState(() => this.notifications.push(n));
-        },
-        onError: (e) => this.failed(e),
-        onDone: () => {
-          if (this.subscription === own) this.subscription = undefined;
-          if (message !== undefined) this.show(message);
-          resolve();
-        },
-      });
-      // A cancelled load hears nothing more, its end included: it is over for its caller too.
-      const own: Subscription = {
-        cancel: () => {
-          subscription.cancel();
-          resolve();
-        },
-      };
-      this.subscription = own;
+    await this.load.run(() => this.server.getNotifications(), {
+      onData: (n) => {
+        if (n === null || n === undefined) return;
+        // A record without an id is what the query gives when the request could not be
+        // made: nothing to show, and nothing a toggle or removal could name.
+        if (!n.id) {
+          this.failed('notifications: the request could not be made');
+          return;
+        }
+        this.setState(() => this.notifications.push(n));
+      },
+      onError: (e) => this.failed(e),
+      onDone: () => {
+        if (message !== undefined) this.show(message);
+      },
     });
   }
 
@@ -146,9 +121,7 @@ export class NotificationController extends Controller {
   }
 
   override dispose(): void {
-    this.subscription?.cancel();
-    this.subscription = undefined;
-    this.generation++;
+    this.load.cancel();
     super.dispose();
   }
 

@@ -7,7 +7,7 @@ import { Controller } from '../lib/controller';
 import { StatusError } from '../lib/http';
 import { appMessenger, type Messenger } from '../lib/messenger';
 import { Navigator } from '../lib/navigation';
-import type { Subscription } from '../lib/stream';
+import { LatestLoad } from '../lib/latest_load';
 import type { Order } from '../models/order';
 import { RouteArgument } from '../models/route_argument';
 import * as repository from '../repository/order_repository';
@@ -82,9 +82,8 @@ export async function cancelOrderOnce(
 
 export class OrderController extends Controller {
   orders: Order[] = [];
-  private subscription: Subscription | undefined;
-  /** Counts the loads; only the latest one may add to the list. */
-  private generation = 0;
+  /** Only the latest load may add to the list. */
+  private readonly load = new LatestLoad(this);
   /** The load under way or last ended: tests and callers can wait for it. */
   loading: Promise<void>;
 
@@ -100,37 +99,15 @@ export class OrderController extends Controller {
   /** Appends the orders as they arrive; resolves when the sequence has ended. */
   async listenForOrders({ message }: { message?: string } = {}): Promise<void> {
     // A reload replaces a read still delivering, so no order is listed twice.
-    this.subscription?.cancel();
-    this.subscription = undefined;
-    const generation = ++this.generation;
-    let stream;
-    try {
-      stream = await this.server.getOrders();
-    } catch (e) {
-      if (generation === this.generation) this.failed(e);
-      return;
-    }
-    if (!this.mounted || generation !== this.generation) return;
-    await new Promise<void>((resolve) => {
-      const subscription = stream.listen({
-        // A guest's sequence holds one empty value: nothing to list.
-        onData: (order) => {
-          if (order) this.setState(() => this.orders.push(order));
-        },
-        onError: (e) => this.failed(e),
-        onDone: () => {
-          if (this.subscription === own) this.subscription = undefined;
-          if (message !== undefined) this.show(message);
-          resolve();
-        },
-      });
-      const own: Subscription = {
-        cancel: () => {
-          subscription.cancel();
-          resolve();
-        },
-      };
-      this.subscription = own;
+    await this.load.run(() => this.server.getOrders(), {
+      // A guest's sequence holds one empty value: nothing to list.
+      onData: (order) => {
+        if (order) this.setState(() => this.orders.push(order));
+      },
+      onError: (e) => this.failed(e),
+      onDone: () => {
+        if (message !== undefined) this.show(message);
+      },
     });
   }
 
@@ -151,9 +128,7 @@ export class OrderController extends Controller {
   }
 
   override dispose(): void {
-    this.subscription?.cancel();
-    this.subscription = undefined;
-    this.generation++;
+    this.load.cancel();
     super.dispose();
   }
 
