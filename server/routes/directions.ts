@@ -1,6 +1,7 @@
 // Stands in for the maps directions web service: between two "lat,lng" points it answers,
 // in the form of the real service, a street-like driving route (a few straight stretches
 // along the grid between them) with its overview line, distance and duration.
+import { encodePolyline } from '../../src/platform/directions/polyline';
 import type { ApiRequest, ApiResult, Router } from '../router';
 
 interface Point {
@@ -47,28 +48,9 @@ export function routeBetween(from: Point, to: Point): Point[] {
   return path.filter((p, i) => i === 0 || p.lat !== path[i - 1].lat || p.lng !== path[i - 1].lng);
 }
 
-/** The encoded-polyline text of the maps platform. */
-export function encodeLine(points: readonly Point[]): string {
-  let out = '';
-  let lastLat = 0;
-  let lastLng = 0;
-  const write = (value: number) => {
-    let v = value < 0 ? -value * 2 - 1 : value * 2;
-    while (v >= 0x20) {
-      out += String.fromCharCode((0x20 | (v & 0x1f)) + 63);
-      v = Math.floor(v / 32);
-    }
-    out += String.fromCharCode(v + 63);
-  };
-  for (const p of points) {
-    const lat = Math.round(p.lat * 1e5);
-    const lng = Math.round(p.lng * 1e5);
-    write(lat - lastLat);
-    write(lng - lastLng);
-    lastLat = lat;
-    lastLng = lng;
-  }
-  return out;
+/** The encoded-polyline text of the maps platform, written by the app's own codec. */
+function encodeLine(points: readonly Point[]): string {
+  return encodePolyline(points.map((p) => ({ latitude: p.lat, longitude: p.lng })));
 }
 
 function distanceText(metres: number, italian: boolean): string {
