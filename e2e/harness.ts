@@ -4,7 +4,8 @@ import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { startStandIn, type Fault, type StandIn } from '../server/app';
+import type { Fault, StandIn } from '../server/app';
+import { startStandInWithSignIn } from '../server/stand_in_with_sign_in';
 
 export const artifactsDir = path.join(__dirname, '..', 'test-results', 'e2e');
 
@@ -75,7 +76,7 @@ export interface RunResult {
 
 export async function runScenarios(scenarios: Scenario[], staticDir: string, filter?: string): Promise<RunResult> {
   fs.mkdirSync(artifactsDir, { recursive: true });
-  const standIn = await startStandIn({ port: 0, staticDir });
+  const standIn = await startStandInWithSignIn({ port: 0, staticDir });
   const browser: Browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,

@@ -2,6 +2,7 @@
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
+import { authEmulatorProject } from '../server/auth_emulator';
 
 export const root = path.resolve(__dirname, '..');
 export const distDir = path.join(root, 'dist');
@@ -14,6 +15,18 @@ function newest(p: string): number {
   for (const e of fs.readdirSync(p)) max = Math.max(max, newest(path.join(p, e)));
   return max;
 }
+
+/**
+ * The build settings of the development and test build: the demo Firebase project on the
+ * Auth emulator, which the stand-in passes on from its own address. The environment's own
+ * values win.
+ */
+export const developmentSettings: Record<string, string> = {
+  EXPO_PUBLIC_FIREBASE_API_KEY: 'demo-api-key',
+  EXPO_PUBLIC_FIREBASE_PROJECT_ID: authEmulatorProject,
+  EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN: `${authEmulatorProject}.firebaseapp.com`,
+  EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_URL: '/',
+};
 
 export function exportNeeded(): boolean {
   const stamp = path.join(distDir, 'index.html');
@@ -29,7 +42,7 @@ export function exportWeb(force = false): void {
   const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
     cwd: root,
     stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+    env: { ...developmentSettings, ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
   });
   if (r.status !== 0) throw new Error('The web export failed');
 }

@@ -5,6 +5,7 @@ import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { fail, ok } from './envelope';
+import type { SignInService } from './id_tokens';
 import { parseMultipart } from './multipart';
 import { isEnvelope, notFound, Router, send, type ApiRequest, type ApiResult } from './router';
 import { registerRoutes } from './routes';
@@ -42,9 +43,28 @@ export interface StandInOptions {
   /** Folder of the exported web app, served beside the API. */
   staticDir?: string;
   quiet?: boolean;
+  /**
+   * The Firebase Auth emulator: social sign-ins are checked against it, and its pages and
+   * endpoints are passed on from this stand-in's own address, so the web app finds it there.
+   */
+  signInService?: SignInService;
 }
 
 const MAX_BODY = 20 * 1024 * 1024;
+/**
+ * The emulator's sign-in pages as they work here: its helper frame gets this stand-in's
+ * message channel in place of Google's script loader, and the styles, fonts and scripts its
+ * pages take from other hosts are left out (the pages work without them).
+ */
+export function offlinePage(html: string): string {
+  return html
+    .replace('https://apis.google.com/js/api.js', '/gapi_channel.js')
+    .replace(/<link\b[^>]*\bhref="https?:\/\/[^"]*"[^>]*>/g, '')
+    .replace(/<script\b[^>]*\bsrc="https?:\/\/[^"]*"[^>]*>\s*<\/script>/g, '');
+}
+
+/** Where the sign-in service's pages and endpoints live, below any address it is reached at. */
+const signInServicePaths = ['/emulator/', '/identitytoolkit.googleapis.com/', '/securetoken.googleapis.com/'];
 const publicDir = path.join(__dirname, 'public');
 
 /** A file below `dir`, never outside it. */
@@ -138,6 +158,7 @@ function benchRecords(q: URLSearchParams): Buffer {
 
 export function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
   const state = new State();
+  state.signInService = options.signInService;
   const router = new Router();
   registerRoutes(router, state);
   let faults: Fault[] = [];
@@ -163,6 +184,11 @@ export function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
       case 'reset':
         state.reset();
         faults = [];
+        // The sign-in service forgets its accounts too.
+        if (options.signInService) {
+          const { url: service, projectId } = options.signInService;
+          await fetch(`${service}/emulator/v1/projects/${projectId}/accounts`, { method: 'DELETE' }).catch(() => undefined);
+        }
         return send(res, { body: ok(true) });
       case 'fault':
         if (!body || typeof body.path !== 'string') return send(res, { status: 422, body: fail('"path" is required') });
@@ -250,6 +276,31 @@ export function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
     fs.createReadStream(target).pipe(res);
   }
 
+  /** Passes a request on to the sign-in service as it stands, and its answer back. */
+  function forwardToSignInService(req: IncomingMessage, res: ServerResponse, service: SignInService): void {
+    const target = new URL(req.url ?? '/', service.url);
+    const upstream = http.request(target, { method: req.method, headers: { ...req.headers, host: target.host } }, (answer) => {
+      if (!target.pathname.startsWith('/emulator/auth/')) {
+        res.writeHead(answer.statusCode ?? 502, answer.headers);
+        answer.pipe(res);
+        return;
+      }
+      const chunks: Buffer[] = [];
+      answer.on('data', (c: Buffer) => chunks.push(c));
+      answer.on('end', () => {
+        const headers = { ...answer.headers };
+        delete headers['content-length'];
+        res.writeHead(answer.statusCode ?? 502, headers);
+        res.end(offlinePage(Buffer.concat(chunks).toString('utf8')));
+      });
+    });
+    upstream.on('error', () => {
+      if (!res.headersSent) send(res, { status: 503, body: fail('The sign-in service does not answer.') });
+      else res.destroy();
+    });
+    req.pipe(upstream);
+  }
+
   const server = http.createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://stand-in');
     const done = (e: unknown) => {
@@ -259,6 +310,8 @@ export function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
     try {
       if (url.pathname.startsWith('/__control/')) {
         handleControl(req, res, url.pathname.slice('/__control/'.length), url).catch(done);
+      } else if (options.signInService && signInServicePaths.some((p) => url.pathname.startsWith(p))) {
+        forwardToSignInService(req, res, options.signInService);
       } else if (url.pathname.startsWith('/api/')) {
         handleApi(req, res, url).catch(done);
       } else {

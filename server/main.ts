@@ -1,5 +1,5 @@
 // Runs the stand-in marketplace: `tsx server/main.ts [--port N] [--static DIR]`.
-import { startStandIn } from './app';
+import { startStandInWithSignIn } from './stand_in_with_sign_in';
 
 function arg(name: string): string | undefined {
   const i = process.argv.indexOf(name);
@@ -7,7 +7,7 @@ function arg(name: string): string | undefined {
 }
 
 const port = Number(arg('--port') ?? process.env.PORT ?? 8765);
-startStandIn({ port, staticDir: arg('--static') }).then(
+startStandInWithSignIn({ port, staticDir: arg('--static') }).then(
   (s) => {
     console.log(`Stand-in marketplace on ${s.url}/`);
     const stop = () => s.close().then(() => process.exit(0));

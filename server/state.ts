@@ -2,6 +2,7 @@
 // restored by reset.
 import fs from 'node:fs';
 import path from 'node:path';
+import type { SignInService } from './id_tokens';
 
 export type Row = Record<string, unknown>;
 
@@ -21,6 +22,8 @@ let seed: Record<string, unknown> | undefined;
 export class State {
   /** This stand-in's own address, for links in its answers. */
   origin = '';
+  /** The sign-in service that social sign-ins are checked against, when one runs. */
+  signInService?: SignInService;
   private data: Record<string, unknown> = {};
   private nextIds: Record<string, number> = {};
 

@@ -1,8 +1,9 @@
 // The stand-in's account, address and coupon endpoints, where the app's tests don't reach.
 import { startStandIn, type StandIn } from '../app';
-import { issueIdToken, verifyIdToken } from './users';
+import { signInAtEmulator, startAuthEmulator, type AuthEmulator } from '../auth_emulator';
 
 let standIn: StandIn;
+let emulator: AuthEmulator;
 
 async function call(method: string, path: string, body?: unknown): Promise<{ status: number; json: Record<string, unknown> }> {
   const r = await fetch(`${standIn.url}/api/${path}`, {
@@ -14,9 +15,13 @@ async function call(method: string, path: string, body?: unknown): Promise<{ sta
 }
 
 beforeAll(async () => {
-  standIn = await startStandIn({ port: 0 });
+  emulator = await startAuthEmulator();
+  standIn = await startStandIn({ port: 0, signInService: emulator });
 });
-afterAll(() => standIn.close());
+afterAll(async () => {
+  await standIn?.close();
+  await emulator?.stop();
+});
 beforeEach(() => standIn.state.reset());
 
 describe('personal calls', () => {
@@ -68,12 +73,8 @@ describe('sign-in', () => {
   });
 
   test('a token is issued at the first sign-in and kept for the next ones', async () => {
-    const signIn = () =>
-      call('POST', 'social', {
-        email: 'luca.verdi@zavel.example',
-        remember_token: 'google-luca-verdi',
-        id_token: issueIdToken({ provider: 'google', sub: 'google-luca-verdi' }),
-      });
+    const google = await signInAtEmulator(emulator, 'google.com', { email: 'luca.verdi@zavel.example' });
+    const signIn = () => call('POST', 'social', { email: 'luca.verdi@zavel.example', remember_token: google.uid, id_token: google.idToken });
     expect(standIn.state.find('users', 3)!.api_token).toBeNull();
     const token = ((await signIn()).json.data as Record<string, unknown>).api_token;
     expect(token).toEqual(expect.any(String));
@@ -91,24 +92,41 @@ describe('sign-in', () => {
     expect(r.json).toMatchObject({ success: false, data: null });
   });
 
-  test('the stand-in provider hands out credentials that verify, and only its own', async () => {
-    const r = await call('POST', 'social_provider/token', { provider: 'apple', sub: 'apple-001', email: 'x@zavel.example' });
-    const idToken = (r.json.data as { id_token: string }).id_token;
-    expect(verifyIdToken(idToken)).toMatchObject({ provider: 'apple', sub: 'apple-001', email: 'x@zavel.example' });
-    const [head, , mac] = idToken.split('.');
-    const otherPayload = Buffer.from(JSON.stringify({ provider: 'apple', sub: 'apple-002' })).toString('base64url');
-    expect(verifyIdToken(`${head}.${otherPayload}.${mac}`)).toBeUndefined();
-    expect(verifyIdToken('eyJhbGciOiJub25lIn0.e30.')).toBeUndefined();
+  test('a Facebook sign-in names the user by Facebook\'s own id; a new account takes the placeholder name when none is given', async () => {
+    const facebook = await signInAtEmulator(emulator, 'facebook.com', { email: 'nuova@zavel.example' });
+    const r = await call('POST', 'social', { email: 'nuova@zavel.example', name: null, remember_token: facebook.rawId, id_token: facebook.idToken });
+    expect(r.json.data).toMatchObject({ name: 'username', email: 'nuova@zavel.example', notification: true });
   });
 
-  test('a new social account takes the placeholder name when the provider gives none', async () => {
-    const r = await call('POST', 'social', {
-      email: 'nuova@zavel.example',
-      name: null,
-      remember_token: 'facebook-9',
-      id_token: issueIdToken({ provider: 'facebook', sub: 'facebook-9', email: 'nuova@zavel.example' }),
+  test('an address the provider has not verified does not join the account that has it', async () => {
+    const r = await fetch(`${emulator.url}/identitytoolkit.googleapis.com/v1/accounts:signInWithIdp?key=k`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        requestUri: 'http://127.0.0.1/',
+        postBody: `providerId=google.com&id_token=${encodeURIComponent(JSON.stringify({ sub: '77', email: 'mario.rossi@zavel.example', email_verified: false }))}`,
+        returnSecureToken: true,
+      }),
     });
-    expect(r.json.data).toMatchObject({ name: 'username', email: 'nuova@zavel.example', notification: true });
+    const { localId, idToken } = (await r.json()) as { localId: string; idToken: string };
+    const answer = await call('POST', 'social', { remember_token: localId, id_token: idToken });
+    expect(answer).toEqual({ status: 401, json: { message: 'The e-mail of this sign-in is not verified.' } });
+    expect(standIn.state.find('users', 1)!.social_id).toBeNull();
+  });
+
+  test('a sign-in service that does not answer is told apart from a refusal', async () => {
+    const google = await signInAtEmulator(emulator, 'google.com', { email: 'x@zavel.example' });
+    const away = await startStandIn({ port: 0, signInService: { url: 'http://127.0.0.1:9', projectId: emulator.projectId } });
+    try {
+      const r = await fetch(`${away.url}/api/social`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ remember_token: google.uid, id_token: google.idToken }),
+      });
+      expect({ status: r.status, json: await r.json() }).toEqual({ status: 503, json: { message: 'The sign-in service does not answer.' } });
+    } finally {
+      await away.close();
+    }
   });
 });
 

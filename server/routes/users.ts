@@ -2,14 +2,14 @@
 // e-mail code. Tokens are issued at sign-in and travel only as "api_token" in the query;
 // the guest token "null" or an unknown one answers 401 to every personal call.
 //
-// Social sign-in is checked against the stand-in's own sign-in provider: the provider's
-// credential ("id_token") is "standin." + base64url(payload) + "." + base64url(HMAC-SHA256)
-// under a key of this process, where the payload carries the provider's id of the user
-// ("sub", which must equal the "remember_token" sent beside it) and its e-mail. The
-// provider hands such credentials out at POST /api/social_provider/token, the stand-in for
-// the Google, Apple and Facebook sign-in pages.
+// Social sign-in is checked against the sign-in service (the Firebase Auth emulator): the
+// app sends the Firebase ID token of the sign-in as "id_token" and the provider's id of the
+// user as "remember_token", which must be the Firebase user id or the provider's own id that
+// the service holds for that account (Facebook's). The account's e-mail is taken from the
+// service, never from the request.
 import crypto from 'node:crypto';
 import { fail, ok } from '../envelope';
+import { SignInServiceUnavailable, verifyIdToken, type VerifiedAccount } from '../id_tokens';
 import type { ApiRequest, ApiResult, Router } from '../router';
 import type { Row, State } from '../state';
 
@@ -57,45 +57,6 @@ function looksLikeEmail(v: unknown): v is string {
 function nowText(): string {
   return new Date().toISOString().replace(/\.(\d{3})Z$/, '.$1000Z');
 }
-
-// ---------------------------------------------------------------------------
-// The stand-in sign-in provider
-
-const providerKey = crypto.randomBytes(32);
-
-export interface ProviderClaims {
-  provider: string;
-  /** The provider's id of the user. */
-  sub: string;
-  email?: string;
-  name?: string;
-}
-
-function sign(payload: string): string {
-  return crypto.createHmac('sha256', providerKey).update(payload).digest('base64url');
-}
-
-export function issueIdToken(claims: ProviderClaims): string {
-  const payload = Buffer.from(JSON.stringify({ ...claims, iss: 'stand-in-provider', iat: Math.floor(Date.now() / 1000) })).toString('base64url');
-  return `standin.${payload}.${sign(payload)}`;
-}
-
-export function verifyIdToken(token: unknown): ProviderClaims | undefined {
-  if (typeof token !== 'string') return undefined;
-  const parts = token.split('.');
-  if (parts.length !== 3 || parts[0] !== 'standin') return undefined;
-  const expected = Buffer.from(sign(parts[1]));
-  const given = Buffer.from(parts[2]);
-  if (expected.length !== given.length || !crypto.timingSafeEqual(expected, given)) return undefined;
-  try {
-    const claims = JSON.parse(Buffer.from(parts[1], 'base64url').toString('utf8')) as ProviderClaims;
-    return typeof claims.sub === 'string' ? claims : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
-// ---------------------------------------------------------------------------
 
 export function registerUsers(router: Router, state: State): void {
   const users = () => state.table('users');
@@ -161,28 +122,33 @@ export function registerUsers(router: Router, state: State): void {
     return ok(publicUser(user), 'User registered successfully');
   });
 
-  router.post('social_provider/token', (req) => {
+  router.post('social', async (req) => {
     const body = fields(req);
-    const sub = text(body.sub);
-    if (!sub) return { status: 422, body: fail('"sub" is required') };
-    const idToken = issueIdToken({ provider: text(body.provider) ?? 'google', sub, email: text(body.email), name: text(body.name) });
-    return ok({ id_token: idToken });
-  });
-
-  router.post('social', (req) => {
-    const body = fields(req);
-    const claims = verifyIdToken(body.id_token);
+    const service = state.signInService;
+    if (!service) return bare(503, 'The sign-in service is not running.');
+    let account: VerifiedAccount | undefined;
+    try {
+      account = await verifyIdToken(body.id_token, service);
+    } catch (e) {
+      if (e instanceof SignInServiceUnavailable) return bare(503, 'The sign-in service does not answer.');
+      throw e;
+    }
     const socialId = text(body.remember_token);
-    if (!claims || !socialId || claims.sub !== socialId || (claims.email && body.email && !sameEmail(claims.email, body.email))) {
+    const known = account !== undefined && socialId !== undefined && (socialId === account.uid || Object.values(account.providerIds).some((ids) => ids.includes(socialId)));
+    if (!account || !known || (account.email && body.email && !sameEmail(account.email, body.email))) {
       return bare(401, 'The sign-in could not be verified.');
     }
-    const email = claims.email ?? text(body.email) ?? '';
-    let user = users().find((u) => u.social_id === socialId) ?? (email ? byEmail(email) : undefined);
+    const email = account.email ?? '';
+    const linked = users().find((u) => u.social_id === socialId);
+    const sameAddress = linked ? undefined : email ? byEmail(email) : undefined;
+    // An existing account is joined only through an address the provider has verified.
+    if (sameAddress && !account.emailVerified) return bare(401, 'The e-mail of this sign-in is not verified.');
+    let user = linked ?? sameAddress;
     if (!user) {
       const id = state.newId('users');
       user = {
         id,
-        name: text(body.name)?.trim() || claims.name || 'username',
+        name: text(body.name)?.trim() || account.displayName || 'username',
         email,
         password: null,
         api_token: null,
@@ -194,7 +160,7 @@ export function registerUsers(router: Router, state: State): void {
         location: null,
         invitation_code: `INVITO${id}`,
         // The provider has verified the address.
-        email_verified_at: email ? nowText() : null,
+        email_verified_at: email && account.emailVerified ? nowText() : null,
         is_manager: false,
         validation_code: newAccountValidationCode,
         social_id: socialId,

@@ -1,5 +1,5 @@
 import { startStandIn, type StandIn } from '../../server/app';
-import { issueIdToken } from '../../server/routes/users';
+import { signInAtEmulator, startAuthEmulator, type AuthEmulator } from '../../server/auth_emulator';
 import { GlobalConfiguration } from '../lib/global_configuration';
 import { configureHttp, resetHttp } from '../lib/http';
 import { setLogSink } from '../lib/log';
@@ -8,8 +8,7 @@ import { Overlay } from '../lib/overlay';
 import { Address } from '../models/address';
 import { User } from '../models/user';
 import { FakeSocialSignIn } from '../platform/social_sign_in/fake';
-import { socialSignIn as phoneSocialSignIn } from '../platform/social_sign_in/index.native';
-import { createStandInSocialSignIn } from '../platform/social_sign_in/stand_in_provider';
+import type { SocialSignInPort } from '../platform/social_sign_in/types';
 import { currentUser, login } from '../repository/user_repository';
 import {
   composeAddressText,
@@ -24,6 +23,7 @@ jest.mock('../platform/secure_store', () => jest.requireActual('../platform/secu
 const mario = { email: 'mario.rossi@zavel.example', password: 'Pizza2024!' };
 
 let standIn: StandIn;
+let emulator: AuthEmulator;
 let sent: Array<{ method: string; path: string; body?: Record<string, unknown> }>;
 let lines: string[];
 
@@ -34,9 +34,13 @@ const fault = (f: Record<string, unknown>) => control('fault', f);
 const apiCalls = () => sent.filter((r) => r.path.startsWith('/api/')).map((r) => `${r.method} ${r.path}`);
 
 beforeAll(async () => {
-  standIn = await startStandIn({ port: 0 });
+  emulator = await startAuthEmulator();
+  standIn = await startStandIn({ port: 0, signInService: emulator });
 });
-afterAll(() => standIn.close());
+afterAll(async () => {
+  await standIn?.close();
+  await emulator?.stop();
+});
 
 beforeEach(async () => {
   GlobalConfiguration.load({ base_url: standIn.url + '/', api_base_url: standIn.url + '/api/' });
@@ -232,16 +236,35 @@ describe('resetPassword', () => {
   });
 });
 
-describe('social sign-in through the stand-in provider', () => {
-  const provider = () => createStandInSocialSignIn(() => standIn.url + '/api/');
+describe('social sign-in checked against the sign-in service', () => {
+  /** Providers that sign in at the emulator, as the app's sign-in windows do. */
+  function provider(): SocialSignInPort & { googleUid?: string } {
+    const port: SocialSignInPort & { googleUid?: string } = {
+      async signInWithGoogle() {
+        const s = await signInAtEmulator(emulator, 'google.com', { email: 'luca.verdi@zavel.example' });
+        port.googleUid = s.uid;
+        return { uid: s.uid, email: 'luca.verdi@zavel.example', idToken: s.idToken };
+      },
+      async signInWithFacebook() {
+        const s = await signInAtEmulator(emulator, 'facebook.com', { email: 'sara.neri@zavel.example', name: 'Sara Neri' });
+        return { uid: s.rawId, displayName: 'Sara Neri', email: 'sara.neri@zavel.example', idToken: s.idToken };
+      },
+      async signInWithApple() {
+        const s = await signInAtEmulator(emulator, 'apple.com', { email: 'paolo.gallo@zavel.example' });
+        return { status: 'authorized', identity: { uid: s.uid, email: 'paolo.gallo@zavel.example', idToken: s.idToken } };
+      },
+    };
+    return port;
+  }
 
   test('Google: greets with the account id, sends "username" for a nameless account, opens home', async () => {
-    const { c, navigator, messenger } = make({ socialSignIn: provider() });
+    const google = provider();
+    const { c, navigator, messenger } = make({ socialSignIn: google });
     await c.loginGoogle();
-    expect(messenger.texts).toEqual(['Sign In google-luca-verdi with Google']);
+    expect(messenger.texts).toEqual([`Sign In ${google.googleUid} with Google`]);
     const body = sent.find((r) => r.path === '/api/social')?.body;
-    expect(body).toMatchObject({ remember_token: 'google-luca-verdi', name: 'username', email: 'luca.verdi@zavel.example', location: true, notification: true });
-    expect(body?.id_token).toEqual(expect.stringMatching(/^standin\./));
+    expect(body).toMatchObject({ remember_token: google.googleUid, name: 'username', email: 'luca.verdi@zavel.example', location: true, notification: true });
+    expect(body?.id_token).toEqual(expect.stringMatching(/^eyJ/));
     expect(navigator.pushReplacementNamed).toHaveBeenCalledWith('/Pages');
     expect(currentUser.value).toMatchObject({ id: '3', email: 'luca.verdi@zavel.example' });
     expect(lines.join('\n')).not.toContain(body?.id_token as string);
@@ -260,17 +283,19 @@ describe('social sign-in through the stand-in provider', () => {
     const { c, navigator, messenger } = make({ socialSignIn: provider() });
     await c.signInWithApple(['email', 'fullName']);
     expect(messenger.texts).toEqual([]);
-    expect(sent.find((r) => r.path === '/api/social')?.body).toMatchObject({ name: '', remember_token: 'apple-paolo-gallo' });
+    expect(sent.find((r) => r.path === '/api/social')?.body).toMatchObject({ name: '', email: 'paolo.gallo@zavel.example' });
     expect(navigator.pushReplacementNamed).toHaveBeenCalledWith('/Pages');
   });
 
   test('a refused sign-in says the account does not exist, followed by the server answer', async () => {
+    // A token of another account of the service, sent for this one.
+    const other = await signInAtEmulator(emulator, 'google.com', { email: 'altro@zavel.example' });
     const fake = new FakeSocialSignIn();
-    fake.google = { uid: 'google-luca-verdi', email: 'luca.verdi@zavel.example', idToken: issueIdToken({ provider: 'google', sub: 'google-someone-else' }) };
+    fake.google = { uid: 'luca-verdi', email: 'luca.verdi@zavel.example', idToken: other.idToken };
     const { c, navigator, messenger, covered } = make({ socialSignIn: fake });
     await c.loginGoogle();
     expect(messenger.texts).toEqual([
-      'Sign In google-luca-verdi with Google',
+      'Sign In luca-verdi with Google',
       'This account not exist- {"message":"The sign-in could not be verified."}',
     ]);
     expect(navigator.pushReplacementNamed).not.toHaveBeenCalled();
@@ -301,18 +326,6 @@ describe('social sign-in that stops at the provider', () => {
     expect(messenger.texts).toEqual([text]);
     expect(apiCalls()).toEqual([]);
     expect(covered()).toBe(false);
-  });
-
-  test('the phone build has no provider SDKs and says so', async () => {
-    const { c, messenger } = make({ socialSignIn: phoneSocialSignIn });
-    await c.loginGoogle();
-    await c.loginFacebook();
-    await c.signInWithApple(['email', 'fullName']);
-    expect(messenger.texts).toEqual([
-      'Failed to sign in with Google: Google sign-in is not available in this build',
-      'Failed to sign in with Facebook: Facebook sign-in is not available in this build',
-      'Apple sign-in is not available in this build',
-    ]);
   });
 
   test('the bar asks Apple for the scopes it is given', async () => {

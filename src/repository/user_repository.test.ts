@@ -1,7 +1,7 @@
 import { cards, getUserCreditCards } from './credit_card_repository';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { startStandIn, type StandIn } from '../../server/app';
-import { issueIdToken } from '../../server/routes/users';
+import { signInAtEmulator, startAuthEmulator, type AuthEmulator, type EmulatorSignIn } from '../../server/auth_emulator';
 import { GlobalConfiguration } from '../lib/global_configuration';
 import { BadDataError, configureHttp, NetworkError, resetHttp, StatusError } from '../lib/http';
 import { setLogSink } from '../lib/log';
@@ -75,10 +75,16 @@ async function everythingReadable(): Promise<string> {
   return [...lines, ...prefs.map(([k, v]) => `${k}=${v}`), ...secureStoreBacking.items.values()].join('\n');
 }
 
+let emulator: AuthEmulator;
+
 beforeAll(async () => {
-  standIn = await startStandIn({ port: 0 });
+  emulator = await startAuthEmulator();
+  standIn = await startStandIn({ port: 0, signInService: emulator });
 });
-afterAll(() => standIn.close());
+afterAll(async () => {
+  await standIn?.close();
+  await emulator?.stop();
+});
 
 beforeEach(async () => {
   GlobalConfiguration.load({ base_url: standIn.url + '/', api_base_url: standIn.url + '/api/' });
@@ -275,24 +281,33 @@ describe('sign-in, sign-up and social sign-in', () => {
     form.email = 'luca.verdi@zavel.example';
     form.name = 'username';
     form.notification = true;
-    const idToken = issueIdToken({ provider: 'google', sub: 'google-luca-verdi', email: 'luca.verdi@zavel.example' });
-    const u = await loginSocial(form, 'google-luca-verdi', idToken);
+    const { uid, idToken } = await signInAtEmulator(emulator, 'google.com', { email: 'luca.verdi@zavel.example' });
+    const u = await loginSocial(form, uid, idToken);
     expect(u).toBe(currentUser.value);
     expect(u).toMatchObject({ id: '3', email: 'luca.verdi@zavel.example' });
     expect(u.apiToken).toEqual(expect.any(String));
     expect(lines.join('\n')).not.toContain(idToken);
   });
 
-  test.each([
-    ['no credential', ''],
-    ['a credential for another account', issueIdToken({ provider: 'google', sub: 'google-someone-else' })],
-    ['a forged credential', issueIdToken({ provider: 'google', sub: 'google-luca-verdi' }).replace(/.$/, (c) => (c === 'A' ? 'B' : 'A'))],
-    ['a credential for another e-mail', issueIdToken({ provider: 'google', sub: 'google-luca-verdi', email: 'giulia.bianchi@zavel.example' })],
-  ])('loginSocial with %s is refused with 401; the user is unchanged', async (_n, idToken) => {
+  /** The token with its claims changed, in the emulator's own unsigned form. */
+  const rewritten = (token: string, change: Record<string, unknown>) => {
+    const [head, body] = token.split('.');
+    const claims = JSON.parse(Buffer.from(body, 'base64url').toString('utf8')) as Record<string, unknown>;
+    return `${head}.${Buffer.from(JSON.stringify({ ...claims, ...change })).toString('base64url')}.`;
+  };
+
+  test.each<[string, (luca: EmulatorSignIn, other: EmulatorSignIn) => string]>([
+    ['no credential', () => ''],
+    ['a credential for another account', (_luca, other) => other.idToken],
+    ['a forged credential', (luca) => rewritten(luca.idToken, { sub: 'someone', user_id: 'someone' })],
+    ['an expired credential', (luca) => rewritten(luca.idToken, { exp: Math.floor(Date.now() / 1000) - 1 })],
+  ])('loginSocial with %s is refused with 401; the user is unchanged', async (_n, credential) => {
+    const luca = await signInAtEmulator(emulator, 'google.com', { email: 'luca.verdi@zavel.example' });
+    const other = await signInAtEmulator(emulator, 'google.com', { email: 'giulia.bianchi@zavel.example' });
     const form = new User();
     form.email = 'luca.verdi@zavel.example';
     const before = currentUser.value;
-    const error = (await loginSocial(form, 'google-luca-verdi', idToken).catch((e: unknown) => e)) as StatusError;
+    const error = (await loginSocial(form, luca.uid, credential(luca, other)).catch((e: unknown) => e)) as StatusError;
     expect(error).toBeInstanceOf(StatusError);
     expect(error.status).toBe(401);
     expect(currentUser.value).toBe(before);

@@ -1,4 +1,6 @@
-/** Sign in with Apple is offered only on iOS; the browser never asks. */
+import { firebaseSettings } from '../firebase/settings';
+
+/** The browser signs in with Apple through Firebase's sign-in window, where the build names a project. */
 export async function isAppleSignInAvailable(): Promise<boolean> {
-  return false;
+  return firebaseSettings() !== undefined;
 }
