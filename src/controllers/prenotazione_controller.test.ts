@@ -11,6 +11,7 @@ import * as repository from '../repository/prenotabili_repository';
 import { currentUser } from '../repository/user_repository';
 import {
   calendarFailedText,
+  calendarDeniedText,
   calendarUnavailableText,
   phoneAddress,
   phoneMissingText,
@@ -214,12 +215,14 @@ describe('reminder', () => {
   });
 
   test.each([
-    ['unavailable', calendarUnavailableText],
-    ['failed', calendarFailedText],
-  ] as const)('a calendar that answers %s is reported', async (result, text) => {
+    ['unavailable', [calendarUnavailableText]],
+    ['denied', [calendarDeniedText]],
+    ['failed', [calendarFailedText]],
+    ['cancelled', []],
+  ] as const)('a calendar that answers %s is reported as such', async (result, texts) => {
     calendar.result = result;
     await make().addReminder(local());
-    expect(messenger.texts).toEqual([text]);
+    expect(messenger.texts).toEqual(texts);
   });
 });
 

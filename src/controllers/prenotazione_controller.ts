@@ -18,6 +18,7 @@ import { bookingCancelledText, bookingFailureText, cancelledStatus } from './rec
 export const bookingAcceptedText = 'Prenotazione accettata';
 export const reminderTimeMissingText = 'Orario della prenotazione non leggibile';
 export const calendarUnavailableText = 'Calendario non disponibile su questo dispositivo';
+export const calendarDeniedText = "Accesso al calendario negato: consentilo nelle impostazioni dell'app";
 export const calendarFailedText = 'Impossibile aggiungere il promemoria';
 export const phoneMissingText = 'Numero di telefono non disponibile';
 
@@ -158,6 +159,7 @@ export class PrenotazioneController extends Controller {
     }
     const result = await this.device.calendar.addEvent(event);
     if (result === 'unavailable') this.show(calendarUnavailableText);
+    else if (result === 'denied') this.show(calendarDeniedText);
     else if (result === 'failed') this.show(calendarFailedText);
   }
 

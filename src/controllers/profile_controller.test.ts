@@ -3,6 +3,7 @@ import { GlobalConfiguration } from '../lib/global_configuration';
 import { configureHttp, resetHttp } from '../lib/http';
 import { setLogSink } from '../lib/log';
 import { RecordingMessenger } from '../lib/messenger';
+import { pictureAccessDeniedText } from './picture_access';
 import { User } from '../models/user';
 import { FakePhotoPicker } from '../platform/photo_picker/fake';
 import { secureStoreBacking } from '../platform/secure_store/fake';
@@ -383,10 +384,11 @@ describe('picture', () => {
     expect(standIn.state.table('uploads')[0]).toMatchObject({ filename: 'holiday.jpg', size: 2048, field: 'image' });
   });
 
-  test.each<[string, () => void]>([
-    ['cancelled', () => picker.willAnswer({ kind: 'cancelled' })],
-    ['not available', () => picker.willAnswer({ kind: 'unavailable' })],
-  ])('a pick that is %s keeps the chosen path', async (_, answer) => {
+  test.each<[string, () => void, string[]]>([
+    ['cancelled', () => picker.willAnswer({ kind: 'cancelled' }), []],
+    ['not available', () => picker.willAnswer({ kind: 'unavailable' }), []],
+    ['refused by the device', () => picker.willAnswer({ kind: 'denied' }), [pictureAccessDeniedText('camera')]],
+  ])('a pick that is %s keeps the chosen path', async (_, answer, texts) => {
     const c = await opened_(1);
     currentUser.value.imagePath = 'before.jpg';
     answer();
@@ -394,6 +396,7 @@ describe('picture', () => {
     await c.pictureTapped();
     expect(picker.picks).toEqual(['camera']);
     expect(currentUser.value.imagePath).toBe('before.jpg');
+    expect(messenger.texts).toEqual(texts);
   });
 
   test('with a picture on the server the tap opens nothing; its remove link clears it and the section follows', async () => {

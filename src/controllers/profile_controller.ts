@@ -2,6 +2,7 @@
 // the picture, the partner request, the theme switch, sign-out and account deletion. The side
 // menu and the verification page hold one as well, made without arguments, and call none of
 // its operations: nothing starts until the profile page opens it.
+import { pictureAccessDeniedText } from './picture_access';
 import { S } from '../generated/l10n';
 import { trace } from '../helpers/log';
 import { Controller } from '../lib/controller';
@@ -357,6 +358,10 @@ export class ProfileController extends Controller {
     const result = await this.picker.pick(source);
     if (result.kind === 'unavailable') {
       trace(`no ${source} picker on this device`);
+      return;
+    }
+    if (result.kind === 'denied') {
+      this.messenger.showSnackBar(pictureAccessDeniedText(source));
       return;
     }
     if (result.kind !== 'picked') return;

@@ -1,5 +1,6 @@
 // The order review page's data and actions: the order under review, its distinct dishes, the
 // user's review of the venue and of each dish, the photos picked for them and the posting.
+import { pictureAccessDeniedText } from './picture_access';
 import { S } from '../generated/l10n';
 import { trace } from '../helpers/log';
 import { Controller } from '../lib/controller';
@@ -302,6 +303,10 @@ export class ReviewsController extends Controller {
     const result = await this.picker.pick(source);
     if (result.kind === 'unavailable') {
       trace(`no ${source} picker on this device`);
+      return;
+    }
+    if (result.kind === 'denied') {
+      this.messenger.showSnackBar(pictureAccessDeniedText(source));
       return;
     }
     if (result.kind !== 'picked') return;

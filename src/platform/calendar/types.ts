@@ -9,10 +9,11 @@ export interface CalendarEvent {
 }
 
 /**
- * What became of the event: handed to the calendar (or to the file the browser saves),
- * no calendar on this device, or a failure while handing it over.
+ * What became of the event: handed to the calendar (or to the file the browser saves), left
+ * out by the user, a refused permission, no calendar on this device, or a failure while
+ * handing it over.
  */
-export type CalendarResult = 'added' | 'unavailable' | 'failed';
+export type CalendarResult = 'added' | 'cancelled' | 'denied' | 'unavailable' | 'failed';
 
 /** The device's calendar. */
 export interface DeviceCalendar {

@@ -1,4 +1,7 @@
-// Phones: the system notification permission and the device's push token.
+// Phones: the system notification permission and the foreground presentation through Expo's
+// notifications; the push token is the Firebase Cloud Messaging registration token, which the
+// server sends through, on Android and iOS alike.
+import { getMessaging, getToken } from '@react-native-firebase/messaging';
 import * as Notifications from 'expo-notifications';
 import type { MessagingPort, PermissionOutcome, PresentationOptions } from './types';
 
@@ -32,6 +35,6 @@ export const messaging: MessagingPort = {
     presentation = { ...options };
   },
   async getToken() {
-    return (await Notifications.getDevicePushTokenAsync()).data as string;
+    return getToken(getMessaging());
   },
 };

@@ -14,10 +14,14 @@ export interface PickedPicture {
   blob?: Blob;
 }
 
-/** What a pick gave: a picture, nothing (the user cancelled), or no picker on this device. */
+/**
+ * What a pick gave: a picture, nothing (the user cancelled), a refused permission, or no
+ * picker on this device.
+ */
 export type PickResult =
   | { kind: 'picked'; picture: PickedPicture }
   | { kind: 'cancelled' }
+  | { kind: 'denied' }
   | { kind: 'unavailable' };
 
 /** The device's photo picker: the camera or the photo library. */

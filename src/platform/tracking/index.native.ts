@@ -1,12 +1,20 @@
-// Phones: Android has no such permission. On iOS the system prompt needs a native module that
-// this build does not carry yet, so the answer is granted there too until it does; the
-// callers go on the same way whatever the answer is.
+// Phones: iOS asks the system's tracking prompt once and keeps the answer; Android has no
+// such permission.
+import * as TrackingTransparency from 'expo-tracking-transparency';
+import { Platform } from 'react-native';
 import type { TrackingPermission } from './types';
 
 export type { TrackingPermission } from './types';
 
 export const trackingPermission: TrackingPermission = {
   async request() {
-    return true;
+    if (Platform.OS !== 'ios') return true;
+    try {
+      const current = await TrackingTransparency.getTrackingPermissionsAsync();
+      if (current.granted || !current.canAskAgain) return current.granted;
+      return (await TrackingTransparency.requestTrackingPermissionsAsync()).granted;
+    } catch {
+      return false;
+    }
   },
 };
