@@ -6,6 +6,7 @@ import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import type { Fault, StandIn } from '../server/app';
 import { startStandInWithSignIn } from '../server/stand_in_with_sign_in';
+import { createSight, type Sight } from './sight';
 
 export const artifactsDir = path.join(__dirname, '..', 'test-results', 'e2e');
 
@@ -27,6 +28,8 @@ export interface ScenarioContext {
   /** Waits until the app's current route is `name`. */
   waitForRoute(name: string, timeoutMs?: number): Promise<void>;
   expectText(text: string, timeoutMs?: number): Promise<void>;
+  /** Screenshots, axe and the seen-by-a-person checks for each stop. */
+  sight: Sight;
 }
 
 export interface Scenario {
@@ -120,6 +123,7 @@ export async function runScenarios(scenarios: Scenario[], staticDir: string, fil
         expectText: async (text, timeoutMs = 15000) => {
           await page.getByText(text, { exact: false }).first().waitFor({ state: 'visible', timeout: timeoutMs });
         },
+        sight: createSight(page, scenario.name, 'light'),
       };
       const started = Date.now();
       try {

@@ -1,0 +1,208 @@
+// What a person sees: each stop of a scenario is photographed, checked by axe (colour
+// contrast included) and its texts and controls are asserted to be inside the viewport and
+// not covered by anything else. Scenarios that take both themes run once per theme, the
+// theme chosen by the "isDarkTheme" preference as the app reads it at start.
+import { AxeBuilder } from '@axe-core/playwright';
+import fs from 'node:fs';
+import path from 'node:path';
+import type { Locator, Page } from 'playwright-core';
+
+export type ThemeName = 'light' | 'dark';
+
+/**
+ * Rules of axe that are switched off, each with its reason. Only serious and critical
+ * findings fail a stop; these are about page structure a phone app has no use for.
+ */
+export const axeRulesOff: Readonly<Record<string, string>> = {};
+
+/** Impacts that fail a stop. */
+const failingImpacts = new Set(['serious', 'critical']);
+
+export interface Finding {
+  rule: string;
+  impact: string;
+  help: string;
+  targets: string[];
+}
+
+function slug(text: string): string {
+  return text
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '_')
+    .replace(/^_+|_+$/g, '')
+    .slice(0, 80);
+}
+
+/** Axe's serious and critical findings on the page as it is now. */
+export async function axeFindings(page: Page): Promise<Finding[]> {
+  const builder = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice']);
+  const off = Object.keys(axeRulesOff);
+  const result = await (off.length ? builder.disableRules(off) : builder).analyze();
+  return result.violations
+    .filter((v) => failingImpacts.has(v.impact ?? ''))
+    .map((v) => ({
+      rule: v.id,
+      impact: v.impact ?? '',
+      help: v.help,
+      targets: v.nodes.slice(0, 6).map((n) => {
+        const text = n.failureSummary?.split('\n').slice(1, 2).join(' ').trim() ?? '';
+        return `${n.target.join(' ')}${text ? ` — ${text}` : ''}`;
+      }),
+    }));
+}
+
+export function describeFindings(findings: Finding[]): string {
+  return findings.map((f) => `[${f.impact}] ${f.rule}: ${f.help}\n${f.targets.map((t) => `    ${t}`).join('\n')}`).join('\n');
+}
+
+export interface Coverage {
+  ok: boolean;
+  reason?: string;
+}
+
+/**
+ * Whether the element is drawn inside the viewport and its centre is not covered: the
+ * topmost element at its centre is the element itself or one of its descendants.
+ */
+export async function coverage(locator: Locator): Promise<Coverage> {
+  return locator.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    const vw = window.innerWidth;
+    const vh = window.innerHeight;
+    if (r.width < 1 || r.height < 1) return { ok: false, reason: `it has no size (${r.width}×${r.height})` };
+    const style = getComputedStyle(el);
+    if (style.visibility === 'hidden' || Number(style.opacity) === 0) return { ok: false, reason: 'it is hidden' };
+    if (r.left < -0.5 || r.top < -0.5 || r.right > vw + 0.5 || r.bottom > vh + 0.5) {
+      return {
+        ok: false,
+        reason: `it lies outside the ${vw}×${vh} viewport at ${Math.round(r.left)},${Math.round(r.top)} ${Math.round(r.width)}×${Math.round(r.height)}`,
+      };
+    }
+    const x = r.left + r.width / 2;
+    const y = r.top + r.height / 2;
+    const hit = document.elementFromPoint(x, y);
+    if (!hit) return { ok: false, reason: 'nothing is drawn at its centre' };
+    if (hit === el || el.contains(hit)) return { ok: true };
+    const name = (n: Element) => {
+      const id = n.getAttribute('data-testid');
+      const text = (n.textContent ?? '').trim().slice(0, 40);
+      return `${n.tagName.toLowerCase()}${id ? `[data-testid=${id}]` : ''}${text ? ` "${text}"` : ''}`;
+    };
+    return { ok: false, reason: `it is covered at its centre by ${name(hit)}` };
+  });
+}
+
+export interface SeeOptions {
+  /** Scroll it into view first, as a person would; true unless told. */
+  scroll?: boolean;
+  timeoutMs?: number;
+}
+
+/** Waits until the element is drawn, inside the viewport and not covered; fails with the reason. */
+export async function expectSeen(locator: Locator, what: string, options: SeeOptions = {}): Promise<void> {
+  const timeoutMs = options.timeoutMs ?? 15000;
+  const target = locator.first();
+  await target.waitFor({ state: 'visible', timeout: timeoutMs });
+  const until = Date.now() + timeoutMs;
+  let last: Coverage = { ok: false };
+  for (;;) {
+    if (options.scroll !== false) await target.scrollIntoViewIfNeeded({ timeout: 2000 }).catch(() => undefined);
+    last = await coverage(target);
+    if (last.ok) return;
+    if (Date.now() > until) break;
+    await new Promise((r) => setTimeout(r, 150));
+  }
+  throw new Error(`${what} is not seen: ${last.reason ?? 'unknown'}`);
+}
+
+/** What each scenario gets to look at its pages. */
+export interface Sight {
+  readonly theme: ThemeName;
+  /**
+   * One stop: waits for the page to settle, keeps a screenshot and fails on any serious
+   * or critical finding of axe.
+   */
+  stop(label: string): Promise<void>;
+  /** A text of the page, drawn where a person sees it. */
+  seeText(text: string | RegExp, options?: SeeOptions): Promise<Locator>;
+  /** An element by its test id, drawn where a person sees it. */
+  seeTestId(id: string, options?: SeeOptions): Promise<Locator>;
+  /** A locator, drawn where a person sees it. */
+  see(locator: Locator, what: string, options?: SeeOptions): Promise<Locator>;
+  /** Taps a control by its accessible role and name, once a person can see it. */
+  tapControl(role: Parameters<Page['getByRole']>[0], name: string | RegExp, options?: SeeOptions): Promise<void>;
+  /** Taps a locator once a person can see it. */
+  tap(locator: Locator, what: string, options?: SeeOptions): Promise<void>;
+}
+
+export const screenshotsDir = path.join(__dirname, '..', 'test-results', 'e2e', 'pages');
+
+/** Lets animations and late layout settle before a picture is taken. */
+async function settle(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve()));
+      }),
+  );
+  await page.waitForTimeout(350);
+}
+
+export function createSight(page: Page, scenarioName: string, theme: ThemeName): Sight {
+  const dir = path.join(screenshotsDir, slug(scenarioName));
+  let count = 0;
+  const sight: Sight = {
+    theme,
+    async stop(label) {
+      await settle(page);
+      fs.mkdirSync(dir, { recursive: true });
+      count += 1;
+      const file = path.join(dir, `${String(count).padStart(2, '0')}_${slug(label)}_${theme}.png`);
+      await page.screenshot({ path: file });
+      const findings = await axeFindings(page);
+      if (findings.length) {
+        throw new Error(`axe at "${label}" (${theme}):\n${describeFindings(findings)}\n  screenshot: ${path.relative(process.cwd(), file)}`);
+      }
+    },
+    async see(locator, what, options) {
+      await expectSeen(locator, `${what} (${theme})`, options);
+      return locator.first();
+    },
+    seeText(text, options) {
+      return sight.see(page.getByText(text, { exact: typeof text === 'string' }), `the text "${String(text)}"`, options);
+    },
+    seeTestId(id, options) {
+      return sight.see(page.getByTestId(id), `[data-testid=${id}]`, options);
+    },
+    async tapControl(role, name, options) {
+      const target = await sight.see(page.getByRole(role, { name, exact: typeof name === 'string' }), `the ${role} "${String(name)}"`, options);
+      await target.click();
+    },
+    async tap(locator, what, options) {
+      const target = await sight.see(locator, what, options);
+      await target.click();
+    },
+  };
+  return sight;
+}
+
+/** Keeps the theme choice on the device before the app starts, as the profile's switch would. */
+export async function chooseTheme(page: Page, theme: ThemeName): Promise<void> {
+  await page.context().addInitScript((dark) => localStorage.setItem('isDarkTheme', JSON.stringify(dark)), theme === 'dark');
+}
+
+interface ThemedScenario<C extends { page: Page; sight: Sight }> {
+  name: string;
+  run(ctx: C): Promise<void>;
+}
+
+/** The scenario once in each theme; its sight photographs and names the theme it runs in. */
+export function inBothThemes<C extends { page: Page; sight: Sight }>(scenario: ThemedScenario<C>): Array<ThemedScenario<C>> {
+  return (['light', 'dark'] as const).map((theme) => ({
+    name: `${scenario.name} [${theme}]`,
+    async run(ctx: C) {
+      await chooseTheme(ctx.page, theme);
+      await scenario.run({ ...ctx, sight: createSight(ctx.page, `${scenario.name} ${theme}`, theme) });
+    },
+  }));
+}
