@@ -26,6 +26,7 @@ import {
 } from './lib/navigation';
 import { isAppleSignInAvailable } from './platform/apple_sign_in';
 import { configuration } from './platform/config';
+import { appFont } from './platform/fonts';
 import { messaging } from './platform/messaging';
 import { lockPortrait } from './platform/orientation';
 import { initSettings } from './repository/settings_repository';
@@ -157,6 +158,8 @@ function Root({ apple, holder }: { apple: AppleSignInAvailable; holder: ThemePro
 
 /** The start-up steps, in order; the root is registered when they are done. */
 export async function main(register: (root: () => ReactElement) => void): Promise<void> {
+  // Not awaited: texts paint at once in the fallback font and take Muli as it arrives.
+  appFont.load();
   GlobalConfiguration.load(await configuration.load());
   await messaging.initializeApp();
   void requestNotificationPermission().catch((e) => print(e));

@@ -1,7 +1,8 @@
 // The theme holder, the two themes and the values provided to every page.
 import { createContext, useContext, useSyncExternalStore } from 'react';
-import { Platform, useColorScheme, type TextStyle } from 'react-native';
+import { useColorScheme, type TextStyle } from 'react-native';
 import { Colors, css } from './helpers/app_config';
+import { appFont } from './platform/fonts';
 import { Preferences } from './platform/preferences';
 
 export type ThemeMode = 'system' | 'light' | 'dark';
@@ -99,7 +100,7 @@ export interface AppTheme {
   text: Record<TextRole, TextStyle>;
 }
 
-export const fontFamily = Platform.OS === 'web' ? 'Muli, Mulish, "Segoe UI", Roboto, Arial, sans-serif' : 'Muli';
+export const fontFamily = appFont.family;
 
 function style(size: number | undefined, weight: TextStyle['fontWeight'], lineHeight: number | undefined, color: number): TextStyle {
   const out: TextStyle = { fontFamily, fontWeight: weight, color: css(color) };
