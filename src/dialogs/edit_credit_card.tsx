@@ -102,7 +102,7 @@ export function EditCreditCard({ card, onSave, height, now = systemClock }: Edit
           </Pressable>
           <FlatButton
             color={theme.colors.background}
-            shape={{ borderRadius: 30, borderWidth: 2, borderColor: halfOpacity(theme.colors.hint) }}
+            shape={{ borderRadius: 30, borderWidth: 2, borderColor: withAlpha(theme.colors.hint, 0.5) }}
             padding={{ horizontal: 20, vertical: 0 }}
             style={styles.save}
             onPressed={busy ? undefined : () => controller.save(form)}
@@ -119,12 +119,6 @@ export function EditCreditCard({ card, onSave, height, now = systemClock }: Edit
 }
 
 /** A colour at half its own opacity. */
-function halfOpacity(color: string): string {
-  const m = /^rgba\((\d+),\s*(\d+),\s*(\d+),\s*([\d.]+)\)$/.exec(color);
-  if (m) return `rgba(${m[1]}, ${m[2]}, ${m[3]}, ${Number(m[4]) / 2})`;
-  return withAlpha(color, 0.5);
-}
-
 export interface ScadenzaFieldProps {
   /** Gets the first day of the chosen month, when the choice lies in the future. */
   onChanged: (date: Date) => void;

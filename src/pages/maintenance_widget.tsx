@@ -5,6 +5,7 @@ import { S } from '../generated/l10n';
 import { useBackAction } from '../helpers/helper_back_press';
 import { useHelper } from '../helpers/helper';
 import { openStorePage } from '../platform/app_info';
+import { withAlpha } from '../components/with_alpha';
 import { useAppTheme } from '../theme_provider';
 
 const background = require('../../assets/img/splash_back.png');
@@ -46,7 +47,7 @@ export function UpdateWidget() {
           <Pressable
             accessibilityRole="button"
             onPress={() => void openStorePage()}
-            style={[styles.updateButton, { borderColor: theme.colors.hint }]}
+            style={[styles.updateButton, { borderColor: withAlpha(theme.colors.hint, 0.5) }]}
           >
             <Text style={[theme.text.displaySmall, { color: '#000000' }]}>{S.of().update}</Text>
           </Pressable>
