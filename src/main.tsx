@@ -12,6 +12,7 @@ import { DialogHost } from './dialogs/dialog_host';
 import { ErrorBoundary } from './lib/error_boundary';
 import { GlobalConfiguration } from './lib/global_configuration';
 import { logLine } from './lib/log';
+import { appMessenger } from './lib/messenger';
 import { OverlayHost } from './lib/overlay_view';
 import { SnackBarHost } from './lib/snack_bar_view';
 import {
@@ -81,6 +82,7 @@ function RouteScreen({ route }: NativeStackScreenProps<RouteList>): ReactElement
 
 function onNavigationChange(): void {
   onNavigatorState();
+  appMessenger.pageShown(Navigator.currentRouteKey());
   // The current route, readable from the page (browser scenarios check where the app is).
   if (Platform.OS === 'web' && typeof document !== 'undefined') {
     document.documentElement.dataset.route = Navigator.currentRouteName() ?? '';

@@ -1,5 +1,7 @@
 // Snack bars: controllers get a messenger in place of a page's scaffold, so what they show
-// can be tested without drawing anything.
+// can be tested without drawing anything. A bar belongs to the page that showed it: when
+// another page comes to the front, the bars of the page left behind go with it.
+import { Navigator } from './navigation';
 import { ValueNotifier } from './observable';
 
 export interface SnackBarAction {
@@ -12,23 +14,48 @@ export interface SnackBar {
   action?: SnackBarAction;
   /** How long it stays, in milliseconds. */
   duration: number;
+  /** The page that showed it. */
+  page?: string;
+}
+
+export interface SnackBarOptions {
+  action?: SnackBarAction;
+  duration?: number;
+  /**
+   * A newer answer to the same question: it takes the place of what its page shows and
+   * has waiting, so an older answer never shows under a later question.
+   */
+  replace?: boolean;
 }
 
 export interface Messenger {
-  showSnackBar(text: string, options?: { action?: SnackBarAction; duration?: number }): void;
+  showSnackBar(text: string, options?: SnackBarOptions): void;
   hideCurrentSnackBar(): void;
 }
 
 /** The default time a snack bar stays. */
 export const snackBarDuration = 4000;
 
-/** The app's snack bars: one shown at a time, the others wait their turn. */
+/**
+ * The app's snack bars: one shown at a time, the others wait their turn, so two messages
+ * in a row are both read, in the order they were given.
+ */
 export class SnackBarQueue implements Messenger {
   readonly current = new ValueNotifier<SnackBar | undefined>(undefined);
-  private readonly waiting: SnackBar[] = [];
+  private waiting: SnackBar[] = [];
 
-  showSnackBar(text: string, options: { action?: SnackBarAction; duration?: number } = {}): void {
-    const bar: SnackBar = { text, action: options.action, duration: options.duration ?? snackBarDuration };
+  /** `pageNow` tells which page is in front when a bar is shown. */
+  constructor(private readonly pageNow: () => string | undefined = () => undefined) {}
+
+  showSnackBar(text: string, options: SnackBarOptions = {}): void {
+    const bar: SnackBar = { text, action: options.action, duration: options.duration ?? snackBarDuration, page: this.pageNow() };
+    if (options.replace) {
+      this.waiting = this.waiting.filter((b) => b.page !== bar.page);
+      if (this.current.value?.page === bar.page) {
+        this.current.value = bar;
+        return;
+      }
+    }
     if (this.current.value === undefined) this.current.value = bar;
     else this.waiting.push(bar);
   }
@@ -36,15 +63,21 @@ export class SnackBarQueue implements Messenger {
   hideCurrentSnackBar(): void {
     this.current.value = this.waiting.shift();
   }
+
+  /** Another page is in front: the bars of every other page are dropped. */
+  pageShown(page: string | undefined): void {
+    this.waiting = this.waiting.filter((b) => b.page === page);
+    if (this.current.value !== undefined && this.current.value.page !== page) this.current.value = this.waiting.shift();
+  }
 }
 
-export const appMessenger = new SnackBarQueue();
+export const appMessenger = new SnackBarQueue(() => Navigator.currentRouteKey());
 
 /** A messenger that only records, for tests. */
 export class RecordingMessenger implements Messenger {
   readonly shown: SnackBar[] = [];
 
-  showSnackBar(text: string, options: { action?: SnackBarAction; duration?: number } = {}): void {
+  showSnackBar(text: string, options: SnackBarOptions = {}): void {
     this.shown.push({ text, action: options.action, duration: options.duration ?? snackBarDuration });
   }
 

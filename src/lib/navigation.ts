@@ -112,6 +112,11 @@ export const Navigator = {
   canPop(): boolean {
     return navigatorKey.isReady() && navigatorKey.canGoBack();
   },
+  /** The key of the page in front, which tells apart two openings of one route. */
+  currentRouteKey(): string | undefined {
+    if (!navigatorKey.isReady()) return undefined;
+    return navigatorKey.getCurrentRoute()?.key;
+  },
   currentRouteName(): string | undefined {
     if (!navigatorKey.isReady()) return undefined;
     const r = navigatorKey.getCurrentRoute();
