@@ -21,16 +21,18 @@ test('a toast shows its message as text and goes after 2 s', () => {
   expect(box?.isConnected).toBe(false);
 });
 
-test('a second toast replaces the first and has its own 2 s', () => {
+test('a second toast waits for the first, so both are read in their order', () => {
   const toast = createWebToast(document);
-  toast.show('one');
-  jest.advanceTimersByTime(1500);
-  toast.show('two');
-  jest.advanceTimersByTime(1500);
-  const boxes = document.body.querySelectorAll('[role="status"]');
-  expect([...boxes].map((b) => b.textContent)).toEqual(['two']);
-  jest.advanceTimersByTime(500);
-  expect(document.body.querySelectorAll('[role="status"]')).toHaveLength(0);
+  const shown = () => [...document.body.querySelectorAll('[role="status"]')].map((b) => b.textContent);
+  toast.show('Massimo 2 elementi per il gruppo Salse');
+  toast.show('Scegli le quantità per Salse');
+  // The same message again while it waits is not shown twice.
+  toast.show('Scegli le quantità per Salse');
+  expect(shown()).toEqual(['Massimo 2 elementi per il gruppo Salse']);
+  jest.advanceTimersByTime(2000);
+  expect(shown()).toEqual(['Scegli le quantità per Salse']);
+  jest.advanceTimersByTime(2000);
+  expect(shown()).toEqual([]);
 });
 
 test('without a page nothing happens', () => {

@@ -1,12 +1,19 @@
 // Browser: one small box at the bottom of the page, its text set as text (never as markup).
+// A message given while another shows waits its turn, so two in a row are both read.
 import { toastDuration, type Toast } from './types';
 
 export function createWebToast(doc: Document | undefined = typeof document === 'undefined' ? undefined : document): Toast {
   let box: HTMLDivElement | undefined;
   let timer: ReturnType<typeof setTimeout> | undefined;
-  return {
+  const waiting: string[] = [];
+  const toast: Toast = {
     show(message) {
       if (!doc?.body) return;
+      if (timer !== undefined) {
+        const last = waiting.length ? waiting[waiting.length - 1] : box?.textContent;
+        if (last !== message) waiting.push(message);
+        return;
+      }
       if (!box) {
         box = doc.createElement('div');
         box.setAttribute('role', 'status');
@@ -29,12 +36,14 @@ export function createWebToast(doc: Document | undefined = typeof document === '
       }
       box.textContent = message;
       if (!box.isConnected) doc.body.appendChild(box);
-      if (timer !== undefined) clearTimeout(timer);
       const shown = box;
       timer = setTimeout(() => {
         timer = undefined;
         shown.remove();
+        const next = waiting.shift();
+        if (next !== undefined) toast.show(next);
       }, toastDuration);
     },
   };
+  return toast;
 }
