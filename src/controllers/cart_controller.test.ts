@@ -1,6 +1,7 @@
 import { startStandIn, type StandIn } from '../../server/app';
 import { GlobalConfiguration } from '../lib/global_configuration';
 import { setLogSink } from '../lib/log';
+import { S } from '../generated/l10n';
 import { RecordingMessenger } from '../lib/messenger';
 import { Cart } from '../models/cart';
 import { Checkout } from '../models/checkout';
@@ -249,6 +250,26 @@ describe('coupon', () => {
     const c = await loaded();
     expect(await c.doApplyCoupon('NOPE', messenger)).toBe(false);
     expect(messenger.texts).toEqual(['Coupon not found']);
+  });
+
+  test("in Italian, an unknown code shows the app's own text, not the server's English", async () => {
+    const c = await loaded();
+    await S.load({ languageCode: 'it' });
+    try {
+      expect(await c.doApplyCoupon('NOPE', messenger)).toBe(false);
+      expect(messenger.texts).toEqual(['Codice invalido']);
+    } finally {
+      await S.load({ languageCode: 'en' });
+    }
+  });
+
+  test('only the latest code is answered, each answer in place of the one before', async () => {
+    const c = await loaded();
+    const earlier = c.doApplyCoupon('NOPE', messenger);
+    const later = c.doApplyCoupon('BENVENUTO10', messenger);
+    expect(await earlier).toBe(false);
+    expect(await later).toBe(true);
+    expect(messenger.texts).toEqual(['Valid Coupon']);
   });
 
   test('a guest or an empty cart: nothing is looked up or shown', async () => {

@@ -5,6 +5,7 @@ import { S } from '../generated/l10n';
 import { trace } from '../helpers/log';
 import { Controller } from '../lib/controller';
 import { appMessenger, type Messenger } from '../lib/messenger';
+import { serverText } from '../helpers/server_text';
 import { Navigator } from '../lib/navigation';
 import type { Subscription } from '../lib/stream';
 import { Cart } from '../models/cart';
@@ -70,6 +71,7 @@ export class CartController extends Controller implements CheckoutCartController
   discount = 0;
   /** Where this controller's snack bars go: the messenger of the owning page. */
   readonly scaffoldKey: Messenger;
+  private couponAsks = 0;
 
   protected readonly navigator: CartNavigator;
   private readonly preferences: CartPreferences;
@@ -168,25 +170,30 @@ export class CartController extends Controller implements CheckoutCartController
    */
   async doApplyCoupon(code: string, scaffoldKey: Messenger = this.scaffoldKey): Promise<boolean> {
     if (!currentUser.value.apiToken) return false;
+    // Only the latest code is answered: an earlier answer arriving late says nothing.
+    const ask = ++this.couponAsks;
     const found = await verifyCoupon(code);
+    if (ask !== this.couponAsks) return false;
     const first = this.carts[0];
     if (first === undefined || found === null) return false;
     const venueId = first.food?.restaurant?.id;
+    // Each answer takes the place of the one before, so it never shows under a later code.
+    const answer = (text: string) => scaffoldKey.showSnackBar(text, { replace: true });
     if (found.message !== undefined) {
-      scaffoldKey.showSnackBar(found.message);
+      answer(serverText(found.message, S.current.invalidCouponCode));
       return false;
     }
     const restriction = found.discountables[0];
     if (restriction !== undefined && !(restriction.discountableType === restaurantDiscountable && restriction.discountableId === venueId)) {
-      scaffoldKey.showSnackBar(S.current.invalidCouponCode);
+      answer(S.current.invalidCouponCode);
       return false;
     }
     if (reachesMinimum(this.amountWithTax, found.minimoOrdine)) {
       coupon.value = found;
-      scaffoldKey.showSnackBar(found.valid === true ? S.current.validCouponCode : S.current.invalidCouponCode);
+      answer(found.valid === true ? S.current.validCouponCode : S.current.invalidCouponCode);
       return true;
     }
-    scaffoldKey.showSnackBar(S.current.min_order_not(found.minimoOrdine));
+    answer(S.current.min_order_not(found.minimoOrdine));
     return false;
   }
 
