@@ -47,15 +47,18 @@ export const scenarios: Scenario[] = [
     },
   },
   {
-    name: 'a wrong password keeps the user on the sign-in page with a message',
-    async run({ openApp, waitForRoute, page }) {
+    name: 'a wrong password keeps the user on the sign-in page saying so; the message does not follow to the sign-up page',
+    async run({ openApp, waitForRoute, page, sight }) {
       await openApp();
       await waitForRoute('/Login');
       await page.getByTestId('login-email').fill('mario.rossi@zavel.example');
       await page.getByTestId('login-password').fill('not-the-password');
-      await page.getByTestId('login-submit').click();
-      await page.getByTestId('snack-bar').waitFor({ timeout: 10000 });
+      await sight.tap(page.getByTestId('login-submit'), 'the sign-in button');
+      await sight.seeText('Email o password sbagliati');
       await waitForRoute('/Login');
+      await sight.tap(page.getByTestId('login-signup'), 'the sign-up link');
+      await waitForRoute('/SignUp');
+      await page.getByTestId('snack-bar').waitFor({ state: 'detached', timeout: 3000 });
     },
   },
 ];

@@ -136,10 +136,10 @@ describe('login', () => {
     expect(covered()).toBe(false);
   });
 
-  test('a wrong password says the account does not exist, uncovering at once', async () => {
+  test('a wrong password says the e-mail or the password is wrong, uncovering at once', async () => {
     const { c, navigator, covered, messenger } = make({ form: { ...mario, password: 'sbagliata' } });
     await c.login();
-    expect(messenger.texts).toEqual(['This account not exist']);
+    expect(messenger.texts).toEqual(['Wrong email or password']);
     expect(covered()).toBe(false);
     expect(navigator.pushReplacementNamed).not.toHaveBeenCalled();
   });
@@ -153,12 +153,22 @@ describe('login', () => {
     expect(covered()).toBe(true);
   });
 
-  test('a lost connection asks to check the connection rather than blaming the account', async () => {
-    await fault({ path: 'login', drop: true });
+  test.each([
+    ['a lost connection', { path: 'login', drop: true }],
+    ['a failing server', { path: 'login', status: 500 }],
+    ['an answer that is not JSON', { path: 'login', status: 200, body: '<html>' }],
+  ])('%s asks to check the connection rather than blaming the account', async (_name, f) => {
+    await fault(f);
     const { c, messenger, covered } = make({ form: mario });
     await c.login();
     expect(messenger.texts).toEqual(['Verify your internet connection']);
     expect(covered()).toBe(false);
+  });
+
+  test('an e-mail without an account gets the same answer as a wrong password', async () => {
+    const { c, messenger } = make({ form: { ...mario, email: 'nessuno@zavel.example' } });
+    await c.login();
+    expect(messenger.texts).toEqual(['Wrong email or password']);
   });
 
   test('an invalid form sends nothing and shows no cover', async () => {
@@ -287,7 +297,7 @@ describe('social sign-in checked against the sign-in service', () => {
     expect(navigator.pushReplacementNamed).toHaveBeenCalledWith('/Pages');
   });
 
-  test('a refused sign-in says the account does not exist, followed by the server answer', async () => {
+  test("a refused sign-in says the account does not exist, without the server's raw answer", async () => {
     // A token of another account of the service, sent for this one.
     const other = await signInAtEmulator(emulator, 'google.com', { email: 'altro@zavel.example' });
     const fake = new FakeSocialSignIn();
@@ -296,7 +306,7 @@ describe('social sign-in checked against the sign-in service', () => {
     await c.loginGoogle();
     expect(messenger.texts).toEqual([
       'Sign In luca-verdi with Google',
-      'This account not exist- {"message":"The sign-in could not be verified."}',
+      'This account not exist',
     ]);
     expect(navigator.pushReplacementNamed).not.toHaveBeenCalled();
     expect(covered()).toBe(false);

@@ -62,9 +62,10 @@ function errorText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
 
-/** The connection failed or timed out: no answer came that could say anything about the account. */
+/** The connection, not the account, is at fault: no answer, or a server that failed to answer. */
 function isConnectionFailure(e: unknown): boolean {
-  return e instanceof HttpFailure && (e.kind === 'cannot-connect' || e.kind === 'timeout');
+  if (!(e instanceof HttpFailure)) return false;
+  return e.kind === 'cannot-connect' || e.kind === 'timeout' || e.kind === 'bad-data' || (e.status !== undefined && e.status >= 500);
 }
 
 /** "+39" for an empty prefix or a lone "+"; a leading "+" added where it is missing. */
@@ -235,7 +236,8 @@ export class UserController extends Controller {
         try {
           user = await this.calls.login(this.user);
         } catch (e) {
-          this.failed(e, this.s.this_account_not_exist);
+          // A refusal never tells whether the e-mail has an account.
+          this.failed(e, this.s.wrong_email_or_password);
           return;
         }
         this.signedIn(user, '/Pages');
@@ -297,8 +299,8 @@ export class UserController extends Controller {
       try {
         user = await this.calls.loginSocial(this.user, providerUserId, credential);
       } catch (e) {
-        this.loader.remove();
-        this.messenger.showSnackBar(`${this.s.this_account_not_exist}- ${errorText(e)}`);
+        // The server's answer is not shown as it came: it is markup for a program, in English.
+        this.failed(e, this.s.this_account_not_exist);
         return;
       }
       this.signedIn(user, '/Pages');

@@ -85,11 +85,11 @@ test('signing in with the seed account opens the home page; the button is off wh
   expect(currentUser.value.apiToken).toBe('stand-in-token-mario-rossi');
 });
 
-test('a wrong password leaves the typed values and says the account does not exist', async () => {
+test('a wrong password leaves the typed values and says the e-mail or the password is wrong', async () => {
   page();
   type('mario.rossi@zavel.example', 'sbagliata');
   fireEvent.press(screen.getByTestId('login-submit'));
-  await waitFor(() => expect(messenger.texts).toEqual(['This account not exist']));
+  await waitFor(() => expect(messenger.texts).toEqual(['Wrong email or password']));
   expect(screen.getByTestId('login-email').props.value).toBe('mario.rossi@zavel.example');
   expect(replace).not.toHaveBeenCalled();
 });
