@@ -2,6 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { Navigator, navigatorKey, onNavigatorState, setScreenResolver, type RouteList } from '../lib/navigation';
 import { DrawerHost, useDrawer, useDrawerState } from './drawer_host';
 
 const backHandlers: (() => boolean)[] = [];
@@ -110,4 +113,26 @@ test('the menu is built anew at each opening', () => {
   expect(screen.queryByText('menu')).toBeNull();
   edgeDrag();
   expect(builds).toBeGreaterThan(first);
+});
+
+test('a page opened from the menu leaves the menu closed behind it, so going back finds the page', async () => {
+  jest.useFakeTimers();
+  setScreenResolver((name) => name);
+  const Stack = createNativeStackNavigator<RouteList>();
+  render(
+    <NavigationContainer ref={navigatorKey} onReady={onNavigatorState} onStateChange={onNavigatorState}>
+      <Stack.Navigator initialRouteName="/Pages" screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Stack.Screen name="/Pages" component={Page} />
+        <Stack.Screen name="/Help" component={() => <Text>help</Text>} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  fireEvent.press(screen.getByTestId('menu-button'));
+  slide();
+  await act(async () => void Navigator.pushNamed('/Help'));
+  slide();
+  await act(async () => Navigator.pop());
+  slide();
+  expect(screen.queryByText('menu')).toBeNull();
+  expect(backHandlers).toHaveLength(0);
 });

@@ -1,9 +1,11 @@
 // A page's end-side menu: a panel that slides in from the right over the whole page. It lives
-// inside its page, so a page opened from the menu covers it and going back shows it again,
-// still open. The platform's back action closes it before it reaches the page.
+// inside its page and closes when another page comes to the front, so going back finds the
+// page itself, not the menu over it. The platform's back action closes it before it reaches
+// the page.
 import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Animated, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { usePageBlur } from '../lib/navigation';
 import { appExit } from '../platform/app_exit';
 
 export interface DrawerState {
@@ -62,6 +64,8 @@ export function DrawerHost({ state, drawer, children }: DrawerHostProps) {
     });
     return () => animation.stop();
   }, [isOpen, shown, offset]);
+
+  usePageBlur(closeDrawer);
 
   useEffect(() => {
     if (!isOpen) return;

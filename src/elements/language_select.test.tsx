@@ -22,7 +22,7 @@ let load: jest.SpyInstance;
 let restoreLog: ReturnType<typeof setLogSink>;
 beforeEach(async () => {
   await AsyncStorage.clear();
-  push = jest.spyOn(Navigator, 'pushNamed').mockResolvedValue(undefined);
+  push = jest.spyOn(Navigator, 'pushNamedAlone').mockResolvedValue(undefined);
   load = jest.spyOn(S, 'load');
   restoreLog = setLogSink(() => undefined);
 });
@@ -60,12 +60,17 @@ describe('the selected language', () => {
   });
 });
 
-test('choosing "Deutsch" stores "de", loads the German texts and opens a new home page above', async () => {
+test('choosing "Deutsch" stores "de", loads the German texts and then opens the one home page above', async () => {
   render(<LanguageSelect />);
   await waitFor(() => expect(shown()).toBe('Italiano'));
+  let loaded!: () => void;
+  load.mockImplementationOnce(() => new Promise<S>((resolve) => (loaded = () => resolve(new S()))));
   await choose('de');
   expect(shown()).toBe('Deutsch');
   expect(load).toHaveBeenCalledWith({ languageCode: 'de' });
+  // The new home page is not built before its texts are there.
+  expect(push).not.toHaveBeenCalled();
+  await act(async () => loaded());
   expect(push).toHaveBeenCalledWith('/Pages');
   await waitFor(async () => expect(await AsyncStorage.getItem('language')).toBe('"de"'));
 });

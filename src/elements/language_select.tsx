@@ -1,5 +1,5 @@
 // The language drop-down of the side menu. Choosing a language keeps it on the device, loads
-// its texts and opens a new home page above the pages already open.
+// its texts and opens a new home page above the other pages already open.
 import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -53,8 +53,11 @@ export function LanguageSelect() {
     void setDefaultLanguage(entry.languageCode).catch((e: unknown) => print(e));
     chosen.current = true;
     setSelected(entry.languageCode);
-    void S.load({ languageCode: entry.languageCode }).catch((e: unknown) => print(e));
-    void Navigator.pushNamed('/Pages');
+    // The new home page is built once its texts are there, and it takes the place of any
+    // earlier home page: one home page stays mounted, whatever the number of switches.
+    void S.load({ languageCode: entry.languageCode })
+      .catch((e: unknown) => print(e))
+      .then(() => Navigator.pushNamedAlone('/Pages'));
   };
 
   // A stored code that is not offered shows no entry rather than a wrong one.

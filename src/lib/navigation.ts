@@ -1,7 +1,7 @@
 // Named-route navigation over one stack. Screens are the route names; a name the table
 // does not know is carried by a catch-all screen so the table can answer it.
-import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
-import type { ComponentType } from 'react';
+import { CommonActions, createNavigationContainerRef, NavigationContext, StackActions } from '@react-navigation/native';
+import { useContext, useEffect, type ComponentType } from 'react';
 
 export interface RouteParams {
   /** The route's single argument. */
@@ -33,12 +33,28 @@ export function setScreenResolver(resolver: (name: string) => string): void {
 let counter = 0;
 const waiting = new Map<string, { resolve: (v: unknown) => void; result?: unknown }>();
 
-function open(screen: string, params: RouteParams, replace: boolean): Promise<unknown> {
+type Opening = 'push' | 'replace' | 'alone';
+
+/** The route name a stack entry was opened with. */
+function nameOf(route: { name: string; params?: object }): string {
+  return (route.params as RouteParams | undefined)?.name ?? route.name;
+}
+
+function open(screen: string, params: RouteParams, how: Opening): Promise<unknown> {
   const rid = `r${++counter}`;
   const full: RouteParams = { ...params, rid };
   const done = new Promise<unknown>((resolve) => waiting.set(rid, { resolve }));
+  const name = params.name ?? screen;
   const act = () => {
-    navigatorKey.dispatch(replace ? StackActions.replace(screen, full) : StackActions.push(screen, full));
+    if (how === 'alone') {
+      navigatorKey.dispatch((state) => {
+        const kept = state.routes.filter((r) => nameOf(r) !== name);
+        const routes = [...kept, { name: screen, params: full }];
+        return CommonActions.reset({ ...state, routes, index: routes.length - 1 } as Parameters<typeof CommonActions.reset>[0]);
+      });
+      return;
+    }
+    navigatorKey.dispatch(how === 'replace' ? StackActions.replace(screen, full) : StackActions.push(screen, full));
   };
   if (navigatorKey.isReady()) act();
   else pendingActions.push(act);
@@ -82,16 +98,24 @@ export const Navigator = {
   /** Opens a named route; resolves with the value the page is closed with. */
   pushNamed(name: string, arg?: unknown): Promise<unknown> {
     const p = params(name, arg);
-    return open(p.screen, p.params, false);
+    return open(p.screen, p.params, 'push');
   },
   /** Opens a named route in place of the current page. */
   pushReplacementNamed(name: string, arg?: unknown): Promise<unknown> {
     const p = params(name, arg);
-    return open(p.screen, p.params, true);
+    return open(p.screen, p.params, 'replace');
+  },
+  /**
+   * Opens a named route on top and takes every earlier opening of it out of the stack; the
+   * other pages stay below it.
+   */
+  pushNamedAlone(name: string, arg?: unknown): Promise<unknown> {
+    const p = params(name, arg);
+    return open(p.screen, p.params, 'alone');
   },
   /** Opens a page directly, with its props. */
   push<P extends object>(component: ComponentType<P>, props: P): Promise<unknown> {
-    return open(DIRECT_SCREEN, { component, props: props as Record<string, unknown> }, false);
+    return open(DIRECT_SCREEN, { component, props: props as Record<string, unknown> }, 'push');
   },
   /** Clears the stack and opens a named route. */
   resetTo(name: string, arg?: unknown): void {
@@ -123,3 +147,9 @@ export const Navigator = {
     return (r?.params as RouteParams | undefined)?.name ?? r?.name;
   },
 };
+
+/** Runs `onBlur` each time the page around the calling view leaves the front; nothing outside a page. */
+export function usePageBlur(onBlur: () => void): void {
+  const navigation = useContext(NavigationContext);
+  useEffect(() => navigation?.addListener('blur', onBlur), [navigation, onBlur]);
+}
