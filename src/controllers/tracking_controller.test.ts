@@ -63,7 +63,7 @@ describe('listenForOrder', () => {
     expect(rebuilds).toBeGreaterThanOrEqual(1);
     expect(messenger.texts).toEqual(['done']);
     await settle();
-    expect(c.orderStatuses.map((s) => s.id)).toEqual(['1', '2', '3', '4', '5']);
+    expect(c.orderStatuses.map((s) => s.id)).toEqual(['1', '2', '3', '4', '5', '6', '7']);
   });
 
   test('each read appends the statuses again', async () => {
@@ -72,7 +72,7 @@ describe('listenForOrder', () => {
     await settle();
     await c.listenForOrder('2');
     await settle();
-    expect(c.orderStatuses).toHaveLength(10);
+    expect(c.orderStatuses).toHaveLength(14);
   });
 
   test('a guest asks for nothing and gets false', async () => {
@@ -109,7 +109,7 @@ describe('startTracking', () => {
     const c = make();
     await c.startTracking('2');
     await settle();
-    expect(c.statusValue).toBe(4);
+    expect(c.statusValue).toBe(6);
     expect(c.destination).toMatchObject({ name: 'Davide (rider)', latitude: 45.4797, longitude: 9.1763 });
     expect(c.orderStatuses.length).toBeGreaterThan(0);
   });
@@ -153,8 +153,6 @@ describe('startTracking', () => {
 });
 
 test('refresh: the server moved the order from 5 to 6; the steps follow, with the message', async () => {
-  const statuses = standIn.state.table('order_statuses');
-  statuses.push({ id: 6, status: 'In consegna dal rider' }, { id: 7, status: 'Consegnato al cliente' });
   serverOrder('2').order_status_id = 5;
   const c = make();
   await c.startTracking('2');
@@ -171,7 +169,7 @@ test('a refresh whose read fails keeps the order and says so', async () => {
   await fault({ path: 'orders/2', status: 500, nonJson: true });
   await c.refreshTracking();
   expect(c.order?.id).toBe('2');
-  expect(c.statusValue).toBe(4);
+  expect(c.statusValue).toBe(6);
   expect(messenger.texts).toEqual(['Verify your internet connection']);
 });
 

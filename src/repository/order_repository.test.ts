@@ -196,10 +196,18 @@ describe('reading orders', () => {
 });
 
 describe('statuses and tracking', () => {
-  test('getOrderStatus: the five statuses in the server order', async () => {
+  test('getOrderStatus: the seven statuses the tracking steps read, in the server order', async () => {
     signedInAs(mario);
     const statuses = (await (await getOrderStatus()).toList()) as OrderStatus[];
-    expect(statuses.map((s) => s.status)).toEqual(['Ordine ricevuto', 'In preparazione', 'Pronto', 'In consegna', 'Consegnato']);
+    expect(statuses.map((s) => [s.id, s.status])).toEqual([
+      ['1', 'Ordine ricevuto'],
+      ['2', 'In preparazione'],
+      ['3', 'Pronto'],
+      ['4', 'Fattorino in attesa'],
+      ['5', 'Consegnato al fattorino'],
+      ['6', 'In consegna'],
+      ['7', 'Consegnato'],
+    ]);
     expect(sent[0].url).toBe(`${standIn.url}/api/order_statuses?api_token=${mario.token}`);
   });
 
