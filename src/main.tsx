@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppLocalizationDelegate, S } from './generated/l10n';
 import { CustomTrace } from './helpers/custom_trace';
 import { print } from './helpers/log';
+import { hideIconsFromScreenReaders } from './components/icon_defaults';
 import { DialogHost } from './dialogs/dialog_host';
 import { ErrorBoundary } from './lib/error_boundary';
 import { GlobalConfiguration } from './lib/global_configuration';
@@ -160,6 +161,7 @@ function Root({ apple, holder }: { apple: AppleSignInAvailable; holder: ThemePro
 
 /** The start-up steps, in order; the root is registered when they are done. */
 export async function main(register: (root: () => ReactElement) => void): Promise<void> {
+  hideIconsFromScreenReaders();
   // Not awaited: texts paint at once in the fallback font and take Muli as it arrives.
   appFont.load();
   GlobalConfiguration.load(await configuration.load());

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
+import { S } from '../generated/l10n';
 import { showCustomDialog } from './custom_dialog';
 import { DialogHost, dismissAllDialogs, openDialogCount } from './dialog_host';
 
@@ -46,5 +47,19 @@ describe('CustomDialog', () => {
     fireEvent.press(confirm);
     await expect(result).resolves.toBe(true);
     expect(openDialogCount()).toBe(0);
+  });
+
+  test('the tick and the cross are named in the interface language; given views name their buttons', async () => {
+    await S.load({ languageCode: 'it' });
+    try {
+      open({ title: 'Annulla ordine', message: '?' });
+      expect(screen.getByRole('button', { name: 'Sì' })).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'No' })).toBeTruthy();
+      act(() => dismissAllDialogs());
+      open({ title: 'Conferma prenotazione', message: '?', confirm: <Text>CONFERMA</Text>, cancel: <Text>ANNULLA</Text> });
+      expect(screen.getByRole('button', { name: 'CONFERMA' })).toBeTruthy();
+    } finally {
+      await S.load({ languageCode: 'en' });
+    }
   });
 });

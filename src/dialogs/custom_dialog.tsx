@@ -7,6 +7,7 @@ import { FlatButton, stadium } from '../components/flat_button';
 import { withAlpha } from '../components/with_alpha';
 import { useAppTheme } from '../theme_provider';
 import { showDialog } from './dialog_host';
+import { S } from '../generated/l10n';
 
 export interface CustomDialogProps {
   title: string;
@@ -26,10 +27,10 @@ export function CustomDialog({ title, message, confirm, cancel, onClose }: Custo
       <Text style={theme.text.displaySmall}>{title}</Text>
       <Text style={theme.text.bodyLarge}>{message}</Text>
       <View style={styles.row}>
-        <FlatButton onPressed={() => onClose(true)} shape={stadium} color="#FFFFFF" padding={{ horizontal: 16, vertical: 6 }} testID="custom-dialog-confirm">
+        <FlatButton onPressed={() => onClose(true)} shape={stadium} color="#FFFFFF" padding={{ horizontal: 16, vertical: 6 }} testID="custom-dialog-confirm" accessibilityLabel={confirm === undefined ? S.of().yes : undefined}>
           {confirm ?? <MaterialIcons name="done" size={24} color={theme.colors.primary} testID="custom-dialog-tick" />}
         </FlatButton>
-        <FlatButton onPressed={() => onClose(false)} shape={stadium} color="#FFFFFF" padding={{ horizontal: 16, vertical: 6 }} testID="custom-dialog-cancel">
+        <FlatButton onPressed={() => onClose(false)} shape={stadium} color="#FFFFFF" padding={{ horizontal: 16, vertical: 6 }} testID="custom-dialog-cancel" accessibilityLabel={cancel === undefined ? S.of().no : undefined}>
           {cancel ?? <MaterialIcons name="close" size={24} color={theme.colors.primary} testID="custom-dialog-cross" />}
         </FlatButton>
       </View>

@@ -3,6 +3,7 @@
 // closed with; a tap on the dimmed page behind closes it with no value.
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { S } from '../generated/l10n';
 
 export interface DialogOptions {
   /** Whether a tap outside the dialog closes it (with no value). */
@@ -72,7 +73,7 @@ export function DialogHost() {
           <View style={styles.layer} testID="dialog-layer">
             <Pressable
               testID="dialog-barrier"
-              accessibilityLabel="Chiudi"
+              accessibilityLabel={S.of().close}
               style={[StyleSheet.absoluteFill, styles.barrier, d.options.blur ? blurStyle : null]}
               onPress={d.options.dismissible ? () => d.close(undefined) : undefined}
             />

@@ -91,7 +91,7 @@ export function EditCreditCard({ card, onSave, height, now = systemClock }: Edit
         <View style={styles.buttons}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="close"
+            accessibilityLabel={S.of().close}
             accessibilityState={{ disabled: busy }}
             disabled={busy}
             onPress={() => controller.close()}

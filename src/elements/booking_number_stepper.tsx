@@ -3,6 +3,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAppTheme } from '../theme_provider';
+import { S } from '../generated/l10n';
 
 export interface BookingNumberStepperProps {
   min: number;
@@ -27,7 +28,7 @@ export function BookingNumberStepper({ min, max, initial, onChanged, testID = 'n
     <View style={styles.row} testID={testID}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="minus"
+        accessibilityLabel={S.of().decrease_quantity}
         accessibilityState={{ disabled: atMin }}
         onPress={() => change(value - 1)}
         testID={`${testID}-minus`}
@@ -40,7 +41,7 @@ export function BookingNumberStepper({ min, max, initial, onChanged, testID = 'n
       </Text>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="plus"
+        accessibilityLabel={S.of().increase_quantity}
         accessibilityState={{ disabled: atMax }}
         onPress={() => change(value + 1)}
         testID={`${testID}-plus`}

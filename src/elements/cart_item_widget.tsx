@@ -20,6 +20,7 @@ import type { Cart } from '../models/cart';
 import type { Extra } from '../models/extra';
 import { RouteArgument } from '../models/route_argument';
 import { useAppTheme } from '../theme_provider';
+import { S } from '../generated/l10n';
 
 const loadingPicture = require('../../assets/img/loading.gif');
 const defaultVat = 22;
@@ -91,13 +92,13 @@ export function CartItemWidget({ cart, onIncrement, onDecrement, onRemove, testI
             ))}
           </View>
           <View style={styles.quantity}>
-            <Pressable onPress={onDecrement} accessibilityRole="button" accessibilityLabel="-" hitSlop={8} testID={`${testID}-decrement`}>
+            <Pressable onPress={onDecrement} accessibilityRole="button" accessibilityLabel={S.of().decrease_quantity} hitSlop={8} testID={`${testID}-decrement`}>
               <MaterialIcons name="remove-circle-outline" size={30} color={theme.colors.hint} />
             </Pressable>
             <Text style={[theme.text.titleMedium, styles.count]} testID={`${testID}-quantity`}>
               {String(shownQuantity(cart.quantity))}
             </Text>
-            <Pressable onPress={onIncrement} accessibilityRole="button" accessibilityLabel="+" hitSlop={8} testID={`${testID}-increment`}>
+            <Pressable onPress={onIncrement} accessibilityRole="button" accessibilityLabel={S.of().increase_quantity} hitSlop={8} testID={`${testID}-increment`}>
               <MaterialIcons name="add-circle-outline" size={30} color={theme.colors.hint} />
             </Pressable>
           </View>

@@ -148,7 +148,7 @@ export function DrawerWidget() {
       <View style={styles.closeRow}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Chiudi"
+          accessibilityLabel={t.close}
           testID="drawer-close"
           hitSlop={12}
           onPress={() => (drawer ? drawer.closeDrawer() : Navigator.pop())}

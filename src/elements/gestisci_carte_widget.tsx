@@ -8,6 +8,7 @@ import { EditCreditCard } from '../dialogs/edit_credit_card';
 import { useController } from '../lib/controller';
 import type { CreditCard } from '../models/credit_card';
 import { CreditCardsWidget } from './credit_cards_widget';
+import { S } from '../generated/l10n';
 
 export const cardsAreaHeight = { compact: 380, full: 600 } as const;
 export const addTileHeight = { compact: 80, full: 180 } as const;
@@ -62,7 +63,7 @@ export function GestisciCarteWidget({ cards, onSelect, selectedCard, compact, st
         ))}
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="add"
+          accessibilityLabel={S.of().add_credit_card}
           onPress={() => controller.startNew()}
           style={[styles.entry, styles.addTile, { height: compact ? addTileHeight.compact : addTileHeight.full }]}
           testID="card-add"

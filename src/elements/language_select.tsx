@@ -67,7 +67,7 @@ export function LanguageSelect() {
     <View style={styles.box}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Lingua"
+        accessibilityLabel={S.of().languages}
         accessibilityValue={{ text: current?.name ?? '' }}
         onPress={() => setOpen(true)}
         style={styles.button}

@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
+import { S } from '../generated/l10n';
 import { Navigator } from '../lib/navigation';
 import { invertedCircularPath, LogoAppBar, logoAppBarHeight } from './logo_app_bar';
 
@@ -13,6 +14,20 @@ function layout(width = 390) {
 afterEach(() => jest.restoreAllMocks());
 
 describe('LogoAppBar buttons', () => {
+  test.each([
+    ['it', 'Indietro', 'Menu'],
+    ['de', 'Zurück', 'Menü'],
+  ])('in %s its icon buttons are named %j and %j', async (language, back, menu) => {
+    await S.load({ languageCode: language });
+    try {
+      render(<LogoAppBar />);
+      expect(screen.getByRole('button', { name: back })).toBeTruthy();
+      expect(screen.getByRole('button', { name: menu })).toBeTruthy();
+    } finally {
+      await S.load({ languageCode: 'en' });
+    }
+  });
+
   test('without onMenu or action the menu button is there and does nothing', () => {
     render(<LogoAppBar plain />);
     fireEvent.press(screen.getByTestId('app-bar-menu'));

@@ -10,6 +10,7 @@ import { FlatButton } from '../components/flat_button';
 import { Navigator } from '../lib/navigation';
 import { useAppTheme } from '../theme_provider';
 import { ShoppingCartFloatButtonWidget } from './shopping_cart_float_button_widget';
+import { S } from '../generated/l10n';
 
 /** The product's one-line slogan, shown under the logo of the home bar. */
 export const appSlogan = 'Il gusto a portata di mano';
@@ -85,7 +86,7 @@ export function LogoAppBar(props: LogoAppBarProps) {
   const right =
     action !== undefined ? action : props.showMenu === false ? <View /> : (
       <View style={[styles.menuBox, { backgroundColor: theme.colors.primary }]}>
-        <FlatButton onPressed={onMenu ?? noop} padding={0} shape={{ borderRadius: 0 }} style={styles.fill} testID="app-bar-menu" accessibilityLabel="Menu">
+        <FlatButton onPressed={onMenu ?? noop} padding={0} shape={{ borderRadius: 0 }} style={styles.fill} testID="app-bar-menu" accessibilityLabel={S.of().menu}>
           <MaterialIcons name="menu" size={30} color={white} />
         </FlatButton>
       </View>
@@ -107,7 +108,7 @@ export function LogoAppBar(props: LogoAppBarProps) {
           shape={{ borderRadius: 0 }}
           style={styles.fill}
           testID="app-bar-back"
-          accessibilityLabel="Indietro"
+          accessibilityLabel={S.of().back}
         >
           <MaterialIcons name="arrow-back" size={15} color={white} style={styles.arrow} />
         </FlatButton>

@@ -11,6 +11,7 @@ import { currentUser } from '../repository/user_repository';
 import { useAppTheme } from '../theme_provider';
 import { ShoppingCartBadge } from './shopping_cart_badge';
 import type { ShoppingCartButtonProps } from './shopping_cart_float_button_widget';
+import { S } from '../generated/l10n';
 
 export function ShoppingCartButtonWidget({ iconColor, labelColor }: ShoppingCartButtonProps) {
   const con = useController(() => new CartController());
@@ -25,7 +26,7 @@ export function ShoppingCartButtonWidget({ iconColor, labelColor }: ShoppingCart
   };
 
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel="Cart" style={styles.button} testID="shopping-cart-button">
+    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={S.of().cart} style={styles.button} testID="shopping-cart-button">
       <View style={styles.icon}>
         <MaterialIcons name="shopping-cart" size={28} color={iconColor} />
         <ShoppingCartBadge count={con.cartCount} background={labelColor} color={theme.colors.primary} testID="shopping-cart-badge" />

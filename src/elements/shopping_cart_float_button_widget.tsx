@@ -8,6 +8,7 @@ import { Navigator } from '../lib/navigation';
 import { currentUser } from '../repository/user_repository';
 import { useAppTheme } from '../theme_provider';
 import { ShoppingCartBadge } from './shopping_cart_badge';
+import { S } from '../generated/l10n';
 
 export interface ShoppingCartButtonProps {
   /** The icon colour; the pill button draws its icon in white whatever is given. */
@@ -31,7 +32,7 @@ export function ShoppingCartFloatButtonWidget({ labelColor }: ShoppingCartButton
   };
 
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel="Cart" style={[styles.pill, { backgroundColor: theme.colors.accent }]} testID="shopping-cart-float-button">
+    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={S.of().cart} style={[styles.pill, { backgroundColor: theme.colors.accent }]} testID="shopping-cart-float-button">
       <View style={styles.icon}>
         <MaterialIcons name="shopping-bag" size={28} color={white} />
         <ShoppingCartBadge count={con.cartCount} background={labelColor} color={white} testID="shopping-cart-float-badge" />

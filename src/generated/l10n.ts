@@ -205,6 +205,9 @@ export class S {
   get add_to_cart(): string {
     return text('Add to Cart', 'add_to_cart');
   }
+  get add_to_favorites(): string {
+    return text('Add to favourites', 'add_to_favorites');
+  }
   get address(): string {
     return text('Address', 'address');
   }
@@ -246,6 +249,9 @@ export class S {
   }
   get areYouSureYouWantToCancelThisPrenotazione(): string {
     return text('Are you sure you want to cancel this order?', 'areYouSureYouWantToCancelThisPrenotazione');
+  }
+  get back(): string {
+    return text('Back', 'back');
   }
   get become_partner(): string {
     return text('Become Partner', 'become_partner');
@@ -408,6 +414,9 @@ export class S {
   }
   get dark_mode(): string {
     return text('Dark Mode', 'dark_mode');
+  }
+  get decrease_quantity(): string {
+    return text('Decrease quantity', 'decrease_quantity');
   }
   get default_credit_card(): string {
     return text('Default Credit Card', 'default_credit_card');
@@ -658,6 +667,9 @@ export class S {
   get in_struttura(): string {
     return text('In shop', 'in_struttura');
   }
+  get increase_quantity(): string {
+    return text('Increase quantity', 'increase_quantity');
+  }
   get info(): string {
     return text('Info', 'info');
   }
@@ -873,6 +885,9 @@ export class S {
   }
   get new_review(): string {
     return text('Make a review for your order', 'new_review');
+  }
+  get no(): string {
+    return text('No', 'no');
   }
   get no_cards(): string {
     return text('No cards to show', 'no_cards');
@@ -1230,6 +1245,9 @@ export class S {
   }
   get settings(): string {
     return text('Settings', 'settings');
+  }
+  get share_action(): string {
+    return text('Share', 'share_action');
   }
   get share_your_promo(): string {
     return text('You will receive €5.00 for each friend that uses the app.\nShare your promo code', 'share_your_promo');

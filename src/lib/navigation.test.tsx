@@ -20,7 +20,7 @@ function Pages() {
 }
 
 function stack(): string[] {
-  return navigatorKey.getRootState().routes.map((r) => r.name);
+  return navigatorKey.getRootState()!.routes.map((r) => r.name);
 }
 
 beforeAll(() => setScreenResolver((name) => name));
