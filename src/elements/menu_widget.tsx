@@ -65,7 +65,7 @@ export function MenuWidget({ foods, controller, options }: MenuWidgetProps) {
       )}
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="cart"
+        accessibilityLabel={S.of().cart}
         onPress={() => void state.openCart()}
         style={[styles.fab, { backgroundColor: theme.colors.accent }]}
         testID="menu-cart-button"

@@ -61,7 +61,7 @@ export function OptionsWidget({ shareElement, routeArgument, isFavorite, onFavor
       <View style={[styles.pill, { backgroundColor: theme.colors.primary }]}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="share"
+          accessibilityLabel={S.of().share_action}
           onPress={() => (onShare ? onShare(shareElement) : void shareItem(shareElement))}
           style={styles.button}
           testID="options-share"
@@ -70,7 +70,7 @@ export function OptionsWidget({ shareElement, routeArgument, isFavorite, onFavor
         </Pressable>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="bookmark"
+          accessibilityLabel={S.of().add_to_favorites}
           accessibilityState={{ disabled: favoriteDisabled === true, checked: isFavorite }}
           disabled={favoriteDisabled}
           onPress={onFavorite}
@@ -81,7 +81,7 @@ export function OptionsWidget({ shareElement, routeArgument, isFavorite, onFavor
         </Pressable>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="cart"
+          accessibilityLabel={S.of().cart}
           onPress={() => void Navigator.pushNamed('/Cart', routeArgument)}
           style={styles.button}
           testID="options-cart"

@@ -61,7 +61,7 @@ export function FoodWidget({ routeArgument, deps, chooseVenue = showAddToCartAle
   const back = (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="back"
+      accessibilityLabel={S.of().back}
       onPress={() => Navigator.pop()}
       testID="food-back"
       style={[styles.back, { top: insets.top + 32, left: insets.left + 32, backgroundColor: theme.colors.primary }]}

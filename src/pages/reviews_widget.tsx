@@ -138,7 +138,7 @@ function ReviewsHeader({ venue, onBack }: { venue: Restaurant | undefined; onBac
       </View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="back"
+        accessibilityLabel={S.of().back}
         onPress={onBack}
         style={[styles.back, { top: insets.top + 16, left: insets.left + 16, backgroundColor: theme.colors.primary }]}
         testID="reviews-back"
