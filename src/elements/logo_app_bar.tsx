@@ -71,6 +71,7 @@ export function invertedCircularPath(w: number, h: number): string {
 
 const white = '#FFFFFF';
 const logo = require('../../assets/img/logo.png');
+const blueLogo = require('../../assets/img/logo_blue.png');
 
 export function LogoAppBar(props: LogoAppBarProps) {
   const { onBack, onMenu, title = '', action, showCart = false, cartButton, tall = false, bottom } = props;
@@ -132,7 +133,7 @@ export function LogoAppBar(props: LogoAppBarProps) {
         {left}
         {/* The logo lies across the bar's width: it must not take the cart button's taps. */}
         <View style={styles.topCentre} pointerEvents="none">
-          <Image source={logo} style={styles.logo} resizeMode="contain" testID="app-bar-logo" />
+          <Image source={plain ? blueLogo : logo} style={styles.logo} resizeMode="contain" testID={plain ? 'app-bar-logo-blue' : 'app-bar-logo'} />
           {tall && <Text style={styles.slogan} testID="app-bar-slogan">{`"${appSlogan}"`}</Text>}
         </View>
       </View>

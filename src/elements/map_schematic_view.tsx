@@ -3,11 +3,12 @@
 // projected onto it, a north mark, and a label that says it is a schematic. It can be
 // dragged, and the page can move its camera.
 import { useEffect, useReducer, useState } from 'react';
-import { StyleSheet, Text, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
+import { Image, StyleSheet, Text, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 import Svg, { Circle, G, Line, Polyline, Rect } from 'react-native-svg';
 import type { CameraPosition, MapMarker, MapPolyline, MapViewHandle } from '../controllers/map_controller';
 import { css } from '../helpers/app_config';
 import { project, SchematicCamera } from './map_projection';
+import { markerPicture } from './marker_picture';
 
 export const schematicMapLabel = 'Mappa schematica';
 
@@ -85,7 +86,7 @@ export function MapSchematicView({ initialCameraPosition, markers, polylines, on
               />
             ))}
           {markers
-            .filter((m) => m.visible)
+            .filter((m) => m.visible && markerPicture(m.icon.asset) === undefined)
             .map((m, i) => {
               const at = project(m.position, camera, size);
               // The marker picture is sized in device pixels; about a third of that in points.
@@ -99,6 +100,23 @@ export function MapSchematicView({ initialCameraPosition, markers, polylines, on
             })}
         </Svg>
       )}
+      {ready &&
+        markers
+          .filter((m) => m.visible && markerPicture(m.icon.asset) !== undefined)
+          .map((m, i) => {
+            const at = project(m.position, camera, size);
+            // The picture is sized in device pixels; about a third of that in points, placed by its anchor.
+            const side = m.icon.width / 3;
+            return (
+              <Image
+                key={`${m.markerId}-${i}`}
+                testID="map-marker"
+                source={markerPicture(m.icon.asset)!}
+                resizeMode="contain"
+                style={[styles.marker, { width: side, height: side, left: at.x - m.anchor.x * side, top: at.y - m.anchor.y * side, opacity: m.alpha }]}
+              />
+            );
+          })}
       <View style={[styles.compass, { top: topInset + 8, pointerEvents: 'none' }]} testID="map-compass">
         <Text style={styles.compassText}>N</Text>
         <Text style={styles.compassArrow}>▲</Text>
@@ -112,6 +130,7 @@ export function MapSchematicView({ initialCameraPosition, markers, polylines, on
 
 const styles = StyleSheet.create({
   fill: { flex: 1, overflow: 'hidden', backgroundColor: '#E9EEE6' },
+  marker: { position: 'absolute', pointerEvents: 'none' },
   compass: {
     position: 'absolute',
     right: 12,

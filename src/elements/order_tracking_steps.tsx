@@ -1,26 +1,40 @@
 // The five steps of an order's way from the kitchen to the door, each lit once the order's
 // status has reached it. Steps alternate between the left and the right side.
-import { MaterialIcons } from '@expo/vector-icons';
-import type { ComponentProps } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { useAppTheme } from '../theme_provider';
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 export interface TrackingStep {
   label: string;
   /** The step is lit when the status value is at least this. */
   threshold: number;
-  icon: IconName;
+  lit: ImageSourcePropType;
+  off: ImageSourcePropType;
 }
+
+const preparing = { lit: require('../../assets/img/stepper/preparing_enabled.png'), off: require('../../assets/img/stepper/preparing_disabled.png') };
 
 // The first two steps share one picture, as the kitchen is where both happen.
 export const trackingSteps: readonly TrackingStep[] = [
-  { label: 'In Preparazione', threshold: 2, icon: 'restaurant' },
-  { label: 'Fattorino in attesa', threshold: 4, icon: 'restaurant' },
-  { label: 'Consegnato al fattorino', threshold: 5, icon: 'shopping-bag' },
-  { label: 'In Consegna', threshold: 6, icon: 'delivery-dining' },
-  { label: 'Consegnato', threshold: 7, icon: 'home' },
+  { label: 'In Preparazione', threshold: 2, ...preparing },
+  { label: 'Fattorino in attesa', threshold: 4, ...preparing },
+  {
+    label: 'Consegnato al fattorino',
+    threshold: 5,
+    lit: require('../../assets/img/stepper/ready_enabled.png'),
+    off: require('../../assets/img/stepper/ready_disabled.png'),
+  },
+  {
+    label: 'In Consegna',
+    threshold: 6,
+    lit: require('../../assets/img/stepper/in_consegna_enabled.png'),
+    off: require('../../assets/img/stepper/in_consegna_disabled.png'),
+  },
+  {
+    label: 'Consegnato',
+    threshold: 7,
+    lit: require('../../assets/img/stepper/delivered_enabled.png'),
+    off: require('../../assets/img/stepper/delivered_disabled.png'),
+  },
 ];
 
 export function isStepLit(step: TrackingStep, statusValue: number): boolean {
@@ -38,7 +52,7 @@ export function OrderTrackingSteps({ statusValue }: { statusValue: number }) {
           <View key={step.label} style={[styles.step, side]} testID={`tracking-step-${i + 1}`} accessibilityState={{ selected: lit }}>
             <View style={styles.item}>
               <View style={styles.circle}>
-                <MaterialIcons name={step.icon} size={44} color={lit ? theme.colors.primary : '#BDBDBD'} testID={`tracking-step-${i + 1}-${lit ? 'lit' : 'off'}`} />
+                <Image source={lit ? step.lit : step.off} style={styles.picture} resizeMode="contain" testID={`tracking-step-${i + 1}-${lit ? 'lit' : 'off'}`} />
               </View>
               <Text style={[theme.text.displaySmall, styles.label, !lit && styles.off]}>{step.label}</Text>
             </View>
@@ -55,6 +69,7 @@ const styles = StyleSheet.create({
   left: { alignItems: 'flex-start', borderLeftWidth: 2 },
   right: { alignItems: 'flex-end', borderRightWidth: 2 },
   item: { alignItems: 'center', width: 160 },
+  picture: { width: 44, height: 44 },
   circle: { width: 76, height: 76, borderRadius: 38, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
   label: { textAlign: 'center', marginTop: 4 },
   off: { opacity: 0.6 },

@@ -62,7 +62,7 @@ export function ForgetPasswordWidget({ createController }: ForgetPasswordWidgetP
         <Pressable
           testID="reset-back"
           accessibilityRole="button"
-          accessibilityLabel="Indietro"
+          accessibilityLabel={S.of().back}
           onPress={() => Navigator.pop()}
           style={[styles.back, { backgroundColor: theme.colors.primary }]}
         >

@@ -1,17 +1,17 @@
 // The orders list and the tracking page without an order: a picture and nothing else.
-import { MaterialIcons } from '@expo/vector-icons';
-import { StyleSheet, View } from 'react-native';
-import { useAppTheme } from '../theme_provider';
+import { Image, StyleSheet, View } from 'react-native';
+
+const picture = require('../../assets/img/ico_ordini.png');
 
 export function EmptyOrdersWidget() {
-  const theme = useAppTheme();
   return (
     <View style={styles.centre} testID="empty-orders">
-      <MaterialIcons name="receipt-long" size={160} color={theme.colors.primary} />
+      <Image source={picture} style={styles.picture} resizeMode="contain" testID="empty-orders-picture" />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  picture: { width: 160, height: 160 },
 });

@@ -1,7 +1,7 @@
 // The full page a venue's reviews show when the user has never ordered there.
 import { MaterialIcons } from '@expo/vector-icons';
 import { useCallback, useMemo } from 'react';
-import { StatusBar, StyleSheet, Text, View } from 'react-native';
+import { ImageBackground, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { FlatButton, stadium } from '../components/flat_button';
 import { S } from '../generated/l10n';
 import { App } from '../helpers/app_config';
@@ -11,6 +11,8 @@ import { Navigator } from '../lib/navigation';
 import { useValue } from '../lib/use_value';
 import { currentUser } from '../repository/user_repository';
 import { useAppTheme } from '../theme_provider';
+
+const picture = require('../../assets/img/no_order.png');
 
 export interface NoOrderWidgetProps {
   /** The back key's handler; the page's own double-press rule when none is given. */
@@ -27,7 +29,12 @@ export function NoOrderWidget({ onWillPop }: NoOrderWidgetProps) {
   useBackAction(useCallback(() => (onWillPop ? onWillPop() : helper.onWillPop()), [onWillPop, helper]));
 
   return (
-    <View style={[styles.page, { backgroundColor: theme.colors.scaffoldBackground }]} testID="no-order">
+    <ImageBackground
+      source={picture}
+      resizeMode="cover"
+      style={[styles.page, { backgroundColor: theme.colors.scaffoldBackground }]}
+      testID="no-order"
+    >
       <StatusBar translucent backgroundColor="transparent" />
       <View style={[styles.column, { width }]}>
         <Text style={theme.text.displayMedium}>{s.hi_user(user.name ?? '')}</Text>
@@ -45,11 +52,11 @@ export function NoOrderWidget({ onWillPop }: NoOrderWidgetProps) {
         </FlatButton>
       </View>
       <View style={[styles.back, { backgroundColor: theme.colors.primary }]}>
-        <FlatButton onPressed={() => Navigator.pop()} padding={0} shape={{ borderRadius: 0 }} style={styles.fill} testID="no-order-back" accessibilityLabel="Indietro">
+        <FlatButton onPressed={() => Navigator.pop()} padding={0} shape={{ borderRadius: 0 }} style={styles.fill} testID="no-order-back" accessibilityLabel={s.back}>
           <MaterialIcons name="arrow-back" size={15} color="#FFFFFF" />
         </FlatButton>
       </View>
-    </View>
+    </ImageBackground>
   );
 }
 
