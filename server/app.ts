@@ -30,6 +30,7 @@ export interface Fault {
   times?: number;
 }
 
+
 export interface StandIn {
   url: string;
   port: number;
@@ -48,9 +49,27 @@ export interface StandInOptions {
    * endpoints are passed on from this stand-in's own address, so the web app finds it there.
    */
   signInService?: SignInService;
+  /** Largest request body taken; a larger one answers 413. */
+  maxBodyBytes?: number;
+  /** A request body not received in full within this long answers 408. */
+  bodyTimeoutMs?: number;
 }
 
 const MAX_BODY = 20 * 1024 * 1024;
+const BODY_TIMEOUT_MS = 15000;
+/** The benchmark's list answer is built in memory: at most this many bytes of it. */
+const MAX_BENCH_BYTES = 64 * 1024 * 1024;
+
+/** A request the stand-in will not take, answered with its status. */
+class Refusal extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
 /**
  * The emulator's sign-in pages as they work here: its helper frame gets this stand-in's
  * message channel in place of Google's script loader, and the styles, fonts and scripts its
@@ -92,21 +111,38 @@ const mimeTypes: Record<string, string> = {
   '.map': 'application/json',
 };
 
-function readBody(req: IncomingMessage): Promise<Buffer> {
+function readBody(req: IncomingMessage, limit: number, timeoutMs: number): Promise<Buffer> {
   return new Promise((resolve, reject) => {
+    const declared = Number(req.headers['content-length']);
+    if (Number.isFinite(declared) && declared > limit) {
+      req.resume();
+      reject(new Refusal(413, 'The request body is too large.'));
+      return;
+    }
     const chunks: Buffer[] = [];
     let size = 0;
+    let settled = false;
+    const finish = (error: Refusal | Error | undefined, body?: Buffer) => {
+      if (settled) return;
+      settled = true;
+      clearTimeout(timer);
+      if (error) reject(error);
+      else resolve(body!);
+    };
+    // A body that stops arriving would hold its connection for good.
+    const timer = setTimeout(() => finish(new Refusal(408, 'The request body did not arrive in time.')), timeoutMs);
     req.on('data', (c: Buffer) => {
+      if (settled) return;
       size += c.length;
-      if (size > MAX_BODY) {
-        reject(new Error('Body too large'));
-        req.destroy();
+      if (size > limit) {
+        chunks.length = 0;
+        finish(new Refusal(413, 'The request body is too large.'));
         return;
       }
       chunks.push(c);
     });
-    req.on('end', () => resolve(Buffer.concat(chunks)));
-    req.on('error', reject);
+    req.on('end', () => finish(undefined, Buffer.concat(chunks)));
+    req.on('error', (e) => finish(e));
   });
 }
 
@@ -134,8 +170,10 @@ function decodeBody(raw: Buffer, contentType: string): unknown {
 
 /** A list answer of `count` venue-like records of about `size` bytes each, for the benchmark. */
 function benchRecords(q: URLSearchParams): Buffer {
-  const count = Math.min(Number(q.get('count') ?? 5000) || 0, 100000);
-  const size = Math.min(Number(q.get('size') ?? 1024) || 0, 100000);
+  const count = Math.max(0, Math.min(Math.floor(Number(q.get('count') ?? 5000)) || 0, 100000));
+  const size = Math.max(0, Math.min(Math.floor(Number(q.get('size') ?? 1024)) || 0, 100000));
+  // Each record is a few hundred bytes even when no padding is asked for.
+  if (count * Math.max(size, 256) > MAX_BENCH_BYTES) throw new Refusal(422, `At most ${MAX_BENCH_BYTES} bytes of records.`);
   const data = [];
   for (let i = 0; i < count; i++) {
     const base = {
@@ -156,6 +194,23 @@ function benchRecords(q: URLSearchParams): Buffer {
   return Buffer.from(JSON.stringify(ok(data, 'Restaurants retrieved successfully')));
 }
 
+/** Answers a failed request: its refusal status, or 500; a connection whose answer had begun is closed. */
+function failed(res: ServerResponse, e: unknown): void {
+  if (res.headersSent) {
+    res.destroy();
+    return;
+  }
+  if (e instanceof Refusal) {
+    if (e.status === 413 || e.status === 408) {
+      // The rest of a refused body is not waited for.
+      res.setHeader('connection', 'close');
+      res.once('finish', () => res.req.destroy());
+    }
+    return send(res, { status: e.status, body: fail(e.message) });
+  }
+  send(res, { status: 500, body: fail(e instanceof Error ? e.message : 'Server Error') });
+}
+
 export function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
   const state = new State();
   state.signInService = options.signInService;
@@ -163,6 +218,7 @@ export function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
   registerRoutes(router, state);
   let faults: Fault[] = [];
   const staticDir = options.staticDir ? path.resolve(options.staticDir) : undefined;
+  const bodyOf = (req: IncomingMessage) => readBody(req, options.maxBodyBytes ?? MAX_BODY, options.bodyTimeoutMs ?? BODY_TIMEOUT_MS);
   let origin = '';
 
   function takeFault(method: string, apiPath: string): Fault | undefined {
@@ -178,7 +234,7 @@ export function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
 
   async function handleControl(req: IncomingMessage, res: ServerResponse, route: string, url: URL): Promise<void> {
     if (route === 'bench-records') return send(res, { body: benchRecords(url.searchParams), contentType: 'application/json' });
-    const raw = await readBody(req);
+    const raw = await bodyOf(req);
     const body = decodeBody(raw, 'application/json') as Record<string, unknown> | undefined;
     switch (route) {
       case 'reset':
@@ -225,7 +281,7 @@ export function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
       req.socket.destroy();
       return;
     }
-    const raw = await readBody(req);
+    const raw = await bodyOf(req);
     if (fault && (fault.status !== undefined || fault.noData || fault.nonJson || fault.body !== undefined)) {
       const status = fault.status ?? 200;
       if (fault.body !== undefined) return send(res, { status, body: fault.body, contentType: fault.contentType ?? 'application/json' });
@@ -249,7 +305,8 @@ export function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
       headers: req.headers,
     };
     const out = await matched.handler(apiReq);
-    const result: ApiResult = isEnvelope(out) ? { body: out } : (out as ApiResult);
+    if (typeof out !== 'object' || out === null) throw new Error(`No answer for ${method} ${apiPath}`);
+    const result: ApiResult = isEnvelope(out) ? { body: out } : out;
     send(res, result);
   }
 
@@ -272,8 +329,12 @@ export function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
     if (!target && staticDir && !path.extname(rel)) target = path.join(staticDir, 'index.html');
     if (!target || !fs.existsSync(target)) return send(res, notFound(url.pathname));
     const type = mimeTypes[path.extname(target).toLowerCase()] ?? 'application/octet-stream';
-    res.writeHead(200, { 'content-type': type, 'cache-control': 'no-cache' });
-    fs.createReadStream(target).pipe(res);
+    const stream = fs.createReadStream(target);
+    stream.once('error', (e) => failed(res, e));
+    stream.once('ready', () => {
+      res.writeHead(200, { 'content-type': type, 'cache-control': 'no-cache' });
+      stream.pipe(res);
+    });
   }
 
   /** Passes a request on to the sign-in service as it stands, and its answer back. */
@@ -303,10 +364,7 @@ export function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
 
   const server = http.createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://stand-in');
-    const done = (e: unknown) => {
-      if (!res.headersSent) send(res, { status: 500, body: fail(e instanceof Error ? e.message : 'Server Error') });
-      else res.destroy();
-    };
+    const done = (e: unknown) => failed(res, e);
     try {
       if (url.pathname.startsWith('/__control/')) {
         handleControl(req, res, url.pathname.slice('/__control/'.length), url).catch(done);
@@ -322,6 +380,8 @@ export function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
     }
   });
   server.keepAliveTimeout = 1000;
+  // Heads that never finish arriving are cut off too.
+  server.headersTimeout = 10000;
 
   return new Promise((resolve, reject) => {
     server.once('error', reject);

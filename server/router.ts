@@ -75,7 +75,12 @@ export class Router {
       const m = r.pattern.exec(path);
       if (!m) continue;
       const params: Record<string, string> = {};
-      r.names.forEach((n, i) => (params[n] = decodeURIComponent(m[i + 1])));
+      try {
+        r.names.forEach((n, i) => (params[n] = decodeURIComponent(m[i + 1])));
+      } catch {
+        // A malformed %-escape names nothing here.
+        return undefined;
+      }
       return { handler: r.handler, params };
     }
     return undefined;
@@ -90,13 +95,29 @@ export function notFound(path: string): ApiResult {
   return { status: 404, body: fail(`Not found: ${path}`) };
 }
 
+/** Writes an answer; a body that cannot be encoded answers 500 instead. */
 export function send(res: ServerResponse, result: ApiResult): void {
-  const status = result.status ?? 200;
+  let status = result.status ?? 200;
+  let type: string;
+  let payload: string | Buffer;
   if (typeof result.body === 'string' || Buffer.isBuffer(result.body)) {
-    res.writeHead(status, { 'content-type': result.contentType ?? 'text/plain; charset=utf-8' });
-    res.end(result.body);
-    return;
+    type = result.contentType ?? 'text/plain; charset=utf-8';
+    payload = result.body;
+  } else {
+    type = result.contentType ?? 'application/json';
+    let encoded: string | undefined;
+    try {
+      encoded = JSON.stringify(result.body);
+    } catch {
+      encoded = undefined;
+    }
+    if (encoded === undefined) {
+      status = 500;
+      type = 'application/json';
+      encoded = JSON.stringify(fail('The answer could not be encoded.'));
+    }
+    payload = encoded;
   }
-  res.writeHead(status, { 'content-type': result.contentType ?? 'application/json' });
-  res.end(JSON.stringify(result.body));
+  res.writeHead(status, { 'content-type': type });
+  res.end(payload);
 }
