@@ -20,7 +20,6 @@ async function call(method: string, path: string, body?: unknown): Promise<{ sta
   return { status: r.status, text: await r.text() };
 }
 
-
 describe('request bodies', () => {
   test('a body over the limit answers 413, declared or not', async () => {
     const big = JSON.stringify({ name: 'x'.repeat(70 * 1024) });

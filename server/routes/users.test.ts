@@ -114,6 +114,14 @@ describe('sign-in', () => {
     expect(standIn.state.find('users', 1)!.social_id).toBeNull();
   });
 
+  test('a verified address of a password account never joins it: the password is still needed', async () => {
+    const google = await signInAtEmulator(emulator, 'google.com', { email: 'mario.rossi@zavel.example' });
+    const r = await call('POST', 'social', { email: 'mario.rossi@zavel.example', remember_token: google.uid, id_token: google.idToken });
+    expect(r.status).toBe(409);
+    expect(r.json).toMatchObject({ success: false, data: null });
+    expect(standIn.state.find('users', 1)).toMatchObject({ social_id: null, api_token: 'stand-in-token-mario-rossi' });
+  });
+
   test('a sign-in service that does not answer is told apart from a refusal', async () => {
     const google = await signInAtEmulator(emulator, 'google.com', { email: 'x@zavel.example' });
     const away = await startStandIn({ port: 0, signInService: { url: 'http://127.0.0.1:9', projectId: emulator.projectId } });

@@ -143,6 +143,11 @@ export function registerUsers(router: Router, state: State): void {
     const sameAddress = linked ? undefined : email ? byEmail(email) : undefined;
     // An existing account is joined only through an address the provider has verified.
     if (sameAddress && !account.emailVerified) return bare(401, 'The e-mail of this sign-in is not verified.');
+    // And never a password account, verified or not: whoever holds a provider account with
+    // its address would be in without the password.
+    if (sameAddress && typeof sameAddress.password === 'string' && sameAddress.password !== '') {
+      return { status: 409, body: fail('An account with this e-mail already exists: sign in with its password.') };
+    }
     let user = linked ?? sameAddress;
     if (!user) {
       const id = state.newId('users');
