@@ -20,6 +20,8 @@ async function call(method: string, path: string, body?: unknown): Promise<{ sta
   return { status: r.status, text: await r.text() };
 }
 
+const fault = (f: Record<string, unknown>) => call('POST', '__control/fault', f);
+
 describe('request bodies', () => {
   test('a body over the limit answers 413, declared or not', async () => {
     const big = JSON.stringify({ name: 'x'.repeat(70 * 1024) });
@@ -83,3 +85,37 @@ describe('the benchmark records', () => {
     if (status === 200) expect(JSON.parse(r.text).data).toEqual([]);
   });
 });
+
+describe('faults', () => {
+  const settings = 'api/settings';
+
+  test.each([
+    ['truncate', (text: string) => expect(() => JSON.parse(text)).toThrow()],
+    ['null-for-object', (text: string) => expect(JSON.parse(text).data).toBeNull()],
+    ['array-for-object', (text: string) => expect(JSON.parse(text).data).toEqual([])],
+  ])('"%s" changes the real answer', async (mangle, check) => {
+    expect((await fault({ path: 'settings', mangle })).status).toBe(200);
+    const r = await call('GET', settings);
+    expect(r.status).toBe(200);
+    check(r.text);
+  });
+
+  test('numbers anywhere in the answer come as text', async () => {
+    await fault({ path: 'restaurants/1', mangle: 'numbers-as-text' });
+    const data = JSON.parse((await call('GET', 'api/restaurants/1')).text).data;
+    expect(data.id).toBe('1');
+    expect(data.delivery_fee).toEqual(expect.any(String));
+  });
+
+  test('records of a list are replaced one by one', async () => {
+    await fault({ path: 'cuisines', mangle: 'null-for-object' });
+    const data = JSON.parse((await call('GET', 'api/cuisines')).text).data as unknown[];
+    expect(data.length).toBeGreaterThan(0);
+    expect(data.every((d) => d === null)).toBe(true);
+  });
+
+  test('an unknown change is refused', async () => {
+    expect((await fault({ path: 'settings', mangle: 'scramble' })).status).toBe(422);
+  });
+});
+

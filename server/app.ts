@@ -26,10 +26,14 @@ export interface Fault {
   delayMs?: number;
   /** Close the connection without an answer. */
   drop?: boolean;
+  /** Answer the real answer changed: cut in half, its numbers written as text, or null or a list where its records are. */
+  mangle?: Mangle;
   /** How many requests it applies to; unlimited when absent. */
   times?: number;
 }
 
+export type Mangle = 'truncate' | 'numbers-as-text' | 'null-for-object' | 'array-for-object';
+const mangles: readonly Mangle[] = ['truncate', 'numbers-as-text', 'null-for-object', 'array-for-object'];
 
 export interface StandIn {
   url: string;
@@ -211,6 +215,29 @@ function failed(res: ServerResponse, e: unknown): void {
   send(res, { status: 500, body: fail(e instanceof Error ? e.message : 'Server Error') });
 }
 
+/** A real answer changed the way a faulty server or proxy changes it. */
+function mangled(result: ApiResult, how: Mangle): ApiResult {
+  const body = result.body;
+  if (how === 'truncate') {
+    const text = Buffer.isBuffer(body) ? body.toString('utf8') : typeof body === 'string' ? body : JSON.stringify(body);
+    return { ...result, body: text.slice(0, Math.floor(text.length / 2)), contentType: result.contentType ?? 'application/json' };
+  }
+  if (typeof body !== 'object' || Buffer.isBuffer(body)) return result;
+  const records = (data: unknown, to: (o: object) => unknown): unknown => {
+    if (Array.isArray(data)) return data.map((d) => (typeof d === 'object' && d !== null && !Array.isArray(d) ? to(d) : d));
+    return typeof data === 'object' && data !== null ? to(data) : data;
+  };
+  const numbersAsText = (v: unknown): unknown => {
+    if (typeof v === 'number') return String(v);
+    if (Array.isArray(v)) return v.map(numbersAsText);
+    if (typeof v === 'object' && v !== null) return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, numbersAsText(x)]));
+    return v;
+  };
+  const data =
+    how === 'numbers-as-text' ? numbersAsText(body.data) : how === 'null-for-object' ? records(body.data, () => null) : records(body.data, () => []);
+  return { ...result, body: { ...body, data } };
+}
+
 export function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
   const state = new State();
   state.signInService = options.signInService;
@@ -248,6 +275,9 @@ export function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
         return send(res, { body: ok(true) });
       case 'fault':
         if (!body || typeof body.path !== 'string') return send(res, { status: 422, body: fail('"path" is required') });
+        if (body.mangle !== undefined && !mangles.includes(body.mangle as Mangle)) {
+          return send(res, { status: 422, body: fail(`"mangle" is one of ${mangles.join(', ')}`) });
+        }
         faults.push(body as unknown as Fault);
         return send(res, { body: ok(true) });
       case 'clear-faults':
@@ -307,7 +337,7 @@ export function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
     const out = await matched.handler(apiReq);
     if (typeof out !== 'object' || out === null) throw new Error(`No answer for ${method} ${apiPath}`);
     const result: ApiResult = isEnvelope(out) ? { body: out } : out;
-    send(res, result);
+    send(res, fault?.mangle ? mangled(result, fault.mangle) : result);
   }
 
   function handleStatic(req: IncomingMessage, res: ServerResponse, url: URL): void {
