@@ -267,6 +267,7 @@ describe('opening a notification', () => {
     [{ order_id: '12' }, '12'],
     [{}, 'null'],
     [{ order_id: null }, 'null'],
+    [{ order_id: Infinity }, 'null'],
     [undefined, 'null'],
   ])('order id of %p is %p', (data, text) => {
     expect(orderIdText(data as Record<string, unknown> | undefined)).toBe(text);

@@ -3,6 +3,7 @@
 import { S } from '../generated/l10n';
 import { NotificationTypes } from '../helpers/helper_notifications';
 import { print } from '../helpers/log';
+import { valueText } from '../helpers/value_text';
 import { Controller } from '../lib/controller';
 import { appMessenger, type Messenger } from '../lib/messenger';
 import { Navigator } from '../lib/navigation';
@@ -30,11 +31,7 @@ export function notificationRoute(type: unknown): string | undefined {
 
 /** The order id of a notification's data as text: a number in decimals, "null" when missing. */
 export function orderIdText(data: Record<string, unknown> | undefined): string {
-  const id = data?.order_id;
-  if (id === undefined || id === null) return 'null';
-  if (typeof id === 'string') return id;
-  if (typeof id === 'number' || typeof id === 'boolean' || typeof id === 'bigint') return String(id);
-  return JSON.stringify(id);
+  return valueText(data?.order_id);
 }
 
 export interface NotificationServer {

@@ -4,15 +4,23 @@
 // the one place where the difference would matter; the server sends ids as whole numbers.
 
 export function valueText(value: unknown): string {
-  if (value === undefined || value === null) return 'null';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value);
-  return JSON.stringify(value);
+  return optionalText(value) ?? 'null';
 }
 
-/** The text of a value, or undefined when it is missing or null. */
+/**
+ * The text of a value, or undefined when it has none: missing or null, a number too large to
+ * be finite (JSON reads 1e999 as Infinity), or a value nested too deep to be written out.
+ */
 export function optionalText(value: unknown): string | undefined {
-  return value === undefined || value === null ? undefined : valueText(value);
+  if (value === undefined || value === null) return undefined;
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : undefined;
+  if (typeof value === 'boolean' || typeof value === 'bigint') return String(value);
+  try {
+    return JSON.stringify(value);
+  } catch {
+    return undefined;
+  }
 }
 
 /** A text field that must be a JSON string (or missing/null). Throws on another type. */

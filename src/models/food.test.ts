@@ -132,6 +132,12 @@ describe('Food', () => {
     expect(f.foodReviews).toHaveLength(rates.length);
   });
 
+  test('a rate too large to be finite is no rate: as a number it counts 0, as a text it fails the dish', () => {
+    const reviews = (rate: unknown) => [{ id: 1, rate, review: 'ok', username: 'u' }, { id: 2, rate: 4 }];
+    expect(Food.fromJSON({ ...dish, food_reviews: reviews(JSON.parse('1e999')) }).rate).toBe(2);
+    expect(() => Food.fromJSON({ ...dish, food_reviews: reviews('1e999') })).toThrow(TypeError);
+  });
+
   test('a review that fails its own reading counts with rate 0 and does not fail the dish', () => {
     const f = Food.fromJSON({ ...dish, food_reviews: [{ id: 1, rate: 4, username: 3 }, { id: 2, rate: 5 }] });
     expect(f.foodReviews!.map((r) => r.rate)).toEqual(['0', '5']);

@@ -160,6 +160,7 @@ const numberText = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?\s*$/;
 
 /** The number a review's rate is written as; a rate that is no number fails the dish. */
 function rateNumber(rate: string): number {
-  if (!numberText.test(rate)) throw new TypeError(`review rate "${rate}" is not a number`);
-  return Number(rate);
+  const n = numberText.test(rate) ? Number(rate) : NaN;
+  if (!Number.isFinite(n)) throw new TypeError(`review rate "${rate}" is not a number`);
+  return n;
 }

@@ -48,7 +48,8 @@ export class Notification {
 function payload(value: unknown): Record<string, unknown> {
   if (value === undefined || value === null) return {};
   if (!isObject(value)) throw new TypeError('"data" is not an object');
-  return { ...value };
+  // A number too large to be finite names no order: it is left out as if missing.
+  return Object.fromEntries(Object.entries(value).filter(([, v]) => typeof v !== 'number' || Number.isFinite(v)));
 }
 
 /** An ISO 8601 date and time; a space may stand between date and time. */

@@ -159,16 +159,18 @@ const decimalPattern = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 function decimalTextOr(value: unknown, key: string, fallback: number): number {
   if (value === undefined || value === null) return fallback;
   const text = valueText(value).trim();
-  if (!decimalPattern.test(text)) throw new TypeError(`"${key}" is not a number: "${text}"`);
-  return Number(text);
+  const n = decimalPattern.test(text) ? Number(text) : NaN;
+  if (!Number.isFinite(n)) throw new TypeError(`"${key}" is not a number: "${text}"`);
+  return n;
 }
 
 /** A whole number, or a text holding one, read from its text. */
 function wholeTextOr(value: unknown, key: string, fallback: number): number {
   if (value === undefined || value === null) return fallback;
   const text = valueText(value).trim();
-  if (!/^[+-]?\d+$/.test(text)) throw new TypeError(`"${key}" is not a whole number: "${text}"`);
-  return Number(text);
+  const n = /^[+-]?\d+$/.test(text) ? Number(text) : NaN;
+  if (!Number.isSafeInteger(n)) throw new TypeError(`"${key}" is not a whole number: "${text}"`);
+  return n;
 }
 
 /** The elements of a list of objects; nothing when the key is missing. */

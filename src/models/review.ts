@@ -1,5 +1,5 @@
 import { trace } from '../helpers/log';
-import { isObject, textOrNull, valueText } from '../helpers/value_text';
+import { isObject, optionalText, textOrNull, valueText } from '../helpers/value_text';
 import { firstPicture, mapText, Media } from './media';
 
 /** One user's rating and comment of a dish or a venue. */
@@ -23,7 +23,7 @@ export class Review {
       if (!isObject(json)) throw new TypeError('review is not an object');
       review.id = valueText(json.id);
       review.review = textOrNull(json.review, 'review');
-      review.rate = json.rate === undefined || json.rate === null ? '0' : valueText(json.rate);
+      review.rate = optionalText(json.rate) ?? '0';
       review.username = textOrNull(json.username, 'username');
       textOrNull(json.updated_at, 'updated_at');
       review.image = firstPicture(json.media);
