@@ -177,6 +177,17 @@ export function parseAddress(text: string): string {
   }
 }
 
+/**
+ * A record id as one path segment. Server ids are plain (digits, letters, "-", "_", ".", "~"),
+ * which need no escaping; anything else, and a dot segment such as ".." that would climb
+ * out of the resource, is refused before any request is made.
+ */
+export function idSegment(id: string | undefined): string {
+  const text = id ?? 'null';
+  if (!/^[A-Za-z0-9._~-]+$/.test(text) || /^\.+$/.test(text)) throw new BadAddressError('Not a record id');
+  return text;
+}
+
 /** The path of an address, for log lines: never the query, which may carry the token. */
 export function pathOf(address: string): string {
   try {

@@ -11,6 +11,7 @@ import {
   gated,
   getBoolData,
   getIntData,
+  idSegment,
   parseJson,
   request,
   streamList,
@@ -28,10 +29,6 @@ function address(token: string, path: string, rest?: string): string {
 
 function userId(): string {
   return currentUser.value.id ?? 'null';
-}
-
-function segment(id: string | undefined): string {
-  return encodeURIComponent(id ?? 'null');
 }
 
 function errorText(e: unknown): string {
@@ -106,7 +103,7 @@ export function updateCart(cart: Cart): Promise<Cart> {
     currentUser.value.apiToken,
     async (token) => {
       cart.userId = currentUser.value.id;
-      const answer: HttpAnswer = await request('POST', address(token, `carts/update/${segment(cart.id)}`), { json: cart.toMap() });
+      const answer: HttpAnswer = await request('POST', address(token, `carts/update/${idSegment(cart.id)}`), { json: cart.toMap() });
       return lineOf(envelopeOf(answer));
     },
     async () => new Cart(),
@@ -117,7 +114,7 @@ export function updateCart(cart: Cart): Promise<Cart> {
 export function removeCart(cart: Cart): Promise<boolean> {
   return gated<Promise<boolean>>(
     currentUser.value.apiToken,
-    async (token) => getBoolData(envelopeOf(await request('DELETE', address(token, `carts/${segment(cart.id)}`), { jsonHeader: true }))),
+    async (token) => getBoolData(envelopeOf(await request('DELETE', address(token, `carts/${idSegment(cart.id)}`), { jsonHeader: true }))),
     async () => false,
   );
 }

@@ -13,6 +13,7 @@ import {
   formBAddress,
   gated,
   getObjectData,
+  idSegment,
   request,
   StatusError,
   streamList,
@@ -37,11 +38,6 @@ function restBase(): string {
 
 function userId(): string {
   return currentUser.value.id ?? 'null';
-}
-
-/** An id as one path segment. */
-function segment(id: string | undefined): string {
-  return encodeURIComponent(id ?? 'null');
 }
 
 function errorText(e: unknown): string {
@@ -143,14 +139,13 @@ export function getFeaturedFoodsOfRestaurant(restaurantId: string): Promise<Reco
 
 /** One dish with everything its page shows. An answer without "data" is an error of the sequence. */
 export async function getFood(foodId: string): Promise<RecordStream<Food>> {
-  const path = `api/foods/${segment(foodId)}`;
   try {
-    const address = formBAddress(Helper.getUri(path), {
+    const address = formBAddress(Helper.getUri(`api/foods/${idSegment(foodId)}`), {
       with: 'nutrition;restaurant;category;extras;extras.extraGroup;foodReviews;foodReviews.user',
     });
     return await streamSingleObject(address, readFood, false);
   } catch (e) {
-    trace(`${path} failed: ${errorText(e)}`);
+    trace(`api/foods/${foodId} failed: ${errorText(e)}`);
     return RecordStream.value(Food.fromJSON({}));
   }
 }
@@ -238,7 +233,7 @@ export function removeFavorite(favorite: Favorite): Promise<Favorite> {
   return gated(
     currentUser.value.apiToken,
     async (token) => {
-      const path = `favorites/${segment(favorite.id)}`;
+      const path = `favorites/${idSegment(favorite.id)}`;
       try {
         const answer = await request('DELETE', formAAddress(restBase(), path, token), { jsonHeader: true });
         return Favorite.fromJSON(favoriteData(answer));

@@ -3,7 +3,7 @@
 import { trace } from '../helpers/log';
 import { isObject } from '../helpers/value_text';
 import { GlobalConfiguration } from '../lib/global_configuration';
-import { BadDataError, envelopeOf, formAAddress, gated, pathOf, request, streamList, type HttpAnswer } from '../lib/http';
+import { BadDataError, envelopeOf, formAAddress, gated, idSegment, pathOf, request, streamList, type HttpAnswer } from '../lib/http';
 import { RecordStream } from '../lib/stream';
 import { Notification } from '../models/notification';
 import { currentUser } from './user_repository';
@@ -18,7 +18,7 @@ function errorText(e: unknown): string {
 
 /** A notification id as one path segment. */
 function notificationPath(notification: Notification): string {
-  return 'notifications/' + encodeURIComponent(notification.id ?? 'null');
+  return 'notifications/' + idSegment(notification.id);
 }
 
 /** The notification of an answer's "data"; any other "data" fails the call. */

@@ -11,6 +11,7 @@ import {
   formAAddress,
   formBAddress,
   gated,
+  idSegment,
   pathOf,
   request,
   retriedGet,
@@ -36,10 +37,6 @@ function address(token: string | null, path: string, rest?: string): string {
 
 function userId(): string {
   return currentUser.value.id ?? 'null';
-}
-
-function segment(id: string | undefined): string {
-  return encodeURIComponent(id ?? 'null');
 }
 
 function errorText(e: unknown): string {
@@ -76,7 +73,7 @@ export function getOrders(): Promise<RecordStream<Order | null>> {
 export function getOrder(orderId: string): Promise<Order | null> {
   return gated<Promise<Order | null>>(
     currentUser.value.apiToken,
-    async (token) => orderOf(await retriedGet(address(token, `orders/${segment(orderId)}`, `with=${orderWith}`))),
+    async (token) => orderOf(await retriedGet(address(token, `orders/${idSegment(orderId)}`, `with=${orderWith}`))),
     async () => null,
   );
 }
@@ -166,7 +163,7 @@ async function placeOrder(token: string, order: Order, payment: Payment, card: C
  * user's orders. A refusal raises the answer body as received.
  */
 export async function cancelOrder(order: Order): Promise<Order> {
-  const target = address(currentUser.value.apiToken ?? null, `orders/${segment(order.id)}`);
+  const target = address(currentUser.value.apiToken ?? null, `orders/${idSegment(order.id)}`);
   const answer = await request('PUT', target, { json: order.cancelMap() });
   if (answer.status !== 200) {
     trace(`${pathOf(target)} refused: status ${answer.status}`);
@@ -188,7 +185,7 @@ export function getOrderStatus(): Promise<RecordStream<OrderStatus | null>> {
 export function getTrackingStatus(orderId: string): Promise<RecordStream<DestinationObject | null>> {
   return gated<Promise<RecordStream<DestinationObject | null>>>(
     currentUser.value.apiToken,
-    (token) => streamSingle<DestinationObject | null>(address(token, `tracking/${segment(orderId)}`), (json) => DestinationObject.fromJSON(json)),
+    (token) => streamSingle<DestinationObject | null>(address(token, `tracking/${idSegment(orderId)}`), (json) => DestinationObject.fromJSON(json)),
     async () => RecordStream.value<DestinationObject | null>(null),
   );
 }

@@ -13,6 +13,7 @@ import {
   formAAddress,
   formBAddress,
   gated,
+  idSegment,
   pathOf,
   request,
   streamList,
@@ -43,11 +44,6 @@ function errorText(e: unknown): string {
 function printFailure(e: unknown): void {
   print(e);
   if (e instanceof Error && e.stack) print(e.stack);
-}
-
-/** An id as one path segment. */
-function segment(id: string | undefined): string {
-  return encodeURIComponent(id ?? 'null');
 }
 
 function objectElement(json: unknown): Record<string, unknown> {
@@ -150,7 +146,7 @@ export async function addPrenotazione(prenotazione: Prenotazione): Promise<Preno
 }
 
 async function patchBooking(prenotazione: Prenotazione, body: Record<string, unknown>): Promise<boolean> {
-  const address = formAAddress(restBase(), `prenotaziones/${segment(prenotazione.id)}`, currentUser.value.apiToken ?? null);
+  const address = formAAddress(restBase(), `prenotaziones/${idSegment(prenotazione.id)}`, currentUser.value.apiToken ?? null);
   const answer = await request('PATCH', address, { json: body });
   if (answer.status === 200) {
     envelopeOf(answer);

@@ -15,6 +15,7 @@ import {
   formBAddress,
   gated,
   getObjectData,
+  idSegment,
   pathOf,
   request,
   retriedGet,
@@ -46,11 +47,6 @@ function restBase(): string {
 function errorText(e: unknown): string {
   if (e instanceof StatusError) return `status ${e.status}`;
   return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
-}
-
-/** An id as one path segment. */
-function segment(id: string | undefined): string {
-  return encodeURIComponent(id ?? 'null');
 }
 
 /** A coordinate as the text of a decimal number ("45.0", not "45"). */
@@ -184,7 +180,7 @@ export async function getRestaurant(id: string, address?: Address): Promise<Reco
       params.areaLat = doubleText(address.latitude);
     }
     params.with = 'users;cuisines';
-    return await streamSingle(formBAddress(Helper.getUri(`api/restaurants/${segment(id)}`), params), (json) => Restaurant.fromJSON(json));
+    return await streamSingle(formBAddress(Helper.getUri(`api/restaurants/${idSegment(id)}`), params), (json) => Restaurant.fromJSON(json));
   } catch (e) {
     trace(`api/restaurants/${id} failed: ${errorText(e)}`);
     return RecordStream.value(Restaurant.fromJSON({}));
@@ -244,7 +240,7 @@ export async function removeFavoriteRestaurant(favorite: FavoriteRestaurant): Pr
     currentUser.value.apiToken,
     async (token) =>
       favoriteCall('favorite_restaurants', () =>
-        request('DELETE', formAAddress(restBase(), `favorite_restaurants/${segment(favorite.id)}`, token), { jsonHeader: true }),
+        request('DELETE', formAAddress(restBase(), `favorite_restaurants/${idSegment(favorite.id)}`, token), { jsonHeader: true }),
       ),
     async () => new FavoriteRestaurant(),
   );

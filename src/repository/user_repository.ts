@@ -9,6 +9,7 @@ import {
   envelopeOf,
   formAAddress,
   getBoolData,
+  idSegment,
   pathOf,
   request,
   retriedGet,
@@ -43,11 +44,6 @@ function personal(path: string, rest?: string): string {
 
 function userId(): string {
   return currentUser.value.id ?? 'null';
-}
-
-/** An id as one path segment; server ids never need escaping, anything else is kept in its segment. */
-function segment(id: string | undefined): string {
-  return encodeURIComponent(id ?? 'null');
 }
 
 /** An error for a log line; a refusal by its status only, as its message is the body. */
@@ -206,7 +202,7 @@ export async function resetPassword(user: User): Promise<boolean> {
  * the device token.
  */
 export async function updateUserData(user: User): Promise<User> {
-  const address = personal(`users/${segment(userId())}`);
+  const address = personal(`users/${idSegment(userId())}`);
   const body = user.toMap();
   delete body.device_token;
   const answer = await request('POST', address, { json: body });
@@ -219,7 +215,7 @@ export async function updateUserData(user: User): Promise<User> {
 
 /** Sends the push device token; answers the server's user, leaving the current one as it is. */
 export async function updateDeviceToken(user: User): Promise<User> {
-  const answer = await request('POST', personal(`users/${segment(userId())}`), { json: user.toMap() });
+  const answer = await request('POST', personal(`users/${idSegment(userId())}`), { json: user.toMap() });
   return User.fromJSON(userData(answer));
 }
 
@@ -239,7 +235,7 @@ export async function isManager(): Promise<boolean> {
 
 /** Deletes the account on the server; answers the envelope's "success". */
 export async function deleteUser(): Promise<boolean> {
-  const json = envelopeOf(await request('DELETE', personal(`users/${segment(userId())}`)));
+  const json = envelopeOf(await request('DELETE', personal(`users/${idSegment(userId())}`)));
   return json.success === true;
 }
 
@@ -329,9 +325,9 @@ export async function addAddress(address: Address): Promise<Address> {
 
 export async function updateAddress(address: Address): Promise<Address> {
   address.userId = currentUser.value.id;
-  return addressCall('PUT', `delivery_addresses/${segment(address.id)}`, { json: address.toMap() });
+  return addressCall('PUT', `delivery_addresses/${idSegment(address.id)}`, { json: address.toMap() });
 }
 
 export async function removeDeliveryAddress(address: Address): Promise<Address> {
-  return addressCall('DELETE', `delivery_addresses/${segment(address.id)}`, { jsonHeader: true });
+  return addressCall('DELETE', `delivery_addresses/${idSegment(address.id)}`, { jsonHeader: true });
 }
