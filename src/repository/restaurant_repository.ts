@@ -25,20 +25,18 @@ import {
   uploadMultipart,
   type HttpAnswer,
 } from '../lib/http';
-import { ValueNotifier } from '../lib/observable';
 import { RecordStream } from '../lib/stream';
 import type { Address } from '../models/address';
 import { FavoriteRestaurant } from '../models/favorite_restaurant';
 import type { Query } from '../models/filter';
 import { Restaurant } from '../models/restaurant';
 import { Review } from '../models/review';
-import { Preferences } from '../platform/preferences';
 import { getStoredFilter } from './filter_repository';
 import { currentUser } from './user_repository';
 
+export { addRecentRestaurant, recentRestaurants, saveRecentRestaurants } from './recent_restaurants_repository';
+
 const earthRadius = 6378137;
-const recentsKey = 'recents';
-const recentLimit = 4;
 
 function restBase(): string {
   return GlobalConfiguration.getText('api_base_url');
@@ -328,30 +326,6 @@ export async function addRestaurantReview(review: Review, restaurant: Restaurant
     return undefined;
   }
   return Review.fromJSON(envelopeOf(answer).data);
-}
-
-// ---------------------------------------------------------------------------
-// Recently opened venues
-
-/** Ids of the venues opened lately, oldest first; empty at each start of the app. */
-export const recentRestaurants = new ValueNotifier<string[]>([]);
-
-/** Keeps the 4 latest ids, stores them under "recents" and tells the listeners. */
-export async function saveRecentRestaurants(): Promise<void> {
-  const list = recentRestaurants.value;
-  while (list.length > recentLimit) list.shift();
-  try {
-    await Preferences.set(recentsKey, [...list]);
-  } catch (e) {
-    trace(`recent venues not stored: ${errorText(e)}`);
-  }
-  recentRestaurants.notify();
-}
-
-/** The venue page's step on opening a venue: its id is appended, then the list is saved. */
-export async function addRecentRestaurant(id: string): Promise<void> {
-  recentRestaurants.value.push(id);
-  await saveRecentRestaurants();
 }
 
 // ---------------------------------------------------------------------------

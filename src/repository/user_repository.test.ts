@@ -6,10 +6,13 @@ import { GlobalConfiguration } from '../lib/global_configuration';
 import { BadDataError, configureHttp, NetworkError, resetHttp, StatusError } from '../lib/http';
 import { setLogSink } from '../lib/log';
 import { Address } from '../models/address';
+import { Coupon } from '../models/coupon';
 import { User } from '../models/user';
 import { plantUnreadable, secureStore, secureStoreBacking } from '../platform/secure_store/fake';
 import { Preferences } from '../platform/preferences';
+import { addRecentRestaurant, recentRestaurants } from './recent_restaurants_repository';
 import { getRecentSearch, setRecentSearch } from './search_repository';
+import { coupon } from './settings_repository';
 import {
   addAddress,
   addUserImage,
@@ -165,8 +168,11 @@ describe('stored user', () => {
     expect(lines.join('\n')).not.toContain('tok-5');
   });
 
-  test('logout: a guest becomes current; the stored user, the saved cards and the last search text are gone', async () => {
+  test('logout: a guest becomes current; the stored user, the saved cards, the last search text, the recent venues and the coupon are gone', async () => {
     await login(credentials(mario.email, mario.password));
+    await addRecentRestaurant('3');
+    coupon.value = Coupon.fromJSON({ id: 1, code: 'SCONTO5', discount: 5, discount_type: 'fixed', enabled: true });
+    expect(coupon.value.code).toBe('SCONTO5');
     await secureStore.write('credit_card', '[{"id":1,"stripe_number":"4242424242424242"}]');
     await getUserCreditCards();
     expect(cards).toHaveLength(1);
@@ -184,6 +190,9 @@ describe('stored user', () => {
     expect(await secureStore.read('credit_card')).toBeUndefined();
     expect(cards).toHaveLength(0);
     expect(await getRecentSearch()).toBe('');
+    expect(recentRestaurants.value).toEqual([]);
+    expect(await Preferences.getText('recents')).toBeUndefined();
+    expect(coupon.value.code).toBe('');
     expect(await Preferences.getString('language')).toBe('it');
     expect((await getCurrentUser()).auth).toBe(false);
     expect(sent).toEqual(['POST /api/login']);

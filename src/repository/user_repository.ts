@@ -26,7 +26,9 @@ import { Address } from '../models/address';
 import { User } from '../models/user';
 import { secureStore } from '../platform/secure_store';
 import { forgetSavedCards } from './credit_card_repository';
+import { forgetRecentRestaurants } from './recent_restaurants_repository';
 import { clearRecentSearch } from './search_repository';
+import { clearCoupon } from './settings_repository';
 
 /** The current user; an empty user (a guest) until the stored-user load or a sign-in. */
 export const currentUser = new ValueNotifier<User>(new User());
@@ -126,15 +128,18 @@ export async function setCurrentUser(body: string): Promise<void> {
 }
 
 /**
- * Signs out on the device: a guest becomes current, and the stored user, the saved cards and
- * the last search text are removed so the next person on the device finds none of them.
+ * Signs out on the device: a guest becomes current, and the stored user, the saved cards,
+ * the last search text, the recently opened venues and the accepted coupon are removed so
+ * the next person on the device finds none of them.
  */
 export async function logout(): Promise<void> {
   currentUser.value = new User();
+  clearCoupon();
   const results = await Promise.allSettled([
     inOrder(() => secureStore.remove(storedUserKey)),
     forgetSavedCards(),
     clearRecentSearch(),
+    forgetRecentRestaurants(),
   ]);
   if (results.some((r) => r.status === 'rejected')) trace('sign-out could not remove everything stored');
 }
