@@ -9,6 +9,7 @@ import { AppLocalizationDelegate, S } from './generated/l10n';
 import { CustomTrace } from './helpers/custom_trace';
 import { print } from './helpers/log';
 import { hideIconsFromScreenReaders } from './components/icon_defaults';
+import { noticeSlowConnection } from './helpers/slow_connection_notice';
 import { DialogHost } from './dialogs/dialog_host';
 import { ErrorBoundary } from './lib/error_boundary';
 import { GlobalConfiguration } from './lib/global_configuration';
@@ -96,6 +97,7 @@ function navigationTheme(dark: boolean, background: string, primary: string): Th
 }
 
 function startRootLoads(): true {
+  noticeSlowConnection();
   void initSettings();
   void getCurrentUser().catch((e: unknown) => print(e));
   void messaging.setForegroundPresentationOptions(presentation).catch((e) => print(e));

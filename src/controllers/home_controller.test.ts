@@ -3,7 +3,6 @@ import { startStandIn, type StandIn } from '../../server/app';
 import { GlobalConfiguration } from '../lib/global_configuration';
 import { configureHttp, resetHttp } from '../lib/http';
 import { setLogSink } from '../lib/log';
-import { Timings } from '../lib/timings';
 import { Address } from '../models/address';
 import { Cuisine } from '../models/cuisine';
 import { Filter } from '../models/filter';
@@ -129,7 +128,7 @@ beforeEach(async () => {
       sent.push({ method: init?.method ?? 'GET', url: new URL(String(input)), body: typeof init?.body === 'string' ? init.body : undefined });
       return globalThis.fetch(input, init);
     },
-    setTimeout: (fn, ms) => globalThis.setTimeout(fn, ms === Timings.retryAttempt ? ms : 0),
+    sleep: async () => undefined,
   });
   location = new TestLocation();
   geocoder = new FakeGeocoder();

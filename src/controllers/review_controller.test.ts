@@ -2,7 +2,6 @@ import { startStandIn, type StandIn } from '../../server/app';
 import { GlobalConfiguration } from '../lib/global_configuration';
 import { configureHttp, resetHttp } from '../lib/http';
 import { setLogSink } from '../lib/log';
-import { Timings } from '../lib/timings';
 import { RecordingMessenger } from '../lib/messenger';
 import { Review } from '../models/review';
 import { RouteArgument } from '../models/route_argument';
@@ -181,7 +180,7 @@ describe('reading the order and its reviews', () => {
     ['by venue: a lost connection', new RouteArgument({ param: '1' }), { path: 'orders', drop: true }],
   ])('an order that cannot be read %s keeps the loading state, without a message', async (_, argument, f) => {
     // The retries' back-off runs at once; the per-try time limit stays.
-    configureHttp({ setTimeout: (fn, ms) => globalThis.setTimeout(fn, ms === Timings.retryAttempt ? ms : 0) });
+    configureHttp({ sleep: async () => undefined });
     await fault(f);
     const c = await loaded(argument);
     expect(c.order).toBeUndefined();

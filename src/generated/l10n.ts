@@ -1282,6 +1282,9 @@ export class S {
   get skip(): string {
     return text('Skip', 'skip');
   }
+  get slow_connection(): string {
+    return text('The connection is slow, still trying', 'slow_connection');
+  }
   get start(): string {
     return text('Start', 'start');
   }

@@ -1,5 +1,6 @@
 import { startStandIn, type StandIn } from '../../server/app';
 import {
+  attemptLimit,
   backoffDelay,
   BadAddressError,
   BadDataError,
@@ -17,6 +18,7 @@ import {
   resetHttp,
   retriedGet,
   retryOnNetworkError,
+  slowReads,
   StatusError,
   streamList,
   streamSingle,
@@ -308,6 +310,69 @@ describe('retried read', () => {
     await jest.runAllTimersAsync();
     expect((await result).status).toBe(200);
     expect(n).toBe(3);
+  });
+
+  test('each attempt gets half as long again as the one before, at most 20 s', () => {
+    expect([1, 2, 3, 4, 5, 8].map(attemptLimit)).toEqual([5000, 7500, 11250, 16875, 20000, 20000]);
+  });
+
+  /** A server that answers each request after `ms`, on the fake clock; the starts of the requests are kept. */
+  function slowServer(ms: number): number[] & { aborted?: number } {
+    const starts: number[] & { aborted?: number } = Object.assign([], { aborted: 0 });
+    configureHttp({
+      random: () => 0.5,
+      fetch: ((_u: unknown, init?: RequestInit) => {
+        starts.push(Date.now());
+        return new Promise<Response>((resolve, reject) => {
+          const t = setTimeout(() => resolve(new Response('{"data":{}}', { status: 200 })), ms);
+          init?.signal?.addEventListener('abort', () => {
+            starts.aborted! += 1;
+            clearTimeout(t);
+            reject(new DOMException('aborted', 'AbortError'));
+          });
+        });
+      }) as typeof fetch,
+    });
+    return starts;
+  }
+
+  test('a server that always takes 6 s is heard on the second attempt; the first is abandoned', async () => {
+    const starts = slowServer(6000);
+    const t0 = Date.now();
+    const result = retriedGet('http://h.example/api/settings');
+    await jest.runAllTimersAsync();
+    expect((await result).status).toBe(200);
+    expect(starts.map((t) => t - t0)).toEqual([0, 5400]);
+    expect(starts.aborted).toBe(1);
+    expect(Date.now() - t0).toBe(11400);
+  });
+
+  test('the customer is told after 3 s without an answer, and no longer once it has come', async () => {
+    slowServer(6000);
+    const heard: number[] = [];
+    const off = slowReads.addListener(() => heard.push(slowReads.value));
+    const result = retriedGet('http://h.example/api/settings');
+    await jest.advanceTimersByTimeAsync(2999);
+    expect(slowReads.value).toBe(0);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(slowReads.value).toBe(1);
+    await jest.runAllTimersAsync();
+    await result;
+    off();
+    expect(heard).toEqual([1, 0]);
+  });
+
+  test('a read answered within 3 s, or failing sooner, tells nothing', async () => {
+    slowServer(2000);
+    const heard = jest.fn();
+    const off = slowReads.addListener(heard);
+    const result = retriedGet('http://h.example/api/settings');
+    await jest.runAllTimersAsync();
+    await result;
+    configureHttp({ fetch: async () => new Response('{}', { status: 500 }) });
+    await retriedGet('http://h.example/api/settings');
+    off();
+    expect(heard).not.toHaveBeenCalled();
   });
 
   test.each([404, 500])('an answer with status %d ends the retries at once', async (status) => {

@@ -3,6 +3,7 @@
 // the failure kinds. Nothing here logs: callers name the request by its path, never by an
 // address that carries the token.
 
+import { ValueNotifier } from './observable';
 import { RecordStream } from './stream';
 import { Timings } from './timings';
 
@@ -73,6 +74,8 @@ export interface HttpEnvironment {
   setTimeout: (fn: () => void, ms: number) => unknown;
   clearTimeout: (handle: unknown) => void;
   random: () => number;
+  /** The wait between two tries of a retried read. */
+  sleep: (ms: number) => Promise<void>;
 }
 
 const defaults: HttpEnvironment = {
@@ -81,6 +84,7 @@ const defaults: HttpEnvironment = {
   setTimeout: (fn, ms) => globalThis.setTimeout(fn, ms),
   clearTimeout: (h) => globalThis.clearTimeout(h as ReturnType<typeof setTimeout>),
   random: () => Math.random(),
+  sleep: (ms) => new Promise((resolve) => env.setTimeout(resolve, ms)),
 };
 
 let env: HttpEnvironment = { ...defaults };
@@ -280,6 +284,7 @@ export interface RequestOptions {
   /** Send "content-type: application/json" without a body. */
   jsonHeader?: boolean;
   body?: BodyInit;
+  signal?: AbortSignal;
 }
 
 async function send(method: Method, address: string, opts: RequestOptions = {}): Promise<Response> {
@@ -298,7 +303,7 @@ async function send(method: Method, address: string, opts: RequestOptions = {}):
     headers['content-type'] = 'application/json';
   }
   try {
-    return await env.fetch(url.toString(), { method, headers, body });
+    return await env.fetch(url.toString(), opts.signal ? { method, headers, body, signal: opts.signal } : { method, headers, body });
   } catch (e) {
     throw new NetworkError(e instanceof Error ? e.message : 'Connection failed');
   }
@@ -362,16 +367,21 @@ async function bodyObject(response: Response): Promise<Record<string, unknown>> 
 // ---------------------------------------------------------------------------
 // Retried read
 
-/** One attempt: a GET with "content-type: application/json", the whole answer within 5 s. */
-export function getJsonWithTimeout(address: string): Promise<HttpAnswer> {
+/**
+ * One attempt: a GET with "content-type: application/json", the whole answer within
+ * `limitMs`; an attempt cut off is also abandoned, so its connection is not left open.
+ */
+export function getJsonWithTimeout(address: string, limitMs: number = Timings.retryAttempt): Promise<HttpAnswer> {
   return new Promise<HttpAnswer>((resolve, reject) => {
     let settled = false;
+    const abort = typeof AbortController === 'function' ? new AbortController() : undefined;
     const timer = env.setTimeout(() => {
       if (settled) return;
       settled = true;
-      reject(new TimeoutError(`No answer within ${Timings.retryAttempt} ms`));
-    }, Timings.retryAttempt);
-    request('GET', address, { jsonHeader: true }).then(
+      abort?.abort();
+      reject(new TimeoutError(`No answer within ${limitMs} ms`));
+    }, limitMs);
+    request('GET', address, { jsonHeader: true, signal: abort?.signal }).then(
       (answer) => {
         if (settled) return;
         settled = true;
@@ -394,19 +404,40 @@ export function backoffDelay(n: number, r: number): number {
   return Math.min(Timings.retryBase * 2 ** n * f, Timings.retryMaxWait);
 }
 
-function sleep(ms: number): Promise<void> {
-  return new Promise((resolve) => env.setTimeout(resolve, ms));
+/**
+ * The time limit of the n-th attempt (n from 1): 5 s for the first, half as long again for
+ * each further one, at most 20 s. A server that always takes a little longer than one limit
+ * is then still heard on a later attempt.
+ */
+export function attemptLimit(n: number): number {
+  return Math.min(Timings.retryAttempt * Timings.retryAttemptGrowth ** (n - 1), Timings.retryAttemptLongest);
 }
+
+/**
+ * How many retried reads have waited longer than a customer should without being told; the
+ * app shows that the connection is slow while it is above 0.
+ */
+export const slowReads = new ValueNotifier<number>(0);
 
 /** A GET tried up to 8 times; any answer, whatever its status, ends the retries. */
 export async function retriedGet(address: string): Promise<HttpAnswer> {
-  for (let attempt = 1; ; attempt++) {
-    try {
-      return await getJsonWithTimeout(address);
-    } catch (error) {
-      if (attempt >= Timings.retryAttempts || !retryOnNetworkError(error)) throw error;
-      await sleep(backoffDelay(attempt, env.random()));
+  let slow = false;
+  const notice = env.setTimeout(() => {
+    slow = true;
+    slowReads.value += 1;
+  }, Timings.slowConnectionNotice);
+  try {
+    for (let attempt = 1; ; attempt++) {
+      try {
+        return await getJsonWithTimeout(address, attemptLimit(attempt));
+      } catch (error) {
+        if (attempt >= Timings.retryAttempts || !retryOnNetworkError(error)) throw error;
+        await env.sleep(backoffDelay(attempt, env.random()));
+      }
     }
+  } finally {
+    env.clearTimeout(notice);
+    if (slow) slowReads.value -= 1;
   }
 }
 

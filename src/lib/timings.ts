@@ -10,8 +10,13 @@ export const Timings = {
   placeholderButton: 5000,
   /** A second back press within this long leaves the app. */
   doubleBackPress: 2000,
-  /** Each try of a retried read is cut off after this long. */
+  /** The first try of a retried read is cut off after this long; each further try gets longer. */
   retryAttempt: 5000,
+  /** Each try of a retried read gets this many times the time of the one before, up to the longest. */
+  retryAttemptGrowth: 1.5,
+  retryAttemptLongest: 20000,
+  /** A retried read still without an answer after this long tells the customer the connection is slow. */
+  slowConnectionNotice: 3000,
   /** The device position is awaited at most this long. */
   locationWait: 10000,
   /** Retried reads: attempts, first back-off unit and the longest wait. */

@@ -81,7 +81,7 @@ beforeEach(async () => {
       return globalThis.fetch(input, init);
     },
     // Retried reads wait no back-off here; each attempt keeps its own time limit.
-    setTimeout: (fn, ms) => globalThis.setTimeout(fn, ms === Timings.retryAttempt ? ms : 0),
+    sleep: async () => undefined,
   });
   // Wednesday 15 May 2024 at 20:00.
   setHoursClock(() => new Date('2024-05-15T20:00:00'));

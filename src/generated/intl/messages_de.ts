@@ -306,6 +306,7 @@ export class MessageLookup implements MessageTable {
         signinToChatWithOurManagers: 'Melden Sie sich an, um mit unseren Ansprechpartnern zu chatten',
         signup: 'Registrieren',
         skip: 'Überspringen',
+        slow_connection: 'Die Verbindung ist langsam, wir versuchen es weiter',
         start: 'Starten',
         start_exploring: 'Jetzt entdecken',
         street: 'Straße',

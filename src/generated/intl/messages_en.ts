@@ -400,6 +400,7 @@ export class MessageLookup implements MessageTable {
         signinToChatWithOurManagers: 'Sign-In to chat with our managers',
         signup: 'Signup',
         skip: 'Skip',
+        slow_connection: 'The connection is slow, still trying',
         start: 'Start',
         start_exploring: 'Start Exploring',
         street: 'Street',

@@ -313,6 +313,7 @@ export class MessageLookup implements MessageTable {
         signinToChatWithOurManagers: 'Inicia sesión para chatear con nuestros responsables',
         signup: 'Regístrate',
         skip: 'Omitir',
+        slow_connection: 'La conexión es lenta, seguimos intentándolo',
         start: 'Empezar',
         start_exploring: 'Empieza a explorar',
         street: 'Calle',

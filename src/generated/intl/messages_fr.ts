@@ -225,6 +225,7 @@ export class MessageLookup implements MessageTable {
         should_be_more_than_6_letters: '6 caractères minimum',
         signinToChatWithOurManagers: 'Connectez-vous pour discuter avec nos responsables',
         skip: 'Passer',
+        slow_connection: 'La connexion est lente, nous réessayons',
         start_exploring: 'Commencer à explorer',
         submit: 'Envoyer',
         subtotal: 'Sous-total',

@@ -399,6 +399,7 @@ export class MessageLookup implements MessageTable {
         signinToChatWithOurManagers: 'Accedi per scrivere ai nostri gestori',
         signup: 'Registrati',
         skip: 'Salta',
+        slow_connection: 'La connessione è lenta, stiamo ancora provando',
         start: 'Inizia',
         start_exploring: 'Esplora',
         street: 'Via',
