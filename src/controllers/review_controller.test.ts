@@ -237,6 +237,54 @@ describe('posting reviews', () => {
     expect(c.foodsReviews).toHaveLength(c.orderFoods.length);
   });
 
+  test('after a post the form shows the review as posted, also once the order is read again; the same tap again sends nothing', async () => {
+    const c = await loaded(new RouteArgument({ id: '1' }));
+    // Mario has reviewed venue 1 before: the server answers that older review first.
+    const draft = c.restaurantReview!;
+    expect(draft).toMatchObject({ id: '1', rate: '5' });
+    draft.rate = '2';
+    draft.review = 'Questa volta tiepido';
+    await c.addRestaurantReview(draft);
+    await until(() => messenger.texts.length === 2);
+    await c.reviewsLoad;
+    const shown = c.restaurantReview!;
+    expect(shown).not.toBe(draft);
+    expect(shown).toMatchObject({ rate: '2', review: 'Questa volta tiepido' });
+    expect(shown.id).not.toBe('1');
+
+    sent.length = 0;
+    await c.addRestaurantReview(shown);
+    expect(sentTo('restaurant_reviews', 'POST')).toHaveLength(0);
+    expect(messenger.texts[2]).toBe('The restaurant has been rated successfully');
+
+    // Changed, it is a new review of its own.
+    shown.rate = '3';
+    await c.addRestaurantReview(shown);
+    expect(sentTo('restaurant_reviews', 'POST')).toHaveLength(1);
+    const mine = standIn.state.table('restaurant_reviews').filter((r) => r.user_id === 1 && r.restaurant_id === 1);
+    expect(mine.map((r) => [r.rate, r.review])).toEqual([
+      [5, 'Risotto allo zafferano perfetto e servizio gentilissimo.'],
+      [2, 'Questa volta tiepido'],
+      [3, 'Questa volta tiepido'],
+    ]);
+  });
+
+  test('a posted dish review stays in its form when a venue post reads the reviews again', async () => {
+    const c = await loaded(new RouteArgument({ id: '1' }));
+    const dish = c.foodsReviews[0];
+    dish.rate = '4';
+    dish.review = 'Croccante';
+    await c.addFoodReview(dish, c.orderFoods[0]);
+    const posted = c.foodsReviews[0];
+    expect(posted).toMatchObject({ rate: '4', review: 'Croccante' });
+
+    c.restaurantReview!.rate = '5';
+    await c.addRestaurantReview(c.restaurantReview!);
+    await until(() => messenger.texts.length === 3);
+    await c.reviewsLoad;
+    expect(c.foodsReviews[0]).toBe(posted);
+  });
+
   test('a review without stars is refused by the server: the user is asked for stars, not told of a success', async () => {
     const c = await loaded(new RouteArgument({ id: '1' }));
     sent.length = 0;

@@ -54,6 +54,11 @@ function errorText(e: unknown): string {
   return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
 }
 
+/** What a form would send: its stars, its text and its photo. */
+function contentOf(review: Review): string {
+  return JSON.stringify([review.rate, review.review ?? '', review.imagePath ?? '']);
+}
+
 export class ReviewsController extends Controller {
   /** The order under review; none until it has been read. */
   order?: Order;
@@ -76,6 +81,12 @@ export class ReviewsController extends Controller {
   private readonly sending = new Set<string>();
   /** Photos picked on this page, by the review they belong to. */
   private readonly pictures = new Map<Review, PickedPicture>();
+  /**
+   * By form: the review the server took from it, as the form shows it, and what it held
+   * then. A reread keeps showing it (the server may answer an older review of the user), and
+   * a tap that would send the same again sends nothing.
+   */
+  private readonly posted = new Map<string, { review: Review; content: string }>();
   /** Counts review loads: only the latest one puts its reviews in place. */
   private loadGeneration = 0;
   /** The review load under way or last done; tests wait for it. */
@@ -204,12 +215,12 @@ export class ReviewsController extends Controller {
     if (venue === undefined) return;
     const generation = ++this.loadGeneration;
     const foods = [...this.orderFoods];
-    const venueReview = await this.getRestaurantReview(venue.id);
+    const venueReview = this.posted.get(venueFormKey)?.review ?? (await this.getRestaurantReview(venue.id));
     if (!this.mounted || generation !== this.loadGeneration) return;
     this.setState(() => (this.restaurantReview = venueReview));
     const reviews: Review[] = [];
     for (const food of foods) {
-      reviews.push(await this.getFoodReview(food));
+      reviews.push(this.posted.get(dishFormKey(food))?.review ?? (await this.getFoodReview(food)));
       if (!this.mounted || generation !== this.loadGeneration) return;
     }
     this.setState(() => (this.foodsReviews = reviews));
@@ -235,41 +246,74 @@ export class ReviewsController extends Controller {
   async addRestaurantReview(review: Review): Promise<void> {
     const venue = this.restaurant;
     if (venue === undefined) return;
-    await this.post(venueFormKey, review, async (picture) => {
-      const saved = await addRestaurantReview(review, venue, picture);
-      if (saved === undefined) return false;
-      void this.refreshOrder();
-      this.messenger.showSnackBar(S.current.the_restaurant_has_been_rated_successfully);
-      return true;
+    await this.post(venueFormKey, review, {
+      send: (picture) => addRestaurantReview(review, venue, picture),
+      place: (shown) => (this.restaurantReview = shown),
+      success: S.current.the_restaurant_has_been_rated_successfully,
+      after: () => void this.refreshOrder(),
     });
   }
 
   /** Posts a dish review. */
   async addFoodReview(review: Review, food: Food): Promise<void> {
-    await this.post(dishFormKey(food), review, async (picture) => {
-      const saved = await addFoodReview(review, food, picture);
-      if (saved === undefined) return false;
-      this.messenger.showSnackBar(S.current.the_food_has_been_rated_successfully);
-      return true;
+    await this.post(dishFormKey(food), review, {
+      send: (picture) => addFoodReview(review, food, picture),
+      place: (shown) => {
+        const i = this.orderFoods.findIndex((f) => f.equals(food));
+        if (i >= 0 && i < this.foodsReviews.length) this.foodsReviews[i] = shown;
+      },
+      success: S.current.the_food_has_been_rated_successfully,
     });
   }
 
   /**
    * One post per form at a time. A refusal or a failure is said so, never reported as a
    * success: a review without stars is refused by the server, so its message asks for them.
+   * The form then shows the review as the server took it; sending it again unchanged would
+   * make a second review of the same, so that tap only says it is done.
    */
-  private async post(key: string, review: Review, send: (picture?: Blob) => Promise<boolean>): Promise<void> {
+  private async post(
+    key: string,
+    review: Review,
+    how: { send: (picture?: Blob) => Promise<Review | undefined>; place: (shown: Review) => void; success: string; after?: () => void },
+  ): Promise<void> {
     if (this.sending.has(key)) return;
+    const last = this.posted.get(key);
+    if (last !== undefined && last.review === review && last.content === contentOf(review)) {
+      this.messenger.showSnackBar(how.success);
+      return;
+    }
     this.setState(() => this.sending.add(key));
     try {
-      const taken = await send(this.pictureOf(review)?.blob);
-      if (!taken) this.refused(review);
+      const picture = this.pictureOf(review);
+      const saved = await how.send(picture?.blob);
+      if (saved === undefined) {
+        this.refused(review);
+        return;
+      }
+      if (!this.mounted) return;
+      const shown = this.asPosted(saved, review, picture);
+      this.posted.set(key, { review: shown, content: contentOf(shown) });
+      how.place(shown);
+      how.after?.();
+      this.messenger.showSnackBar(how.success);
     } catch (e) {
       trace(`review post failed: ${errorText(e)}`);
       this.refused(review);
     } finally {
       this.setState(() => this.sending.delete(key));
     }
+  }
+
+  /** The review as the server stored it, with the photo that went with it; the draft itself when the answer names no review. */
+  private asPosted(saved: Review, draft: Review, picture: PickedPicture | undefined): Review {
+    if (saved.id === undefined || saved.id === '' || saved.id === 'null') return draft;
+    saved.imagePath = draft.imagePath;
+    if (picture !== undefined) {
+      this.pictures.delete(draft);
+      this.pictures.set(saved, picture);
+    }
+    return saved;
   }
 
   private refused(review: Review): void {

@@ -126,6 +126,23 @@ test('after the venue review is sent the page reads the order again and shows ea
   expect(screen.queryByTestId('review-food-2')).toBeNull();
 });
 
+test('the venue form shows what was posted, stars and text, and a second tap posts nothing more', async () => {
+  await shown(new RouteArgument({ id: '1' }), 2);
+  fireEvent.press(screen.getByTestId('review-venue-star-1'));
+  fireEvent.changeText(screen.getByTestId('review-venue-text'), 'Questa volta tiepido');
+  fireEvent.press(screen.getByTestId('review-venue-submit'));
+  await waitFor(() => expect(messenger.texts).toHaveLength(2), { timeout: 3000 });
+  await act(() => new Promise((r) => setTimeout(r, 200)));
+  expect(filled('review-venue')).toBe(2);
+  expect(screen.getByTestId('review-venue-text').props.value).toBe('Questa volta tiepido');
+
+  fireEvent.press(screen.getByTestId('review-venue-submit'));
+  await act(() => new Promise((r) => setTimeout(r, 200)));
+  const mine = standIn.state.table('restaurant_reviews').filter((r) => r.user_id === 1 && r.restaurant_id === 1);
+  expect(mine.map((r) => r.rate)).toEqual([5, 2]);
+  expect(filled('review-venue')).toBe(2);
+});
+
 test('a photo from the camera shows in the venue form only; a cancelled pick leaves the camera box', async () => {
   await shown(new RouteArgument({ id: '1' }), 2);
   sheetRow = 'camera';

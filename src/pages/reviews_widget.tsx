@@ -78,6 +78,8 @@ export function ReviewsWidget({ routeArgument, deps, pictureSource }: ReviewsWid
         </View>
       ) : (
         <ReviewElement
+          // A form starts from its review: another review (the one just posted) starts it afresh.
+          key={`venue:${venueReview.id ?? 'new'}`}
           title={venue.name}
           hint={s.how_would_you_rate_this_restaurant_}
           submitting={controller.isSending(venueFormKey)}
@@ -90,7 +92,7 @@ export function ReviewsWidget({ routeArgument, deps, pictureSource }: ReviewsWid
         if (food === undefined) return null;
         return (
           <ReviewElement
-            key={dishFormKey(food)}
+            key={`${dishFormKey(food)}:${review.id ?? 'new'}`}
             title={food.name}
             hint={s.tell_us_about_this_food}
             submitting={controller.isSending(dishFormKey(food))}
