@@ -2,6 +2,7 @@
 // viewport. A scenario fails on any page error and on any request that leaves this machine.
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import type { Fault, StandIn } from '../server/app';
@@ -77,74 +78,102 @@ export interface RunResult {
   failures: Array<{ name: string; error: string }>;
 }
 
-export async function runScenarios(scenarios: Scenario[], staticDir: string, filter?: string): Promise<RunResult> {
-  fs.mkdirSync(artifactsDir, { recursive: true });
-  const standIn = await startStandInWithSignIn({ port: 0, staticDir });
-  const browser: Browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
-  const result: RunResult = { passed: 0, failed: 0, failures: [] };
-  const baseUrl = standIn.url;
-  const control: Control = {
+/** Scenarios run side by side, each worker with its own stand-in: E2E_WORKERS, or half the cores up to 6. */
+export function workerCount(): number {
+  const asked = Number(process.env.E2E_WORKERS);
+  if (Number.isInteger(asked) && asked > 0) return asked;
+  return Math.max(1, Math.min(6, Math.floor(os.cpus().length / 2)));
+}
+
+function controlOf(baseUrl: string): Control {
+  return {
     reset: async () => void (await post(baseUrl, 'reset', {})),
     fault: async (f) => void (await post(baseUrl, 'fault', f)),
     settings: async (v) => void (await post(baseUrl, 'settings', v)),
     table: async (name, rows) => (await post(baseUrl, 'table', { name, rows })) as unknown[],
   };
+}
+
+export function screenshotPath(name: string): string {
+  return path.join(artifactsDir, name.replace(/[^a-z0-9]+/gi, '_') + '.png');
+}
+
+async function runOne(scenario: Scenario, browser: Browser, standIn: StandIn, result: RunResult): Promise<void> {
+  const baseUrl = standIn.url;
+  const control = controlOf(baseUrl);
+  await control.reset();
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'it-IT' });
+  const page = await context.newPage();
+  const problems: string[] = [];
+  page.on('pageerror', (e) => problems.push(`page error: ${e.message}`));
+  await context.route('**/*', (route) => {
+    const url = route.request().url();
+    if (allowedUrl(url)) return route.continue();
+    problems.push(`request left this machine: ${url}`);
+    return route.abort();
+  });
+  const ctx: ScenarioContext = {
+    page,
+    context,
+    baseUrl,
+    standIn,
+    control,
+    openApp: async () => {
+      await page.goto(`${baseUrl}/`);
+      await page.waitForSelector('[data-testid]', { timeout: 30000 });
+    },
+    waitForRoute: async (name, timeoutMs = 20000) => {
+      await page.waitForFunction((n) => document.documentElement.dataset.route === n, name, { timeout: timeoutMs });
+    },
+    expectText: async (text, timeoutMs = 15000) => {
+      await page.getByText(text, { exact: false }).first().waitFor({ state: 'visible', timeout: timeoutMs });
+    },
+    sight: createSight(page, scenario.name, 'light'),
+  };
+  const started = Date.now();
   try {
-    for (const scenario of scenarios) {
-      if (filter && !scenario.name.includes(filter)) continue;
-      await control.reset();
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'it-IT' });
-      const page = await context.newPage();
-      const problems: string[] = [];
-      page.on('pageerror', (e) => problems.push(`page error: ${e.message}`));
-      await context.route('**/*', (route) => {
-        const url = route.request().url();
-        if (allowedUrl(url)) return route.continue();
-        problems.push(`request left this machine: ${url}`);
-        return route.abort();
-      });
-      const ctx: ScenarioContext = {
-        page,
-        context,
-        baseUrl,
-        standIn,
-        control,
-        openApp: async () => {
-          await page.goto(`${baseUrl}/`);
-          await page.waitForSelector('[data-testid]', { timeout: 30000 });
-        },
-        waitForRoute: async (name, timeoutMs = 20000) => {
-          await page.waitForFunction((n) => document.documentElement.dataset.route === n, name, { timeout: timeoutMs });
-        },
-        expectText: async (text, timeoutMs = 15000) => {
-          await page.getByText(text, { exact: false }).first().waitFor({ state: 'visible', timeout: timeoutMs });
-        },
-        sight: createSight(page, scenario.name, 'light'),
-      };
-      const started = Date.now();
-      try {
-        await scenario.run(ctx);
-        if (problems.length) throw new Error(problems.join('\n'));
-        result.passed++;
-        console.log(`  ✓ ${scenario.name} (${Date.now() - started} ms)`);
-      } catch (e) {
-        const message = [e instanceof Error ? e.message : String(e), ...problems].join('\n');
-        result.failed++;
-        result.failures.push({ name: scenario.name, error: message });
-        const shot = path.join(artifactsDir, scenario.name.replace(/[^a-z0-9]+/gi, '_') + '.png');
-        await page.screenshot({ path: shot }).catch(() => undefined);
-        console.log(`  ✗ ${scenario.name}\n${message.replace(/^/gm, '      ')}\n      screenshot: ${path.relative(process.cwd(), shot)}`);
-      } finally {
-        await context.close();
-      }
+    await scenario.run(ctx);
+    if (problems.length) throw new Error(problems.join('\n'));
+    result.passed++;
+    console.log(`  ✓ ${scenario.name} (${Date.now() - started} ms)`);
+  } catch (e) {
+    const message = [e instanceof Error ? e.message : String(e), ...problems].join('\n');
+    result.failed++;
+    result.failures.push({ name: scenario.name, error: message });
+    const shot = screenshotPath(scenario.name);
+    await page.screenshot({ path: shot }).catch(() => undefined);
+    console.log(`  ✗ ${scenario.name}\n${message.replace(/^/gm, '      ')}\n      screenshot: ${path.relative(process.cwd(), shot)}`);
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Runs the scenarios whose name holds `filter` on `workers` workers at once. Each worker has
+ * its own stand-in and sign-in service (faults and data of one scenario never reach
+ * another) and opens a fresh browser context for each scenario; the browser is shared.
+ */
+export async function runScenarios(scenarios: Scenario[], staticDir: string, filter?: string, workers = workerCount()): Promise<RunResult> {
+  fs.mkdirSync(artifactsDir, { recursive: true });
+  const queue = scenarios.filter((s) => !filter || s.name.includes(filter));
+  const result: RunResult = { passed: 0, failed: 0, failures: [] };
+  const browser: Browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  const worker = async () => {
+    const standIn = await startStandInWithSignIn({ port: 0, staticDir });
+    try {
+      for (let next = queue.shift(); next; next = queue.shift()) await runOne(next, browser, standIn, result);
+    } finally {
+      await standIn.close();
     }
+  };
+  try {
+    await Promise.all(Array.from({ length: Math.max(1, Math.min(workers, queue.length)) }, worker));
   } finally {
     await browser.close();
-    await standIn.close();
   }
   return result;
 }

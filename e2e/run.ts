@@ -3,24 +3,31 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { distDir, exportWeb } from '../scripts/export_web';
-import { runScenarios, type Scenario } from './harness';
+import { runScenarios, workerCount, type Scenario } from './harness';
 
-async function loadScenarios(): Promise<Scenario[]> {
+/** A scenario module: its scenarios, and what it prints once all have run (a summary of its own). */
+interface ScenarioModule {
+  scenarios?: Scenario[];
+  report?: () => void;
+}
+
+async function loadScenarios(): Promise<ScenarioModule[]> {
   const dir = path.join(__dirname, 'scenarios');
-  const out: Scenario[] = [];
+  const out: ScenarioModule[] = [];
   for (const f of fs.readdirSync(dir).sort()) {
     if (!f.endsWith('.ts')) continue;
-    const mod = (await import(path.join(dir, f))) as { scenarios?: Scenario[] };
-    out.push(...(mod.scenarios ?? []));
+    out.push((await import(path.join(dir, f))) as ScenarioModule);
   }
   return out;
 }
 
 async function main(): Promise<void> {
   exportWeb();
-  const scenarios = await loadScenarios();
-  console.log(`Browser scenarios (${scenarios.length}):`);
+  const modules = await loadScenarios();
+  const scenarios = modules.flatMap((m) => m.scenarios ?? []);
+  console.log(`Browser scenarios (${scenarios.length}, ${workerCount()} at a time):`);
   const r = await runScenarios(scenarios, distDir, process.argv[2]);
+  for (const m of modules) m.report?.();
   console.log(`e2e: ${r.passed} passed, ${r.failed} failed`);
   process.exit(r.failed ? 1 : 0);
 }
