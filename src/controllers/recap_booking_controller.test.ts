@@ -85,23 +85,24 @@ describe('loading', () => {
     expect((await loaded()).prenotazioni.map((b) => b.id)).toEqual(['3', '5']);
   });
 
-  test.each<[string, Record<string, unknown>]>([
-    ['a guest (refused answer)', {}],
-    ['an answer without "data"', { noData: true }],
-  ])('%s: no bookings and no message', async (name, f) => {
-    if (name.startsWith('a guest')) currentUser.value = new User();
-    else await fault({ path: 'prenotaziones', ...f });
+  test('a guest: no bookings and no message', async () => {
+    currentUser.value = new User();
     const c = await loaded();
     expect(c.prenotazioni).toEqual([]);
     expect(messenger.texts).toEqual([]);
   });
 
-  test('an unreadable answer is reported, and the bookings read before an error still show', async () => {
-    await fault({ path: 'prenotaziones', nonJson: true });
+  test.each<[string, Record<string, unknown>]>([
+    ['a refused answer without "data"', { noData: true }],
+    ['an unreadable answer', { nonJson: true }],
+  ])('%s is reported, never shown as no bookings', async (_name, f) => {
+    await fault({ path: 'prenotaziones', ...f });
     const c = await loaded();
     expect(c.prenotazioni).toEqual([]);
     expect(messenger.texts).toEqual(['Verify your internet connection']);
+  });
 
+  test('the bookings read before an error still show', async () => {
     const first = Prenotazione.fromJSON({ id: 9, prenotabile: { id: 1, nome: 'x', prezzo_base: '1', prezzo_per_persona: false } });
     const c2 = await loaded({
       ...repository,
@@ -112,7 +113,7 @@ describe('loading', () => {
         }),
     });
     expect(c2.prenotazioni).toEqual([first]);
-    expect(messenger.texts).toEqual(['Verify your internet connection', 'Verify your internet connection']);
+    expect(messenger.texts).toEqual(['Verify your internet connection']);
   });
 
   test('a request that cannot be sent is reported and rebuilds, so an emptied list shows so', async () => {

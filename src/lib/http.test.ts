@@ -126,10 +126,22 @@ describe('streamed reads', () => {
     expect(await s.toList()).toEqual([1, 2, 3]);
   });
 
-  test('status 500 without "data" gives an empty sequence, not an error', async () => {
-    await fault({ path: 'settings', status: 500, noData: true });
-    const s = await streamList(api() + 'settings', id);
-    expect(await s.events()).toEqual([]);
+  test.each([
+    ['status 500 without "data"', { status: 500, noData: true }, 500, 'Server Error'],
+    ['status 500 with "data": null', { status: 500 }, 500, 'Server Error'],
+    ['status 200 with "success": false', { status: 200, noData: true }, 200, 'Server Error'],
+    ['status 404 with no message', { status: 404, body: '{"data":[]}' }, 404, 'status 404'],
+  ])('%s is an error of the sequence, never an empty list', async (_n, f, status, message) => {
+    await fault({ path: 'cuisines', ...f });
+    for (const read of [streamList, streamSingle]) {
+      const events = await (await read(api() + 'cuisines', id)).events();
+      expect(events).toEqual([{ error: expect.objectContaining({ name: 'RefusedError', status, message }) }]);
+    }
+  });
+
+  test('a list answer without "data" but not refused is empty', async () => {
+    await fault({ path: 'cuisines', body: '{"success":true,"message":""}' });
+    expect(await (await streamList(api() + 'cuisines', id)).events()).toEqual([]);
   });
 
   test('"data" an object on a list is an error of the sequence', async () => {
@@ -169,7 +181,7 @@ describe('streamed reads', () => {
   test('a single read delivers the "data" object; a missing "data" is an error', async () => {
     const s = await streamSingle(api() + 'settings', (j) => (j as { app_name: string }).app_name);
     expect(await s.toList()).toEqual(['Zavel']);
-    await fault({ path: 'settings', status: 200, noData: true });
+    await fault({ path: 'settings', body: '{"success":true,"message":""}' });
     const missing = await streamSingle(api() + 'settings', id);
     await expect(missing.toList()).rejects.toBeInstanceOf(BadDataError);
   });

@@ -331,26 +331,47 @@ export async function requestOk(method: Method, address: string, opts: RequestOp
   return answer;
 }
 
+/** A failure of the answer as a whole: a status other than 2xx, or an envelope that says "success": false. */
+export class RefusedError extends HttpFailure {
+  constructor(status: number, message: string) {
+    super('server', message, status);
+    this.name = 'RefusedError';
+  }
+}
+
+/**
+ * The envelope of a read's answer. A status other than 2xx or "success": false is the server
+ * saying the read failed, whatever "data" holds: a list read must not take it for an empty
+ * list. The error's message is the server's "message" when it gives one.
+ */
+function acceptedEnvelope(status: number, json: Record<string, unknown>): Record<string, unknown> {
+  if (status < 200 || status > 299 || json.success === false) {
+    const message = typeof json.message === 'string' && json.message.trim() !== '' ? json.message : `status ${status}`;
+    throw new RefusedError(status, message);
+  }
+  return json;
+}
+
 /**
  * Streamed list read: resolves when the answer's head has arrived; the sequence delivers each
- * element of "data" (nothing when it is missing or null) turned into a record by `read`.
- * The status is not looked at.
+ * element of "data" (nothing when it is missing or null) turned into a record by `read`. A
+ * refused answer (see `acceptedEnvelope`) is an error of the sequence.
  */
 export async function streamList<T>(address: string, read: (json: unknown) => T): Promise<RecordStream<T>> {
   const response = await send('GET', address);
   return new RecordStream<unknown>(async (sink) => {
-    const json = await bodyObject(response);
+    const json = acceptedEnvelope(response.status, await bodyObject(response));
     const data = getData(json);
     if (!Array.isArray(data)) throw new BadDataError('"data" is not a list');
     for (const element of data) sink.add(element);
   }).map(read);
 }
 
-/** Streamed single read: one record built from the "data" object; a missing "data" is an error. */
+/** Streamed single read: one record built from the "data" object; a missing "data" or a refused answer is an error. */
 export async function streamSingle<T>(address: string, read: (json: unknown) => T): Promise<RecordStream<T>> {
   const response = await send('GET', address);
   return new RecordStream<unknown>(async (sink) => {
-    const json = await bodyObject(response);
+    const json = acceptedEnvelope(response.status, await bodyObject(response));
     const data = getData(json);
     if (typeof data !== 'object' || data === null || Array.isArray(data)) {
       throw new BadDataError('"data" is not an object');

@@ -83,10 +83,10 @@ describe('getCart', () => {
     expect(await (await getCart()).toList()).toEqual([]);
   });
 
-  test('a 500 without "data" is an empty sequence; "data" as an object is an error of the sequence', async () => {
+  test('a 500 without "data" and "data" as an object are errors of the sequence, never an empty cart', async () => {
     signedInAs(mario);
     await fault({ path: 'carts', status: 500, noData: true, times: 1 });
-    expect(await (await getCart()).events()).toEqual([]);
+    expect(await (await getCart()).events()).toEqual([{ error: expect.objectContaining({ name: 'RefusedError', status: 500 }) }]);
     await fault({ path: 'carts', body: JSON.stringify({ success: true, data: { id: 1 }, message: '' }), times: 1 });
     const events = await (await getCart()).events();
     expect(events).toHaveLength(1);

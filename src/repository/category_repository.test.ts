@@ -40,9 +40,9 @@ describe('categories', () => {
     expect(server.lines[0]).toContain('api/categories');
   });
 
-  test('an answer without "data" gives an empty sequence, not a failure', async () => {
+  test('a refused answer without "data" is an error of the sequence, not an empty list', async () => {
     await server.fault({ path: 'categories', status: 500, noData: true });
-    expect(await (await getCategoriesOfRestaurant('1')).events()).toEqual([]);
+    expect(await (await getCategoriesOfRestaurant('1')).events()).toEqual([{ error: expect.objectContaining({ name: 'RefusedError' }) }]);
   });
 });
 

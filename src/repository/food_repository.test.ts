@@ -226,7 +226,7 @@ describe('dish lists', () => {
   });
 
   test.each<[string, Record<string, unknown>, string]>([
-    ['an error answer without "data" gives no dish', { status: 500, noData: true }, ''],
+    ['an error answer without "data" is an error of the sequence', { status: 500, noData: true }, 'error'],
     ['a body that is no JSON is an error of the sequence', { status: 500, nonJson: true }, 'error'],
     ['a "data" object is an error of the sequence', { body: JSON.stringify({ success: true, data: { id: 1 }, message: '' }) }, 'error'],
   ])('%s', async (_, f, expected) => {

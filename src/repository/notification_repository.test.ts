@@ -80,9 +80,9 @@ describe('getNotifications', () => {
     expect(await mine()).toEqual([]);
   });
 
-  test('a token the server does not know: refused (401 without "data"), an empty sequence', async () => {
+  test('a token the server does not know: refused (401 without "data"), an error of the sequence', async () => {
     signIn(1, 'stand-in-token-expired');
-    expect(await mine()).toEqual([]);
+    await expect(mine()).rejects.toMatchObject({ name: 'RefusedError', status: 401 });
   });
 
   test('a guest gets exactly one absent record and nothing is sent', async () => {
@@ -107,9 +107,9 @@ describe('getNotifications', () => {
     expect(events[0]).toHaveProperty('error');
   });
 
-  test('an error answer without "data" is an empty sequence', async () => {
+  test('an error answer without "data" is an error of the sequence, not an empty list', async () => {
     await fault({ path: 'notifications', noData: true, status: 500 });
-    expect(await mine()).toEqual([]);
+    await expect(mine()).rejects.toMatchObject({ name: 'RefusedError', status: 500 });
   });
 });
 

@@ -228,11 +228,10 @@ describe('statuses and tracking', () => {
     expect([point.name, point.address, point.latitude, point.longitude]).toEqual(['Davide', 'Via Paolo Sarpi 27', undefined, undefined]);
   });
 
-  test('getTrackingStatus: an answer without "data" (a delivered order) is an error of the sequence', async () => {
+  test('getTrackingStatus: the refusal for a delivered order is an error of the sequence, with the server\'s message', async () => {
     signedInAs(mario);
     const events = await (await getTrackingStatus('1')).events();
-    expect(events).toHaveLength(1);
-    expect((events[0] as { error: unknown }).error).toBeInstanceOf(BadDataError);
+    expect(events).toEqual([{ error: expect.objectContaining({ name: 'RefusedError', status: 404, message: 'Tracking non disponibile per questo ordine' }) }]);
   });
 });
 

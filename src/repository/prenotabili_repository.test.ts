@@ -203,9 +203,15 @@ describe('getPrenotazioni', () => {
     expect((await (await getPrenotazioni()).toList()).map((b) => b.id)).toEqual(['3', '5']);
   });
 
-  test('a guest sends the token "null" and the refused answer gives an empty sequence', async () => {
+  test('a guest has no bookings: nothing is sent', async () => {
     expect(await (await getPrenotazioni()).toList()).toEqual([]);
-    expect(sent[0].url.searchParams.get('api_token')).toBe('null');
+    expect(sent).toEqual([]);
+  });
+
+  test('a refused answer is an error of the sequence, not an empty list', async () => {
+    signedInAs(mario);
+    await fault({ path: 'prenotaziones', status: 500 });
+    await expect((await getPrenotazioni()).toList()).rejects.toMatchObject({ name: 'RefusedError', status: 500 });
   });
 
   test('a failure to connect fails the call', async () => {

@@ -111,10 +111,12 @@ export async function occupatiPerData(day: Date, prenotabileId: string, sceltaId
 
 /**
  * The signed-in user's bookings with their offer, venue, extras, choice, status and payment.
- * Sent whatever token is held ("null" for none); a failure to connect fails the call, an
- * unreadable answer or an element that is no object is an error of the sequence.
+ * A guest has none: nothing is sent (the server would refuse it). A failure to connect fails
+ * the call; a refused or unreadable answer or an element that is no object is an error of the
+ * sequence.
  */
 export async function getPrenotazioni(): Promise<RecordStream<Prenotazione>> {
+  if (!currentUser.value.apiToken) return RecordStream.fromList<Prenotazione>([]);
   const address = formAAddress(restBase(), 'prenotaziones', currentUser.value.apiToken ?? null, `with=${bookingRelations}`);
   return await streamList(address, (json) => Prenotazione.fromJSON(objectElement(json)));
 }

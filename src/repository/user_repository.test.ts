@@ -509,7 +509,7 @@ describe('address book', () => {
     expect(list[1]).toMatchObject({ address: 'Via Torino 12, 20123 Milano MI', latitude: 45.4613, longitude: 9.1859, ztl: true });
   });
 
-  test('without a connection the sequence delivers one unknown address; a refusal without "data" an empty one', async () => {
+  test('without a connection the sequence delivers one unknown address; a guest has none and sends nothing', async () => {
     await fault({ path: 'delivery_addresses', drop: true, times: 1 });
     const offline = await (await getAddresses()).toList();
     expect(offline).toHaveLength(1);
@@ -518,7 +518,9 @@ describe('address book', () => {
     expect(lines.join('\n')).not.toContain(mario.token);
 
     currentUser.value = new User();
+    sent.length = 0;
     expect(await (await getAddresses()).toList()).toEqual([]);
+    expect(sent).toEqual([]);
   });
 
   test('addAddress sets the owner, answers the saved address and keeps one default', async () => {

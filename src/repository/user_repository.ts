@@ -312,8 +312,9 @@ async function addressCall(method: Method, path: string, opts: RequestOptions): 
   }
 }
 
-/** The user's delivery addresses, the default one first. */
+/** The user's delivery addresses, the default one first; a guest has none, and nothing is sent. */
 export async function getAddresses(): Promise<RecordStream<Address>> {
+  if (!currentUser.value.apiToken) return RecordStream.fromList<Address>([]);
   try {
     const address = personal('delivery_addresses', `search=user_id:${userId()}&searchFields=user_id:=&orderBy=is_default&sortedBy=desc`);
     return await streamList(address, (json) => Address.fromJSON(json));
