@@ -81,7 +81,9 @@ describe('loading', () => {
     expect(c.favorites.map((f) => f.food?.name)).toEqual(['Risotto alla milanese', 'Margherita']);
     // The stored price is the discounted one.
     expect(c.favorites[0].food?.price).toBe(11.5);
-    expect(rebuilds).toHaveBeenCalledTimes(2);
+    // One for each favourite and one when the list is complete.
+    expect(rebuilds).toHaveBeenCalledTimes(3);
+    expect(c.phase).toBe('loaded');
     expect(sent).toHaveLength(1);
     expect(sent[0].url).toContain('/api/favorites?api_token=');
     expect(messenger.texts).toEqual([]);
@@ -121,14 +123,15 @@ describe('loading', () => {
     expect(messenger.texts).toEqual(['Verify your internet connection']);
   });
 
-  test('records without an id, which could be neither opened nor removed, are left out', async () => {
+  test('records without an id, which could be neither opened nor removed, are left out, and told once', async () => {
     const server: FavoriteServer = {
       getFavorites: async () => RecordStream.fromList<Favorite | null>([favorite('a'), Favorite.fromJSON('not a record'), new Favorite(), null]),
       removeFavorite: repository.removeFavorite,
     };
     const c = await loaded(server);
     expect(c.favorites.map((f) => f.id)).toEqual(['a']);
-    expect(messenger.texts).toEqual([]);
+    expect(messenger.texts).toEqual(['Verify your internet connection']);
+    expect(c.phase).toBe('failed');
   });
 });
 
@@ -139,7 +142,9 @@ describe('refresh', () => {
     c.addListener(rebuilds);
     c.refreshFavorites();
     expect(c.favorites).toEqual([]);
-    expect(rebuilds).toHaveBeenCalledTimes(1);
+    // The emptied list, and the page back to loading.
+    expect(rebuilds).toHaveBeenCalledTimes(2);
+    expect(c.phase).toBe('loading');
     expect(messenger.texts).toEqual([]);
     await c.loading;
     expect(c.favorites.map((f) => f.id)).toEqual(['1', '2']);

@@ -4,7 +4,7 @@ import { S } from '../generated/l10n';
 import { print } from '../helpers/log';
 import { Controller } from '../lib/controller';
 import { appMessenger, type Messenger } from '../lib/messenger';
-import { LatestLoad } from '../lib/latest_load';
+import { LatestLoad, type LoadPhase } from '../lib/latest_load';
 import type { Favorite } from '../models/favorite';
 import * as repository from '../repository/food_repository';
 import { isFavoriteRecord } from './food_controller';
@@ -40,7 +40,10 @@ export class FavoriteController extends Controller {
         // so it could be neither opened nor removed.
         if (favorite === null || favorite === undefined) return;
         if (!isFavoriteRecord(favorite)) {
-          print('favorites: a record without an id was left out');
+          // Left out, and told once: a list of such rows is a failed read, not an empty one.
+          const first = this.load.phase !== 'failed';
+          this.load.markFailed('favorites: a record without an id');
+          if (first) this.failed('favorites: a record without an id was left out');
           return;
         }
         this.setState(() => this.favorites.push(favorite));
@@ -51,6 +54,16 @@ export class FavoriteController extends Controller {
         if (message !== undefined) this.show(message);
       },
     });
+  }
+
+  /** Where the load stands, for the page's three states. */
+  get phase(): LoadPhase {
+    return this.load.phase;
+  }
+
+  /** The failure view's retry: reads the list again. */
+  retry(): void {
+    this.loading = this.listenForFavorites();
   }
 
   /** Empties the list and reads it again without waiting, so the refresh indicator ends at once. */

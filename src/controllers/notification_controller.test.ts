@@ -78,8 +78,10 @@ describe('loading', () => {
     expect(c.notifications).toHaveLength(8);
     const times = c.notifications.map((n) => n.createdAt!.getTime());
     expect(times).toEqual([...times].sort((a, b) => b - a));
-    // One rebuild per record.
-    expect(rebuilds).toHaveBeenCalledTimes(8);
+    // One rebuild per record, and one when the list is complete.
+    await c.loading;
+    expect(rebuilds).toHaveBeenCalledTimes(9);
+    expect(c.phase).toBe('loaded');
     expect(sent.filter((s) => s.url.includes('/api/notifications'))).toHaveLength(1);
     await new Promise((r) => setTimeout(r, 20));
     expect(messenger.texts).toEqual([]);

@@ -7,7 +7,7 @@ import { valueText } from '../helpers/value_text';
 import { Controller } from '../lib/controller';
 import { appMessenger, type Messenger } from '../lib/messenger';
 import { Navigator } from '../lib/navigation';
-import { LatestLoad } from '../lib/latest_load';
+import { LatestLoad, type LoadPhase } from '../lib/latest_load';
 import type { Notification } from '../models/notification';
 import { RouteArgument } from '../models/route_argument';
 import * as repository from '../repository/notification_repository';
@@ -69,6 +69,7 @@ export class NotificationController extends Controller {
         // A record without an id is what the query gives when the request could not be
         // made: nothing to show, and nothing a toggle or removal could name.
         if (!n.id) {
+          this.load.markFailed('notifications: the request could not be made');
           this.failed('notifications: the request could not be made');
           return;
         }
@@ -79,6 +80,16 @@ export class NotificationController extends Controller {
         if (message !== undefined) this.show(message);
       },
     });
+  }
+
+  /** Where the load stands, for the page's three states. */
+  get phase(): LoadPhase {
+    return this.load.phase;
+  }
+
+  /** The failure view's retry: reads the list again. */
+  retry(): void {
+    this.loading = this.listenForNotifications();
   }
 
   /** Empties the list and reloads it without waiting, so the refresh indicator ends at once. */

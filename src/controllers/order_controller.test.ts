@@ -61,7 +61,9 @@ describe('the list', () => {
     c.addListener(() => rebuilds++);
     await c.loading;
     expect(ids(c)).toEqual(['3', '2', '1']);
-    expect(rebuilds).toBe(3);
+    // One for each order and one when the list is complete.
+    expect(rebuilds).toBe(4);
+    expect(c.phase).toBe('loaded');
     expect(messenger.texts).toEqual([]);
   });
 

@@ -7,7 +7,7 @@ import { Controller } from '../lib/controller';
 import { StatusError } from '../lib/http';
 import { appMessenger, type Messenger } from '../lib/messenger';
 import { Navigator } from '../lib/navigation';
-import { LatestLoad } from '../lib/latest_load';
+import { LatestLoad, type LoadPhase } from '../lib/latest_load';
 import type { Order } from '../models/order';
 import { RouteArgument } from '../models/route_argument';
 import * as repository from '../repository/order_repository';
@@ -109,6 +109,16 @@ export class OrderController extends Controller {
         if (message !== undefined) this.show(message);
       },
     });
+  }
+
+  /** Where the load stands, for the page's three states. */
+  get phase(): LoadPhase {
+    return this.load.phase;
+  }
+
+  /** The failure view's retry: reads the list again. */
+  retry(): void {
+    this.loading = this.listenForOrders();
   }
 
   /** Empties the list and reloads it without waiting, so the refresh indicator closes at once. */

@@ -892,6 +892,9 @@ export class S {
   get no_cards(): string {
     return text('No cards to show', 'no_cards');
   }
+  get no_favorites(): string {
+    return text('You have no favourite products yet', 'no_favorites');
+  }
   get no_orders(): string {
     return text("You haven't bought yet from this seller, you can write a review after placing at least an order.\nDon't wait!", 'no_orders');
   }

@@ -110,3 +110,31 @@ test('a stream that opens after the owner has closed is never listened to', asyn
   await running;
   expect(events).toEqual([]);
 });
+
+describe('the phase', () => {
+  test.each<[string, () => RecordStream<string> | Promise<RecordStream<string>>, string, string | undefined]>([
+    ['records, then the end', () => RecordStream.fromList(['a']), 'loaded', undefined],
+    ['no records, then the end', () => RecordStream.fromList([]), 'loaded', undefined],
+    ['an error of the sequence, also after records', () => new RecordStream((s) => (s.add('a'), s.addError('refused'), s.addError('again'))), 'failed', 'refused'],
+    ['a request that fails', () => Promise.reject('no connection'), 'failed', 'no connection'],
+  ])('%s', async (_name, open, phase, failure) => {
+    const { handlers } = recorder();
+    const load = new LatestLoad(owner);
+    expect(load.phase).toBe('loading');
+    await load.run(open, handlers('x'));
+    expect([load.phase, load.failure]).toEqual([phase, failure]);
+  });
+
+  test('a reload starts loading again and forgets the last failure', async () => {
+    const { handlers } = recorder();
+    const load = new LatestLoad(owner);
+    await load.run(() => Promise.reject('no connection'), handlers('first'));
+    const second = manual<string>();
+    const run = load.run(() => second.stream, handlers('second'));
+    await second.sink;
+    expect([load.phase, load.failure]).toEqual(['loading', undefined]);
+    second.end();
+    await run;
+    expect(load.phase).toBe('loaded');
+  });
+});

@@ -12,13 +12,33 @@ export interface LoadHandlers<T> {
   onDone?: () => void;
 }
 
+/**
+ * Where a page's load stands: under way, ended, or failed (an error of the request or of
+ * the sequence). A page with no records tells the three apart: a spinner, its empty state,
+ * or its failure view with a retry.
+ */
+export type LoadPhase = 'loading' | 'loaded' | 'failed';
+
 export class LatestLoad {
+  /** The phase of the latest load; 'loading' from the start, as pages load on opening. */
+  phase: LoadPhase = 'loading';
+  /** The latest load's first error, while its phase is 'failed'. */
+  failure: unknown;
   private subscription: Subscription | undefined;
   /** Counts the loads; only the latest one may deliver. */
   private generation = 0;
 
-  /** `owner.mounted` turns false when the page closes. */
-  constructor(private readonly owner: { readonly mounted: boolean }) {}
+  /**
+   * `owner.mounted` turns false when the page closes; `owner.setState`, when given, rebuilds
+   * the page each time the phase changes.
+   */
+  constructor(private readonly owner: { readonly mounted: boolean; setState?: () => void }) {}
+
+  private enter(phase: LoadPhase): void {
+    if (this.phase === phase) return;
+    this.phase = phase;
+    if (this.owner.mounted) this.owner.setState?.();
+  }
 
   /**
    * Opens a sequence through `open` and passes on its events; resolves when it has ended,
@@ -27,11 +47,17 @@ export class LatestLoad {
   async run<T>(open: () => Listenable<T> | Promise<Listenable<T>>, handlers: LoadHandlers<T>): Promise<void> {
     this.drop();
     const generation = ++this.generation;
+    this.failure = undefined;
+    this.enter('loading');
+    const failed = (e: unknown) => {
+      this.markFailed(e);
+      handlers.onError(e);
+    };
     let stream: Listenable<T>;
     try {
       stream = await open();
     } catch (e) {
-      if (generation === this.generation) handlers.onError(e);
+      if (generation === this.generation) failed(e);
       return;
     }
     // A later load, or the page's end, has taken over while the request was being made.
@@ -39,9 +65,10 @@ export class LatestLoad {
     await new Promise<void>((resolve) => {
       const subscription = stream.listen({
         onData: handlers.onData,
-        onError: handlers.onError,
+        onError: failed,
         onDone: () => {
           if (this.subscription === own) this.subscription = undefined;
+          if (this.phase === 'loading') this.enter('loaded');
           handlers.onDone?.();
           resolve();
         },
@@ -55,6 +82,12 @@ export class LatestLoad {
       };
       this.subscription = own;
     });
+  }
+
+  /** The latest load has failed in a way its sequence does not say: a stand-in record for a request that could not be made. */
+  markFailed(e: unknown): void {
+    if (this.phase !== 'failed') this.failure = e;
+    this.enter('failed');
   }
 
   /** Stops the load under way, and any one still opening, for good: the page is closing. */

@@ -159,14 +159,16 @@ test('the heart removes that favourite from both views after the answer and does
   expect(appMessenger.current.value?.text).toBe('This food was removed from favorites');
 });
 
-test('removing the last favourite brings back the two loading indicators', async () => {
+test('removing the last favourite shows the empty state, never a spinner', async () => {
   serve([record('1', 'Risotto', 13, 11.5)]);
   render(<FavoritesWidget />);
   await settle();
-  expect(screen.queryAllByTestId('circular-loading')).toHaveLength(0);
+  expect(screen.queryByTestId('favorites-empty')).toBeNull();
   fireEvent.press(screen.getByTestId('favorite-grid-1-remove'));
   await settle();
-  expect(screen.getAllByTestId('circular-loading')).toHaveLength(2);
+  expect(screen.getByTestId('favorites-empty')).toBeTruthy();
+  expect(screen.getByText('You have no favourite products yet')).toBeTruthy();
+  expect(screen.queryByTestId('load-spinner')).toBeNull();
   expect(screen.getByTestId('favorites-heading')).toBeTruthy();
 });
 
@@ -190,20 +192,34 @@ test('a list row shows the discounted price without VAT and opens the dish', asy
   expect(push).toHaveBeenCalledWith('/Food', new RouteArgument({ id: 'food-1', heroTag: 'favorites_list' }));
 });
 
-test('a user without favourites sees two loading indicators, which collapse after 10 s, and nothing else', async () => {
-  jest.useFakeTimers();
-  serve([]);
-  render(<FavoritesWidget />);
-  await settle();
-  const boxes = screen.getAllByTestId('circular-loading');
-  expect(boxes).toHaveLength(2);
-  for (const b of boxes) expect(StyleSheet.flatten(b.props.style).height).toBe(500);
-  await act(async () => {
-    jest.advanceTimersByTime(10_000 + 400);
+describe('loading, empty and failed are told apart', () => {
+  test('while loading a spinner; once loaded without favourites the empty state, and no list', async () => {
+    let answer!: (s: RecordStream<Favorite | null>) => void;
+    server.getFavorites.mockImplementationOnce(() => new Promise((r) => (answer = r)));
+    render(<FavoritesWidget />);
+    await settle();
+    expect(screen.getByTestId('load-spinner')).toBeTruthy();
+    expect(screen.queryByTestId('favorites-empty')).toBeNull();
+    await act(async () => answer(RecordStream.fromList<Favorite | null>([])));
+    await settle();
+    expect(screen.queryByTestId('load-spinner')).toBeNull();
+    expect(screen.getByText('You have no favourite products yet')).toBeTruthy();
+    expect(screen.queryByTestId('favorites-list', { includeHiddenElements: true })).toBeNull();
   });
-  for (const b of screen.getAllByTestId('circular-loading')) expect(StyleSheet.flatten(b.props.style).height).toBe(0);
-  expect(screen.queryByTestId('favorites-list', { includeHiddenElements: true })).toBeNull();
-  expect(screen.queryByTestId('favorites-grid', { includeHiddenElements: true })).toBeNull();
+
+  test.each<[string, () => Promise<RecordStream<Favorite | null>>]>([
+    ['a refused read', async () => RecordStream.error(new Error('refused'))],
+    ['rows that cannot be read', async () => RecordStream.fromList<Favorite | null>([Favorite.fromJSON(null), Favorite.fromJSON(null)])],
+  ])('%s: the failure view, never the empty state; its retry reads again', async (_name, failing) => {
+    server.getFavorites.mockImplementationOnce(failing);
+    render(<FavoritesWidget />);
+    await settle();
+    expect(screen.getByTestId('load-failure-text')).toBeTruthy();
+    expect(screen.queryByTestId('favorites-empty')).toBeNull();
+    fireEvent.press(screen.getByTestId('load-failure-retry'));
+    await settle();
+    expect(screen.getByTestId('favorite-grid-1-image')).toBeTruthy();
+  });
 });
 
 test('pull to refresh empties the views, refills them and says so', async () => {

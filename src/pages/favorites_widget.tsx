@@ -5,7 +5,6 @@ import { useState, type ReactNode } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { FavoriteController } from '../controllers/favorite_controller';
 import { S } from '../generated/l10n';
-import { CircularLoadingWidget } from '../elements/circular_loading_widget';
 import { DrawerHost, useDrawerState } from '../elements/drawer_host';
 import { DrawerWidget } from '../elements/drawer_widget';
 import { FavoriteGridItemWidget } from '../elements/favorite_grid_item_widget';
@@ -15,6 +14,7 @@ import { PermissionDeniedWidget } from '../elements/permission_denied_widget';
 import { useController } from '../lib/controller';
 import { useValue } from '../lib/use_value';
 import type { Favorite } from '../models/favorite';
+import { EmptyState, LoadStateView } from '../placeholders/load_state_view';
 import { currentUser } from '../repository/user_repository';
 import { useAppTheme } from '../theme_provider';
 
@@ -56,7 +56,6 @@ export function FavoritesWidget({ cartButton }: FavoritesWidgetProps) {
   if (!user.apiToken) {
     body = <PermissionDeniedWidget />;
   } else {
-    const empty = con.favorites.length === 0;
     body = (
       <ScrollView
         style={styles.fill}
@@ -75,9 +74,12 @@ export function FavoritesWidget({ cartButton }: FavoritesWidgetProps) {
           {toggle('list', 'format-list-bulleted')}
           {toggle('grid', 'apps')}
         </View>
-        {empty ? (
-          <CircularLoadingWidget height={500} />
-        ) : (
+        <LoadStateView
+          phase={con.phase}
+          count={con.favorites.length}
+          empty={<EmptyState icon="favorite-border" text={S.of().no_favorites} testID="favorites-empty" />}
+          onRetry={() => con.retry()}
+        >
           <View style={layout === 'list' ? styles.listView : styles.hidden} testID="favorites-list">
             {con.favorites.map((f, i) => (
               <View key={f.id ?? String(i)} style={i > 0 ? styles.listGap : undefined}>
@@ -85,10 +87,6 @@ export function FavoritesWidget({ cartButton }: FavoritesWidgetProps) {
               </View>
             ))}
           </View>
-        )}
-        {empty ? (
-          <CircularLoadingWidget height={500} />
-        ) : (
           <View style={layout === 'grid' ? styles.gridView : styles.hidden} testID="favorites-grid">
             {gridRows(con.favorites, favoritesGridColumns(width, height)).map((row, r, rows) => (
               <View key={row[0].id ?? String(r)} style={[styles.gridRow, r < rows.length - 1 ? styles.rowGap : undefined]} testID={`favorites-grid-row-${r}`}>
@@ -102,7 +100,7 @@ export function FavoritesWidget({ cartButton }: FavoritesWidgetProps) {
               </View>
             ))}
           </View>
-        )}
+        </LoadStateView>
       </ScrollView>
     );
   }

@@ -90,6 +90,37 @@ test('without notifications the empty view shows; its button opens "/Pages" afte
   expect(push).toHaveBeenCalledWith('/Pages');
 });
 
+describe('loading, empty and failed are told apart', () => {
+  test('while loading: a spinner, which says after 3 s that it is still trying', async () => {
+    jest.useFakeTimers();
+    server.getNotifications.mockImplementation(() => new Promise(() => undefined));
+    render(<NotificationsWidget />);
+    await settle();
+    expect(screen.getByTestId('load-spinner')).toBeTruthy();
+    expect(screen.queryByTestId('load-still-trying')).toBeNull();
+    expect(screen.queryByTestId('empty-widget')).toBeNull();
+    act(() => jest.advanceTimersByTime(3000));
+    expect(screen.getByTestId('load-still-trying')).toHaveTextContent('The connection is slow, still trying');
+  });
+
+  test.each<[string, () => Promise<RecordStream<Notification | null>>]>([
+    ['a refused read', async () => RecordStream.error(new Error('refused'))],
+    ['a request that could not be made', async () => RecordStream.value<Notification | null>(Notification.fromJSON({}))],
+    ['no connection', () => Promise.reject(new Error('no connection'))],
+  ])('%s: the failure view, never the empty list; its retry reads again', async (_name, failing) => {
+    server.getNotifications.mockImplementationOnce(failing);
+    serve([record('a', 'App\\Notifications\\NewOrder', false)]);
+    render(<NotificationsWidget />);
+    await settle();
+    expect(screen.getByTestId('load-failure-text')).toHaveTextContent('Verify your internet connection');
+    expect(screen.queryByTestId('empty-widget')).toBeNull();
+    fireEvent.press(screen.getByTestId('load-failure-retry'));
+    expect(server.getNotifications).toHaveBeenCalledTimes(2);
+    await settle();
+    expect(screen.getByTestId('notification-0-text')).toHaveTextContent('New order from client');
+  });
+});
+
 test('rows: the type\'s text and icon, the date, bold while unread', async () => {
   serve([record('a', 'App\\Notifications\\DeliveredOrder', false), record('b', 'App\\Notifications\\NewOrder', true)]);
   render(<NotificationsWidget />);

@@ -9,6 +9,7 @@ import { PermissionDeniedWidget } from '../elements/permission_denied_widget';
 import { useController } from '../lib/controller';
 import { useValue } from '../lib/use_value';
 import { EmptyNotificationsWidget } from '../placeholders/empty_widget';
+import { LoadStateView } from '../placeholders/load_state_view';
 import { currentUser } from '../repository/user_repository';
 import { useAppTheme } from '../theme_provider';
 
@@ -32,10 +33,8 @@ export function NotificationsWidget() {
           <RefreshControl refreshing={false} onRefresh={() => void con.refreshNotifications()} colors={[theme.colors.accent]} tintColor={theme.colors.accent} />
         }
       >
-        {con.notifications.length === 0 ? (
-          <EmptyNotificationsWidget />
-        ) : (
-          con.notifications.map((n, i) => (
+        <LoadStateView phase={con.phase} count={con.notifications.length} empty={<EmptyNotificationsWidget />} onRetry={() => con.retry()}>
+          {con.notifications.map((n, i) => (
             <View key={n.id || String(i)} style={i > 0 ? styles.spaced : undefined}>
               <NotificationItemWidget
                 testID={`notification-${i}`}
@@ -46,8 +45,8 @@ export function NotificationsWidget() {
                 onTap={() => con.doNotificationAction(n)}
               />
             </View>
-          ))
-        )}
+          ))}
+        </LoadStateView>
       </ScrollView>
     );
   }

@@ -57,6 +57,21 @@ test('without orders: the empty placeholder', async () => {
   expect(screen.getByTestId('empty-orders')).toBeTruthy();
 });
 
+test('a refused read shows the failure view, never the empty placeholder; its retry reads again', async () => {
+  const getOrders = jest
+    .fn()
+    .mockImplementationOnce(async () => RecordStream.error(new Error('refused')))
+    .mockImplementationOnce(async () => RecordStream.fromList([order()]));
+  const controller = new OrderController(new RecordingMessenger(), { getOrders, cancelOrder: jest.fn() } as unknown as OrderServer);
+  render(<OrdersWidget standalone controller={controller} />);
+  await settle();
+  expect(screen.getByTestId('load-failure-text')).toHaveTextContent('Verify your internet connection');
+  expect(screen.queryByTestId('empty-orders')).toBeNull();
+  fireEvent.press(screen.getByTestId('load-failure-retry'));
+  await settle();
+  expect(screen.getByTestId('order-card-0')).toBeTruthy();
+});
+
 test('standalone has the app bar; embedded in the profile only the list', async () => {
   await show([order()]);
   expect(screen.getByTestId('logo-app-bar')).toBeTruthy();

@@ -10,6 +10,7 @@ import { PermissionDeniedWidget } from '../elements/permission_denied_widget';
 import { useController } from '../lib/controller';
 import { useValue } from '../lib/use_value';
 import { EmptyOrdersWidget } from '../placeholders/empty_orders_widget';
+import { LoadStateView } from '../placeholders/load_state_view';
 import { currentUser } from '../repository/user_repository';
 import { useAppTheme } from '../theme_provider';
 
@@ -25,18 +26,21 @@ function OrdersList({ con }: { con: OrderController }) {
   const user = useValue(currentUser);
   let content;
   if (!user.apiToken) content = <PermissionDeniedWidget />;
-  else if (con.orders.length === 0) content = <EmptyOrdersWidget />;
   else {
-    content = con.orders.map((order, i) => (
-      <OrderItemWidget
-        key={`${order.id ?? ''}-${i}`}
-        testID={`order-card-${i}`}
-        expanded={i === 0}
-        order={order}
-        onCanceled={(o) => void con.doCancelOrder(o)}
-        onDetails={(o) => con.openDetails(o)}
-      />
-    ));
+    content = (
+      <LoadStateView phase={con.phase} count={con.orders.length} empty={<EmptyOrdersWidget />} onRetry={() => con.retry()}>
+        {con.orders.map((order, i) => (
+          <OrderItemWidget
+            key={`${order.id ?? ''}-${i}`}
+            testID={`order-card-${i}`}
+            expanded={i === 0}
+            order={order}
+            onCanceled={(o) => void con.doCancelOrder(o)}
+            onDetails={(o) => con.openDetails(o)}
+          />
+        ))}
+      </LoadStateView>
+    );
   }
   return (
     <ScrollView

@@ -198,10 +198,10 @@ describe('registry', () => {
 });
 
 describe('key sets of the tables', () => {
-  test('English holds 455 keys in code-point order, 265 of them read by the app', () => {
-    expect(englishKeys).toHaveLength(455);
+  test('English holds 456 keys in code-point order, 266 of them read by the app', () => {
+    expect(englishKeys).toHaveLength(456);
     expect([...englishKeys].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0))).toEqual(englishKeys);
-    expect(readKeys).toHaveLength(265);
+    expect(readKeys).toHaveLength(266);
   });
 
   test.each([
@@ -213,17 +213,17 @@ describe('key sets of the tables', () => {
   });
 
   test.each([
-    ['it', 265],
-    ['es', 191],
-    ['de', 190],
-    ['fr', 139],
+    ['it', 266],
+    ['es', 192],
+    ['de', 191],
+    ['fr', 140],
   ])('%s has entries for %i of the keys the app reads', (code, count) => {
     expect(readKeys.filter((key) => table(code).messages.has(key))).toHaveLength(count);
   });
 
-  test('French holds 261 keys of the English table and lacks exactly the listed read keys', () => {
+  test('French holds 262 keys of the English table and lacks exactly the listed read keys', () => {
     const french = keysOf('fr');
-    expect(french).toHaveLength(261);
+    expect(french).toHaveLength(262);
     expect(french.filter((key) => !englishKeys.includes(key))).toEqual([]);
     expect(readKeys.filter((key) => !french.includes(key)).sort()).toEqual([...readKeysMissingInFrench].sort());
   });

@@ -197,6 +197,7 @@ export class MessageLookup implements MessageTable {
         new_review: 'Hinterlasse eine Bewertung für die Bestellung',
         no: 'Nein',
         no_cards: 'Keine Karten vorhanden',
+        no_favorites: 'Du hast noch keine Lieblingsprodukte',
         no_reviews: 'Keine Bewertungen vorhanden',
         non_programmata: 'Nicht geplant',
         notValidAddress: 'Ungültige Adresse',

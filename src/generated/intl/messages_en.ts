@@ -265,6 +265,7 @@ export class MessageLookup implements MessageTable {
         new_review: 'Make a review for your order',
         no: 'No',
         no_cards: 'No cards to show',
+        no_favorites: 'You have no favourite products yet',
         no_orders: "You haven't bought yet from this seller, you can write a review after placing at least an order.\nDon't wait!",
         no_reviews: 'No reviews to show',
         no_seller: 'Loading...',

@@ -202,6 +202,7 @@ export class MessageLookup implements MessageTable {
         new_review: 'Deja una reseña de tu pedido',
         no: 'No',
         no_cards: 'No hay tarjetas para mostrar',
+        no_favorites: 'Aún no tienes productos favoritos',
         no_reviews: 'No hay reseñas para mostrar',
         non_programmata: 'No programado',
         notValidAddress: 'Dirección no válida',

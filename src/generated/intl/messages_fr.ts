@@ -153,6 +153,7 @@ export class MessageLookup implements MessageTable {
         new_address_added_successfully: 'Nouvelle adresse ajoutée avec succès',
         new_order_from_client: "Nouvelle commande d'un client",
         no: 'Non',
+        no_favorites: "Vous n'avez pas encore de produits favoris",
         notValidAddress: 'Adresse non valide',
         not_a_valid_address: 'Adresse non valide',
         not_a_valid_biography: 'Biographie non valide',

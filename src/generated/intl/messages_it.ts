@@ -264,6 +264,7 @@ export class MessageLookup implements MessageTable {
         new_review: "Lascia una recensione per l'ordine",
         no: 'No',
         no_cards: 'Nessuna carta da mostrare',
+        no_favorites: 'Non hai ancora prodotti preferiti',
         no_orders: 'Non hai ancora effettuato nessun acquisto da questo venditore, potrai scrivere la tua recensione solo dopo aver fatto almeno un ordine.\nCosa aspetti?',
         no_reviews: 'Nessuna recensione da mostrare',
         no_seller: 'Caricamento...',
