@@ -206,3 +206,109 @@ export function inBothThemes<C extends { page: Page; sight: Sight }>(scenario: T
     },
   }));
 }
+
+// ---------------------------------------------------------------------------
+// Glimpses: whether something is seen right now, without waiting or failing, for scenarios
+// that watch a page change (an element counts when part of it lies inside the viewport,
+// nothing covers it there and it is not faded out).
+
+/** Runs in the page: whether `el` can be seen at some point of its box. */
+function visibleInPage(el: Element): boolean {
+  const r = el.getBoundingClientRect();
+  const left = Math.max(r.left, 0);
+  const right = Math.min(r.right, window.innerWidth);
+  const top = Math.max(r.top, 0);
+  const bottom = Math.min(r.bottom, window.innerHeight);
+  if (right - left < 1 || bottom - top < 1) return false;
+  let opacity = 1;
+  for (let e: Element | null = el; e; e = e.parentElement) {
+    const style = getComputedStyle(e);
+    if (style.visibility === 'hidden' || style.display === 'none') return false;
+    opacity *= Number(style.opacity);
+  }
+  if (opacity < 0.1) return false;
+  const points: Array<[number, number]> = [
+    [(left + right) / 2, (top + bottom) / 2],
+    [left + 1, top + 1],
+    [right - 1, top + 1],
+    [left + 1, bottom - 1],
+    [right - 1, bottom - 1],
+  ];
+  return points.some(([x, y]) => {
+    const hit = document.elementFromPoint(x, y);
+    return hit !== null && (hit === el || el.contains(hit) || hit.contains(el));
+  });
+}
+
+/** Whether an element matching the CSS selector is seen. */
+export function seen(page: Page, selector: string): Promise<boolean> {
+  return page.evaluate(
+    ({ selector, visible }) => {
+      const check = new Function(`return (${visible})`)() as (el: Element) => boolean;
+      return [...document.querySelectorAll(selector)].some(check);
+    },
+    { selector, visible: visibleInPage.toString() },
+  );
+}
+
+/** Whether the element with this test id is seen. */
+export function seenTestId(page: Page, testId: string): Promise<boolean> {
+  return seen(page, `[data-testid="${testId}"]`);
+}
+
+/** Whether a text holding `text` is seen. */
+export function seenText(page: Page, text: string): Promise<boolean> {
+  return page.evaluate(
+    ({ text, visible }) => {
+      const check = new Function(`return (${visible})`)() as (el: Element) => boolean;
+      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+      for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+        if (n.textContent?.includes(text) && n.parentElement && check(n.parentElement)) return true;
+      }
+      return false;
+    },
+    { text, visible: visibleInPage.toString() },
+  );
+}
+
+/** The texts seen on the page, for a failure's message. */
+export function seenTexts(page: Page): Promise<string[]> {
+  return page.evaluate((visible) => {
+    const check = new Function(`return (${visible})`)() as (el: Element) => boolean;
+    const out: string[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      const t = n.textContent?.trim();
+      // Icon glyphs are single private-use characters: not words anyone reads.
+      if (t && /[\p{L}\p{N}]/u.test(t) && n.parentElement && check(n.parentElement)) out.push(t);
+    }
+    return out;
+  }, visibleInPage.toString());
+}
+
+/**
+ * Whether the viewport shows next to nothing: all but a sliver of its pixels have one
+ * colour (a white page with a white arrow on it is blank to a person).
+ */
+export async function looksBlank(page: Page): Promise<boolean> {
+  const png = (await page.screenshot()).toString('base64');
+  return page.evaluate(async (data) => {
+    const img = new Image();
+    img.src = `data:image/png;base64,${data}`;
+    await img.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = img.width;
+    canvas.height = img.height;
+    const g = canvas.getContext('2d')!;
+    g.drawImage(img, 0, 0);
+    const px = g.getImageData(0, 0, img.width, img.height).data;
+    const counts = new Map<number, number>();
+    for (let i = 0; i < px.length; i += 4) {
+      // Near colours count as one: anti-aliasing makes many shades of one fill.
+      const key = ((px[i] >> 4) << 8) | ((px[i + 1] >> 4) << 4) | (px[i + 2] >> 4);
+      counts.set(key, (counts.get(key) ?? 0) + 1);
+    }
+    const dominant = Math.max(...counts.values());
+    return dominant / (px.length / 4) > 0.99;
+  }, png);
+}

@@ -1,0 +1,153 @@
+// The fault table: every fault a server or the network can throw at the app, on each of the
+// app's main calls, watched the way a customer watches the page. Each run is a scenario of
+// its own (so the runs spread over the workers); each ends in one outcome, and only two
+// are right: the page's failure view, or its real data. The figure table counts the runs
+// per outcome.
+import type { Fault } from '../server/app';
+import { screenshotPath, type Scenario, type ScenarioContext } from './harness';
+import { looksBlank, seenTestId, seenText, seenTexts } from './sight';
+
+export interface FaultCase {
+  name: string;
+  fault: Omit<Fault, 'path' | 'method' | 'times'>;
+}
+
+export const nineFaults: FaultCase[] = [
+  { name: '500', fault: { status: 500 } },
+  { name: '200 without "data"', fault: { status: 200, noData: true } },
+  { name: 'non-JSON', fault: { nonJson: true } },
+  { name: 'truncated JSON', fault: { mangle: 'truncate' } },
+  { name: 'numbers as text', fault: { mangle: 'numbers-as-text' } },
+  { name: 'null for an object', fault: { mangle: 'null-for-object' } },
+  { name: 'an array for an object', fault: { mangle: 'array-for-object' } },
+  { name: 'a 6 s delay', fault: { delayMs: 6000 } },
+  { name: 'a dropped connection', fault: { drop: true } },
+];
+
+export type Outcome =
+  | 'failure view'
+  | 'real data'
+  | 'empty as success'
+  | 'false success'
+  | 'blank page'
+  | 'spinner past 15 s'
+  | 'no failure view';
+
+const good: readonly Outcome[] = ['failure view', 'real data'];
+
+/** Something a person can see: an element by test id, or a text. */
+export type Sight = { testId: string } | { text: string };
+
+function sees(ctx: ScenarioContext, sight: Sight): Promise<boolean> {
+  return 'testId' in sight ? seenTestId(ctx.page, sight.testId) : seenText(ctx.page, sight.text);
+}
+
+async function anySeen(ctx: ScenarioContext, sights: readonly Sight[]): Promise<boolean> {
+  for (const s of sights) if (await sees(ctx, s)) return true;
+  return false;
+}
+
+/** One of the app's main calls, and the page that shows what it answers. */
+export interface Probe {
+  name: string;
+  /** The call the fault is put on. */
+  call: { path: string; method?: string };
+  /** Opens the app and goes to the page, as a customer would. */
+  open(ctx: ScenarioContext): Promise<void>;
+  /** Seen only when the call's real answer is on the page. */
+  realData: Sight[];
+  /** The page's empty states: seen while the server holds records, they claim there are none. */
+  empty?: Sight[];
+  /** Texts that claim a success the fault makes untrue. */
+  falseSuccess?: Sight[];
+  /** A check once the run is over, such as totals against the server's own records. */
+  after?(ctx: ScenarioContext, outcome: Outcome): Promise<void>;
+}
+
+/** The shared failure view: its text and its retry, both seen. */
+const failureView: Sight[] = [{ testId: 'load-failure-text' }, { testId: 'load-failure-retry' }];
+const spinners: Sight[] = [{ testId: 'load-spinner' }];
+
+/** How long a page may take before a spinner still turning is an outcome of its own. */
+export const patienceMs = 15000;
+
+/**
+ * Watches the page from its opening: the failure view or the real data end the watch at
+ * once; an empty state or a false success seen at any time is the run's outcome; at the end
+ * of the patience what is left decides between a spinner, a blank page and a page that
+ * tells nothing.
+ */
+export async function watch(ctx: ScenarioContext, probe: Probe): Promise<Outcome> {
+  const deadline = Date.now() + patienceMs;
+  for (;;) {
+    if ((await sees(ctx, failureView[0])) && (await sees(ctx, failureView[1]))) return 'failure view';
+    if (await anySeen(ctx, probe.realData)) return 'real data';
+    if (await anySeen(ctx, probe.empty ?? [])) return 'empty as success';
+    if (await anySeen(ctx, probe.falseSuccess ?? [])) return 'false success';
+    if (Date.now() >= deadline) break;
+    await ctx.page.waitForTimeout(250);
+  }
+  if ((await anySeen(ctx, spinners)) || (await ctx.page.locator('[role="progressbar"]').first().isVisible().catch(() => false))) {
+    return 'spinner past 15 s';
+  }
+  if (await looksBlank(ctx.page)) return 'blank page';
+  return 'no failure view';
+}
+
+const outcomes = new Map<string, Outcome>();
+
+/** The scenarios of the table: one per probe and fault. */
+export function faultTableScenarios(probes: Probe[], faults: FaultCase[] = nineFaults): Scenario[] {
+  return probes.flatMap((probe) =>
+    faults.map(
+      (f): Scenario => ({
+        name: `fault table: ${probe.name} × ${f.name}`,
+        async run(ctx) {
+          await ctx.control.fault({ ...f.fault, path: probe.call.path, method: probe.call.method });
+          await probe.open(ctx);
+          const outcome = await watch(ctx, probe);
+          outcomes.set(`${probe.name}\t${f.name}`, outcome);
+          await ctx.page.screenshot({ path: runShot(probe, f) });
+          if (!good.includes(outcome)) {
+            const texts = (await seenTexts(ctx.page)).slice(0, 12).join(' | ');
+            throw new Error(`${outcome}; the page shows: ${texts || 'no text'}`);
+          }
+          await probe.after?.(ctx, outcome);
+        },
+      }),
+    ),
+  );
+}
+
+/** Beside the harness's failure screenshots, one of every run. */
+function runShot(probe: Probe, f: FaultCase): string {
+  return screenshotPath(`fault table ${probe.name} ${f.name} seen`);
+}
+
+const allOutcomes: Outcome[] = ['failure view', 'real data', 'empty as success', 'false success', 'blank page', 'spinner past 15 s', 'no failure view'];
+const marks: Record<Outcome, string> = {
+  'failure view': 'F',
+  'real data': 'D',
+  'empty as success': 'E',
+  'false success': 'S',
+  'blank page': 'B',
+  'spinner past 15 s': 'W',
+  'no failure view': 'N',
+};
+
+/** The figure table: runs per outcome; then each call's row, one mark per fault. */
+export function figureTable(faults: FaultCase[] = nineFaults): string {
+  if (outcomes.size === 0) return '';
+  const values = [...outcomes.values()];
+  const lines = [`Fault table: ${outcomes.size} runs`];
+  for (const o of allOutcomes) lines.push(`  ${o.padEnd(18)} ${String(values.filter((v) => v === o).length).padStart(4)}`);
+  const probes = [...new Set([...outcomes.keys()].map((k) => k.split('\t')[0]))];
+  const width = Math.max(...probes.map((p) => p.length));
+  lines.push('', `  ${'call'.padEnd(width)}  ${faults.map((_, i) => String(i + 1).padStart(2)).join(' ')}`);
+  for (const p of probes) {
+    lines.push(`  ${p.padEnd(width)}  ${faults.map((f) => (marks[outcomes.get(`${p}\t${f.name}`)!] ?? '.').padStart(2)).join(' ')}`);
+  }
+  lines.push(`  faults: ${faults.map((f, i) => `${i + 1} ${f.name}`).join(', ')}`);
+  lines.push(`  marks: ${allOutcomes.map((o) => `${marks[o]} ${o}`).join(', ')}`);
+  return lines.join('\n');
+}

@@ -1,0 +1,59 @@
+// The fault table over the app's main calls: each page shows its failure view or its real
+// data, whatever the server or the network does to the call it depends on.
+import { storeSignedInUser } from '../browser_store';
+import { faultTableScenarios, figureTable, type Probe } from '../fault_table';
+import type { ScenarioContext } from '../harness';
+
+const mario = { email: 'mario.rossi@zavel.example', password: 'Pizza2024!' };
+
+/** Mario, signed in on the device, on the home page. */
+async function home(ctx: ScenarioContext): Promise<void> {
+  await storeSignedInUser(ctx.page, ctx.baseUrl, mario.email, mario.password);
+  await ctx.openApp();
+  await ctx.waitForRoute('/Pages');
+}
+
+/** A page of the side menu. */
+async function fromMenu(ctx: ScenarioContext, item: string, route: string): Promise<void> {
+  await home(ctx);
+  await ctx.page.getByTestId('app-bar-menu').first().click();
+  await ctx.page.getByTestId(`drawer-${item}`).click();
+  await ctx.waitForRoute(route);
+}
+
+/** A section of the profile page, opened by its title. */
+async function fromProfile(ctx: ScenarioContext, title: string): Promise<void> {
+  await fromMenu(ctx, 'profile', '/Profile');
+  await ctx.page.getByText(title, { exact: true }).click();
+}
+
+const probes: Probe[] = [
+  {
+    name: 'notifications',
+    call: { path: 'notifications', method: 'GET' },
+    open: (ctx) => fromMenu(ctx, 'notifications', '/Notifications'),
+    realData: [{ testId: 'notification-0-text' }],
+    empty: [{ testId: 'empty-widget' }],
+  },
+  {
+    name: 'favourites',
+    call: { path: 'favorites', method: 'GET' },
+    open: (ctx) => fromMenu(ctx, 'favorites', '/Favorites'),
+    realData: [{ testId: 'favorites-grid-row-0' }],
+    empty: [{ testId: 'favorites-empty' }],
+  },
+  {
+    name: 'orders',
+    call: { path: 'orders', method: 'GET' },
+    open: (ctx) => fromProfile(ctx, 'I Miei Ordini'),
+    realData: [{ testId: 'order-card-0' }],
+    empty: [{ testId: 'empty-orders' }],
+  },
+];
+
+export const scenarios = faultTableScenarios(probes);
+
+export function report(): void {
+  const table = figureTable();
+  if (table) console.log(`\n${table}`);
+}
