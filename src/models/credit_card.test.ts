@@ -22,11 +22,11 @@ describe('CreditCard.fromJSON', () => {
     expect(lines).toEqual([]);
   });
 
-  test('a card without "cvc" reads its security code as the text "null", which validated accepts', () => {
-    const { cvc: _, ...noCvc } = stored;
-    const c = CreditCard.fromJSON(noCvc);
-    expect(c.cvc).toBe('null');
-    expect(c.validated).toBe(true);
+  test.each(['numero_carta', 'scadenza', 'cvc'] as const)('a card stored without "%s" reads it as the text "null" and is not valid', (key) => {
+    const { [key]: _, ...missing } = stored;
+    const c = CreditCard.fromJSON(missing);
+    expect(c.toJson()[key]).toBe('null');
+    expect(c.validated).toBe(false);
   });
 
   test('texts stored as numbers are read as their text', () => {
@@ -52,6 +52,10 @@ describe('validated', () => {
     ['no expiry', { scadenza: '' }, false],
     ['expiry unset', { scadenza: undefined }, false],
     ['no security code', { cvc: '' }, false],
+    ['a security code of blanks', { cvc: '   ' }, false],
+    ['the number stored as the text "null"', { numeroCarta: 'null' }, false],
+    ['the expiry stored as the text "null"', { scadenza: 'null' }, false],
+    ['the security code stored as the text "null"', { cvc: 'null' }, false],
     ['no holder (not needed)', { intestazione: '' }, true],
   ])('%s: %s', (_, change, expected) => {
     expect(card({ ...CreditCard.fromJSON(stored), ...change }).validated).toBe(expected);
@@ -59,6 +63,24 @@ describe('validated', () => {
 
   test('a new card is not valid', () => {
     expect(new CreditCard().validated).toBe(false);
+  });
+});
+
+describe('editableCopy', () => {
+  test('keeps the id and what is there, and empties what reads as "null"', () => {
+    const c = CreditCard.fromJSON({ id: 3, numero_carta: '4111 1111 1111 1111', intestazione: 'Mario Rossi' });
+    const copy = c.editableCopy();
+    expect(copy).not.toBe(c);
+    expect(copy).toMatchObject({ id: 3, numeroCarta: '4111 1111 1111 1111', intestazione: 'Mario Rossi', scadenza: '', cvc: '' });
+    expect(c.cvc).toBe('null');
+  });
+});
+
+describe('paymentFields', () => {
+  test("the payload fields without the card's local id", () => {
+    const fields = CreditCard.fromJSON(stored).paymentFields();
+    expect(fields).not.toHaveProperty('id');
+    expect(Object.keys(fields)).toEqual(['stripe_number', 'stripe_exp_month', 'stripe_exp_year', 'intestazione', 'stripe_cvc']);
   });
 });
 

@@ -10,7 +10,7 @@ export interface CreditCardJson {
   cvc: string;
 }
 
-/** The payment fields a card adds to an order or booking payload. */
+/** The card's fields of an order or booking payload, with its local id. */
 export interface CreditCardPayment {
   id: number | null;
   stripe_number: string;
@@ -65,12 +65,26 @@ export class CreditCard {
     };
   }
 
-  /** Number, expiry and security code are all filled in. */
+  /**
+   * Number, expiry and security code are all filled in. A stored card read without one of
+   * them holds the text "null" there, which is no value either.
+   */
   get validated(): boolean {
     return filled(this.numeroCarta) && filled(this.scadenza) && filled(this.cvc);
   }
 
-  /** Payment fields for an order or booking payload; the payload takes them over its own. */
+  /** The card with its missing fields empty instead of "null", for the editor to complete. */
+  editableCopy(): CreditCard {
+    const copy = new CreditCard();
+    copy.id = this.id;
+    copy.intestazione = filled(this.intestazione) ? this.intestazione : '';
+    copy.numeroCarta = filled(this.numeroCarta) ? this.numeroCarta : '';
+    copy.scadenza = filled(this.scadenza) ? this.scadenza : '';
+    copy.cvc = filled(this.cvc) ? this.cvc : '';
+    return copy;
+  }
+
+  /** The card's fields in an order or booking payload, with its local id. */
   toMap(): CreditCardPayment {
     const expiry = this.scadenza ?? '';
     const slash = expiry.indexOf('/');
@@ -87,6 +101,15 @@ export class CreditCard {
     };
   }
 
+  /**
+   * The fields a payment payload carries: those of `toMap` without the local id, which means
+   * nothing to the server and must never take the place of the order's or booking's own id.
+   */
+  paymentFields(): Omit<CreditCardPayment, 'id'> {
+    const { id: _localId, ...fields } = this.toMap();
+    return fields;
+  }
+
   toString(): string {
     return `CreditCard(${this.id ?? 'new'})`;
   }
@@ -98,6 +121,7 @@ function localId(value: unknown): number | undefined {
   return value;
 }
 
+/** A value is there: not empty, not blank, and not the text "null" a missing value reads as. */
 function filled(text: string | undefined): boolean {
-  return text !== undefined && text !== '';
+  return text !== undefined && text.trim() !== '' && text.trim() !== 'null';
 }
