@@ -302,13 +302,13 @@ describe('addOrder', () => {
     expect(standIn.state.table('carts').filter((c) => c.user_id === 1)).toEqual([]);
   });
 
-  test("with a saved card: the card's local id in the place of the order's, its fields after \"coupon\"", async () => {
+  test('with a saved card: its fields after "coupon", and the order\'s "id" is never the card\'s local id', async () => {
     signedInAs(mario);
     const placed = await addOrder(checkoutOrder(), new Payment({ method: 'Carta di credito' }), savedCard());
     const body = JSON.parse(orderPosts()[0].body!);
     const keys = Object.keys(body);
     expect(keys[0]).toBe('id');
-    expect(body.id).toBe(3);
+    expect(body.id).toBeNull();
     expect(keys.slice(keys.indexOf('coupon'))).toEqual(['coupon', 'stripe_number', 'stripe_exp_month', 'stripe_exp_year', 'intestazione', 'stripe_cvc']);
     expect(body).toMatchObject({ stripe_number: '4242424242424242', stripe_exp_month: '09', stripe_exp_year: '31', intestazione: 'Mario Rossi', stripe_cvc: '321' });
     expect(placed?.payment?.status).toBe('Pagato');
@@ -322,13 +322,17 @@ describe('addOrder', () => {
     ['an answer that is no JSON', () => fault({ path: 'orders', method: 'POST', nonJson: true }), {}],
     ['a "data" that is a list', () => fault({ path: 'orders', method: 'POST', body: answer([]) }), {}],
     ['a lost connection', () => fault({ path: 'orders', method: 'POST', drop: true }), {}],
+    ['a refusal that carries an object under "data"', () => fault({ path: 'orders', method: 'POST', status: 422, body: answer({ id: 9, updated_at: '2024-05-20 12:00:00' }) }), {}],
+    ['a server error that carries an object under "data"', () => fault({ path: 'orders', method: 'POST', status: 500, body: answer({ id: 9, updated_at: '2024-05-20 12:00:00' }) }), {}],
+    ['an empty object under "data"', () => fault({ path: 'orders', method: 'POST', body: answer({}) }), {}],
+    ['an order that cannot be read', () => fault({ path: 'orders', method: 'POST', body: answer({ id: 9, updated_at: 'yesterday' }) }), {}],
   ])('%s gives nothing, is logged without card data and is sent only once', async (_, arrange, card) => {
     signedInAs(mario);
     await arrange();
     expect(await addOrder(checkoutOrder(), new Payment({ method: 'Carta di credito' }), savedCard(card))).toBeNull();
     expect(orderPosts()).toHaveLength(1);
-    expect(lines).toHaveLength(1);
-    expect(lines[0]).toContain('orders');
+    // One line of the placement (an unreadable order adds the reader's own).
+    expect(lines.filter((l) => l.includes('orders'))).toHaveLength(1);
     expect(standIn.state.table('orders')).toHaveLength(4);
   });
 

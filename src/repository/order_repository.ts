@@ -39,6 +39,16 @@ function userId(): string {
   return currentUser.value.id ?? 'null';
 }
 
+/** A 2xx status. */
+function isAccepted(status: number): boolean {
+  return status >= 200 && status < 300;
+}
+
+/** An id the server gave: an order read without one (or unreadable) has none. */
+function isStoredId(id: string | undefined): boolean {
+  return id !== undefined && id !== '' && id !== 'null';
+}
+
 function errorText(e: unknown): string {
   if (e instanceof StatusError) return `status ${e.status}`;
   return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
@@ -123,9 +133,9 @@ const placing = new WeakMap<Order, Promise<Order | null>>();
 
 /**
  * Places an order, paid with `payment` and, when paying by card, the saved `card`, whose
- * fields join the payload (its local id in the place of the order's "id"). Sent once, never
- * retried. Answers the order as the server stored it, or null when it could not be placed:
- * also for a guest, so that nothing unsent passes for a placed order.
+ * payment fields join the payload (never its local id: the order's "id" stays the order's).
+ * Sent once, never retried. Answers the order as the server stored it, or null when it could
+ * not be placed: also for a guest, so that nothing unsent passes for a placed order.
  */
 export function addOrder(order: Order, payment: Payment, card?: CreditCard | null): Promise<Order | null> {
   const token = currentUser.value.apiToken;
@@ -143,15 +153,18 @@ async function placeOrder(token: string, order: Order, payment: Payment, card: C
     order.user = currentUser.value;
     order.payment = payment;
     const body: Record<string, unknown> = { ...order.toMap() };
-    // The card's "id" takes the order's place; its payment fields follow "coupon".
-    if (card !== undefined) Object.assign(body, card.toMap());
+    // The card's payment fields follow "coupon".
+    if (card !== undefined) Object.assign(body, card.paymentFields());
     const answer = await request('POST', address(token, path), { json: body });
-    const data = envelopeOf(answer).data;
-    if (!isObject(data)) {
+    // Only an accepted answer that holds the stored order places it: a refusal that happens
+    // to carry an object under "data" is no order.
+    const data = isAccepted(answer.status) ? envelopeOf(answer).data : undefined;
+    const placed = isObject(data) ? Order.fromJSON(data) : undefined;
+    if (placed === undefined || !isStoredId(placed.id)) {
       trace(`${path}: the order was not accepted (status ${answer.status})`);
       return null;
     }
-    return Order.fromJSON(data);
+    return placed;
   } catch (e) {
     trace(`${path} failed: ${errorText(e)}`);
     return null;

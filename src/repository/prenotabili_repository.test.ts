@@ -297,7 +297,7 @@ describe('addPrenotazione', () => {
     expect(await occupatiPerData(b.data!, '3')).toEqual(['19:00-20:00']);
   });
 
-  test('paid by a saved card: the card\'s fields follow "payment", its local id under "id"; nothing of the card is logged or kept', async () => {
+  test('paid by a saved card: the card\'s fields follow "payment", never its local id; nothing of the card is logged or kept', async () => {
     signedInAs(mario);
     const b = await composed('5', '1', 2, visa);
     b.fascia = '21:00-22:30';
@@ -305,12 +305,26 @@ describe('addPrenotazione', () => {
     const created = await addPrenotazione(b);
 
     const body = bodyOf(sent[0]);
-    expect(Object.keys(body).slice(-7)).toEqual(['payment', 'id', 'stripe_number', 'stripe_exp_month', 'stripe_exp_year', 'intestazione', 'stripe_cvc']);
-    expect(body).toMatchObject({ method: 'visacard', id: 3, stripe_number: '4242424242424242', stripe_exp_month: '09', stripe_exp_year: '27', stripe_cvc: '123' });
+    expect(Object.keys(body).slice(-6)).toEqual(['payment', 'stripe_number', 'stripe_exp_month', 'stripe_exp_year', 'intestazione', 'stripe_cvc']);
+    expect(body).not.toHaveProperty('id');
+    expect(body).toMatchObject({ method: 'visacard', stripe_number: '4242424242424242', stripe_exp_month: '09', stripe_exp_year: '27', stripe_cvc: '123' });
     expect(created?.payment?.status).toBe('Pagato');
     const stored = JSON.stringify(standIn.state.table('prenotaziones'));
     expect(stored).not.toContain('4242424242424242');
     expect(lines.join('\n')).not.toMatch(/4242|"123"/);
+  });
+
+  test.each([
+    ['in the venue', cod],
+    ['with PayPal', new PaymentMethod('paypal', 'PayPal', '/PayPal')],
+  ])('paid %s, a card left on the booking from an earlier choice is not sent', async (_n, method) => {
+    signedInAs(mario);
+    const b = await composed('1', '3', 2, method);
+    b.card = CreditCard.fromJSON({ id: 3, intestazione: 'Mario Rossi', numero_carta: '4242 4242 4242 4242', scadenza: '09/27', cvc: '123' });
+    expect(await addPrenotazione(b)).not.toBeNull();
+    const body = bodyOf(sent[0]);
+    expect(Object.keys(body).filter((k) => k.startsWith('stripe_') || k === 'id' || k === 'intestazione')).toEqual([]);
+    expect(body.payment).toEqual({ id: method.id, status: 'Da pagare', method: method.name });
   });
 
   test.each<[string, (b: Prenotazione) => void]>([
@@ -331,6 +345,8 @@ describe('addPrenotazione', () => {
     ['a body that is no JSON', { path: 'prenotaziones', method: 'POST', nonJson: true }, () => undefined],
     ['a dropped connection', { path: 'prenotaziones', method: 'POST', drop: true }, () => undefined],
     ['a refusal: the slot is already taken', undefined, (b) => (b.fascia = '13:15-14:15')],
+    ['a refusal that carries a booking under "data"', { path: 'prenotaziones', method: 'POST', status: 422, body: JSON.stringify({ success: false, data: { id: 9 }, message: 'no' }) }, () => undefined],
+    ['an empty object under "data"', { path: 'prenotaziones', method: 'POST', body: JSON.stringify({ success: true, data: {}, message: '' }) }, () => undefined],
   ])('%s gives nothing', async (_n, f, change) => {
     signedInAs(mario);
     const b = await composed('1', '3', 2, cod);

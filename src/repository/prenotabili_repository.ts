@@ -20,6 +20,7 @@ import {
 } from '../lib/http';
 import { RecordStream } from '../lib/stream';
 import { Prenotabili } from '../models/prenotabili';
+import { isCardMethod } from '../models/payment_method';
 import { Prenotazione } from '../models/prenotazione';
 import { PrenotazioneStatus } from '../models/prenotazione_status';
 import { currentUser } from './user_repository';
@@ -123,23 +124,30 @@ export async function getPrenotazioni(): Promise<RecordStream<Prenotazione>> {
 
 /**
  * Creates a booking and answers it as the server stored it, or null: for a guest (nothing is
- * sent), and on any failure from the request on, an answer without a booking included. A
- * booking without its offer, day, status or payment method throws before any request.
+ * sent), and on any failure from the request on, a refusal or an answer without a booking
+ * included. The card's payment fields go only with a card payment, and never its local id,
+ * which is no booking's. A booking without its offer, day, status or payment method throws
+ * before any request.
  */
 export async function addPrenotazione(prenotazione: Prenotazione): Promise<Prenotazione | null> {
   const token = currentUser.value.apiToken;
   if (token === undefined || token === null || token === '') return null;
   if (prenotazione.status === undefined) throw new TypeError('the booking has no status');
+  const card = isCardMethod(prenotazione.paymentMethod) ? prenotazione.card : undefined;
   const payload: Record<string, unknown> = {
     ...prenotazione.addPayment(prenotazione.toMap(currentUser.value.id)),
-    ...(prenotazione.card ? prenotazione.card.toMap() : {}),
+    ...(card ? card.paymentFields() : {}),
   };
   const address = formAAddress(restBase(), 'prenotaziones', token);
   try {
-    const json = envelopeOf(await request('POST', address, { json: payload }));
+    const answer = await request('POST', address, { json: payload });
+    if (answer.status < 200 || answer.status >= 300) throw new BadDataError(`the booking was refused (status ${answer.status})`);
+    const json = envelopeOf(answer);
     // An answer without the stored booking (a refusal, an error page) is no created booking.
     if (!isObject(json.data)) throw new BadDataError('"data" is not a booking');
-    return Prenotazione.fromJSON(json.data);
+    const created = Prenotazione.fromJSON(json.data);
+    if (created.id === undefined || created.id === '' || created.id === 'null') throw new BadDataError('"data" holds no booking');
+    return created;
   } catch (e) {
     printFailure(e);
     trace(`${pathOf(address)}: ${errorText(e)}`);
