@@ -19,6 +19,8 @@ export const Timings = {
   slowConnectionNotice: 3000,
   /** The device position is awaited at most this long. */
   locationWait: 10000,
+  /** The booking success page stops its spinner this long after it opens, answered or not. */
+  bookingOutcome: 8000,
   /** Retried reads: attempts, first back-off unit and the longest wait. */
   retryAttempts: 8,
   retryBase: 200,

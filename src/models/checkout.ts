@@ -15,6 +15,10 @@ export interface CheckoutCartController {
   deliveryFee: number;
   /** The pending coupon's discount. */
   discount: number;
+  /** The lines' amount without VAT. */
+  subTotal: number;
+  /** What the order costs, VAT, fee and discount included. */
+  total: number;
   calculateSubtotal(): void;
 }
 
