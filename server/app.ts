@@ -242,7 +242,8 @@ export function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
   const state = new State();
   state.signInService = options.signInService;
   const router = new Router();
-  registerRoutes(router, state);
+  const pages = new Router();
+  registerRoutes(router, state, pages);
   let faults: Fault[] = [];
   const staticDir = options.staticDir ? path.resolve(options.staticDir) : undefined;
   const bodyOf = (req: IncomingMessage) => readBody(req, options.maxBodyBytes ?? MAX_BODY, options.bodyTimeoutMs ?? BODY_TIMEOUT_MS);
@@ -280,6 +281,9 @@ export function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
         }
         faults.push(body as unknown as Fault);
         return send(res, { body: ok(true) });
+      case 'received':
+        // The bodies the API was sent, oldest first ({"path"} keeps one path's), card fields masked.
+        return send(res, { body: ok(state.table('received').filter((r) => typeof body?.path !== 'string' || r.path === body.path)) });
       case 'clear-faults':
         faults = [];
         return send(res, { body: ok(true) });
@@ -305,13 +309,14 @@ export function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
   async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
     const method = (req.method ?? 'GET').toUpperCase();
     const apiPath = url.pathname.replace(/^\/api\//, '');
+    const raw = await bodyOf(req);
+    if (method !== 'GET' && method !== 'DELETE') record(method, apiPath, decodeBody(raw, String(req.headers['content-type'] ?? '')));
     const fault = takeFault(method, apiPath);
     if (fault?.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
     if (fault?.drop) {
       req.socket.destroy();
       return;
     }
-    const raw = await bodyOf(req);
     if (fault && (fault.status !== undefined || fault.noData || fault.nonJson || fault.body !== undefined)) {
       const status = fault.status ?? 200;
       if (fault.body !== undefined) return send(res, { status, body: fault.body, contentType: fault.contentType ?? 'application/json' });
@@ -338,6 +343,35 @@ export function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
     if (typeof out !== 'object' || out === null) throw new Error(`No answer for ${method} ${apiPath}`);
     const result: ApiResult = isEnvelope(out) ? { body: out } : out;
     send(res, fault?.mangle ? mangled(result, fault.mangle) : result);
+  }
+
+  /** Keeps what a write call was sent, for tests to read; the card's number and code only masked. */
+  function record(method: string, apiPath: string, received: unknown): void {
+    const copy = received !== null && typeof received === 'object' && !Array.isArray(received) ? { ...(received as Record<string, unknown>) } : received;
+    if (copy !== null && typeof copy === 'object' && !Array.isArray(copy)) {
+      const fields = copy as Record<string, unknown>;
+      if (typeof fields.stripe_number === 'string') fields.stripe_number = `•••• ${fields.stripe_number.slice(-4)}`;
+      if ('stripe_cvc' in fields) fields.stripe_cvc = '•••';
+    }
+    state.table('received').push({ method, path: apiPath, body: copy ?? null, at: new Date().toISOString() });
+  }
+
+  /** A web page of the web base (the stand-in's PayPal pages). */
+  async function handlePage(req: IncomingMessage, res: ServerResponse, url: URL, matched: NonNullable<ReturnType<Router['match']>>): Promise<void> {
+    const raw = await bodyOf(req);
+    const contentType = String(req.headers['content-type'] ?? '');
+    const out = await matched.handler({
+      method: (req.method ?? 'GET').toUpperCase(),
+      path: url.pathname.slice(1),
+      params: matched.params,
+      query: url.searchParams,
+      token: url.searchParams.get('api_token') ?? undefined,
+      body: decodeBody(raw, contentType),
+      rawBody: raw,
+      contentType,
+      headers: req.headers,
+    });
+    send(res, isEnvelope(out) ? { body: out } : (out as ApiResult));
   }
 
   function handleStatic(req: IncomingMessage, res: ServerResponse, url: URL): void {
@@ -402,6 +436,8 @@ export function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
         forwardToSignInService(req, res, options.signInService);
       } else if (url.pathname.startsWith('/api/')) {
         handleApi(req, res, url).catch(done);
+      } else if (pages.match(req.method ?? 'GET', url.pathname.slice(1))) {
+        handlePage(req, res, url, pages.match(req.method ?? 'GET', url.pathname.slice(1))!).catch(done);
       } else {
         handleStatic(req, res, url);
       }

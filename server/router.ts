@@ -19,6 +19,8 @@ export interface ApiResult {
   status?: number;
   body: Envelope | string | Buffer;
   contentType?: string;
+  /** Further headers of the answer (a redirect's "location", a page's referrer policy). */
+  headers?: Record<string, string>;
 }
 
 export type Handler = (req: ApiRequest) => ApiResult | Envelope | Promise<ApiResult | Envelope>;
@@ -118,6 +120,6 @@ export function send(res: ServerResponse, result: ApiResult): void {
     }
     payload = encoded;
   }
-  res.writeHead(status, { 'content-type': type });
+  res.writeHead(status, { 'content-type': type, ...(result.headers ?? {}) });
   res.end(payload);
 }
