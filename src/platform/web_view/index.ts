@@ -1,2 +1,3 @@
 export { WebPageView } from './web_frame';
-export type { WebPageViewProps } from './types';
+export { PaymentPageView } from './payment_window';
+export type { PaymentPageViewProps, PaymentWindowState, WebPageViewProps } from './types';
