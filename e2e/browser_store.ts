@@ -28,14 +28,22 @@ export async function storeSignedInUser(page: Page, baseUrl: string, email: stri
   });
   const body = (await r.json()) as { data?: Record<string, unknown> };
   if (r.status !== 200 || !body.data) throw new Error(`sign-in on the stand-in failed with ${r.status}`);
+  await writeSecureStore(page, baseUrl, 'current_user', JSON.stringify(body.data));
+  return body.data;
+}
+
+/** Keeps `value` under `key` in the page's encrypted store, as the app's own code does. */
+export async function writeSecureStore(page: Page, baseUrl: string, key: string, value: string): Promise<void> {
   // Any page of the app's origin will do; this one starts nothing.
   await page.goto(`${baseUrl}/privacy.html`);
   await page.addScriptTag({ content: storeScript() });
-  await page.evaluate(async (json) => {
-    const w = window as unknown as { __webStore: { createWebSecureStore(): { write(k: string, v: string): Promise<void> } } };
-    await w.__webStore.createWebSecureStore().write('current_user', json);
-  }, JSON.stringify(body.data));
-  return body.data;
+  await page.evaluate(
+    async ([k, v]) => {
+      const w = window as unknown as { __webStore: { createWebSecureStore(): { write(k: string, v: string): Promise<void> } } };
+      await w.__webStore.createWebSecureStore().write(k, v);
+    },
+    [key, value] as const,
+  );
 }
 
 /** Everything the page keeps in localStorage, as one text. */

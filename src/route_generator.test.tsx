@@ -4,9 +4,16 @@ import { ErrorBoundary } from './lib/error_boundary';
 import { setLogSink } from './lib/log';
 import { UNKNOWN_SCREEN } from './lib/navigation';
 import { Address } from './models/address';
+import { Checkout } from './models/checkout';
+import { Prenotazione } from './models/prenotazione';
 import { RouteArgument } from './models/route_argument';
 import { RouteGenerator } from './route_generator';
 
+jest.mock('./platform/secure_store', () => jest.requireActual('./platform/secure_store/fake'));
+jest.mock('./pages/paypal_payment_widget', () => {
+  const { Text: T } = jest.requireActual('react-native');
+  return { PayPalPaymentWidget: ({ record }: { record?: unknown }) => <T>{`paypal page for ${record?.constructor.name ?? 'nothing'}`}</T> };
+});
 jest.mock('./pages/splash_screen', () => {
   const { Text: T } = jest.requireActual('react-native');
   return { SplashScreen: () => <T>splash page</T> };
@@ -83,4 +90,35 @@ describe('arguments', () => {
     show(name, argument);
     expect(screen.queryByText('Errore!')).toBeNull();
   });
+});
+
+describe('the payment routes', () => {
+  test.each([
+    [new Checkout(), 'paypal page for Checkout'],
+    [Prenotazione.new(), 'paypal page for Prenotazione'],
+    [new RouteArgument(), 'paypal page for nothing'],
+    [undefined, 'paypal page for nothing'],
+  ])('"/PayPal" takes the order or the booking it pays: %p', (argument, shown) => {
+    show('/PayPal', argument);
+    expect(screen.getByText(shown)).toBeTruthy();
+  });
+
+  test('"/PayPal" with another record shows the error view', () => {
+    show('/PayPal', new Address());
+    expect(screen.getByText('Errore!')).toBeTruthy();
+  });
+
+  test('"/RazorPay", which no way of paying leads to, is not found', () => {
+    show('/RazorPay', new Checkout());
+    expect(screen.getByText('Pagina non trovata')).toBeTruthy();
+  });
+
+  test.each(['/ScegliOrario', '/PaymentMethod', '/DeliveryPickup', '/Checkout', '/CashOnDelivery', '/PayOnPickup', '/OrderSuccess'])(
+    '%s opened without its checkout (a reload) sends nothing and offers the way back',
+    (name) => {
+      show(name);
+      expect(screen.getByTestId('road-lost')).toBeTruthy();
+      expect(screen.getByTestId('road-lost-cart')).toBeTruthy();
+    },
+  );
 });

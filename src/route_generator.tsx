@@ -8,8 +8,10 @@ import { Prenotazione } from './models/prenotazione';
 import { RouteArgument } from './models/route_argument';
 import { CartWidget } from './pages/cart_widget';
 import { CarteWidget } from './pages/carte_widget';
+import { CheckoutWidget } from './pages/checkout_widget';
 import { ContactUs } from './pages/contact_us';
 import { DeliveryAddressesWidget } from './pages/delivery_addresses_widget';
+import { DeliveryPickupWidget } from './pages/delivery_pickup_widget';
 import { DetailsWidget } from './pages/details_widget';
 import { FavoritesWidget } from './pages/favorites_widget';
 import { FilterPage } from './pages/filter_page';
@@ -24,7 +26,11 @@ import { LoginWidget } from './pages/login_widget';
 import { MaintenanceWidget, UpdateWidget } from './pages/maintenance_widget';
 import { MenuListWidget } from './pages/menu_list_widget';
 import { NotificationsWidget } from './pages/notifications_widget';
+import { OrarioWidget } from './pages/orario_widget';
+import { OrderSuccessWidget } from './pages/order_success_widget';
 import { OrdersWidget } from './pages/orders_widget';
+import { PaymentMethodsWidget } from './pages/payment_methods_widget';
+import { PayPalPaymentWidget } from './pages/paypal_payment_widget';
 import { cuisineSearchBox, detailsSlots, homeSlots, menuSlots, restaurantSlots } from './pages/page_slots';
 import { PrivacyWidget } from './pages/privacy_widget';
 import { ProfileWidget } from './pages/profile_widget';
@@ -46,8 +52,10 @@ export interface RouteSettings {
   arguments?: unknown;
 }
 
-/** What a route accepts: nothing (any argument ignored), anything, a whole number, or instances of a class. */
-type ArgumentRule = 'none' | 'any' | 'int' | (abstract new (...args: never[]) => unknown);
+type RecordClass = abstract new (...args: never[]) => unknown;
+
+/** What a route accepts: nothing (any argument ignored), anything, a whole number, or instances of a class (or of one of several). */
+type ArgumentRule = 'none' | 'any' | 'int' | RecordClass | readonly RecordClass[];
 
 interface RouteEntry {
   rule: ArgumentRule;
@@ -82,19 +90,20 @@ const table: Record<string, RouteEntry> = {
   '/Food': { rule: RouteArgument, build: (a?: RouteArgument) => <FoodWidget routeArgument={a} /> },
   '/Restaurant': { rule: RouteArgument, build: (a?: RouteArgument) => <RestaurantWidget routeArgument={a} slots={restaurantSlots} /> },
   '/Cart': { rule: RouteArgument, build: (a?: RouteArgument) => <CartWidget routeArgument={a} /> },
-  '/ScegliOrario': { rule: Checkout, build: notYet },
+  '/ScegliOrario': { rule: Checkout, build: (c?: Checkout) => <OrarioWidget checkout={c} /> },
   '/GestisciCarte': { rule: 'none', build: () => <CarteWidget /> },
   '/Tracking': { rule: RouteArgument, build: (a?: RouteArgument) => <TrackingWidget routeArgument={a} /> },
   '/Recap': { rule: RouteArgument, build: (a?: RouteArgument) => <RiepilogoWidget routeArgument={a} /> },
   '/Reviews': { rule: RouteArgument, build: (a?: RouteArgument) => <ReviewsWidget routeArgument={a} /> },
-  '/PaymentMethod': { rule: Checkout, build: notYet },
+  '/PaymentMethod': { rule: Checkout, build: (c?: Checkout) => <PaymentMethodsWidget checkout={c} /> },
   '/DeliveryAddresses': { rule: Checkout, build: (c?: Checkout) => <DeliveryAddressesWidget routeArgument={c} /> },
-  '/DeliveryPickup': { rule: Checkout, build: notYet },
-  '/Checkout': { rule: Checkout, build: notYet },
-  '/CashOnDelivery': { rule: Checkout, build: notYet },
-  '/PayOnPickup': { rule: Checkout, build: notYet },
-  '/PayPal': { rule: 'none', build: notYet },
-  '/OrderSuccess': { rule: Checkout, build: notYet },
+  '/DeliveryPickup': { rule: Checkout, build: (c?: Checkout) => <DeliveryPickupWidget checkout={c} /> },
+  '/Checkout': { rule: Checkout, build: (c?: Checkout) => <CheckoutWidget checkout={c} /> },
+  '/CashOnDelivery': { rule: Checkout, build: (c?: Checkout) => <OrderSuccessWidget checkout={c} /> },
+  '/PayOnPickup': { rule: Checkout, build: (c?: Checkout) => <OrderSuccessWidget checkout={c} /> },
+  // The order or the booking being paid; without one, the app-wide address and pending coupon.
+  '/PayPal': { rule: [Checkout, Prenotazione, RouteArgument], build: (r?: unknown) => <PayPalPaymentWidget record={r instanceof Checkout || r instanceof Prenotazione ? r : undefined} /> },
+  '/OrderSuccess': { rule: Checkout, build: (c?: Checkout) => <OrderSuccessWidget checkout={c} aboveCardPage /> },
   '/MyOrders': { rule: 'none', build: () => <OrdersWidget standalone /> },
   '/Invite': { rule: 'none', build: () => <InvitationPage /> },
   '/Help': { rule: 'none', build: () => <HelpWidget /> },
@@ -115,7 +124,8 @@ const table: Record<string, RouteEntry> = {
 function accepts(rule: ArgumentRule, argument: unknown): boolean {
   if (rule === 'none' || rule === 'any' || argument === undefined || argument === null) return true;
   if (rule === 'int') return typeof argument === 'number' && Number.isInteger(argument);
-  return argument instanceof rule;
+  const classes: readonly RecordClass[] = Array.isArray(rule) ? rule : [rule as RecordClass];
+  return classes.some((c) => argument instanceof c);
 }
 
 export const RouteGenerator = {

@@ -1,15 +1,6 @@
 import { localStorageText } from '../browser_store';
 import type { Scenario } from '../harness';
-
-async function signIn(ctx: Parameters<Scenario['run']>[0]): Promise<void> {
-  const { openApp, waitForRoute, page } = ctx;
-  await openApp();
-  await waitForRoute('/Login');
-  await page.getByTestId('login-email').fill('mario.rossi@zavel.example');
-  await page.getByTestId('login-password').fill('Pizza2024!');
-  await page.getByTestId('login-submit').click();
-  await waitForRoute('/Pages');
-}
+import { signIn } from '../people';
 
 export const scenarios: Scenario[] = [
   {

@@ -125,6 +125,19 @@ export const Navigator = {
     if (navigatorKey.isReady()) act();
     else pendingActions.push(act);
   },
+  /** Closes the top `count` pages and opens a named route in their place. */
+  replaceTopNamed(count: number, name: string, arg?: unknown): void {
+    const p = params(name, arg);
+    const act = () => {
+      const state = navigatorKey.getRootState();
+      if (state === undefined) return;
+      const kept = state.routes.slice(0, Math.max(0, state.routes.length - count));
+      const routes = [...kept, { name: p.screen, params: { ...p.params, rid: `r${++counter}` } }];
+      navigatorKey.dispatch(CommonActions.reset({ ...state, index: routes.length - 1, routes } as never));
+    };
+    if (navigatorKey.isReady()) act();
+    else pendingActions.push(act);
+  },
   /** Closes the current page, handing `result` to whoever opened it. */
   pop(result?: unknown): void {
     if (!navigatorKey.isReady()) return;
