@@ -26,7 +26,7 @@ export interface CreditCardsWidgetProps {
 export function CreditCardsWidget({ card, compact, selected, canSlide = true, onEdit, onDismissed, store, testID = 'credit-card' }: CreditCardsWidgetProps) {
   const theme = useAppTheme();
   const face = (
-    <View style={[styles.face, { height: compact ? cardFaceHeight.compact : cardFaceHeight.full, backgroundColor: theme.colors.primary }]} testID={`${testID}-face`}>
+    <View style={[styles.face, { height: compact ? cardFaceHeight.compact : cardFaceHeight.full, backgroundColor: theme.colors.primaryDark }]} testID={`${testID}-face`}>
       <Text style={[styles.text, styles.number]} testID={`${testID}-number`}>
         {Helper.getCreditCardNumber(card.numeroCarta)}
       </Text>

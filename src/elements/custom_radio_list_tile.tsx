@@ -17,7 +17,7 @@ export function CustomRadioListTile({ groupValue, value, onChanged, title, testI
     <Pressable
       testID={testID}
       accessibilityRole="radio"
-      accessibilityState={{ selected }}
+      aria-checked={selected}
       onPress={() => onChanged(value)}
       android_ripple={{ color: 'rgba(0, 0, 0, 0.12)' }}
       style={styles.row}

@@ -11,6 +11,9 @@ import { useAppTheme } from '../theme_provider';
 
 const background = require('../../assets/img/success.png');
 
+/** What the spinner is, for screen readers. */
+export const sendingLabel = 'Invio in corso';
+
 export type OutcomeState = 'sending' | 'still-sending' | 'success' | 'failure';
 
 export interface OutcomeAction {
@@ -56,7 +59,7 @@ export function PlacementOutcome({ state, successText, failureText, stillSending
       <ImageBackground source={background} resizeMode="cover" style={styles.fill}>
         {sending ? (
           <View style={styles.centre} testID={`${testID}-sending`}>
-            <ActivityIndicator size={120} color={theme.colors.primary} />
+            <ActivityIndicator size={120} color={theme.colors.primary} accessibilityLabel={sendingLabel} />
             {state === 'still-sending' && stillSendingText !== undefined && (
               <Text style={[theme.text.displaySmall, styles.still]} testID={`${testID}-still-sending`}>
                 {stillSendingText}

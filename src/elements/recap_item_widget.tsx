@@ -16,7 +16,7 @@ export function RecapItemWidget({ cart, testID }: { cart: Cart; testID?: string 
       style={styles.row}
       testID={testID}
     >
-      <Text style={[theme.text.headlineMedium, styles.name]} numberOfLines={2} ellipsizeMode="tail">
+      <Text style={[theme.text.headlineMedium, styles.name, theme.brightness === 'dark' && { color: theme.colors.primaryLight }]} numberOfLines={2} ellipsizeMode="tail">
         {cart.food?.name ?? ''}
       </Text>
       <Text style={[theme.text.bodyLarge, styles.quantity]}>{String(quantity)}</Text>

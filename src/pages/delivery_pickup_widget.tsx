@@ -78,7 +78,7 @@ export function DeliveryPickupWidget({ checkout, createController, messenger }: 
         <ScrollView contentContainerStyle={styles.content} testID="delivery-pickup-scroll">
           <FalseStepper step={3} />
           <Text style={[theme.text.displaySmall, styles.title]}>{s.order_data}</Text>
-          <Text style={[theme.text.headlineMedium, styles.venue]} testID="delivery-pickup-venue">
+          <Text style={[theme.text.headlineMedium, styles.venue, theme.brightness === 'dark' && { color: theme.colors.primaryLight }]} testID="delivery-pickup-venue">
             {venueName}
           </Text>
           <Row label={s.delivery_address} value={controller.deliveryAddress?.address || s.address} onEdit={() => void controller.editAddress(checkout)} editLabel={s.delivery_address} id="address" />

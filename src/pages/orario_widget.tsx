@@ -82,7 +82,7 @@ function OrarioPage({ checkout, deps }: { checkout: Checkout; deps?: OrarioPageD
               <Pressable
                 key={`${text}-${k}`}
                 accessibilityRole="radio"
-                accessibilityState={{ selected: chosen }}
+                aria-checked={chosen}
                 onPress={() => page.chooseSlot(k)}
                 style={styles.slot}
                 testID={`orario-slot-${k}`}
