@@ -83,12 +83,10 @@ export async function coverage(locator: Locator): Promise<Coverage> {
     const hit = document.elementFromPoint(x, y);
     if (!hit) return { ok: false, reason: 'nothing is drawn at its centre' };
     if (hit === el || el.contains(hit)) return { ok: true };
-    const name = (n: Element) => {
-      const id = n.getAttribute('data-testid');
-      const text = (n.textContent ?? '').trim().slice(0, 40);
-      return `${n.tagName.toLowerCase()}${id ? `[data-testid=${id}]` : ''}${text ? ` "${text}"` : ''}`;
-    };
-    return { ok: false, reason: `it is covered at its centre by ${name(hit)}` };
+    // Written out here: a helper function inside would be renamed by the bundler to a name the page lacks.
+    const id = hit.getAttribute('data-testid');
+    const text = (hit.textContent ?? '').trim().slice(0, 40);
+    return { ok: false, reason: `it is covered at its centre by ${hit.tagName.toLowerCase()}${id ? `[data-testid=${id}]` : ''}${text ? ` "${text}"` : ''}` };
   });
 }
 
