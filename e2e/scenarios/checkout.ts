@@ -2,11 +2,10 @@
 // the way of paying and the order data to the placed order, once per way of paying, and
 // what the stand-in received each time; a double tap with a slow stand-in, and a refusal.
 import { addDays, format } from 'date-fns';
-import path from 'node:path';
-import type { Page } from 'playwright-core';
 import { writeSecureStore } from '../browser_store';
-import { artifactsDir, type ScenarioContext, type Scenario } from '../harness';
-import { seen, seenText, signIn, tap } from '../people';
+import type { Scenario, ScenarioContext } from '../harness';
+import { signIn } from '../people';
+import { inBothThemes } from '../sight';
 
 type Row = Record<string, unknown>;
 
@@ -16,13 +15,17 @@ const savedCard = { id: 1, numero_carta: '4242 4242 4242 4242', scadenza: '09/31
 const cardKeys = ['stripe_number', 'stripe_exp_month', 'stripe_exp_year', 'intestazione', 'stripe_cvc'];
 const orderKeys = ['id', 'user_id', 'order_status_id', 'tax', 'hint', 'delivery_fee', 'foods', 'payment', 'delivery_address_id', 'delivery_time', 'importo', 'note', 'sconto', 'coupon'];
 
-export async function shot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: path.join(artifactsDir, `${name}.png`) });
+/** The control or text with this test id that a person sees (pages left beneath stay in the document, hidden). */
+export function seeId(ctx: ScenarioContext, id: string, timeoutMs?: number) {
+  return ctx.sight.see(ctx.page.getByTestId(id).filter({ visible: true }), `[data-testid=${id}]`, { timeoutMs });
 }
 
-/** Pages the scenarios open in the dark theme. */
-export async function darkTheme(page: Page): Promise<void> {
-  await page.addInitScript(() => localStorage.setItem('isDarkTheme', 'true'));
+export async function tapId(ctx: ScenarioContext, id: string, timeoutMs?: number): Promise<void> {
+  await (await seeId(ctx, id, timeoutMs)).click();
+}
+
+export function seeText(ctx: ScenarioContext, text: string, timeoutMs?: number) {
+  return ctx.sight.see(ctx.page.getByText(text, { exact: false }).filter({ visible: true }), `the text "${text}"`, { timeoutMs });
 }
 
 /** What the stand-in was sent on `apiPath`, oldest first. */
@@ -53,43 +56,44 @@ async function timeSlotVenue(ctx: ScenarioContext): Promise<void> {
 }
 
 /** Signs in and goes from the venue's page to its cart. */
-async function toCart(ctx: ScenarioContext, theme: string): Promise<void> {
-  const { page, waitForRoute } = ctx;
+async function toCart(ctx: ScenarioContext): Promise<void> {
+  const { waitForRoute } = ctx;
   await timeSlotVenue(ctx);
   await signIn(ctx);
-  await tap(page.getByTestId('open-near_restaurants1'), 30000);
-  await tap(page.getByTestId('restaurant-tab-menu'));
-  await tap(page.getByTestId('menu-cart-button'));
+  await tapId(ctx, 'open-near_restaurants1', 30000);
+  await tapId(ctx, 'restaurant-tab-menu');
+  await tapId(ctx, 'menu-cart-button');
   await waitForRoute('/Cart');
-  await seen(page.getByTestId('cart-item-1'));
-  await shot(page, `checkout-cart-${theme}`);
+  await seeId(ctx, 'cart-item-1');
 }
 
 /** Cart to order data: tomorrow's first slot, the home address and the way of paying. */
-async function toOrderData(ctx: ScenarioContext, theme: string, option: 'cash' | 'card' | 'paypal'): Promise<void> {
-  const { page, waitForRoute } = ctx;
-  await tap(page.getByTestId('cart-checkout'));
+async function toOrderData(ctx: ScenarioContext, option: 'cash' | 'card' | 'paypal'): Promise<void> {
+  const { waitForRoute, sight } = ctx;
+  await tapId(ctx, 'cart-checkout');
   await waitForRoute('/ScegliOrario');
-  await seenText(page, 'Seleziona giorno e orario');
-  await tap(page.getByTestId('orario-day-1'));
-  await tap(page.getByTestId('orario-slot-0'));
-  await shot(page, `checkout-time-${theme}`);
-  await tap(page.getByTestId('orario-confirm'));
+  await seeText(ctx, 'Seleziona giorno e orario');
+  await tapId(ctx, 'orario-day-1');
+  await tapId(ctx, 'orario-slot-0');
+  await sight.stop('time slot');
+  await tapId(ctx, 'orario-confirm');
   await waitForRoute('/DeliveryAddresses');
-  await tap(page.getByTestId('address-row-1-press'));
+  await tapId(ctx, 'address-row-1-press');
   await waitForRoute('/PaymentMethod');
-  await seenText(page, 'Totale:');
-  await tap(page.getByTestId(`payment-option-${option}`));
+  await seeText(ctx, 'Totale:');
+  await tapId(ctx, `payment-option-${option === 'card' ? 'cash' : option}`);
+  await sight.stop('payment choice');
+  await tapId(ctx, `payment-option-${option}`);
   if (option === 'card') {
-    await tap(page.getByTestId('card-entry-0'));
-    await seen(page.getByTestId('credit-card-0-selected'));
+    // The saved-cards panel is the cards manager's own view; it is not looked at here.
+    await tapId(ctx, 'card-entry-0');
+    await seeId(ctx, 'credit-card-0-selected');
   }
-  await shot(page, `checkout-payment-${option}-${theme}`);
-  await tap(page.getByTestId('payment-confirm'));
+  await tapId(ctx, 'payment-confirm');
   await waitForRoute('/DeliveryPickup');
-  await seenText(page, 'Dati ordine');
-  await seen(page.getByTestId('recap-item-1'));
-  await shot(page, `checkout-order-data-${theme}`);
+  await seeText(ctx, 'Dati ordine');
+  await seeId(ctx, 'recap-item-1');
+  await sight.stop('order data');
 }
 
 /** The order body the stand-in received: the slot, the address, and card keys only for a card. */
@@ -113,13 +117,11 @@ async function newestOrder(ctx: ScenarioContext): Promise<Row> {
 }
 
 /** The orders list, opened from the success page, shows the new order on top. */
-async function orderListed(ctx: ScenarioContext, theme: string): Promise<void> {
-  const { page, waitForRoute } = ctx;
+async function orderListed(ctx: ScenarioContext): Promise<void> {
   const newest = await newestOrder(ctx);
-  await tap(page.getByTestId('order-success-my-orders'));
-  await waitForRoute('/MyOrders');
-  await seenText(page, `#${String(newest.id)}`);
-  await shot(page, `checkout-orders-${theme}`);
+  await tapId(ctx, 'order-success-my-orders');
+  await ctx.waitForRoute('/MyOrders');
+  await seeText(ctx, `#${String(newest.id)}`);
 }
 
 /** Mario's cart lines as the stand-in keeps them. */
@@ -131,56 +133,54 @@ export const scenarios: Scenario[] = [
   {
     name: 'checkout: an order paid on delivery, from the venue page to the orders list',
     async run(ctx) {
-      const { page, waitForRoute } = ctx;
-      await toCart(ctx, 'light');
-      await toOrderData(ctx, 'light', 'cash');
-      await seenText(page, 'Paga alla consegna');
-      await tap(page.getByTestId('delivery-pickup-checkout'));
+      const { waitForRoute, sight } = ctx;
+      await toCart(ctx);
+      await toOrderData(ctx, 'cash');
+      await seeText(ctx, 'Paga alla consegna');
+      await tapId(ctx, 'delivery-pickup-checkout');
       await waitForRoute('/CashOnDelivery');
-      await seenText(page, 'Il tuo ordine è stato aggiunto con successo!');
-      await shot(page, 'checkout-success-light');
+      await seeText(ctx, 'Il tuo ordine è stato aggiunto con successo!');
+      await sight.stop('order placed');
       const posts = await received(ctx, 'orders');
       check(posts.length === 1, `${posts.length} orders sent`);
       checkOrderBody(posts[0].body as Row, 'Paga alla consegna', false);
-      await orderListed(ctx, 'light');
+      await orderListed(ctx);
     },
   },
-  {
+  ...inBothThemes<ScenarioContext>({
     name: 'checkout: an order paid with a saved card; the card goes without its local id',
     async run(ctx) {
-      const { page, waitForRoute, baseUrl } = ctx;
-      await darkTheme(page);
+      const { page, waitForRoute, baseUrl, sight } = ctx;
       await writeSecureStore(page, baseUrl, 'credit_card', JSON.stringify([savedCard]));
-      await toCart(ctx, 'dark');
-      await toOrderData(ctx, 'dark', 'card');
-      await seenText(page, 'Carta di credito');
-      await tap(page.getByTestId('delivery-pickup-checkout'));
+      await toCart(ctx);
+      await toOrderData(ctx, 'card');
+      await seeText(ctx, 'Carta di credito');
+      await tapId(ctx, 'delivery-pickup-checkout');
       await waitForRoute('/Checkout');
-      await seenText(page, 'CARTA DI CREDITO');
-      await seen(page.getByTestId('card-payment-card-number'));
-      await seen(page.getByTestId('card-payment-paypal'));
-      await shot(page, 'checkout-card-dark');
-      await tap(page.getByTestId('card-payment-confirm'));
+      await seeText(ctx, 'CARTA DI CREDITO');
+      await seeId(ctx, 'card-payment-card-number');
+      await seeId(ctx, 'card-payment-paypal');
+      await sight.stop('card payment');
+      await tapId(ctx, 'card-payment-confirm');
       await waitForRoute('/OrderSuccess');
-      await seenText(page, 'Il tuo ordine è stato aggiunto con successo!');
-      await shot(page, 'checkout-success-dark');
+      await seeText(ctx, 'Il tuo ordine è stato aggiunto con successo!');
+      await sight.stop('order placed');
       const posts = await received(ctx, 'orders');
       check(posts.length === 1, `${posts.length} orders sent`);
       checkOrderBody(posts[0].body as Row, 'Carta di credito', true);
       check(((await newestOrder(ctx)).payment as Row).status === 'Pagato', 'the card payment is not paid');
-      await orderListed(ctx, 'dark');
+      await orderListed(ctx);
     },
-  },
-  {
+  }),
+  ...inBothThemes<ScenarioContext>({
     name: "checkout: an order paid with PayPal on the stand-in's pages, with this checkout's address",
     async run(ctx) {
-      const { page, context, waitForRoute, baseUrl } = ctx;
-      await darkTheme(page);
-      await toCart(ctx, 'dark');
-      await toOrderData(ctx, 'dark', 'paypal');
+      const { context, waitForRoute, baseUrl, sight } = ctx;
+      await toCart(ctx);
+      await toOrderData(ctx, 'paypal');
       const before = (await ctx.control.table('orders')).length;
       const opened = context.waitForEvent('page');
-      await tap(page.getByTestId('delivery-pickup-checkout'));
+      await tapId(ctx, 'delivery-pickup-checkout');
       await waitForRoute('/PayPal');
       const payPal = await opened;
       await payPal.waitForURL(/express-checkout/);
@@ -189,10 +189,9 @@ export const scenarios: Scenario[] = [
       const params = Object.fromEntries(address.searchParams);
       check(JSON.stringify(Object.keys(params)) === JSON.stringify(['api_token', 'user_id', 'delivery_address_id', 'coupon_code']), `parameters ${Object.keys(params).join(',')}`);
       check(params.user_id === '1' && params.delivery_address_id === '1' && params.coupon_code === '', `parameters ${JSON.stringify({ ...params, api_token: '' })}`);
-      await seenText(page, 'Il pagamento con PayPal continua in una finestra a parte');
-      await shot(page, 'checkout-paypal-dark');
-      await seen(payPal.locator('#amount'));
-      await payPal.screenshot({ path: path.join(artifactsDir, 'checkout-paypal-window.png') });
+      await seeText(ctx, 'Il pagamento con PayPal continua in una finestra a parte');
+      await sight.stop('PayPal page');
+      await ctx.sight.see(payPal.locator('#amount'), 'the amount on the PayPal page');
       await payPal.locator('#pay').click();
       await waitForRoute('/Pages');
       await payPal.waitForEvent('close', { timeout: 5000 }).catch(() => undefined);
@@ -204,56 +203,55 @@ export const scenarios: Scenario[] = [
       check((await received(ctx, 'orders')).length === 0, 'the app posted an order of its own');
       check((await cartLines(ctx)).length === 0, 'the cart is not empty');
       // The orders list of the profile shows it.
-      await tap(page.getByTestId('app-bar-menu'));
-      await tap(page.getByTestId('drawer-profile'));
-      await tap(page.getByTestId('profile-card-orders'));
-      await seenText(page, `#${String(paid.id)}`);
+      await tapId(ctx, 'app-bar-menu');
+      await tapId(ctx, 'drawer-profile');
+      await tapId(ctx, 'profile-card-orders');
+      await seeText(ctx, `#${String(paid.id)}`);
     },
-  },
+  }),
   {
     name: 'checkout: a double tap on the last button with a slow stand-in places exactly one order',
     async run(ctx) {
-      const { page, waitForRoute, control } = ctx;
-      await toCart(ctx, 'light');
-      await toOrderData(ctx, 'light', 'cash');
+      const { waitForRoute, control, sight } = ctx;
+      await toCart(ctx);
+      await toOrderData(ctx, 'cash');
       await control.fault({ path: 'orders', method: 'POST', delayMs: 3000 });
       const before = (await control.table('orders')).length;
-      await (await seen(page.getByTestId('delivery-pickup-checkout'))).dblclick();
+      await (await seeId(ctx, 'delivery-pickup-checkout')).dblclick();
       await waitForRoute('/CashOnDelivery');
-      await seen(page.getByTestId('order-success-sending'));
-      await shot(page, 'checkout-sending-light');
-      await seenText(page, 'Il tuo ordine è stato aggiunto con successo!', 20000);
+      await seeId(ctx, 'order-success-sending');
+      await sight.stop('order being sent');
+      await seeText(ctx, 'Il tuo ordine è stato aggiunto con successo!', 20000);
       check((await received(ctx, 'orders')).length === 1, 'more than one order sent');
       check((await control.table('orders')).length === before + 1, 'not exactly one order made');
     },
   },
-  {
+  ...inBothThemes<ScenarioContext>({
     name: 'checkout: a refused order shows the failure, keeps the cart, and goes back to the order data',
     async run(ctx) {
-      const { page, waitForRoute, control, baseUrl } = ctx;
+      const { page, waitForRoute, control, baseUrl, sight } = ctx;
       await writeSecureStore(page, baseUrl, 'credit_card', JSON.stringify([savedCard]));
-      await toCart(ctx, 'light');
-      await toOrderData(ctx, 'light', 'card');
-      await tap(page.getByTestId('delivery-pickup-checkout'));
+      await toCart(ctx);
+      await toOrderData(ctx, 'card');
+      await tapId(ctx, 'delivery-pickup-checkout');
       await waitForRoute('/Checkout');
-      await shot(page, 'checkout-card-light');
       const before = (await control.table('orders')).length;
       await control.fault({ path: 'orders', method: 'POST', status: 422, body: JSON.stringify({ success: false, data: { id: 99 }, message: 'Ordine rifiutato' }), times: 1 });
-      await tap(page.getByTestId('card-payment-confirm'));
+      await tapId(ctx, 'card-payment-confirm');
       await waitForRoute('/OrderSuccess');
-      await seenText(page, "C'è stato un problema col tuo ordine!");
-      await shot(page, 'checkout-failure-light');
+      await seeText(ctx, "C'è stato un problema col tuo ordine!");
+      await sight.stop('order refused');
       check((await control.table('orders')).length === before, 'an order was made');
       check((await cartLines(ctx)).length === 2, 'the cart lost its lines');
-      await tap(page.getByTestId('order-success-back'));
+      await tapId(ctx, 'order-success-back');
       await waitForRoute('/DeliveryPickup');
-      await seen(page.getByTestId('recap-item-1'));
+      await seeId(ctx, 'recap-item-1');
       // Tried again, it is placed.
-      await tap(page.getByTestId('delivery-pickup-checkout'));
+      await tapId(ctx, 'delivery-pickup-checkout');
       await waitForRoute('/Checkout');
-      await tap(page.getByTestId('card-payment-confirm'));
-      await seenText(page, 'Il tuo ordine è stato aggiunto con successo!');
+      await tapId(ctx, 'card-payment-confirm');
+      await seeText(ctx, 'Il tuo ordine è stato aggiunto con successo!');
       check((await control.table('orders')).length === before + 1, 'the second try made no order');
     },
-  },
+  }),
 ];
