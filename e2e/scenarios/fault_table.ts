@@ -27,6 +27,14 @@ async function fromProfile(ctx: ScenarioContext, title: string): Promise<void> {
   await ctx.page.getByText(title, { exact: true }).click();
 }
 
+/** The search results for a text typed in the home page's search box. */
+async function searchFor(ctx: ScenarioContext, text: string): Promise<void> {
+  await home(ctx);
+  await ctx.page.getByTestId('search-field').first().fill(text);
+  await ctx.page.getByTestId('search-field').first().press('Enter');
+  await ctx.page.getByTestId('search-results').waitFor();
+}
+
 const probes: Probe[] = [
   {
     name: 'notifications',
@@ -48,6 +56,24 @@ const probes: Probe[] = [
     open: (ctx) => fromProfile(ctx, 'I Miei Ordini'),
     realData: [{ testId: 'order-card-0' }],
     empty: [{ testId: 'empty-orders' }],
+  },
+  {
+    name: 'search: dishes',
+    call: { path: 'foods', method: 'GET' },
+    open: (ctx) => searchFor(ctx, 'sushi'),
+    realData: [{ testId: 'food-item-19' }],
+    empty: [{ testId: 'search-foods-empty' }],
+  },
+  {
+    name: 'search: venues',
+    call: { path: 'restaurants', method: 'GET' },
+    open: async (ctx) => {
+      await searchFor(ctx, 'sushi');
+      // The venues are the page's second half: scrolled to, as a person would.
+      await ctx.page.getByTestId('search-restaurants-section').scrollIntoViewIfNeeded();
+    },
+    realData: [{ testId: 'search-restaurant-3' }],
+    empty: [{ testId: 'search-restaurants-empty' }],
   },
 ];
 

@@ -207,3 +207,36 @@ test('nothing is appended or rebuilt after the page has closed', async () => {
   expect(search.foods).toEqual([]);
   expect(rebuilds).toBe(1);
 });
+
+describe('each list tells loading, nothing found and failed apart', () => {
+  test.each<[string, Record<string, unknown> | undefined, string, string]>([
+    ['results', undefined, 'milanese', 'loaded'],
+    ['nothing found', undefined, 'nessun piatto così', 'loaded'],
+    ['a refused read', { status: 500 }, 'milanese', 'failed'],
+    ['a lost connection', { drop: true }, 'milanese', 'failed'],
+    ['records that are no records', { mangle: 'null-for-object' }, 'milanese', 'failed'],
+  ])('%s', async (_name, fault, text, phase) => {
+    if (fault) {
+      await control('fault', { path: 'foods', ...fault });
+      await control('fault', { path: 'restaurants', ...fault });
+    }
+    const search = makeController();
+    expect([search.foodsPhase, search.restaurantsPhase]).toEqual(['loading', 'loading']);
+    search.start(text);
+    await until(() => search.foodsPhase !== 'loading' && search.restaurantsPhase !== 'loading', 'both lists');
+    expect([search.foodsPhase, search.restaurantsPhase]).toEqual([phase, phase]);
+    if (phase === 'failed') expect([search.foods, search.restaurants]).toEqual([[], []]);
+  });
+
+  test('a retry after a failure reads the first page again', async () => {
+    await control('fault', { path: 'foods', status: 500, times: 1 });
+    const search = makeController();
+    search.start('milanese');
+    await until(() => search.foodsPhase === 'failed', 'the failure');
+    search.retryFoods();
+    expect(search.foodsPhase).toBe('loading');
+    await until(() => search.foodsPhase === 'loaded', 'the dishes');
+    expect(search.foods).toHaveLength(2);
+    expect(offsets('foods')).toEqual(['0', '0']);
+  });
+});

@@ -2,6 +2,7 @@
 // from the server, and the results page's paging, new searches and filter refreshes.
 import { print } from '../helpers/log';
 import { Controller } from '../lib/controller';
+import type { LoadPhase } from '../lib/latest_load';
 import { Navigator } from '../lib/navigation';
 import type { RecordStream, Subscription } from '../lib/stream';
 import type { Address } from '../models/address';
@@ -43,6 +44,12 @@ export class SearchController extends Controller {
   /** A further page is being read. */
   loadingFoods = false;
   loadingRestaurants = false;
+  /**
+   * Where each list's first page stands: with no results yet, the page tells a search under
+   * way, a search that found nothing and one that failed apart.
+   */
+  foodsPhase: LoadPhase = 'loading';
+  restaurantsPhase: LoadPhase = 'loading';
 
   private started = false;
   // Each refresh starts new lists; records that an earlier search still delivers are dropped.
@@ -65,12 +72,24 @@ export class SearchController extends Controller {
 
   /** Venues for the text (the last stored search when none is given), appended as they come. */
   listenForRestaurants(search?: string, options: { offset?: number } = {}): Promise<void> {
-    return this.listen(this.calls.searchRestaurants, search, options.offset ?? 0, (r) => this.restaurants.push(r));
+    return this.listen(this.calls.searchRestaurants, search, options.offset ?? 0, (r) => this.restaurants.push(r), () => this.restaurantsPhase, (p) => (this.restaurantsPhase = p));
   }
 
   /** Dishes for the text, as `listenForRestaurants`. */
   listenForFoods(search?: string, options: { offset?: number } = {}): Promise<void> {
-    return this.listen(this.calls.searchFoods, search, options.offset ?? 0, (f) => this.foods.push(f));
+    return this.listen(this.calls.searchFoods, search, options.offset ?? 0, (f) => this.foods.push(f), () => this.foodsPhase, (p) => (this.foodsPhase = p));
+  }
+
+  /** The failure view's retry of the dishes: their first page again. */
+  retryFoods(): void {
+    this.foodsOffset = 0;
+    void this.listenForFoods(this.searchText);
+  }
+
+  /** The failure view's retry of the venues. */
+  retryRestaurants(): void {
+    this.restaurantsOffset = 0;
+    void this.listenForRestaurants(this.searchText);
   }
 
   /** Empties both lists, reads both again from the start and keeps the text as the last search. */
@@ -95,7 +114,11 @@ export class SearchController extends Controller {
   start(searchText?: string): void {
     if (this.started) return;
     this.started = true;
-    if (searchText === undefined || searchText === null) return;
+    if (searchText === undefined || searchText === null) {
+      // Nothing is searched: there is nothing to wait for.
+      this.setState(() => (this.foodsPhase = this.restaurantsPhase = 'loaded'));
+      return;
+    }
     this.searchText = searchText;
     this.refreshSearch(searchText);
   }
@@ -153,22 +176,35 @@ export class SearchController extends Controller {
   /**
    * Reads one page and appends its records with a rebuild each; completes when the sequence
    * has ended. Errors of the sequence are logged and the list keeps what it had. A record
-   * without an id (what a failed read answers) is not a result and is left out.
+   * without an id (what a failed read answers) is not a result and is left out. A first page
+   * sets the list's phase: failed on any of these, else loaded at the end.
    */
   private async listen<T extends { id?: string }>(
     search: Search<T>,
     text: string | undefined,
     offset: number,
     append: (record: T) => void,
+    phase: () => LoadPhase,
+    setPhaseTo: (p: LoadPhase) => void,
   ): Promise<void> {
     const generation = this.generation;
     const current = () => generation === this.generation && this.mounted;
+    let failed = false;
+    const setPhase = (p: LoadPhase) => {
+      if (offset === 0 && current() && phase() !== p) this.setState(() => setPhaseTo(p));
+    };
+    const fail = (e: unknown) => {
+      print(e);
+      failed = true;
+      setPhase('failed');
+    };
+    setPhase('loading');
     let stream: RecordStream<T>;
     try {
       const query = text ?? (await this.calls.getRecentSearch());
       stream = await search(query, { offset, address: deliveryAddress.value });
     } catch (e) {
-      print(e);
+      fail(e);
       return;
     }
     if (!current()) return;
@@ -176,12 +212,16 @@ export class SearchController extends Controller {
       const subscription = stream.listen({
         onData: (record) => {
           if (!current()) return;
-          if (record.id === undefined || record.id === '') return;
+          if (record.id === undefined || record.id === '' || record.id === 'null') {
+            fail('search: the read could not be made');
+            return;
+          }
           this.setState(() => append(record));
         },
-        onError: (e) => print(e),
+        onError: fail,
         onDone: () => {
           this.subscriptions.delete(subscription);
+          if (!failed) setPhase('loaded');
           if (current()) this.setState();
           resolve();
         },

@@ -895,8 +895,14 @@ export class S {
   get no_favorites(): string {
     return text('You have no favourite products yet', 'no_favorites');
   }
+  get no_foods_found(): string {
+    return text('No products found', 'no_foods_found');
+  }
   get no_orders(): string {
     return text("You haven't bought yet from this seller, you can write a review after placing at least an order.\nDon't wait!", 'no_orders');
+  }
+  get no_restaurants_found(): string {
+    return text('No shops found', 'no_restaurants_found');
   }
   get no_reviews(): string {
     return text('No reviews to show', 'no_reviews');

@@ -65,18 +65,33 @@ test('a venue card opens "/Details" on tab 0 with the venue id as param', async 
   expect(pushNamed).toHaveBeenCalledWith('/Details', new RouteArgument({ id: '0', heroTag: 'restaurant_search3', param: '3' }));
 });
 
-test('no dish but venues: the dish placeholder and the venue grid', async () => {
+test('no dish but venues: "no products found" and the venue grid', async () => {
   render(<SearchResultWidget searchText="Trattoria" />);
   expect(await screen.findByTestId('search-restaurant-1')).toBeTruthy();
   expect(screen.queryByTestId('search-foods')).toBeNull();
+  expect(screen.getByText('No products found')).toBeTruthy();
 });
 
-test('opening without a text reads nothing and shows both placeholders', async () => {
+test('opening without a text reads nothing and says both lists are empty, with no spinner', async () => {
   render(<SearchResultWidget />);
   await act(() => new Promise((r) => setTimeout(r, 50)));
   expect(reads.filter((u) => /\/api\/(foods|restaurants)$/.test(u.pathname))).toEqual([]);
   expect(screen.queryByTestId('search-foods')).toBeNull();
   expect(screen.queryByTestId('search-restaurants')).toBeNull();
+  expect(screen.getByText('No shops found')).toBeTruthy();
+  expect(screen.queryByTestId('load-spinner')).toBeNull();
+});
+
+test('a failed search shows each section\'s failure view, never its empty state; the retry reads again', async () => {
+  for (const path of ['foods', 'restaurants']) {
+    await fetch(`${standIn.url}/__control/fault`, { method: 'POST', body: JSON.stringify({ path, status: 500, times: 1 }) });
+  }
+  render(<SearchResultWidget searchText="sushi" />);
+  await waitFor(() => expect(screen.getAllByTestId('load-failure-text')).toHaveLength(2));
+  expect(screen.queryByText('No products found')).toBeNull();
+  fireEvent.press(screen.getAllByTestId('load-failure-retry')[1]);
+  expect(await screen.findByTestId('search-restaurant-3')).toBeTruthy();
+  expect(screen.getAllByTestId('load-failure-text')).toHaveLength(1);
 });
 
 test('the dish footer reads the next page; a search from the page box starts again at 0', async () => {

@@ -11,7 +11,7 @@ import { FoodItemWidget } from '../elements/menu_food_item_widget';
 import { SearchElementWidget } from '../elements/search_element_widget';
 import { S } from '../generated/l10n';
 import { useController } from '../lib/controller';
-import { EmptyFoodsWidget, EmptyRestaurantWidget } from '../placeholders/empty_widget';
+import { EmptyState, LoadStateView } from '../placeholders/load_state_view';
 import { useAppTheme } from '../theme_provider';
 
 export interface SearchResultWidgetProps {
@@ -61,10 +61,12 @@ export function SearchResultWidget({ searchText, filterSheet, createController }
           </View>
 
           <View style={{ height: height / 2 }} testID="search-foods-section">
-            {controller.foods.length === 0 ? (
-              <EmptyFoodsWidget />
-            ) : (
-              <>
+            <LoadStateView
+              phase={controller.foodsPhase}
+              count={controller.foods.length}
+              empty={<EmptyState icon="no-food" text={s.no_foods_found} testID="search-foods-empty" />}
+              onRetry={() => controller.retryFoods()}
+            >
                 <View style={styles.sectionTitle}>
                   <Text style={theme.text.displaySmall}>{s.foods_results}</Text>
                 </View>
@@ -85,15 +87,16 @@ export function SearchResultWidget({ searchText, filterSheet, createController }
                     </Text>
                   </Pressable>
                 </ScrollView>
-              </>
-            )}
+            </LoadStateView>
           </View>
 
           <View style={{ height: height / 2 }} testID="search-restaurants-section">
-            {controller.restaurants.length === 0 ? (
-              <EmptyRestaurantWidget />
-            ) : (
-              <>
+            <LoadStateView
+              phase={controller.restaurantsPhase}
+              count={controller.restaurants.length}
+              empty={<EmptyState icon="store" text={s.no_restaurants_found} testID="search-restaurants-empty" />}
+              onRetry={() => controller.retryRestaurants()}
+            >
                 <View style={[styles.sectionTitle, styles.venueTitle]}>
                   <Text style={theme.text.displaySmall}>{s.restaurants_results}</Text>
                 </View>
@@ -119,8 +122,7 @@ export function SearchResultWidget({ searchText, filterSheet, createController }
                     <Text style={theme.text.bodyMedium}>{controller.loadingRestaurants ? s.loading_menu : s.load_more}</Text>
                   </Pressable>
                 </ScrollView>
-              </>
-            )}
+            </LoadStateView>
           </View>
           <View style={styles.band} />
         </ScrollView>

@@ -198,6 +198,8 @@ export class MessageLookup implements MessageTable {
         no: 'Nein',
         no_cards: 'Keine Karten vorhanden',
         no_favorites: 'Du hast noch keine Lieblingsprodukte',
+        no_foods_found: 'Keine Produkte gefunden',
+        no_restaurants_found: 'Keine Geschäfte gefunden',
         no_reviews: 'Keine Bewertungen vorhanden',
         non_programmata: 'Nicht geplant',
         notValidAddress: 'Ungültige Adresse',

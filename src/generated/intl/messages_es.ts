@@ -203,6 +203,8 @@ export class MessageLookup implements MessageTable {
         no: 'No',
         no_cards: 'No hay tarjetas para mostrar',
         no_favorites: 'Aún no tienes productos favoritos',
+        no_foods_found: 'No se han encontrado productos',
+        no_restaurants_found: 'No se han encontrado tiendas',
         no_reviews: 'No hay reseñas para mostrar',
         non_programmata: 'No programado',
         notValidAddress: 'Dirección no válida',

@@ -154,6 +154,8 @@ export class MessageLookup implements MessageTable {
         new_order_from_client: "Nouvelle commande d'un client",
         no: 'Non',
         no_favorites: "Vous n'avez pas encore de produits favoris",
+        no_foods_found: 'Aucun produit trouvé',
+        no_restaurants_found: 'Aucun commerce trouvé',
         notValidAddress: 'Adresse non valide',
         not_a_valid_address: 'Adresse non valide',
         not_a_valid_biography: 'Biographie non valide',
