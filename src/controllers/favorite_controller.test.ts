@@ -142,8 +142,7 @@ describe('refresh', () => {
     c.addListener(rebuilds);
     c.refreshFavorites();
     expect(c.favorites).toEqual([]);
-    // The emptied list, and the page back to loading.
-    expect(rebuilds).toHaveBeenCalledTimes(2);
+    expect(rebuilds).toHaveBeenCalledTimes(1);
     expect(c.phase).toBe('loading');
     expect(messenger.texts).toEqual([]);
     await c.loading;

@@ -29,6 +29,7 @@ export class FavoriteController extends Controller {
   ) {
     super();
     this.loading = this.listenForFavorites();
+    this.setState();
   }
 
   /** Appends the records as they arrive; resolves when the answer has ended. */
@@ -51,6 +52,8 @@ export class FavoriteController extends Controller {
       // Without this a failed request would only show the indicators collapsing, with no word why.
       onError: (e) => this.failed(e),
       onDone: () => {
+        // The page turns from its spinner to the list or its empty state.
+        this.setState();
         if (message !== undefined) this.show(message);
       },
     });

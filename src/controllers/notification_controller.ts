@@ -58,6 +58,7 @@ export class NotificationController extends Controller {
   ) {
     super();
     this.loading = this.listenForNotifications();
+    this.setState();
   }
 
   /** Appends the records as they arrive; resolves when the sequence has ended. */
@@ -77,6 +78,8 @@ export class NotificationController extends Controller {
       },
       onError: (e) => this.failed(e),
       onDone: () => {
+        // The page turns from its spinner to the list or its empty state.
+        this.setState();
         if (message !== undefined) this.show(message);
       },
     });

@@ -94,6 +94,7 @@ export class OrderController extends Controller {
   ) {
     super();
     this.loading = this.listenForOrders();
+    this.setState();
   }
 
   /** Appends the orders as they arrive; resolves when the sequence has ended. */
@@ -106,6 +107,8 @@ export class OrderController extends Controller {
       },
       onError: (e) => this.failed(e),
       onDone: () => {
+        // The page turns from its spinner to the list or its empty state.
+        this.setState();
         if (message !== undefined) this.show(message);
       },
     });

@@ -30,15 +30,10 @@ export class LatestLoad {
 
   /**
    * `owner.mounted` turns false when the page closes; `owner.setState`, when given, rebuilds
-   * the page each time the phase changes.
+   * the page when the load fails. A page rebuilds itself when it starts a load or hears its
+   * end, where it changes its records too: the phase is set before it is told.
    */
   constructor(private readonly owner: { readonly mounted: boolean; setState?: () => void }) {}
-
-  private enter(phase: LoadPhase): void {
-    if (this.phase === phase) return;
-    this.phase = phase;
-    if (this.owner.mounted) this.owner.setState?.();
-  }
 
   /**
    * Opens a sequence through `open` and passes on its events; resolves when it has ended,
@@ -48,7 +43,7 @@ export class LatestLoad {
     this.drop();
     const generation = ++this.generation;
     this.failure = undefined;
-    this.enter('loading');
+    this.phase = 'loading';
     const failed = (e: unknown) => {
       this.markFailed(e);
       handlers.onError(e);
@@ -68,7 +63,7 @@ export class LatestLoad {
         onError: failed,
         onDone: () => {
           if (this.subscription === own) this.subscription = undefined;
-          if (this.phase === 'loading') this.enter('loaded');
+          if (this.phase === 'loading') this.phase = 'loaded';
           handlers.onDone?.();
           resolve();
         },
@@ -86,8 +81,10 @@ export class LatestLoad {
 
   /** The latest load has failed in a way its sequence does not say: a stand-in record for a request that could not be made. */
   markFailed(e: unknown): void {
-    if (this.phase !== 'failed') this.failure = e;
-    this.enter('failed');
+    if (this.phase === 'failed') return;
+    this.failure = e;
+    this.phase = 'failed';
+    if (this.owner.mounted) this.owner.setState?.();
   }
 
   /** Stops the load under way, and any one still opening, for good: the page is closing. */
