@@ -58,6 +58,13 @@ const probes: Probe[] = [
     empty: [{ testId: 'empty-orders' }],
   },
   {
+    name: 'bookings',
+    call: { path: 'prenotaziones', method: 'GET' },
+    open: (ctx) => fromProfile(ctx, 'Le mie prenotazioni'),
+    realData: [{ testId: 'booking-card-0' }],
+    empty: [{ testId: 'bookings-empty' }],
+  },
+  {
     name: 'search: dishes',
     call: { path: 'foods', method: 'GET' },
     open: (ctx) => searchFor(ctx, 'sushi'),

@@ -4,8 +4,8 @@ import { S } from '../generated/l10n';
 import { print } from '../helpers/log';
 import { Controller } from '../lib/controller';
 import { HttpFailure } from '../lib/http';
+import { LatestLoad, type LoadPhase } from '../lib/latest_load';
 import { appMessenger, type Messenger } from '../lib/messenger';
-import type { Subscription } from '../lib/stream';
 import type { Prenotazione } from '../models/prenotazione';
 import { PrenotazioneStatus } from '../models/prenotazione_status';
 import * as repository from '../repository/prenotabili_repository';
@@ -34,9 +34,8 @@ export class RecapBookingController extends Controller {
   loading: Promise<void>;
   /** Bookings whose cancellation awaits its answer; a second one on them is ignored. */
   private readonly cancelling = new Set<Prenotazione>();
-  private subscription: Subscription | undefined;
-  /** Counts the loads; only the latest one may fill the list. */
-  private generation = 0;
+  /** Only the latest load may fill the list. */
+  private readonly load = new LatestLoad(this);
 
   constructor(
     readonly messenger: Messenger = appMessenger,
@@ -48,48 +47,35 @@ export class RecapBookingController extends Controller {
 
   /**
    * Reads the bookings and shows them all at once when the answer has been read: the list is
-   * rebuilt once, at the end, with `message` shown then when given.
+   * rebuilt once, at the end, with `message` shown then when given. A failure is told once.
    */
   async listenForPrenotaziones(message?: string): Promise<void> {
     // A reload replaces an earlier one still running, so no booking is listed twice.
-    this.subscription?.cancel();
-    this.subscription = undefined;
-    const generation = ++this.generation;
-    let stream;
-    try {
-      stream = await this.server.getPrenotazioni();
-    } catch (e) {
-      if (generation !== this.generation) return;
-      print(e);
-      this.show(S.of().verify_your_internet_connection);
-      // A refresh has emptied the list: show it so.
-      this.setState();
-      return;
-    }
-    if (!this.mounted || generation !== this.generation) return;
     const received: Prenotazione[] = [];
-    await new Promise<void>((resolve) => {
-      const subscription = stream.listen({
-        onData: (b) => received.push(b),
-        onError: (e) => {
-          print(e);
-          this.show(S.of().verify_your_internet_connection);
-        },
-        onDone: () => {
-          if (this.subscription === own) this.subscription = undefined;
-          if (message !== undefined) this.show(message);
-          this.setState(() => this.prenotazioni.push(...received));
-          resolve();
-        },
-      });
-      const own: Subscription = {
-        cancel: () => {
-          subscription.cancel();
-          resolve();
-        },
-      };
-      this.subscription = own;
+    let told = false;
+    await this.load.run(() => this.server.getPrenotazioni(), {
+      onData: (b) => received.push(b),
+      onError: (e) => {
+        print(e);
+        if (!told) this.show(S.of().verify_your_internet_connection);
+        told = true;
+      },
+      onDone: () => {
+        if (message !== undefined) this.show(message);
+        this.setState(() => this.prenotazioni.push(...received));
+      },
     });
+  }
+
+  /** Where the load stands, for the page's three states. */
+  get phase(): LoadPhase {
+    return this.load.phase;
+  }
+
+  /** The failure view's retry: reads the list again. */
+  retry(): void {
+    this.loading = this.listenForPrenotaziones();
+    this.setState();
   }
 
   /** Empties the list and reads it again; the message tells when the new list is there. */
@@ -131,9 +117,7 @@ export class RecapBookingController extends Controller {
   }
 
   override dispose(): void {
-    this.subscription?.cancel();
-    this.subscription = undefined;
-    this.generation++;
+    this.load.cancel();
     super.dispose();
   }
 

@@ -889,6 +889,9 @@ export class S {
   get no(): string {
     return text('No', 'no');
   }
+  get no_bookings(): string {
+    return text('You have no bookings yet', 'no_bookings');
+  }
   get no_cards(): string {
     return text('No cards to show', 'no_cards');
   }

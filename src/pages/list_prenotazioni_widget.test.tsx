@@ -84,17 +84,29 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-test('without bookings: a spinner 150 high that collapses after 10 s, and no message', async () => {
-  jest.useFakeTimers();
+test('without bookings: the empty state, no spinner and no message', async () => {
   serve([]);
   page();
   await settle();
-  expect(StyleSheet.flatten(screen.getByTestId('circular-loading').props.style).height).toBe(150);
-  await act(async () => {
-    jest.advanceTimersByTime(10400);
-  });
-  expect(StyleSheet.flatten(screen.getByTestId('circular-loading').props.style).height).toBe(0);
+  expect(screen.getByText('You have no bookings yet')).toBeTruthy();
+  expect(screen.queryByTestId('load-spinner')).toBeNull();
   expect(appMessenger.current.value).toBeUndefined();
+});
+
+test('while the bookings are read a spinner; a failed read shows the failure view, whose retry reads again', async () => {
+  let fail!: (e: unknown) => void;
+  server.getPrenotazioni.mockImplementationOnce(() => new Promise((_, reject) => (fail = reject)));
+  serve([booking(1, '2')]);
+  page();
+  await settle();
+  expect(screen.getByTestId('load-spinner')).toBeTruthy();
+  await act(async () => fail(new Error('no connection')));
+  await settle();
+  expect(screen.getByTestId('load-failure-text')).toBeTruthy();
+  expect(screen.queryByText('You have no bookings yet')).toBeNull();
+  fireEvent.press(screen.getByTestId('load-failure-retry'));
+  await settle();
+  expect(screen.getByTestId('booking-card-0')).toBeTruthy();
 });
 
 test('the first card is open with the logo behind it; the others are closed', async () => {

@@ -2,13 +2,14 @@
 // inside the profile.
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { RecapBookingController } from '../controllers/recap_booking_controller';
-import { CircularLoadingWidget } from '../elements/circular_loading_widget';
 import { DrawerHost, useDrawerState } from '../elements/drawer_host';
 import { DrawerWidget } from '../elements/drawer_widget';
 import { LogoAppBar } from '../elements/logo_app_bar';
 import { ReservationItemWidget } from '../elements/prenotazione_item_widget';
 import { useController } from '../lib/controller';
+import { S } from '../generated/l10n';
 import { Navigator } from '../lib/navigation';
+import { EmptyState, LoadStateView } from '../placeholders/load_state_view';
 import { useAppTheme } from '../theme_provider';
 
 export interface ListPrenotazioniWidgetProps {
@@ -17,7 +18,19 @@ export interface ListPrenotazioniWidgetProps {
 }
 
 function BookingsList({ con }: { con: RecapBookingController }) {
-  if (con.prenotazioni.length === 0) return <CircularLoadingWidget height={150} />;
+  return (
+    <LoadStateView
+      phase={con.phase}
+      count={con.prenotazioni.length}
+      empty={<EmptyState icon="event-busy" text={S.of().no_bookings} testID="bookings-empty" />}
+      onRetry={() => con.retry()}
+    >
+      <BookingCards con={con} />
+    </LoadStateView>
+  );
+}
+
+function BookingCards({ con }: { con: RecapBookingController }) {
   return (
     <View style={styles.list} testID="bookings-list">
       {con.prenotazioni.map((b, i) => (

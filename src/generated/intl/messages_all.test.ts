@@ -198,10 +198,10 @@ describe('registry', () => {
 });
 
 describe('key sets of the tables', () => {
-  test('English holds 458 keys in code-point order, 268 of them read by the app', () => {
-    expect(englishKeys).toHaveLength(458);
+  test('English holds 459 keys in code-point order, 269 of them read by the app', () => {
+    expect(englishKeys).toHaveLength(459);
     expect([...englishKeys].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0))).toEqual(englishKeys);
-    expect(readKeys).toHaveLength(268);
+    expect(readKeys).toHaveLength(269);
   });
 
   test.each([
@@ -213,17 +213,17 @@ describe('key sets of the tables', () => {
   });
 
   test.each([
-    ['it', 268],
-    ['es', 194],
-    ['de', 193],
-    ['fr', 142],
+    ['it', 269],
+    ['es', 195],
+    ['de', 194],
+    ['fr', 143],
   ])('%s has entries for %i of the keys the app reads', (code, count) => {
     expect(readKeys.filter((key) => table(code).messages.has(key))).toHaveLength(count);
   });
 
-  test('French holds 264 keys of the English table and lacks exactly the listed read keys', () => {
+  test('French holds 265 keys of the English table and lacks exactly the listed read keys', () => {
     const french = keysOf('fr');
-    expect(french).toHaveLength(264);
+    expect(french).toHaveLength(265);
     expect(french.filter((key) => !englishKeys.includes(key))).toEqual([]);
     expect(readKeys.filter((key) => !french.includes(key)).sort()).toEqual([...readKeysMissingInFrench].sort());
   });

@@ -196,6 +196,7 @@ export class MessageLookup implements MessageTable {
         new_order_from_client: 'Neue Bestellung eines Kunden',
         new_review: 'Hinterlasse eine Bewertung für die Bestellung',
         no: 'Nein',
+        no_bookings: 'Du hast noch keine Reservierungen',
         no_cards: 'Keine Karten vorhanden',
         no_favorites: 'Du hast noch keine Lieblingsprodukte',
         no_foods_found: 'Keine Produkte gefunden',

@@ -264,6 +264,7 @@ export class MessageLookup implements MessageTable {
         new_order_from_client: 'New order from client',
         new_review: 'Make a review for your order',
         no: 'No',
+        no_bookings: 'You have no bookings yet',
         no_cards: 'No cards to show',
         no_favorites: 'You have no favourite products yet',
         no_foods_found: 'No products found',

@@ -201,6 +201,7 @@ export class MessageLookup implements MessageTable {
         new_order_from_client: 'Nuevo pedido de un cliente',
         new_review: 'Deja una reseña de tu pedido',
         no: 'No',
+        no_bookings: 'Aún no tienes reservas',
         no_cards: 'No hay tarjetas para mostrar',
         no_favorites: 'Aún no tienes productos favoritos',
         no_foods_found: 'No se han encontrado productos',

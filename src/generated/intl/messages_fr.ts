@@ -153,6 +153,7 @@ export class MessageLookup implements MessageTable {
         new_address_added_successfully: 'Nouvelle adresse ajoutée avec succès',
         new_order_from_client: "Nouvelle commande d'un client",
         no: 'Non',
+        no_bookings: "Vous n'avez pas encore de réservations",
         no_favorites: "Vous n'avez pas encore de produits favoris",
         no_foods_found: 'Aucun produit trouvé',
         no_restaurants_found: 'Aucun commerce trouvé',

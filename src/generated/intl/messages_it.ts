@@ -263,6 +263,7 @@ export class MessageLookup implements MessageTable {
         new_order_from_client: 'Nuovo ordine da cliente',
         new_review: "Lascia una recensione per l'ordine",
         no: 'No',
+        no_bookings: 'Non hai ancora prenotazioni',
         no_cards: 'Nessuna carta da mostrare',
         no_favorites: 'Non hai ancora prodotti preferiti',
         no_foods_found: 'Nessun prodotto trovato',
