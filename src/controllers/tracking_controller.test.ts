@@ -1,4 +1,5 @@
 import { startStandIn, type StandIn } from '../../server/app';
+import { Extra } from '../models/extra';
 import { Food } from '../models/food';
 import { FoodOrder } from '../models/food_order';
 import { GlobalConfiguration } from '../lib/global_configuration';
@@ -182,16 +183,17 @@ test('a failed position read leaves the last one known', async () => {
   expect(c.destination?.name).toBe('Davide (rider)');
 });
 
-test('calculateSubtotal: dish prices times quantities, no extras, no line prices, plus tax', () => {
+test('calculateSubtotal: the ordered line prices with their extras times quantities, plus tax', () => {
   const c = make();
+  expect(c.calculateSubtotal()).toBe(0);
   c.order = new Order({
     tax: 1.5,
     foodOrders: [
-      new FoodOrder({ price: 99, quantity: 2, food: Object.assign(new Food(), { price: 5 }), extras: [] }),
-      new FoodOrder({ price: 99, quantity: 1, food: Object.assign(new Food(), { price: 8.5 }) }),
+      new FoodOrder({ price: 5, quantity: 2, food: Object.assign(new Food(), { price: 99 }), extras: [Object.assign(new Extra(), { price: 1 })] }),
+      new FoodOrder({ price: 8.5, quantity: 1, food: Object.assign(new Food(), { price: 99 }) }),
     ],
   });
-  expect(c.calculateSubtotal()).toBe(5 * 2 + 8.5 + 1.5);
+  expect(c.calculateSubtotal()).toBe((5 + 1) * 2 + 8.5 + 1.5);
 });
 
 test.each([

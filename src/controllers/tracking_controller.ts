@@ -1,6 +1,7 @@
 // One order followed after it was placed: the order itself, the server's order statuses and
 // the courier's position. The order summary page and the tracking page each hold one.
 import { S } from '../generated/l10n';
+import { getOrderSubtotal } from '../helpers/helper_totals';
 import { print } from '../helpers/log';
 import { Controller } from '../lib/controller';
 import { appMessenger, type Messenger } from '../lib/messenger';
@@ -155,13 +156,12 @@ export class TrackingController extends Controller {
     this.setState(() => (this.statusValue = statusValueOf(this.order?.orderStatus?.id)));
   }
 
-  /** The lines' dishes at their own price times the quantities, without extras, plus the tax. */
+  /**
+   * The lines at the price they were ordered at, extras included, times the quantities, plus
+   * the tax: with the delivery fee and less the discount it makes the order's total.
+   */
   calculateSubtotal(): number {
-    const order = this.order;
-    if (!order) return 0;
-    let subtotal = 0;
-    for (const line of order.foodOrders ?? []) subtotal += (line.food?.price ?? 0) * (line.quantity ?? 0);
-    return subtotal + (order.tax ?? 0);
+    return this.order ? getOrderSubtotal(this.order) : 0;
   }
 
   /** The order review page of this order. */

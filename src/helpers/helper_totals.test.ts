@@ -1,4 +1,4 @@
-import { getTotalOrderPrice, getTotalOrdersPrice } from './helper_totals';
+import { getOrderSubtotal, getTotalOrderPrice, getTotalOrdersPrice } from './helper_totals';
 
 test('a line of price 8 with extras of 1 and of no price, quantity 2, gives 18', () => {
   expect(getTotalOrderPrice({ price: 8, quantity: 2, extras: [{ price: 1 }, {}, { price: null }] })).toBe(18);
@@ -8,6 +8,9 @@ test.each([
   ['no extras', { price: 4.5, quantity: 3 }, 13.5],
   ['quantity 0', { price: 4.5, quantity: 0, extras: [{ price: 1 }] }, 0],
   ['a line the reader left empty', {}, 0],
+  ['a negative price and a negative extra', { price: -4, quantity: 2, extras: [{ price: -1 }, { price: 1 }] }, 2],
+  ['a negative quantity', { price: 4, quantity: -2 }, 0],
+  ['a price that is no number', { price: Number.NaN, quantity: 1, extras: [{ price: 1 }] }, 1],
 ])('a line with %s', (_name, line, total) => {
   expect(getTotalOrderPrice(line)).toBe(total);
 });
@@ -31,6 +34,15 @@ test('no rounding is applied to the sum', () => {
   );
 });
 
-test('an order without lines is its fees less its discount', () => {
-  expect(getTotalOrdersPrice({ deliveryFee: 3, tax: 0, sconto: 5 })).toBe(-2);
+test('the subtotal carries the extras, so subtotal + fee − discount is the total', () => {
+  const order = { foodOrders: [{ price: 10, quantity: 2, extras: [{ price: 1.5 }] }], deliveryFee: 2.5, tax: 2.3, sconto: 3 };
+  expect(getOrderSubtotal(order)).toBeCloseTo(25.3, 10);
+  expect(getTotalOrdersPrice(order)).toBeCloseTo(getOrderSubtotal(order) + 2.5 - 3, 10);
+});
+
+test.each([
+  ['an order without lines', { deliveryFee: 3, tax: 0, sconto: 5 }],
+  ['a discount above the whole order', { foodOrders: [{ price: 4, quantity: 1 }], deliveryFee: 1, tax: 0.4, sconto: 50 }],
+])('%s never totals below 0', (_n, order) => {
+  expect(getTotalOrdersPrice(order)).toBe(0);
 });

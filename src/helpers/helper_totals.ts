@@ -1,5 +1,6 @@
 // Order totals as the order records carry them; no rounding here. The record readers give
-// every amount a default; one that is still missing counts 0 rather than spoiling the sum.
+// every amount a default; one that is still missing (or negative) counts 0 rather than
+// spoiling the sum.
 
 /** What an order line needs for its total. */
 export interface OrderLineAmounts {
@@ -16,16 +17,29 @@ export interface OrderAmounts {
   sconto?: number | null;
 }
 
-/** (the line's price + each extra's price, none counting 0) × quantity. */
-export function getTotalOrderPrice(foodOrder: OrderLineAmounts): number {
-  let total = foodOrder.price ?? 0;
-  for (const extra of foodOrder.extras ?? []) total += extra?.price ?? 0;
-  return total * (foodOrder.quantity ?? 0);
+/** A price, fee, tax or quantity as a total counts it: a missing, negative or non-finite one is 0. */
+export function amountOrZero(value: number | null | undefined): number {
+  return typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : 0;
 }
 
-/** The lines' totals + delivery fee + tax − discount. */
-export function getTotalOrdersPrice(order: OrderAmounts): number {
+/** (the line's price + each extra's price, none counting 0) × quantity. */
+export function getTotalOrderPrice(foodOrder: OrderLineAmounts): number {
+  let total = amountOrZero(foodOrder.price);
+  for (const extra of foodOrder.extras ?? []) total += amountOrZero(extra?.price);
+  return total * amountOrZero(foodOrder.quantity);
+}
+
+/** The lines' totals, extras included, plus the tax: what the order's subtotal shows. */
+export function getOrderSubtotal(order: OrderAmounts): number {
   let total = 0;
   for (const line of order.foodOrders ?? []) total += getTotalOrderPrice(line);
-  return total + (order.deliveryFee ?? 0) + (order.tax ?? 0) - (order.sconto ?? 0);
+  return total + amountOrZero(order.tax);
+}
+
+/**
+ * The subtotal + delivery fee − discount, so the rows of a summary add up to it; never below
+ * 0, since a discount larger than the order takes the order's amount only.
+ */
+export function getTotalOrdersPrice(order: OrderAmounts): number {
+  return Math.max(0, getOrderSubtotal(order) + amountOrZero(order.deliveryFee) - amountOrZero(order.sconto));
 }

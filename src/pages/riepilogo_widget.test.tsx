@@ -9,8 +9,11 @@ import type { Order } from '../models/order';
 import { OrderStatus } from '../models/order_status';
 import { RouteArgument } from '../models/route_argument';
 import { User } from '../models/user';
+import { Setting } from '../models/setting';
+import { setting } from '../repository/settings_repository';
 import { currentUser } from '../repository/user_repository';
 import { RiepilogoWidget } from './riepilogo_widget';
+import { shownText } from './shown_text_for_tests';
 
 jest.mock('@expo/vector-icons', () => {
   const icons = jest.requireActual('../components/icons_for_tests');
@@ -48,8 +51,11 @@ async function show(o: Order | null, param?: unknown, statuses?: OrderStatus[]) 
 
 const text = (id: string) => screen.getByTestId(id);
 
+const plainSetting = setting.value;
+
 beforeEach(() => {
   jest.clearAllMocks();
+  setting.value = plainSetting;
   currentUser.value = User.fromJSON({ id: 1, api_token: 'token' });
   setLogSink(() => undefined);
 });
@@ -86,6 +92,16 @@ test('a payment without a method reads "Pay on delivery"; no lines name no venue
   expect(within(text('recap-payment')).getByText('Pay on delivery')).toBeTruthy();
   expect(within(text('recap-shop')).getByText('Shop Name')).toBeTruthy();
   expect(within(text('recap-address')).getByText('Address')).toBeTruthy();
+});
+
+test('the totals add up: the subtotal carries the extras, then fee, less the discount', async () => {
+  // 2 × (6.50 + 0.50 + 0.00) + 3.68 tax = 17.68; + 2.00 fee − 5.00 = 14.68.
+  setting.value = Object.assign(new Setting(), { defaultCurrency: '€', defaultCurrencyDecimalDigits: 2 });
+  await show(order());
+  expect(shownText('recap-subtotal')).toBe('Subtotal17.68€');
+  expect(shownText('recap-delivery-fee')).toBe('Delivery Fee2.00€');
+  expect(shownText('recap-discount')).toBe('Discount5.00€');
+  expect(shownText('recap-total')).toBe('Total14.68€');
 });
 
 test('the totals: a discount shows its row, a discount of 0 hides it', async () => {
