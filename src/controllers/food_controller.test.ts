@@ -11,7 +11,7 @@ import { Restaurant } from '../models/restaurant';
 import { User } from '../models/user';
 import { FakeToast } from '../platform/toast/fake';
 import { currentUser } from '../repository/user_repository';
-import { FoodController, type VenueChooser } from './food_controller';
+import { cartNotCheckedText, FoodController, type VenueChooser } from './food_controller';
 
 const mario = { id: '1', token: 'stand-in-token-mario-rossi' };
 const giulia = { id: '2', token: 'stand-in-token-giulia-bianchi' };
@@ -397,11 +397,17 @@ describe('the add flow', () => {
     });
     // Read again: the cart holds dishes of another venue, so the user is asked.
     expect(asked).toBe(true);
+  });
 
-    await fault({ path: 'carts', method: 'GET', drop: true });
+  test.each([
+    ['a lost connection', { drop: true }],
+    ['a 500 without "data"', { status: 500, noData: true }],
+    ['a 200 without "data"', { body: JSON.stringify({ success: true }) }],
+  ])('a cart read that keeps failing (%s): nothing is added and the page says so', async (_n, f) => {
+    await fault({ path: 'carts', method: 'GET', ...f });
     const d = await opened_('20');
     await d.onAddToCart(never);
-    expect(messenger.texts).toEqual(['Verify your internet connection']);
+    expect(messenger.texts).toEqual([cartNotCheckedText]);
     expect(serverLines(mario.id)).toHaveLength(2);
   });
 

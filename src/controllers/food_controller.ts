@@ -19,6 +19,9 @@ import { currentUser } from '../repository/user_repository';
 /** Quantities run from 1 to this. */
 export const maxQuantity = 100;
 
+/** Shown when the cart could not be read before an add: nothing is added then. */
+export const cartNotCheckedText = 'Impossibile verificare il carrello: riprova';
+
 export interface FoodControllerDeps {
   messenger?: Messenger;
   toast?: Toast;
@@ -320,7 +323,7 @@ export class FoodController extends Controller {
     this.setState(() => (this.adding = true));
     try {
       if (!(await this.cartReady())) {
-        this.messenger.showSnackBar(S.current.verify_your_internet_connection);
+        this.messenger.showSnackBar(cartNotCheckedText);
         return;
       }
       if (this.isSameRestaurants(food)) {

@@ -352,15 +352,22 @@ function acceptedEnvelope(status: number, json: Record<string, unknown>): Record
   return json;
 }
 
+export interface StreamListOptions {
+  /** The list must be the server's own: an answer without "data" is an error of the sequence, not an empty list. */
+  strict?: boolean;
+}
+
 /**
  * Streamed list read: resolves when the answer's head has arrived; the sequence delivers each
  * element of "data" (nothing when it is missing or null) turned into a record by `read`. A
- * refused answer (see `acceptedEnvelope`) is an error of the sequence.
+ * refused answer (see `acceptedEnvelope`) is an error of the sequence, and so, with `strict`,
+ * is an answer without "data".
  */
-export async function streamList<T>(address: string, read: (json: unknown) => T): Promise<RecordStream<T>> {
+export async function streamList<T>(address: string, read: (json: unknown) => T, options: StreamListOptions = {}): Promise<RecordStream<T>> {
   const response = await send('GET', address);
   return new RecordStream<unknown>(async (sink) => {
     const json = acceptedEnvelope(response.status, await bodyObject(response));
+    if (options.strict && (json.data === undefined || json.data === null)) throw new BadDataError('the answer holds no "data"');
     const data = getData(json);
     if (!Array.isArray(data)) throw new BadDataError('"data" is not a list');
     for (const element of data) sink.add(element);

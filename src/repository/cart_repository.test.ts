@@ -1,6 +1,6 @@
 import { startStandIn, type StandIn } from '../../server/app';
 import { GlobalConfiguration } from '../lib/global_configuration';
-import { BadDataError, configureHttp, NetworkError, resetHttp } from '../lib/http';
+import { BadDataError, configureHttp, NetworkError, RefusedError, resetHttp } from '../lib/http';
 import { setLogSink } from '../lib/log';
 import { Cart } from '../models/cart';
 import { Extra } from '../models/extra';
@@ -83,14 +83,17 @@ describe('getCart', () => {
     expect(await (await getCart()).toList()).toEqual([]);
   });
 
-  test('a 500 without "data" and "data" as an object are errors of the sequence, never an empty cart', async () => {
+  test.each([
+    ['a 500 without "data"', { status: 500, noData: true }, RefusedError],
+    ['a 500 with an empty list', { status: 500, body: JSON.stringify({ success: false, data: [], message: 'Server Error' }) }, RefusedError],
+    ['a 200 without "data"', { body: JSON.stringify({ success: true, message: '' }) }, BadDataError],
+    ['"data" as an object', { body: JSON.stringify({ success: true, data: { id: 1 }, message: '' }) }, BadDataError],
+  ])('%s is an error of the sequence, not an empty cart', async (_n, f, kind) => {
     signedInAs(mario);
-    await fault({ path: 'carts', status: 500, noData: true, times: 1 });
-    expect(await (await getCart()).events()).toEqual([{ error: expect.objectContaining({ name: 'RefusedError', status: 500 }) }]);
-    await fault({ path: 'carts', body: JSON.stringify({ success: true, data: { id: 1 }, message: '' }), times: 1 });
+    await fault({ path: 'carts', ...f, times: 1 });
     const events = await (await getCart()).events();
     expect(events).toHaveLength(1);
-    expect((events[0] as { error: unknown }).error).toBeInstanceOf(BadDataError);
+    expect((events[0] as { error: unknown }).error).toBeInstanceOf(kind);
   });
 
   test('an element that is no object is an error; the lines after it still arrive', async () => {

@@ -49,11 +49,15 @@ function lineOf(json: Record<string, unknown>): Cart {
   return Cart.fromJSON(data);
 }
 
-/** The user's cart lines, with each dish, its venue and cuisines, and the extras. */
+/**
+ * The user's cart lines, with each dish, its venue and cuisines, and the extras. An answer
+ * that is not the list itself (another status than 200, no "data") is an error of the
+ * sequence, never an empty cart: the one-venue rule must not take a failed read for one.
+ */
 export function getCart(): Promise<RecordStream<Cart | null>> {
   return gated<Promise<RecordStream<Cart | null>>>(
     currentUser.value.apiToken,
-    (token) => streamList<Cart | null>(address(token, 'carts', `${cartWith}&search=user_id:${userId()}&searchFields=user_id:=`), readLine),
+    (token) => streamList<Cart | null>(address(token, 'carts', `${cartWith}&search=user_id:${userId()}&searchFields=user_id:=`), readLine, { strict: true }),
     async () => RecordStream.value<Cart | null>(null),
   );
 }
