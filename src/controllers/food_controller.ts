@@ -1,6 +1,7 @@
 // The dish page's data and decisions: the dish, the quantity and its total, the user's cart
 // lines (one venue per cart), the cart writes and the favourite record of the dish.
 import { S } from '../generated/l10n';
+import { amountOrZero } from '../helpers/helper_totals';
 import { trace } from '../helpers/log';
 import { Controller } from '../lib/controller';
 import { appMessenger, type Messenger } from '../lib/messenger';
@@ -199,8 +200,8 @@ export class FoodController extends Controller {
   // Quantity and total
 
   calculateTotal(): void {
-    let total = this.food?.price ?? 0;
-    for (const extra of this.food?.extras ?? []) if (extra.checked) total += extra.price ?? 0;
+    let total = amountOrZero(this.food?.price);
+    for (const extra of this.food?.extras ?? []) if (extra.checked) total += amountOrZero(extra.price);
     this.total = total * this.quantity;
     this.setState();
   }

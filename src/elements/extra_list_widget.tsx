@@ -11,6 +11,8 @@ export interface ExtraListWidgetProps {
   extras: readonly Extra[];
   minExtra?: number;
   maxExtra?: number;
+  /** Told after every tick and untick, so that amounts depending on the choice follow it. */
+  onChanged?: () => void;
 }
 
 export function isSingleChoice(minExtra: number | undefined, maxExtra: number | undefined): boolean {
@@ -37,7 +39,7 @@ export function tapMultiple(extras: readonly Extra[], tapped: number): void {
   if (extra) extra.checked = !extra.checked;
 }
 
-export function ExtraListWidget({ extras, minExtra, maxExtra }: ExtraListWidgetProps) {
+export function ExtraListWidget({ extras, minExtra, maxExtra, onChanged }: ExtraListWidgetProps) {
   const theme = useAppTheme();
   const [selectedIndex, setSelectedIndex] = useState<number | undefined>(undefined);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
@@ -56,7 +58,10 @@ export function ExtraListWidget({ extras, minExtra, maxExtra }: ExtraListWidgetP
               accessibilityState={{ checked: extra.checked }}
               accessibilityLabel={label}
               testID={`extra-chip-${extra.id}`}
-              onPress={() => setSelectedIndex(tapSingle(extras, selectedIndex, index))}
+              onPress={() => {
+                setSelectedIndex(tapSingle(extras, selectedIndex, index));
+                onChanged?.();
+              }}
               style={[styles.chip, { backgroundColor: extra.checked ? theme.colors.primary : '#FFFFFF' }]}
             >
               <Text style={[theme.text.bodyLarge, extra.checked ? styles.onPrimary : styles.onWhite]}>{label}</Text>
@@ -75,6 +80,7 @@ export function ExtraListWidget({ extras, minExtra, maxExtra }: ExtraListWidgetP
             onPress={() => {
               tapMultiple(extras, index);
               rebuild();
+              onChanged?.();
             }}
             style={styles.row}
           >

@@ -11,14 +11,15 @@ export function extrasOfGroup(food: Food, groupId: string | undefined): Extra[] 
   return (food.extras ?? []).filter((e) => e.extraGroupId === groupId);
 }
 
-export function FoodExtraGroups({ food }: { food: Food }) {
+/** `onChanged` is told after every change of the choice. */
+export function FoodExtraGroups({ food, onChanged }: { food: Food; onChanged?: () => void }) {
   const theme = useAppTheme();
   return (
     <View style={styles.column} testID="food-extra-groups">
       {food.extraGroups.map((group, index) => (
         <View key={`${group.id}-${index}`} testID={`food-extra-group-${group.id}`}>
           <Text style={theme.text.displaySmall}>{`${group.name ?? ''}:`}</Text>
-          <ExtraListWidget extras={extrasOfGroup(food, group.id)} minExtra={group.minExtra} maxExtra={group.maxExtra} />
+          <ExtraListWidget extras={extrasOfGroup(food, group.id)} minExtra={group.minExtra} maxExtra={group.maxExtra} onChanged={onChanged} />
         </View>
       ))}
     </View>

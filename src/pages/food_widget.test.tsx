@@ -151,21 +151,25 @@ test('the add button is off while the add is under way', async () => {
   expect(serverLines(giulia.id)).toHaveLength(1);
 });
 
-test('chosen extras leave the amount as it was until the next step; the line gets them', async () => {
+test('the amount follows every tick and untick of an extra at once; the line gets the choice', async () => {
   signedInAs(giulia);
   await shown('11');
   // 6.50 with 10 % VAT; a single-choice group must have its pick.
   expect(amount()).toHaveTextContent('7.15€');
-  fireEvent.press(screen.getByTestId('extra-chip-8'));
-  fireEvent.press(screen.getByTestId('extra-row-5'));
-  expect(amount()).toHaveTextContent('7.15€');
-  fireEvent.press(screen.getByTestId('food-increment'));
-  fireEvent.press(screen.getByTestId('food-decrement'));
-  // (6.50 + 1.00 + 2.00) × 1.10
-  expect(amount()).toHaveTextContent('10.45€');
+  const steps: Array<[string, string]> = [
+    ['extra-chip-8', '8.25€'], // integrale 1.00
+    ['extra-row-5', '10.45€'], // bufala 2.00
+    ['extra-chip-7', '9.35€'], // classico 0.00 takes integrale's place
+    ['extra-row-5', '7.15€'], // bufala off again
+    ['extra-row-6', '8.80€'], // acciughe 1.50
+  ];
+  for (const [tap, shownAmount] of steps) {
+    fireEvent.press(screen.getByTestId(tap));
+    expect(amount()).toHaveTextContent(shownAmount);
+  }
   fireEvent.press(screen.getByTestId('food-add-to-cart'));
   await waitFor(() => expect(serverLines(giulia.id)).toHaveLength(1));
-  expect(serverLines(giulia.id)[0].extras).toEqual([5, 8]);
+  expect(serverLines(giulia.id)[0].extras).toEqual([6, 7]);
 });
 
 test('a missing pick in a required group is refused with a toast', async () => {

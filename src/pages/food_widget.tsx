@@ -111,7 +111,7 @@ export function FoodWidget({ routeArgument, deps, chooseVenue = showAddToCartAle
             {food.name ?? ''}
           </Text>
           <Divider />
-          <FoodExtraGroups food={food} />
+          <FoodExtraGroups food={food} onChanged={() => controller.calculateTotal()} />
           <Divider />
           <Text style={theme.text.displaySmall}>{s.food_description}</Text>
           {Helper.applyHtml(undefined, food.description, theme.text.bodyLarge)}
