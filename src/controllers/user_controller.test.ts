@@ -353,6 +353,10 @@ describe('confirmAddress', () => {
     ['39', '+39'],
     ['41', '+41'],
     ['+41', '+41'],
+    ['0041', '+41'],
+    ['+0041', '+41'],
+    ['0039', '+39'],
+    ['00', '+39'],
   ])('the prefix "%s" is stored as %s', (given, stored) => {
     expect(normalisePhonePrefix(given)).toBe(stored);
   });

@@ -68,11 +68,14 @@ function isConnectionFailure(e: unknown): boolean {
   return e.kind === 'cannot-connect' || e.kind === 'timeout' || e.kind === 'bad-data' || (e.status !== undefined && e.status >= 500);
 }
 
-/** "+39" for an empty prefix or a lone "+"; a leading "+" added where it is missing. */
+/**
+ * A dialling prefix in its "+" form: the international "00" stands for "+" (0041 is +41);
+ * "+39" for an empty prefix, a lone "+" or "00".
+ */
 export function normalisePhonePrefix(prefix: string): string {
-  const p = prefix.trim();
-  if (p === '' || p === '+') return '+39';
-  return p.startsWith('+') ? p : `+${p}`;
+  let digits = prefix.trim().replace(/^\+/, '');
+  if (digits.startsWith('00')) digits = digits.slice(2);
+  return digits === '' ? '+39' : `+${digits}`;
 }
 
 /** Street, house number, city and postcode as the one text of a delivery address. */

@@ -160,7 +160,7 @@ describe('confirming', () => {
 
   test.each([
     ['+', '+39-3331234567'],
-    ['0041', '+0041-3331234567'],
+    ['0041', '+41-3331234567'],
     ['+41', '+41-3331234567'],
   ])('mode 0 with the prefix %p saves the phone %p, the default address and opens the home page', async (prefix, phone) => {
     open(0);
