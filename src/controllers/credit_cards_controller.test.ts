@@ -2,7 +2,10 @@ import { setLogSink } from '../lib/log';
 import { CreditCard } from '../models/credit_card';
 import * as repository from '../repository/credit_card_repository';
 import { plantUnreadable, secureStore } from '../platform/secure_store/fake';
+import { RecordingMessenger } from '../lib/messenger';
 import {
+  cardNotRemovedText,
+  cardNotSavedText,
   cardNumberMask,
   CarteController,
   chosenExpiry,
@@ -111,19 +114,22 @@ describe('CarteController', () => {
     expect(repository.cards).toEqual([]);
   });
 
-  test('a store that fails is not reported and the list still shows', async () => {
+  test('a store that fails or refuses: the page says so and the editor stays open', async () => {
+    const messenger = new RecordingMessenger();
     const failing: CardStore = {
       cards: [],
       getUserCreditCards: () => Promise.reject(new Error('x')),
       addCreditCard: () => Promise.reject(new Error('x')),
-      updateCreditCard: () => Promise.reject(new Error('x')),
+      updateCreditCard: async () => false,
       removeCreditCard: () => Promise.reject(new Error('x')),
     };
-    const controller = new CarteController(failing);
+    const controller = new CarteController(failing, messenger);
     await controller.load();
     expect(controller.hasCards).toBe(false);
+    await controller.save(card(undefined));
     await controller.save(card(3));
-    expect(controller.hasCards).toBe(true);
+    expect(controller.hasCards).toBe(false);
+    expect(messenger.texts).toEqual([cardNotSavedText, cardNotSavedText]);
   });
 });
 
@@ -174,14 +180,30 @@ describe('GestisciCarteController', () => {
     expect(keys.size).toBe(4);
   });
 
-  test('after a delete the card leaves the shared list', async () => {
+  test('a delete: the card leaves the shared list once the store has let it go', async () => {
     await repository.addCreditCard(card(undefined));
     const controller = new GestisciCarteController();
     const [only] = repository.cards;
-    await deviceCardStore.removeCreditCard(only);
-    controller.removed(repository.cards, only);
+    await controller.remove(only);
     expect(repository.cards).toEqual([]);
     expect(await storedIds()).toEqual([]);
+  });
+
+  test('a store that does not write: an edit or a delete leaves the saved card as it was, and the page says so', async () => {
+    await repository.addCreditCard(card(undefined));
+    const [saved] = repository.cards;
+    const messenger = new RecordingMessenger();
+    const controller = new GestisciCarteController(deviceCardStore, messenger);
+    controller.edit(saved);
+    jest.spyOn(secureStore, 'write').mockRejectedValueOnce(new Error('quota exceeded')).mockRejectedValueOnce(new Error('quota exceeded'));
+    await controller.save(Object.assign(card(saved.id), { intestazione: 'Luigi Verdi' }));
+    // The editor stays open on the card, with what was typed.
+    expect(controller.editingCard).toBe(saved);
+    await controller.remove(saved);
+    expect(repository.cards).toEqual([saved]);
+    expect(saved.intestazione).toBe('Mario Rossi');
+    expect(await storedIds()).toEqual([1]);
+    expect(messenger.texts).toEqual([cardNotSavedText, cardNotRemovedText]);
   });
 
   test('nothing of a card reaches the log', async () => {

@@ -1,12 +1,18 @@
 // The saved-card views' logic over the device's card store: the profile's cards section, the
-// list of saved cards and the card editor. Card fields never reach a log line or a message:
-// a failing store operation is not reported at all, the list simply shows the cards as they are.
+// list of saved cards and the card editor. Card fields never reach a log line or a message; a
+// store operation that fails is said in general words, and the card stays as it was.
 import { format } from 'date-fns';
 import { S } from '../generated/l10n';
 import { Controller } from '../lib/controller';
+import { appMessenger, type Messenger } from '../lib/messenger';
 import { CreditCard } from '../models/credit_card';
 import * as repository from '../repository/credit_card_repository';
 import { TextEditingController, type FormState, type InputFormatter } from '../elements/form';
+
+/** Shown when the device did not keep a card that was saved or edited. */
+export const cardNotSavedText = 'Impossibile salvare la carta: riprova';
+/** Shown when the device did not let a card go. */
+export const cardNotRemovedText = 'Impossibile eliminare la carta: riprova';
 
 /** The card store the views work on; tests may hand in another. */
 export interface CardStore {
@@ -28,30 +34,41 @@ export const deviceCardStore: CardStore = {
   removeCreditCard: (card) => repository.removeCreditCard(card),
 };
 
-/** Stores a card from the editor: a card without an id is new, any other replaces its saved copy. */
-export async function storeEditedCard(store: CardStore, card: CreditCard): Promise<void> {
+/**
+ * Stores a card from the editor: a card without an id is new, any other replaces its saved
+ * copy. Answers whether the store took it; when it did not, the page says so.
+ */
+export async function storeEditedCard(store: CardStore, card: CreditCard, messenger: Messenger = appMessenger): Promise<boolean> {
+  let stored = false;
   try {
-    if (card.id === undefined) await store.addCreditCard(card);
-    else await store.updateCreditCard(card);
+    stored = card.id === undefined ? await store.addCreditCard(card) : await store.updateCreditCard(card);
   } catch {
-    // The list shows the cards as they now are; nothing else to tell the user.
+    stored = false;
   }
+  if (!stored) messenger.showSnackBar(cardNotSavedText);
+  return stored;
 }
 
-/** Starts deleting a saved card; the store drops it from its list at once. */
-export function removeSavedCard(card: CreditCard, store: CardStore = deviceCardStore): void {
+/** Deletes a saved card; answers whether the store let it go, and says so when it did not. */
+export async function removeSavedCard(card: CreditCard, store: CardStore = deviceCardStore, messenger: Messenger = appMessenger): Promise<boolean> {
+  let removed = false;
   try {
-    void store.removeCreditCard(card).catch(() => undefined);
+    removed = await store.removeCreditCard(card);
   } catch {
-    // As above: not reported.
+    removed = false;
   }
+  if (!removed) messenger.showSnackBar(cardNotRemovedText);
+  return removed;
 }
 
 /** The profile's cards section: the editor until the device's card list is known or a card is saved. */
 export class CarteController extends Controller {
   hasCards = false;
 
-  constructor(readonly store: CardStore = deviceCardStore) {
+  constructor(
+    readonly store: CardStore = deviceCardStore,
+    readonly messenger: Messenger = appMessenger,
+  ) {
     super();
   }
 
@@ -69,9 +86,12 @@ export class CarteController extends Controller {
     if (stored) this.setState(() => (this.hasCards = true));
   }
 
-  /** The editor's save action: stores the card it gives, then shows the list in every case. */
+  /**
+   * The editor's save action: stores the card it gives, then shows the list; a card the store
+   * did not take keeps the editor open with what was typed.
+   */
   async save(card: CreditCard | undefined): Promise<void> {
-    if (card !== undefined) await storeEditedCard(this.store, card);
+    if (card !== undefined && !(await storeEditedCard(this.store, card, this.messenger))) return;
     this.setState(() => (this.hasCards = true));
   }
 }
@@ -89,7 +109,10 @@ export class GestisciCarteController extends Controller {
   editingCard: CreditCard | undefined;
   listKey = newListKey();
 
-  constructor(readonly store: CardStore = deviceCardStore) {
+  constructor(
+    readonly store: CardStore = deviceCardStore,
+    readonly messenger: Messenger = appMessenger,
+  ) {
     super();
   }
 
@@ -113,17 +136,19 @@ export class GestisciCarteController extends Controller {
     });
   }
 
-  /** After a delete: the card leaves the shown list (the store has dropped it already). */
-  removed(cards: CreditCard[], card: CreditCard): void {
-    this.setState(() => {
-      const at = cards.indexOf(card);
-      if (at >= 0) cards.splice(at, 1);
-    });
+  /** The delete action: the card leaves the shown list once the store has let it go. */
+  async remove(card: CreditCard): Promise<void> {
+    await removeSavedCard(card, this.store, this.messenger);
+    // Built afresh either way, so a row slid open for the delete is closed again.
+    this.setState(() => (this.listKey = newListKey()));
   }
 
-  /** The editor's save action (none when it was closed): store, then close the editor. */
+  /**
+   * The editor's save action (none when it was closed): store, then close the editor. A card
+   * the store did not take keeps the editor open with what was typed.
+   */
   async save(card: CreditCard | undefined): Promise<void> {
-    if (card !== undefined) await storeEditedCard(this.store, card);
+    if (card !== undefined && !(await storeEditedCard(this.store, card, this.messenger))) return;
     this.setState(() => {
       this.editingCard = undefined;
       this.listKey = newListKey();
@@ -219,7 +244,9 @@ export class EditCreditCardController extends Controller {
       this.setState(() => (this.expiryValid = false));
       return false;
     }
-    const card = this.card === undefined || this.card.id === undefined || this.card.id < 0 ? new CreditCard() : this.card;
+    // A saved card is edited on a copy: the saved one changes only once the store has the copy.
+    const card = new CreditCard();
+    if (this.card !== undefined && this.card.id !== undefined && this.card.id >= 0) card.id = this.card.id;
     card.intestazione = this.holder.text;
     card.numeroCarta = this.number.text;
     card.cvc = this.cvc.text;

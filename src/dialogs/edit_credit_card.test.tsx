@@ -204,7 +204,7 @@ describe('expiry lists', () => {
 });
 
 describe('editing a saved card', () => {
-  test('shows its fields and May 2027; saving untouched changes that very card and keeps the expiry', () => {
+  test('shows its fields and May 2027; saving hands over an edited copy with its id and expiry, the saved card untouched', () => {
     const card = saved(4);
     const onSave = open(card);
     expect(value('card-holder')).toBe('Mario Rossi');
@@ -214,9 +214,11 @@ describe('editing a saved card', () => {
     expect(screen.getByTestId('expiry-year-text').props.children).toBe('2027');
     type('card-holder', 'Luigi Verdi');
     save();
-    expect(onSave).toHaveBeenCalledWith(card);
-    expect(card.intestazione).toBe('Luigi Verdi');
-    expect(card.scadenza).toBe('05/27');
+    const given = onSave.mock.calls[0][0] as CreditCard;
+    expect(given).not.toBe(card);
+    expect(given).toMatchObject({ id: 4, intestazione: 'Luigi Verdi', scadenza: '05/27', numeroCarta: '4111 1111 1111 1111' });
+    // The store replaces the saved card by the copy once it has written it.
+    expect(card.intestazione).toBe('Mario Rossi');
   });
 
   test('an expiry year before this one shows the month and the year hint, and is kept', () => {

@@ -16,14 +16,14 @@ export interface CreditCardsWidgetProps {
   selected: boolean;
   canSlide?: boolean;
   onEdit?: (card: CreditCard) => void;
-  /** Runs after the delete action has started removing the card. */
-  onDismissed?: (card: CreditCard) => void;
+  /** The delete action; without it the card is deleted from the store (`store`) directly. */
+  onDelete?: (card: CreditCard) => void;
   /** For tests: the card store the delete action works on. */
   store?: CardStore;
   testID?: string;
 }
 
-export function CreditCardsWidget({ card, compact, selected, canSlide = true, onEdit, onDismissed, store, testID = 'credit-card' }: CreditCardsWidgetProps) {
+export function CreditCardsWidget({ card, compact, selected, canSlide = true, onEdit, onDelete, store, testID = 'credit-card' }: CreditCardsWidgetProps) {
   const theme = useAppTheme();
   const face = (
     <View style={[styles.face, { height: compact ? cardFaceHeight.compact : cardFaceHeight.full, backgroundColor: theme.colors.primaryDark }]} testID={`${testID}-face`}>
@@ -51,8 +51,8 @@ export function CreditCardsWidget({ card, compact, selected, canSlide = true, on
     new ActionItems(
       <MaterialIcons name="delete" size={24} color="#FFFFFF" />,
       () => {
-        removeSavedCard(card, store);
-        onDismissed?.(card);
+        if (onDelete) onDelete(card);
+        else void removeSavedCard(card, store);
       },
       '#E53935',
     ),

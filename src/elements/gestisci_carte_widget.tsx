@@ -55,7 +55,7 @@ export function GestisciCarteWidget({ cards, onSelect, selectedCard, compact, st
               compact={compact}
               selected={selectedCard !== undefined && card.id === selectedCard.id}
               onEdit={(c) => controller.edit(c)}
-              onDismissed={(c) => controller.removed(cards, c)}
+              onDelete={(c) => void controller.remove(c)}
               store={controller.store}
               testID={`credit-card-${i}`}
             />

@@ -109,7 +109,7 @@ test('deleting the last card turns the list into the editor', async () => {
   await show(450, { stored: true });
   await openActions(0);
   fireEvent.press(screen.getByTestId('credit-card-0-action-1'));
-  expect(screen.getByTestId('edit-credit-card')).toBeTruthy();
+  await screen.findByTestId('edit-credit-card');
   expect(repository.cards).toEqual([]);
   await waitFor(async () => expect(JSON.parse((await secureStore.read('credit_card'))!)).toEqual([]));
 });

@@ -146,20 +146,20 @@ describe('a store that refuses to write', () => {
     jest.spyOn(store.secureStore, 'write').mockRejectedValueOnce(new Error('quota exceeded'));
   }
 
-  test('adding answers false; the list still holds the card', async () => {
+  test.each([
+    ['adding', () => repo.addCreditCard(newCard('5555 5555 5555 4444'))],
+    ['updating', (saved: CreditCard) => repo.updateCreditCard(Object.assign(newCard('4000 0000 0000 0002', 'Luigi'), { id: saved.id }))],
+    ['removing', (saved: CreditCard) => repo.removeCreditCard(saved)],
+  ])('%s answers false and changes neither the list nor the device', async (_n, change) => {
+    const saved = newCard();
+    await repo.addCreditCard(saved);
+    const before = await device();
     refuse();
-    expect(await repo.addCreditCard(newCard())).toBe(false);
-    expect(repo.cards).toHaveLength(1);
+    expect(await change(saved)).toBe(false);
+    expect(repo.cards).toEqual([saved]);
+    expect(repo.cards[0]).toMatchObject({ numeroCarta: '4111 1111 1111 1111', intestazione: 'Mario Rossi' });
+    expect(await device()).toEqual(before);
     expect(lines.join('\n')).not.toContain('4111');
-  });
-
-  test('updating and removing pass the failure to the caller', async () => {
-    const card = newCard();
-    await repo.addCreditCard(card);
-    refuse();
-    await expect(repo.updateCreditCard(card)).rejects.toThrow('quota exceeded');
-    refuse();
-    await expect(repo.removeCreditCard(card)).rejects.toThrow('quota exceeded');
   });
 });
 
@@ -168,4 +168,13 @@ test('writes land in call order: the last list wins', async () => {
   const b = newCard('2');
   await Promise.all([repo.addCreditCard(a), repo.addCreditCard(b), repo.removeCreditCard(a)]);
   expect(await device()).toEqual([expect.objectContaining({ id: 2 })]);
+});
+
+test('signing out while a write is under way: the card does not come back, in memory or on the device', async () => {
+  const adding = repo.addCreditCard(newCard());
+  const forgetting = repo.forgetSavedCards();
+  expect(await adding).toBe(false);
+  await forgetting;
+  expect(repo.cards).toEqual([]);
+  expect(await device()).toBeUndefined();
 });
