@@ -94,7 +94,10 @@ describe('totals', () => {
   test.each([
     ['percent 10', validCoupon({ discount: 10, discount_type: 'percent' }), 2.806, 27.75],
     ['fixed 5', validCoupon({ discount: 5, discount_type: 'fixed' }), 5, 25.56],
-    ['fixed larger than the sum', validCoupon({ discount: 50, discount_type: 'fixed' }), 50, -19.44],
+    // Only the amount with VAT is discounted: the delivery fee is still paid.
+    ['fixed larger than the sum', validCoupon({ discount: 50, discount_type: 'fixed' }), 28.06, 2.5],
+    ['percent above 100, as 100', validCoupon({ discount: 150, discount_type: 'percent' }), 28.06, 2.5],
+    ['a negative amount, as none', validCoupon({ discount: -5, discount_type: 'fixed' }), 0, 30.56],
     ['none', Coupon.fromJSON({}), 0, 30.56],
   ])('coupon %s', (_name, pending, discount, total) => {
     const c = make();
@@ -138,6 +141,35 @@ describe('totals', () => {
     expect(() => c.calculateSubtotal()).not.toThrow();
     expect(c.subTotal).toBe(10);
     expect(rebuilds).toBe(1);
+  });
+
+  test.each([
+    ['a missing price', { price: undefined }, 0, 0],
+    ['a negative price', { price: -10 }, 0, 0],
+    ['a price that is no number', { price: Number.NaN, extras: [2] }, 2, 0.44],
+    ['quantity 0', { quantity: 0, extras: [1] }, 0, 0],
+    ['a negative quantity', { quantity: -3 }, 0, 0],
+    ['an extra without a price', { extras: [Number.NaN, 1] }, 11, 2.42],
+    ['a negative extra', { extras: [-4] }, 10, 2.2],
+    ['a negative VAT, as none', { vat: -22 }, 10, 0],
+  ])('a line with %s counts what can be counted, never below 0', (_n, fields, subTotal, tax) => {
+    const c = make();
+    const l = line({ venue: { deliveryFee: 1 } });
+    const food = l.food!;
+    if ('price' in fields) food.price = fields.price;
+    if ('vat' in fields) food.vat = fields.vat;
+    if ('quantity' in fields) l.quantity = fields.quantity;
+    if ('extras' in fields) l.extras = line({ extras: fields.extras }).extras;
+    c.carts = [l];
+    coupon.value = validCoupon({ discount: 100, discount_type: 'fixed' });
+    c.calculateSubtotal();
+    for (const v of [c.subTotal, c.taxAmount, c.discount, c.total]) {
+      expect(Number.isFinite(v)).toBe(true);
+      expect(v).toBeGreaterThanOrEqual(0);
+    }
+    expect(c.subTotal).toBeCloseTo(subTotal, 10);
+    expect(c.taxAmount).toBeCloseTo(tax, 10);
+    expect(c.total).toBe(1);
   });
 
   test.each([
@@ -237,19 +269,69 @@ describe('coupon', () => {
     expect(coupon.value.code).toBe('');
   });
 
-  test.each(['ESTATE2020', 'SOSPESO3'])('expired or disabled %s becomes pending as "Invalid Coupon" and adds no discount', async (code) => {
+  test.each([
+    ['expired', 'ESTATE2020', 'Invalid Coupon'],
+    ['disabled', 'SOSPESO3', 'Invalid Coupon'],
+    ['unknown', 'NOPE', 'Coupon not found'],
+    ['above 100 %', 'TROPPO', 'Invalid Coupon'],
+    ['of a negative value', 'NEGATIVO', 'Invalid Coupon'],
+  ])('a code %s is not applied: its message, no pending coupon, no discount', async (_n, code, message) => {
+    await control('table', {
+      name: 'coupons',
+      rows: [
+        ...standIn.state.table('coupons'),
+        { id: 8, code: 'TROPPO', discount: 150, discount_type: 'percent', minimo_ordine: 0, enabled: true, expires_at: '2099-12-31 23:59:59', discountables: [] },
+        { id: 9, code: 'NEGATIVO', discount: -5, discount_type: 'fixed', minimo_ordine: 0, enabled: true, expires_at: '2099-12-31 23:59:59', discountables: [] },
+      ],
+    });
     const c = await loaded();
-    expect(await c.doApplyCoupon(code, messenger)).toBe(true);
-    expect(messenger.texts).toEqual(['Invalid Coupon']);
+    expect(await c.doApplyCoupon(code, messenger)).toBe(false);
+    expect(messenger.texts).toEqual([message]);
+    expect(coupon.value.code).toBe('');
+    expect(c.couponCode).toBeUndefined();
     await c.listenForCarts();
     expect(c.discount).toBe(0);
     expect(c.total).toBe(27.25);
   });
 
-  test('an unknown code shows the server message', async () => {
+  test.each([
+    ['a lost connection', { drop: true }],
+    ['a server fault', { status: 500, body: JSON.stringify({ success: false, message: 'Server Error' }) }],
+    ['an answer that is no JSON', { nonJson: true }],
+  ])('a failed look-up (%s) is said as such and applies nothing', async (_n, f) => {
     const c = await loaded();
-    expect(await c.doApplyCoupon('NOPE', messenger)).toBe(false);
-    expect(messenger.texts).toEqual(['Coupon not found']);
+    await fault({ path: 'coupons', ...f });
+    expect(await c.doApplyCoupon('BENVENUTO10', messenger)).toBe(false);
+    expect(messenger.texts).toEqual(['Verify your internet connection']);
+    expect(coupon.value.code).toBe('');
+    expect(c.discount).toBe(0);
+  });
+
+  test.each([
+    ['an expired code', 'ESTATE2020', undefined],
+    ['an unknown code', 'NOPE', undefined],
+    ['a code of another venue', 'ALTROVE', undefined],
+    ['a code below its minimum', 'MINIMO', undefined],
+    ['a code whose look-up fails', 'SCONTO5', { path: 'coupons', drop: true }],
+  ])('%s after a valid one takes the earlier discount away', async (_n, code, f) => {
+    await control('table', {
+      name: 'coupons',
+      rows: [
+        ...standIn.state.table('coupons'),
+        { id: 8, code: 'ALTROVE', discount: 1, discount_type: 'fixed', minimo_ordine: 0, enabled: true, expires_at: '2099-12-31 23:59:59', discountables: [{ id: 1, discountable_type: 'App\\Models\\Restaurant', discountable_id: 2 }] },
+        { id: 9, code: 'MINIMO', discount: 1, discount_type: 'fixed', minimo_ordine: 100, enabled: true, expires_at: '2099-12-31 23:59:59', discountables: [] },
+      ],
+    });
+    const c = await loaded();
+    expect(await c.doApplyCoupon('BENVENUTO10', messenger)).toBe(true);
+    await c.listenForCarts();
+    expect(c.discount).toBeCloseTo(2.475, 10);
+    expect(c.couponCode).toBe('BENVENUTO10');
+    if (f) await fault(f);
+    expect(await c.doApplyCoupon(code, messenger)).toBe(false);
+    expect([c.discount, c.total]).toEqual([0, 27.25]);
+    expect(c.couponCode).toBeUndefined();
+    expect(coupon.value.code).toBe('');
   });
 
   test("in Italian, an unknown code shows the app's own text, not the server's English", async () => {
@@ -282,18 +364,67 @@ describe('coupon', () => {
     expect(messenger.texts).toEqual([]);
   });
 
-  test('a saved invitation code is tried once and removed, accepted or not', async () => {
-    stored.set('invitation_code', 'BENVENUTO10');
-    const c = make();
+  test('the discount stays with this cart after the pending coupon is cleared, and is applied anew at the next checkout', async () => {
+    const c = await loaded();
+    await c.doApplyCoupon('BENVENUTO10', messenger);
     await c.listenForCarts();
-    expect(await c.loadSavedCoupon()).toBe('BENVENUTO10');
-    expect(stored.has('invitation_code')).toBe(false);
-    expect(c.discount).toBeCloseTo(2.475, 10);
-    expect(await c.loadSavedCoupon()).toBeUndefined();
+    coupon.value = Coupon.fromJSON({});
+    c.incrementQuantity(c.carts[0]);
+    // 10 % of (27.5 + 2.75): a percentage follows the lines.
+    expect(c.discount).toBeCloseTo(3.025, 10);
+    pushNamed.mockImplementation(() => new Promise(() => undefined));
+    c.carts[0].food!.restaurant!.closed = false;
+    c.goCheckout(undefined, new Checkout());
+    expect(pushNamed).toHaveBeenCalled();
+    expect(coupon.value.code).toBe('BENVENUTO10');
+  });
 
-    stored.set('invitation_code', 'NOPE');
-    expect(await make().loadSavedCoupon()).toBe('NOPE');
+  test('another cart page takes up a valid pending coupon with its code', () => {
+    coupon.value = validCoupon({ code: 'AMICO', discount: 5, discount_type: 'fixed' });
+    const c = make();
+    c.carts = [line({ price: 10, vat: 0 })];
+    c.calculateSubtotal();
+    expect([c.discount, c.couponCode]).toEqual([5, 'AMICO']);
+  });
+});
+
+describe('saved invitation code', () => {
+  test.each([
+    ['accepted', 'BENVENUTO10', 'BENVENUTO10', 2.475],
+    ['refused', 'NOPE', undefined, 0],
+  ])('a code that is %s is tried once and removed; only an accepted one is answered', async (_n, saved, answered, discount) => {
+    stored.set('invitation_code', saved);
+    const c = make();
+    void c.listenForCarts();
+    expect(await c.loadSavedCoupon()).toBe(answered);
     expect(stored.has('invitation_code')).toBe(false);
+    expect(c.discount).toBeCloseTo(discount, 10);
+    expect(await c.loadSavedCoupon()).toBeUndefined();
+  });
+
+  test('a coupon answer that comes before the lines still applies the code', async () => {
+    stored.set('invitation_code', 'BENVENUTO10');
+    await fault({ path: 'carts', method: 'GET', delayMs: 200, times: 1 });
+    const c = make();
+    const lines = c.listenForCarts();
+    expect(await c.loadSavedCoupon()).toBe('BENVENUTO10');
+    await lines;
+    expect(c.discount).toBeCloseTo(2.475, 10);
+    expect(c.total).toBe(24.78);
+  });
+
+  test.each([
+    ['the cart could not be read', { path: 'carts', method: 'GET', status: 500, noData: true }],
+    ['the cart is empty', { path: 'carts', method: 'GET', body: JSON.stringify({ success: true, data: [] }) }],
+    ['the look-up failed', { path: 'coupons', drop: true }],
+  ])('a code is kept for later when %s', async (_n, f) => {
+    stored.set('invitation_code', 'BENVENUTO10');
+    await fault(f);
+    const c = make();
+    void c.listenForCarts();
+    expect(await c.loadSavedCoupon()).toBeUndefined();
+    expect(stored.get('invitation_code')).toBe('BENVENUTO10');
+    expect(coupon.value.code).toBe('');
   });
 });
 
@@ -333,14 +464,46 @@ describe('quantities and removal', () => {
     expect(c.total).toBe(13.5);
   });
 
-  test('a dropped removal: the line is gone, but no recompute or message', async () => {
+  test.each([
+    ['refused', { status: 404, body: JSON.stringify({ success: false, data: false, message: 'Cart not found' }) }, 'Impossibile rimuovere Tagliatelle al ragù dal carrello'],
+    ['answered without a truth value', { status: 500, noData: true }, 'Impossibile rimuovere Tagliatelle al ragù dal carrello'],
+    ['cut off', { drop: true }, 'Verify your internet connection'],
+  ])('a removal the server %s: the line comes back in its place and the page says so', async (_n, f, message) => {
     const c = make();
     await c.listenForCarts();
-    await fault({ path: 'carts/2', method: 'DELETE', drop: true });
-    await c.removeFromCart(c.carts[1]);
-    expect(c.carts).toHaveLength(1);
-    expect(messenger.texts).toEqual([]);
+    const [first, second] = c.carts;
+    await fault({ path: 'carts/2', method: 'DELETE', ...f });
+    const removing = c.removeFromCart(second);
+    // Gone from the page and the totals at once.
+    expect(c.carts).toEqual([first]);
+    expect(c.total).toBe(13.5);
+    expect(await removing).toBe(false);
+    expect(c.carts).toEqual([first, second]);
     expect(c.total).toBe(27.25);
+    expect(messenger.texts).toEqual([message]);
+    expect(serverLines()).toHaveLength(2);
+  });
+
+  test('a quantity the server did not take goes back, unless a later change replaced it', async () => {
+    const c = make();
+    await c.listenForCarts();
+    const first = c.carts[0];
+    await fault({ path: 'carts/update/1', status: 500, noData: true, times: 1 });
+    c.incrementQuantity(first);
+    expect(first.quantity).toBe(3);
+    await settled();
+    expect(first.quantity).toBe(2);
+    expect(c.total).toBe(27.25);
+    expect(messenger.texts).toEqual(['Verify your internet connection']);
+
+    // The first save fails after the second has been sent: the second holds.
+    await fault({ path: 'carts/update/1', delayMs: 60, status: 500, noData: true, times: 1 });
+    c.incrementQuantity(first);
+    c.incrementQuantity(first);
+    await settled();
+    await new Promise((r) => setTimeout(r, 80));
+    expect(first.quantity).toBe(4);
+    expect(serverLines().find((l) => String(l.id) === '1')?.quantity).toBe(4);
   });
 });
 

@@ -2,6 +2,7 @@
 // the coupon check, quantity changes, the line count of the cart badges and the start of
 // the checkout. Every owner (the cart page, each cart button, the menu tab) has its own.
 import { S } from '../generated/l10n';
+import { amountOrZero } from '../helpers/helper_totals';
 import { trace } from '../helpers/log';
 import { Controller } from '../lib/controller';
 import { appMessenger, type Messenger } from '../lib/messenger';
@@ -10,6 +11,8 @@ import { Navigator } from '../lib/navigation';
 import type { Subscription } from '../lib/stream';
 import { Cart } from '../models/cart';
 import type { Checkout, CheckoutCartController } from '../models/checkout';
+import { Coupon } from '../models/coupon';
+import type { Food } from '../models/food';
 import { Preferences } from '../platform/preferences';
 import { getCart, getCartCount, removeCart, updateCart } from '../repository/cart_repository';
 import { verifyCoupon } from '../repository/coupon_repository';
@@ -61,6 +64,68 @@ function errorText(e: unknown): string {
   return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
 }
 
+/** The dish's VAT percent: 22 when it has none, 0 for a negative one. */
+export function vatOf(food: Food | undefined): number {
+  const vat = food?.iva;
+  if (typeof vat !== 'number' || !Number.isFinite(vat)) return defaultVat;
+  return Math.max(vat, 0);
+}
+
+/** The amount a line adds without VAT: (dish + each extra) × quantity. */
+export function lineAmount(line: Cart): number {
+  let unit = amountOrZero(line.food?.price);
+  for (const extra of line.extras) unit += amountOrZero(extra.price);
+  return unit * amountOrZero(line.quantity);
+}
+
+/** A coupon whose values make no discount: a negative amount, or a percentage above 100. */
+function unusable(found: Coupon): boolean {
+  const value = found.discount;
+  if (!Number.isFinite(value) || value < 0) return true;
+  return found.discountType === 'percent' && value > 100;
+}
+
+/**
+ * The discount a coupon gives on `amount` (the cart with VAT, without the delivery fee): a
+ * percentage of it, or a fixed sum; never more than the amount itself, so the fee is never
+ * discounted and the total never drops below 0. A coupon that is not valid gives none.
+ */
+export function couponDiscount(applied: Coupon, amount: number): number {
+  if (applied.valid !== true || !(amount > 0)) return 0;
+  const value = amountOrZero(applied.discount);
+  const discount = applied.discountType === 'percent' ? (amount * Math.min(value, 100)) / 100 : value;
+  return Math.min(discount, amount);
+}
+
+/** How a coupon code ended: taken, refused (with a message), not checked (the look-up failed), or not tried. */
+type CouponOutcome = 'accepted' | 'refused' | 'failed' | 'skipped';
+
+/** A removal the server did not confirm. */
+class RefusedRemoval extends Error {
+  constructor() {
+    super('the server kept the cart line');
+    this.name = 'RefusedRemoval';
+  }
+}
+
+/** An update the server answered without a line. */
+class RefusedUpdate extends Error {
+  constructor() {
+    super('the server did not take the cart line');
+    this.name = 'RefusedUpdate';
+  }
+}
+
+/** A coupon answer takes the place of the one before, so it never shows under a later code. */
+function answer(messenger: Messenger, text: string): void {
+  messenger.showSnackBar(text, { replace: true });
+}
+
+/** Shown when the server kept a line the user removed. */
+export function notRemovedText(name: string | undefined): string {
+  return name ? `Impossibile rimuovere ${name} dal carrello` : 'Impossibile rimuovere il prodotto dal carrello';
+}
+
 export class CartController extends Controller implements CheckoutCartController {
   carts: Cart[] = [];
   taxAmount = 0;
@@ -71,11 +136,22 @@ export class CartController extends Controller implements CheckoutCartController
   discount = 0;
   /** Where this controller's snack bars go: the messenger of the owning page. */
   readonly scaffoldKey: Messenger;
-  private couponAsks = 0;
+  /**
+   * The coupon whose discount the totals carry, and its code as the user typed it. They
+   * outlive the app-wide pending coupon, which the checkout clears on its way, so the later
+   * checkout pages still see this cart's discount.
+   */
+  appliedCoupon: Coupon = Coupon.fromJSON({});
+  couponCode?: string;
 
   protected readonly navigator: CartNavigator;
   private readonly preferences: CartPreferences;
   private countSubscription?: Subscription;
+  /** The latest read of the lines; the saved invitation code waits for it. */
+  private linesLoad?: Promise<boolean>;
+  private linesSeq = 0;
+  /** Only the latest coupon attempt may change the applied coupon. */
+  private couponSeq = 0;
 
   constructor(deps: CartControllerDeps = {}) {
     super();
@@ -94,48 +170,56 @@ export class CartController extends Controller implements CheckoutCartController
   // Lines and totals
 
   /** Reloads the lines from the server; answers false when the read failed (no lines then). */
-  async listenForCarts(): Promise<boolean> {
-    this.carts = [];
+  listenForCarts(): Promise<boolean> {
+    const seq = ++this.linesSeq;
+    const load = this.readLines(seq);
+    this.linesLoad = load;
+    return load;
+  }
+
+  private async readLines(seq: number): Promise<boolean> {
     let lines: Array<Cart | null>;
     try {
       lines = await (await getCart()).toList();
     } catch (e) {
       trace(`cart read failed: ${errorText(e)}`);
-      this.carts = [];
+      if (seq === this.linesSeq) this.setState(() => (this.carts = []));
       return false;
     }
+    // A later read has been started: its lines are the ones to show.
+    if (seq !== this.linesSeq) return true;
+    const read: Cart[] = [];
     for (const line of lines) {
       // A guest's read delivers one null.
       if (line === null) continue;
-      if (!this.carts.some((c) => c.equals(line))) this.carts.push(line);
+      if (!read.some((c) => c.equals(line))) read.push(line);
     }
-    if (this.carts.length > 0) this.calculateSubtotal();
+    this.carts = read;
+    if (read.length > 0) this.calculateSubtotal();
+    else this.setState();
     return true;
   }
 
   /** The pull-to-refresh: the list empties at once, then the lines come back. */
-  async refreshCarts(): Promise<void> {
+  async refreshCarts(): Promise<boolean> {
     this.setState(() => (this.carts = []));
-    await this.listenForCarts();
+    return this.listenForCarts();
   }
 
   /**
-   * Recomputes the totals from the lines and the pending coupon. Dish and extras are summed
-   * without VAT; the VAT is the dish's rate on both. A discount is only (re)computed while the
-   * pending coupon is valid, so one computed before the coupon was cleared stays.
+   * Recomputes the totals from the lines and the applied coupon. Dish and extras are summed
+   * without VAT; the VAT is the dish's rate on both. Missing or negative prices and
+   * quantities count 0, and the total never drops below 0.
    */
   calculateSubtotal(): void {
     try {
       this.subTotal = 0;
       this.taxAmount = 0;
       for (const line of this.carts) {
-        const food = line.food;
-        if (food === undefined) throw new TypeError('a cart line has no dish');
-        let unit = food.price ?? 0;
-        for (const extra of line.extras) unit += extra.price ?? 0;
-        const amount = unit * (line.quantity ?? 0);
+        if (line.food === undefined) throw new TypeError('a cart line has no dish');
+        const amount = lineAmount(line);
         this.subTotal += amount;
-        this.taxAmount += (amount * (food.iva ?? defaultVat)) / 100;
+        this.taxAmount += (amount * vatOf(line.food)) / 100;
       }
       if (this.carts.length === 0) {
         this.total = 0;
@@ -143,17 +227,28 @@ export class CartController extends Controller implements CheckoutCartController
       } else {
         const venue = this.carts[0].food?.restaurant;
         if (venue === undefined) throw new TypeError('the first dish has no venue');
-        this.deliveryFee = venue.deliveryFee ?? 0;
-        const pending = coupon.value;
-        if (pending.valid === true) {
-          this.discount = pending.discountType === 'percent' ? ((this.subTotal + this.taxAmount) * pending.discount) / 100 : pending.discount;
-        }
-        this.total = roundTotal(this.subTotal + this.taxAmount + this.deliveryFee - this.discount);
+        this.deliveryFee = amountOrZero(venue.deliveryFee);
+        this.adoptPendingCoupon();
+        const amount = this.amountWithTax;
+        // Without a coupon the discount computed before stays, never above what it discounts.
+        this.discount = this.appliedCoupon.valid === true ? couponDiscount(this.appliedCoupon, amount) : Math.min(amountOrZero(this.discount), amount);
+        this.total = roundTotal(Math.max(0, amount + this.deliveryFee - this.discount));
       }
     } catch (e) {
       trace(`cart totals failed: ${errorText(e)}`);
     }
     this.setState();
+  }
+
+  /**
+   * A valid pending coupon that another cart page accepted is this cart's too, with its code,
+   * so that the discount shown and the code the checkout carries never part.
+   */
+  private adoptPendingCoupon(): void {
+    const pending = coupon.value;
+    if (this.appliedCoupon.valid === true || pending.valid !== true) return;
+    this.appliedCoupon = pending;
+    this.couponCode = pending.code;
   }
 
   /** The cart's amount with VAT, without the delivery fee: what minimums are compared with. */
@@ -165,96 +260,147 @@ export class CartController extends Controller implements CheckoutCartController
   // Coupon
 
   /**
-   * Looks `code` up and, when this cart may use it, makes it the pending coupon. Does not
-   * recompute the totals: callers reload the lines after a true answer.
+   * Looks `code` up and, when this cart may use it, applies it and makes it the pending
+   * coupon. A code that is not taken (refused, not valid, not for this venue, below its
+   * minimum, or not checked because the look-up failed) also drops the coupon applied
+   * before, so the discount shown is always that of the last code tried. Does not reload
+   * the lines: callers do after a true answer.
    */
   async doApplyCoupon(code: string, scaffoldKey: Messenger = this.scaffoldKey): Promise<boolean> {
-    if (!currentUser.value.apiToken) return false;
-    // Only the latest code is answered: an earlier answer arriving late says nothing.
-    const ask = ++this.couponAsks;
-    const found = await verifyCoupon(code);
-    if (ask !== this.couponAsks) return false;
-    const first = this.carts[0];
-    if (first === undefined || found === null) return false;
-    const venueId = first.food?.restaurant?.id;
-    // Each answer takes the place of the one before, so it never shows under a later code.
-    const answer = (text: string) => scaffoldKey.showSnackBar(text, { replace: true });
-    if (found.message !== undefined) {
-      answer(serverText(found.message, S.current.invalidCouponCode));
-      return false;
-    }
-    const restriction = found.discountables[0];
-    if (restriction !== undefined && !(restriction.discountableType === restaurantDiscountable && restriction.discountableId === venueId)) {
-      answer(S.current.invalidCouponCode);
-      return false;
-    }
-    if (reachesMinimum(this.amountWithTax, found.minimoOrdine)) {
-      coupon.value = found;
-      answer(found.valid === true ? S.current.validCouponCode : S.current.invalidCouponCode);
-      return true;
-    }
-    answer(S.current.min_order_not(found.minimoOrdine));
-    return false;
+    return (await this.applyCoupon(code, scaffoldKey)) === 'accepted';
   }
 
-  /** Tries an invitation code saved on the device, once; answers it (nothing when none was saved). */
+  private async applyCoupon(code: string, messenger: Messenger): Promise<CouponOutcome> {
+    if (!currentUser.value.apiToken) return 'skipped';
+    const seq = ++this.couponSeq;
+    // The code is judged against this cart's lines: wait for a read under way.
+    if (this.linesLoad !== undefined) await this.linesLoad.catch(() => false);
+    const venueId = this.carts[0]?.food?.restaurant?.id;
+    if (this.carts.length === 0) return 'skipped';
+    let found: Coupon | null;
+    try {
+      found = await verifyCoupon(code);
+    } catch (e) {
+      trace(`coupon look-up failed: ${errorText(e)}`);
+      return this.dropCoupon(seq, messenger, S.current.verify_your_internet_connection, 'failed');
+    }
+    if (found === null) return 'skipped';
+    if (found.message !== undefined) return this.dropCoupon(seq, messenger, serverText(found.message, S.current.invalidCouponCode), 'refused');
+    const restriction = found.discountables[0];
+    if (restriction !== undefined && !(restriction.discountableType === restaurantDiscountable && restriction.discountableId === venueId)) {
+      return this.dropCoupon(seq, messenger, S.current.invalidCouponCode, 'refused');
+    }
+    if (found.valid !== true || unusable(found)) return this.dropCoupon(seq, messenger, S.current.invalidCouponCode, 'refused');
+    if (!reachesMinimum(this.amountWithTax, found.minimoOrdine)) {
+      return this.dropCoupon(seq, messenger, S.current.min_order_not(found.minimoOrdine), 'refused');
+    }
+    if (seq !== this.couponSeq) return 'skipped';
+    this.appliedCoupon = found;
+    this.couponCode = code;
+    coupon.value = found;
+    answer(messenger, S.current.validCouponCode);
+    return 'accepted';
+  }
+
+  private dropCoupon(seq: number, messenger: Messenger, text: string, outcome: CouponOutcome): CouponOutcome {
+    if (seq !== this.couponSeq) return 'skipped';
+    answer(messenger, text);
+    this.appliedCoupon = Coupon.fromJSON({});
+    this.couponCode = undefined;
+    this.discount = 0;
+    clearCoupon();
+    this.calculateSubtotal();
+    return outcome;
+  }
+
+  /**
+   * Tries an invitation code saved on the device, once the lines are known; answers it when
+   * the cart took it, nothing otherwise. The entry goes once the code has been judged, so a
+   * code is neither tried twice nor lost to an empty cart or a failed look-up.
+   */
   async loadSavedCoupon(): Promise<string | undefined> {
-    let code: string | undefined;
+    let code: string;
     try {
       if (!(await this.preferences.containsKey(invitationCodePreference))) return undefined;
       code = (await this.preferences.getText(invitationCodePreference)) ?? '';
-      // Removed before it is tried, so a code that fails is not tried again.
-      await this.preferences.remove(invitationCodePreference);
     } catch (e) {
       trace(`saved coupon unreadable: ${errorText(e)}`);
       return undefined;
     }
-    if (await this.doApplyCoupon(code, this.scaffoldKey)) await this.listenForCarts();
+    const outcome = await this.applyCoupon(code, this.scaffoldKey);
+    if (outcome === 'accepted' || outcome === 'refused') {
+      try {
+        await this.preferences.remove(invitationCodePreference);
+      } catch (e) {
+        trace(`saved coupon not removed: ${errorText(e)}`);
+      }
+    }
+    if (outcome === 'accepted') await this.listenForCarts();
     this.setState();
-    return code;
+    return outcome === 'accepted' ? code : undefined;
   }
 
   // ---------------------------------------------------------------------------
   // Quantities and removal
 
   incrementQuantity(cart: Cart): void {
-    const quantity = cart.quantity ?? 0;
+    const quantity = amountOrZero(cart.quantity);
     if (quantity > maxCartQuantity - 1) return;
-    cart.quantity = quantity + 1;
-    this.sendUpdate(cart);
-    this.calculateSubtotal();
+    this.changeQuantity(cart, quantity, quantity + 1);
   }
 
   decrementQuantity(cart: Cart): void {
-    const quantity = cart.quantity ?? 0;
-    if (quantity > 1) {
-      cart.quantity = quantity - 1;
-      this.sendUpdate(cart);
-      this.calculateSubtotal();
-    } else {
-      void this.removeFromCart(cart);
-    }
+    const quantity = amountOrZero(cart.quantity);
+    if (quantity > 1) this.changeQuantity(cart, quantity, quantity - 1);
+    else void this.removeFromCart(cart);
   }
 
-  /** The line leaves the page at once; the totals and the message follow the server's answer. */
-  async removeFromCart(cart: Cart): Promise<void> {
-    this.setState(() => {
-      const i = this.carts.findIndex((c) => c.equals(cart));
-      if (i >= 0) this.carts.splice(i, 1);
-    });
+  /**
+   * The line and the totals change at once and the line is saved in the background. When
+   * the server does not take it, the line goes back to what it held, unless a later change
+   * has replaced it since (each save carries the whole quantity).
+   */
+  private changeQuantity(cart: Cart, before: number, after: number): void {
+    cart.quantity = after;
+    this.calculateSubtotal();
+    void (async () => {
+      try {
+        const answer = await updateCart(cart);
+        if (!answer.id) throw new RefusedUpdate();
+      } catch (e) {
+        trace(`cart line update failed: ${errorText(e)}`);
+        if (cart.quantity === after) cart.quantity = before;
+        this.calculateSubtotal();
+        if (this.mounted) this.scaffoldKey.showSnackBar(S.current.verify_your_internet_connection);
+      }
+    })();
+  }
+
+  /**
+   * The line leaves the page and the totals at once. When the server refuses or the request
+   * fails, the line comes back where it was, and the page says so.
+   */
+  async removeFromCart(cart: Cart): Promise<boolean> {
+    const at = this.carts.findIndex((c) => c.equals(cart));
+    if (at < 0) return false;
+    const line = this.carts[at];
+    this.carts.splice(at, 1);
+    this.calculateSubtotal();
+    let failure: string | undefined;
     try {
-      await removeCart(cart);
+      if (!(await removeCart(line))) throw new RefusedRemoval();
     } catch (e) {
       trace(`cart line removal failed: ${errorText(e)}`);
-      return;
+      failure = e instanceof RefusedRemoval ? notRemovedText(line.food?.name) : S.current.verify_your_internet_connection;
     }
+    if (failure === undefined) {
+      this.scaffoldKey.showSnackBar(S.current.the_food_was_removed_from_your_cart(line.food?.name ?? ''));
+      return true;
+    }
+    if (!this.carts.some((c) => c.equals(line))) this.carts.splice(Math.min(at, this.carts.length), 0, line);
     this.calculateSubtotal();
-    this.scaffoldKey.showSnackBar(S.current.the_food_was_removed_from_your_cart(cart.food?.name ?? ''));
-  }
-
-  private sendUpdate(cart: Cart): void {
-    // The page has already changed; a failed save is only logged.
-    updateCart(cart).catch((e: unknown) => trace(`cart line update failed: ${errorText(e)}`));
+    this.scaffoldKey.showSnackBar(failure);
+    return false;
   }
 
   // ---------------------------------------------------------------------------
@@ -288,7 +434,8 @@ export class CartController extends Controller implements CheckoutCartController
 
   /**
    * Opens the first checkout page for `checkout`, once the profile is complete and the venue
-   * open. The pending coupon is cleared when that page leaves the stack, either way.
+   * open. The pending coupon is cleared when that page leaves the stack, either way; this
+   * controller keeps its discount for the rest of the checkout.
    */
   goCheckout(_context: unknown, checkout: Checkout): void {
     if (!currentUser.value.profileCompleted()) {
@@ -304,6 +451,8 @@ export class CartController extends Controller implements CheckoutCartController
       return;
     }
     checkout.backFromSummary = false;
+    // A checkout started again after coming back to the cart carries this cart's coupon anew.
+    if (this.appliedCoupon.valid === true) coupon.value = this.appliedCoupon;
     const route = venue.cuisines.some((c) => c.name === timeSlotCuisine) ? '/ScegliOrario' : '/DeliveryAddresses';
     this.navigator.pushNamed(route, checkout).then(
       () => clearCoupon(),

@@ -17,6 +17,7 @@ import { coupon, setting } from '../repository/settings_repository';
 import { currentUser } from '../repository/user_repository';
 import { CartBottomDetailsWidget } from '../elements/cart_bottom_details_widget';
 import { CartWidget } from './cart_widget';
+import { shownText as text } from './shown_text_for_tests';
 
 jest.mock('@expo/vector-icons', () => {
   const icons = jest.requireActual('../components/icons_for_tests');
@@ -68,17 +69,6 @@ async function opened(): Promise<void> {
   await settle();
 }
 
-function text(testID: string): string {
-  const parts: string[] = [];
-  const walk = (node: unknown): void => {
-    if (typeof node === 'string') parts.push(node);
-    else if (Array.isArray(node)) node.forEach(walk);
-    else if (node && typeof node === 'object' && 'children' in node) walk((node as { children: unknown }).children);
-  };
-  walk(screen.getByTestId(testID).children);
-  return parts.join('');
-}
-
 function lastCheckout(): Checkout {
   return pushNamed.mock.calls.at(-1)[1] as Checkout;
 }
@@ -99,11 +89,12 @@ beforeEach(async () => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-test('one line at 10.00 with VAT 22, quantity 2: prices with VAT, free delivery, no discount row', async () => {
+test('one line at 10.00 with VAT 22, quantity 2: prices with VAT, the VAT they hold, free delivery, no discount row', async () => {
   await opened();
   expect(screen.getByText('Order Recap')).toBeTruthy();
   expect(text('cart-item-0-price')).toBe('12.20€');
   expect(text('cart-total-subtotal')).toBe('Subtotal24.40€');
+  expect(text('cart-total-tax')).toBe('TAX4.40€');
   expect(text('cart-total-delivery-fee')).toBe('Delivery FeeFree');
   expect(screen.queryByTestId('cart-total-discount')).toBeNull();
   expect(text('cart-total-total')).toBe('Total24.40€');
@@ -124,11 +115,12 @@ test('a line shows its struck list price, its extras without VAT and its quantit
   expect(text('cart-item-0-quantity')).toBe('2');
 });
 
-test('no lines, or a failed read: the empty-cart view', async () => {
+test('a failed read: the empty-cart view, and the page says the cart could not be read', async () => {
   server.getCart.mockImplementation(async () => RecordStream.error(new Error('offline')));
   await opened();
   expect(screen.queryByTestId('cart-list')).toBeNull();
   expect(screen.getByText(S.current.dont_have_any_item_in_your_cart)).toBeTruthy();
+  expect(messenger.texts).toEqual(['Verify your internet connection']);
 });
 
 describe('checkout', () => {
@@ -185,14 +177,35 @@ describe('coupon', () => {
     expect(lastCheckout().couponCode).toBeUndefined();
   });
 
-  test('a saved invitation code that is refused still goes into the checkout, and is tried once', async () => {
-    await Preferences.set('invitation_code', 'FRIEND1');
-    lookUp.verifyCoupon.mockResolvedValue(Coupon.fromJSON({ code: 'FRIEND1', minimo_ordine: 100, enabled: true, expires_at: '2099-01-01 00:00:00' }));
+  test('a valid code, then an expired one: the discount row goes and the checkout carries no code', async () => {
+    lookUp.verifyCoupon.mockResolvedValueOnce(Coupon.fromJSON({ code: 'WELCOME', discount: 2, discount_type: 'fixed', enabled: true, expires_at: '2099-01-01 00:00:00' }));
+    lookUp.verifyCoupon.mockResolvedValueOnce(Coupon.fromJSON({ code: 'OLD', discount: 9, discount_type: 'fixed', enabled: true, expires_at: '2020-01-01 00:00:00' }));
     await opened();
-    expect(messenger.texts).toEqual(['Order minimum not reached, at least 100.0€']);
+    fireEvent.changeText(screen.getByTestId('cart-coupon-field'), 'WELCOME');
+    fireEvent.press(screen.getByTestId('cart-coupon-verify'));
+    await settle();
+    expect(text('cart-total-discount')).toBe('Discount-2.00€');
+    fireEvent.changeText(screen.getByTestId('cart-coupon-field'), 'OLD');
+    fireEvent.press(screen.getByTestId('cart-coupon-verify'));
+    await settle();
+    expect(messenger.texts).toEqual(['Valid Coupon', 'Invalid Coupon']);
+    expect(screen.queryByTestId('cart-total-discount')).toBeNull();
+    expect(text('cart-total-total')).toBe('Total24.40€');
+    fireEvent.press(screen.getByTestId('cart-checkout'));
+    expect(lastCheckout().couponCode).toBeUndefined();
+    expect(lastCheckout().cartController?.discount).toBe(0);
+  });
+
+  test.each([
+    ['accepted', { code: 'FRIEND1', discount: 2, discount_type: 'fixed' }, 'FRIEND1'],
+    ['refused', { code: 'FRIEND1', minimo_ordine: 100 }, undefined],
+  ])('a saved invitation code that is %s is tried once; only an accepted one goes with the checkout', async (_n, fields, code) => {
+    await Preferences.set('invitation_code', 'FRIEND1');
+    lookUp.verifyCoupon.mockResolvedValue(Coupon.fromJSON({ enabled: true, expires_at: '2099-01-01 00:00:00', ...fields }));
+    await opened();
     expect(await Preferences.containsKey('invitation_code')).toBe(false);
     fireEvent.press(screen.getByTestId('cart-checkout'));
-    expect(lastCheckout().couponCode).toBe('FRIEND1');
+    expect(lastCheckout().couponCode).toBe(code);
   });
 });
 

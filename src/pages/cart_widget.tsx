@@ -44,7 +44,7 @@ export function CartWidget({ messenger }: CartWidgetProps) {
         style={styles.fill}
         contentContainerStyle={styles.content}
         testID="cart-list"
-        refreshControl={<RefreshControl refreshing={false} onRefresh={() => void con.refreshCarts()} colors={[theme.colors.accent]} tintColor={theme.colors.accent} />}
+        refreshControl={<RefreshControl refreshing={false} onRefresh={() => void page.refresh()} colors={[theme.colors.accent]} tintColor={theme.colors.accent} />}
       >
         <Text style={[theme.text.headlineSmall, styles.title]} numberOfLines={1} ellipsizeMode="tail">
           {S.current.orderRecap}

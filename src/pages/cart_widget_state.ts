@@ -13,25 +13,40 @@ export class CartPageState {
     this.checkout.note = '';
   }
 
-  /** The page opened: the lines and the saved invitation code, neither awaited. */
+  /**
+   * The page opened: the lines and the saved invitation code, neither awaited. A read that
+   * fails is said, so a cart that could not be read is not taken for an empty one.
+   */
   start(): void {
-    void this.controller.listenForCarts();
-    void this.controller.loadSavedCoupon().then((code) => {
-      // Kept whether the code was accepted or not.
-      if (code !== undefined) this.checkout.couponCode = code;
+    const con = this.controller;
+    void con.listenForCarts().then((read) => this.sayIfUnread(read));
+    void con.loadSavedCoupon().then((code) => {
+      // Only a code the cart took goes with the checkout.
+      if (code !== undefined) this.checkout.couponCode = con.couponCode;
     });
   }
 
-  /** "Verify": an accepted code reloads the lines (new totals) and is kept as typed. */
+  /** The pull-to-refresh: the lines again, and a word when they could not be read. */
+  async refresh(): Promise<void> {
+    this.sayIfUnread(await this.controller.refreshCarts());
+  }
+
+  private sayIfUnread(read: boolean): void {
+    const con = this.controller;
+    if (!read && con.mounted) con.scaffoldKey.showSnackBar(S.current.verify_your_internet_connection);
+  }
+
+  /**
+   * "Verify": an accepted code reloads the lines (new totals) and is kept as typed; any other
+   * outcome leaves the checkout without a code, as the cart is then without a discount.
+   */
   async verify(code: string): Promise<void> {
     if (this.verifying) return;
     const con = this.controller;
     con.setState(() => (this.verifying = true));
     try {
-      if (await con.doApplyCoupon(code, con.scaffoldKey)) {
-        await con.listenForCarts();
-        this.checkout.couponCode = code;
-      }
+      if (await con.doApplyCoupon(code, con.scaffoldKey)) await con.listenForCarts();
+      this.checkout.couponCode = con.couponCode;
     } finally {
       con.setState(() => (this.verifying = false));
     }
@@ -47,6 +62,7 @@ export class CartPageState {
     const minimum = con.carts[0].food?.restaurant?.ordineMinimo ?? 0;
     if (reachesMinimum(con.amountWithTax, minimum)) {
       this.checkout.cartController = con;
+      this.checkout.couponCode = con.couponCode;
       con.goCheckout(context, this.checkout);
     } else {
       con.scaffoldKey.showSnackBar(S.current.min_order_not(minimum));

@@ -3,7 +3,7 @@ import { GlobalConfiguration } from '../lib/global_configuration';
 import { configureHttp, resetHttp } from '../lib/http';
 import { setLogSink } from '../lib/log';
 import { User } from '../models/user';
-import { generateFriendCoupon, verifyCoupon } from './coupon_repository';
+import { CouponLookupError, generateFriendCoupon, verifyCoupon } from './coupon_repository';
 import { currentUser } from './user_repository';
 
 jest.mock('../platform/secure_store', () => jest.requireActual('../platform/secure_store/fake'));
@@ -81,14 +81,21 @@ describe('verifyCoupon', () => {
     expect(new URL(sent[0]).searchParams.get('search')).toBe('code:NOPEcodeBENVENUTO10');
   });
 
+  test('a refusal without a message answers an empty one', async () => {
+    await fault({ path: 'coupons', status: 422, body: JSON.stringify({ success: false }) });
+    expect((await verifyCoupon('BENVENUTO10'))!.message).toBe('');
+  });
+
   test.each([
     ['a lost connection', { drop: true }],
-    ['a body that is no JSON', { status: 500, nonJson: true }],
-  ])('%s gives the empty coupon, without message', async (_n, f) => {
+    ['a body that is no JSON', { status: 200, nonJson: true }],
+    ['a server fault with a message', { status: 500, body: JSON.stringify({ success: false, message: 'Server Error' }) }],
+    ['a server fault without a body', { status: 503, nonJson: true }],
+    ['an answer without "data"', { status: 200, body: JSON.stringify({ success: true }) }],
+    ['a coupon that does not read', { status: 200, body: JSON.stringify({ success: true, data: { id: 1, code: 'X', discount: 'ten' } }) }],
+  ])('%s is a failed look-up, not a checked coupon', async (_n, f) => {
     await fault({ path: 'coupons', ...f });
-    const c = await verifyCoupon('BENVENUTO10');
-    expect(c).toMatchObject({ code: '', discount: 0, valid: false, discountables: [] });
-    expect(c!.message).toBeUndefined();
+    await expect(verifyCoupon('BENVENUTO10')).rejects.toBeInstanceOf(CouponLookupError);
     expect(lines.join('\n')).toContain('api/coupons failed');
     expect(lines.join('\n')).not.toContain(token);
   });

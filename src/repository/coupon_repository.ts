@@ -11,10 +11,20 @@ function errorText(e: unknown): string {
   return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
 }
 
+/** The look-up gave no answer about the code: no connection, a server fault or an unreadable answer. */
+export class CouponLookupError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'CouponLookupError';
+  }
+}
+
 /**
- * Looks a typed code up. Answers null for a guest (nothing is sent), the coupon on status
- * 200, and on any other status the empty coupon carrying the server's "message" (a refusal).
- * A failed request or an unreadable answer gives the empty coupon.
+ * Looks a typed code up. Answers null for a guest (nothing is sent) and the coupon on status
+ * 200. A refusal (another status below 500) answers the empty coupon carrying the server's
+ * "message" ("" when it sent none). A failed request, a server fault (500 and above) or an
+ * answer that does not read as a coupon rejects with `CouponLookupError`: nothing was
+ * learnt about the code, and it must not pass for a checked one.
  */
 export function verifyCoupon(code: string): Promise<Coupon | null> {
   return gated<Promise<Coupon | null>>(
@@ -28,14 +38,21 @@ export function verifyCoupon(code: string): Promise<Coupon | null> {
           ['searchFields', 'code:='],
         ]);
         const answer = await request('GET', address);
+        if (answer.status >= 500) throw new CouponLookupError(`status ${answer.status}`);
         const json = envelopeOf(answer);
-        if (answer.status === 200) return Coupon.fromJSON(json.data);
-        const refused = Coupon.fromJSON({});
-        if (typeof json.message === 'string') refused.message = json.message;
-        return refused;
+        if (answer.status !== 200) {
+          const refused = Coupon.fromJSON({});
+          refused.message = typeof json.message === 'string' ? json.message : '';
+          return refused;
+        }
+        if (!isObject(json.data)) throw new CouponLookupError('"data" is not a coupon');
+        const found = Coupon.fromJSON(json.data);
+        // The reader falls back to a coupon of unknown validity when a value can't be read.
+        if (found.valid === undefined) throw new CouponLookupError('the coupon could not be read');
+        return found;
       } catch (e) {
         trace(`api/coupons failed: ${errorText(e)}`);
-        return Coupon.fromJSON({});
+        throw e instanceof CouponLookupError ? e : new CouponLookupError(errorText(e));
       }
     },
     async () => null,
