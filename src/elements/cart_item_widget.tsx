@@ -1,29 +1,22 @@
 // One cart line: the dish picture, its name and price with VAT, the chosen extras and the
-// quantity bar. Swiped away in either direction it is removed; a tap opens the dish.
+// quantity bar. Dragged away in either direction it is removed; a tap opens the dish.
 import { MaterialIcons } from '@expo/vector-icons';
-import { useState, type ReactNode } from 'react';
-import {
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Dismissible } from '../components/dismissible';
+import { vatOf } from '../controllers/cart_controller';
 import { Helper } from '../helpers/helper';
 import { fixedDecimals } from '../helpers/helper_price';
+import { amountOrZero } from '../helpers/helper_totals';
 import { Navigator } from '../lib/navigation';
 import type { Cart } from '../models/cart';
 import type { Extra } from '../models/extra';
+import type { Food } from '../models/food';
 import { RouteArgument } from '../models/route_argument';
 import { useAppTheme } from '../theme_provider';
 import { S } from '../generated/l10n';
 
 const loadingPicture = require('../../assets/img/loading.gif');
-const defaultVat = 22;
 export const cartItemHeight = 150;
 
 export interface CartItemWidgetProps {
@@ -34,39 +27,32 @@ export interface CartItemWidgetProps {
   testID?: string;
 }
 
-/** A price of the dish as the customer pays it. */
-export function withVat(price: number | undefined, vat: number | undefined): number {
-  return (price ?? 0) * (1 + (vat ?? defaultVat) / 100);
+/** A price of the dish as the customer pays it; a missing or negative one as 0, as the totals count it. */
+export function withVat(price: number | undefined, food: Food | undefined): number {
+  return amountOrZero(price) * (1 + vatOf(food) / 100);
 }
 
-/** The line's quantity as shown: cut to a whole number, 1 when the line has none. */
+/** The line's quantity as shown: cut to a whole number, 1 when the line has none, never below 0. */
 export function shownQuantity(quantity: number | undefined): number {
-  return quantity === undefined || !Number.isFinite(quantity) ? 1 : Math.trunc(quantity);
+  return quantity === undefined || !Number.isFinite(quantity) ? 1 : Math.max(0, Math.trunc(quantity));
 }
 
 /** An extra as listed under the dish: its own price, without VAT. */
 export function extraText(extra: Extra): string {
-  let price = '0.00';
-  try {
-    price = fixedDecimals(extra.price ?? 0, 2);
-  } catch {
-    // An unreadable price shows as 0.
-  }
-  return `${extra.name ?? ''} - ${price}€`;
+  return `${extra.name ?? ''} - ${fixedDecimals(amountOrZero(extra.price), 2)}€`;
 }
 
 export function CartItemWidget({ cart, onIncrement, onDecrement, onRemove, testID = 'cart-item' }: CartItemWidgetProps) {
   const theme = useAppTheme();
   const food = cart.food;
-  const vat = food?.iva;
-  const discountPrice = food?.discountPrice ?? 0;
+  const discountPrice = amountOrZero(food?.discountPrice);
 
   return (
-    <Dismissible onDismissed={onRemove} testID={`${testID}-swipe`}>
+    <Dismissible onDismissed={onRemove} testID={`${testID}-line`}>
       <Pressable
         onPress={() => void Navigator.pushNamed('/Food', new RouteArgument({ id: food?.id }))}
         accessibilityRole="button"
-        style={[styles.row, { backgroundColor: theme.colors.scaffoldBackground }]}
+        style={[styles.row, { backgroundColor: theme.colors.background }]}
         testID={testID}
       >
         <Thumbnail uri={food?.image?.thumb ?? food?.image?.url} testID={`${testID}-image`} />
@@ -76,10 +62,10 @@ export function CartItemWidget({ cart, onIncrement, onDecrement, onRemove, testI
               {food?.name ?? ''}
             </Text>
             <View style={styles.prices} testID={`${testID}-price`}>
-              {Helper.getPrice(withVat(food?.price, vat), undefined, styles.price)}
+              {Helper.getPrice(withVat(food?.price, food), undefined, [styles.price, { color: theme.text.bodyLarge.color }])}
               {discountPrice > 0 && (
                 <View testID={`${testID}-discount-price`}>
-                  {Helper.getPrice(withVat(discountPrice, vat), undefined, [styles.struck, { color: theme.colors.focus }])}
+                  {Helper.getPrice(withVat(discountPrice, food), undefined, [styles.struck, { color: theme.colors.focus }])}
                 </View>
               )}
             </View>
@@ -93,13 +79,13 @@ export function CartItemWidget({ cart, onIncrement, onDecrement, onRemove, testI
           </View>
           <View style={styles.quantity}>
             <Pressable onPress={onDecrement} accessibilityRole="button" accessibilityLabel={S.of().decrease_quantity} hitSlop={8} testID={`${testID}-decrement`}>
-              <MaterialIcons name="remove-circle-outline" size={30} color={theme.colors.hint} />
+              <MaterialIcons name="remove-circle-outline" size={30} color={theme.colors.accent} />
             </Pressable>
             <Text style={[theme.text.titleMedium, styles.count]} testID={`${testID}-quantity`}>
               {String(shownQuantity(cart.quantity))}
             </Text>
             <Pressable onPress={onIncrement} accessibilityRole="button" accessibilityLabel={S.of().increase_quantity} hitSlop={8} testID={`${testID}-increment`}>
-              <MaterialIcons name="add-circle-outline" size={30} color={theme.colors.hint} />
+              <MaterialIcons name="add-circle-outline" size={30} color={theme.colors.accent} />
             </Pressable>
           </View>
         </View>
@@ -125,46 +111,10 @@ function Thumbnail({ uri, testID }: { uri?: string; testID: string }) {
   );
 }
 
-/**
- * Swipe-away: the row sits in the middle page of a three-page horizontal pager; settling on
- * either side page dismisses it.
- */
-function Dismissible({ onDismissed, children, testID }: { onDismissed: () => void; children: ReactNode; testID: string }) {
-  const [width, setWidth] = useState(0);
-  const [gone, setGone] = useState(false);
-  const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
-  const settle = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (gone || width === 0) return;
-    const x = e.nativeEvent.contentOffset.x;
-    if (x < width / 2 || x > (3 * width) / 2) {
-      setGone(true);
-      onDismissed();
-    }
-  };
-  return (
-    <View onLayout={onLayout} style={styles.swipeFrame} testID={`${testID}-frame`}>
-      <ScrollView
-        horizontal
-        pagingEnabled
-        showsHorizontalScrollIndicator={false}
-        contentOffset={{ x: width, y: 0 }}
-        onMomentumScrollEnd={settle}
-        onScrollEndDrag={settle}
-        scrollEventThrottle={16}
-        testID={testID}
-        key={width}
-      >
-        <View style={{ width }} />
-        <View style={{ width: width || undefined }}>{children}</View>
-        <View style={{ width }} />
-      </ScrollView>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
-  swipeFrame: { height: cartItemHeight, overflow: 'hidden' },
-  row: { flexDirection: 'row', height: cartItemHeight, paddingHorizontal: 20, paddingVertical: 10 },
+  // At least its fixed height: on a narrow screen long names and many extras make it taller
+  // rather than push the quantity bar out of the row.
+  row: { flexDirection: 'row', minHeight: cartItemHeight, paddingHorizontal: 20, paddingVertical: 10 },
   thumb: { width: 90, height: 90, borderRadius: 5, overflow: 'hidden' },
   loading: { width: 80, height: 90 },
   centre: { alignItems: 'center', justifyContent: 'center' },

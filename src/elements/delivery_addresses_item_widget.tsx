@@ -1,16 +1,13 @@
 // One delivery address: a pin badge and the address text, dimmed when the checkout's venue
 // doesn't deliver that far. Swiped either way (or its accessibility action) it is deleted.
 import { MaterialIcons } from '@expo/vector-icons';
-import { useMemo, useState } from 'react';
-import { Animated, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Dismissible } from '../components/dismissible';
 import { deliveryDistance, isReachable } from '../controllers/delivery_addresses_controller';
 import { S } from '../generated/l10n';
 import type { Address } from '../models/address';
 import type { Restaurant } from '../models/restaurant';
 import { useAppTheme } from '../theme_provider';
-
-/** How far a row must be dragged to be swiped away. */
-export const dismissDistance = 120;
 
 export interface DeliveryAddressesItemWidgetProps {
   address: Address;
@@ -25,36 +22,13 @@ export function DeliveryAddressesItemWidget({ address, restaurant, onPressed, on
   const distance = deliveryDistance(address, restaurant);
   const reachable = isReachable(distance, restaurant);
   const canTap = restaurant !== undefined && distance <= restaurant.deliveryRange;
-  const [shift] = useState(() => new Animated.Value(0));
-
-  const pan = useMemo(
-    () =>
-      PanResponder.create({
-        onMoveShouldSetPanResponder: (_e, g) => onDismissed !== undefined && Math.abs(g.dx) > 10 && Math.abs(g.dx) > Math.abs(g.dy),
-        onPanResponderMove: (_e, g) => shift.setValue(g.dx),
-        onPanResponderRelease: (_e, g) => {
-          if (onDismissed && Math.abs(g.dx) >= dismissDistance) onDismissed(address);
-          Animated.timing(shift, { toValue: 0, duration: 150, useNativeDriver: false }).start();
-        },
-        onPanResponderTerminate: () => shift.setValue(0),
-      }),
-    [shift, address, onDismissed],
-  );
-
   const id = address.id ?? 'null';
   return (
-    <Animated.View
-      {...(onDismissed ? pan.panHandlers : {})}
-      style={{ transform: [{ translateX: shift }], opacity: reachable ? 1 : 0.4 }}
+    <Dismissible
+      onDismissed={onDismissed ? () => onDismissed(address) : undefined}
+      style={{ opacity: reachable ? 1 : 0.4 }}
       testID={`address-row-${id}`}
     >
-      <View
-        testID={`address-row-${id}-swipe`}
-        accessibilityActions={onDismissed ? [{ name: 'dismiss', label: 'Delete' }] : undefined}
-        onAccessibilityAction={(e) => {
-          if (e.nativeEvent.actionName === 'dismiss') onDismissed?.(address);
-        }}
-      >
       <Pressable
         testID={`address-row-${id}-press`}
         accessibilityRole="button"
@@ -71,8 +45,7 @@ export function DeliveryAddressesItemWidget({ address, restaurant, onPressed, on
           {address.address ? address.address : S.of().unknown}
         </Text>
       </Pressable>
-      </View>
-    </Animated.View>
+    </Dismissible>
   );
 }
 

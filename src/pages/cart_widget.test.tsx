@@ -230,25 +230,32 @@ describe('lines', () => {
     expect(messenger.texts).toEqual(['The Margherita was removed from your cart']);
   });
 
-  test('swiping the line away to either side removes it; a settle in the middle keeps it', async () => {
+  test('swiping a line away removes it, the last one leaves the empty-cart view', async () => {
     lines = [line({ id: '1' }), line({ id: '2' })];
     await opened();
-    const swipe = async (i: number, x: number) => {
+    const swipe = async (i: number) => {
       await act(async () => {
-        fireEvent(screen.getByTestId(`cart-item-${i}-swipe-frame`), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 150 } } });
+        fireEvent(screen.getByTestId(`cart-item-${i}-line-swipe`), 'accessibilityAction', { nativeEvent: { actionName: 'dismiss' } });
       });
-      await act(async () => {
-        fireEvent(screen.getByTestId(`cart-item-${i}-swipe`), 'momentumScrollEnd', { nativeEvent: { contentOffset: { x, y: 0 } } });
-      });
+      await settle();
     };
-    await swipe(0, 390);
-    expect(server.removeCart).not.toHaveBeenCalled();
-    await swipe(1, 780);
-    await settle();
+    await swipe(1);
     expect(server.removeCart).toHaveBeenCalledWith(expect.objectContaining({ id: '2' }));
-    await swipe(0, 0);
-    await settle();
+    expect(screen.queryByTestId('cart-item-1')).toBeNull();
+    await swipe(0);
     expect(screen.queryByTestId('cart-list')).toBeNull();
+  });
+
+  test('a removal the server refused puts the line back and says so', async () => {
+    server.removeCart.mockImplementation(async () => false);
+    await opened();
+    await act(async () => {
+      fireEvent(screen.getByTestId('cart-item-0-line-swipe'), 'accessibilityAction', { nativeEvent: { actionName: 'dismiss' } });
+    });
+    await settle();
+    expect(screen.getByTestId('cart-item-0')).toBeTruthy();
+    expect(text('cart-total-total')).toBe('Total24.40€');
+    expect(messenger.texts).toEqual(['Impossibile rimuovere Margherita dal carrello']);
   });
 
   test('a tap on a line opens its dish', async () => {
