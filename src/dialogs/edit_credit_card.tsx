@@ -98,7 +98,8 @@ export function EditCreditCard({ card, onSave, height, now = systemClock }: Edit
             style={styles.close}
             testID="card-close"
           >
-            <MaterialIcons name="close" size={24} color="#000000" />
+            {/* Black on the light page; on the dark one a black cross would be lost. */}
+            <MaterialIcons name="close" size={24} color={String(theme.text.bodyLarge.color)} />
           </Pressable>
           <FlatButton
             color={theme.colors.background}
@@ -208,7 +209,11 @@ function DropdownBox({ hint, entries, value, onChanged, valid, width, testID }: 
         style={[styles.box, { borderColor: valid ? frameGrey : fieldErrorRed }]}
         testID={testID}
       >
-        <Text style={[theme.text.bodyLarge, styles.boxText, shown === undefined && styles.hint]} numberOfLines={1} testID={`${testID}-text`}>
+        <Text
+          style={[theme.text.bodyLarge, styles.boxText, shown === undefined && { color: withAlpha(String(theme.text.bodyLarge.color), 0.6) }]}
+          numberOfLines={1}
+          testID={`${testID}-text`}
+        >
           {shown?.label ?? hint}
         </Text>
         <MaterialIcons name="arrow-drop-down" size={24} color={theme.colors.primary} />
@@ -246,7 +251,6 @@ const styles = StyleSheet.create({
   lists: { flexDirection: 'row', justifyContent: 'space-between' },
   box: { borderWidth: 1, flexDirection: 'row', alignItems: 'center', paddingLeft: 12, paddingVertical: 8 },
   boxText: { flex: 1 },
-  hint: { color: 'rgba(0, 0, 0, 0.6)' },
   buttons: { height: 40, width: 230, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   close: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   save: { height: 40, justifyContent: 'center' },

@@ -9,6 +9,11 @@ import type { Address } from '../models/address';
 import type { Restaurant } from '../models/restaurant';
 import { useAppTheme } from '../theme_provider';
 
+/** Text on the light teal of a row and on the white search box, which both themes share. */
+export const onLightColor = '#000000';
+/** A hint on the white search box. */
+export const fieldHintColor = '#6B6B6B';
+
 export interface DeliveryAddressesItemWidgetProps {
   address: Address;
   restaurant?: Restaurant;
@@ -41,7 +46,7 @@ export function DeliveryAddressesItemWidget({ address, restaurant, onPressed, on
         <View testID={`address-row-${id}-badge`} style={[styles.badge, { backgroundColor: address.isDefault ? theme.colors.hint : theme.colors.focus }]}>
           <MaterialIcons name="place" size={38} color="#FFFFFF" />
         </View>
-        <Text numberOfLines={2} ellipsizeMode="tail" style={[theme.text.titleMedium, styles.text]}>
+        <Text numberOfLines={2} ellipsizeMode="tail" style={[theme.text.titleMedium, styles.text, { color: onLightColor }]}>
           {address.address ? address.address : S.of().unknown}
         </Text>
       </Pressable>

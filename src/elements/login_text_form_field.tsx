@@ -19,6 +19,8 @@ export interface LoginTextFormFieldProps {
   inputFormatters?: readonly InputFormatter[];
   onChanged?: (text: string) => void;
   onTap?: () => void;
+  /** The hint's colour; by default the background colour, for fields on a coloured panel. */
+  hintColor?: string;
   testID?: string;
 }
 
@@ -44,7 +46,7 @@ export function LoginTextFormField(props: LoginTextFormFieldProps) {
           onChangeText={field.setText}
           onPressIn={props.onTap}
           placeholder={props.hint}
-          placeholderTextColor={withAlpha(theme.colors.background, 0.7)}
+          placeholderTextColor={props.hintColor ?? withAlpha(theme.colors.background, 0.7)}
           secureTextEntry={props.obscure ?? false}
           style={[theme.text.bodyLarge, styles.input]}
           {...keyboardProps(props.keyboardType)}

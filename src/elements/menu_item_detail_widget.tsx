@@ -16,18 +16,19 @@ export function withVat(amount: number | undefined, food: Food): number {
   return (amount ?? 0) * (1 + (food.iva ?? 22) / 100);
 }
 
-function DishPicture({ uri, fullUrl }: { uri: string; fullUrl: string }) {
+function DishPicture({ uri, fullUrl, size }: { uri: string; fullUrl: string; size: number }) {
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
+  const picture = [styles.picture, { width: size, height: size }];
   return (
-    <Pressable onPress={() => void showImageDialog(fullUrl)} style={styles.picture} testID="item-detail-picture">
+    <Pressable onPress={() => void showImageDialog(fullUrl)} style={picture} testID="item-detail-picture">
       {state === 'failed' ? (
-        <View style={[styles.picture, styles.centre]}>
+        <View style={[picture, styles.centre]}>
           <MaterialIcons name="error" size={24} color="#9E9E9E" />
         </View>
       ) : (
         <>
-          <Image source={{ uri }} style={styles.picture} onLoad={() => setState('shown')} onError={() => setState('failed')} />
-          {state === 'loading' && <Image source={loadingImage} style={[StyleSheet.absoluteFill, styles.picture]} />}
+          <Image source={{ uri }} style={picture} onLoad={() => setState('shown')} onError={() => setState('failed')} />
+          {state === 'loading' && <Image source={loadingImage} style={[StyleSheet.absoluteFill, picture]} />}
         </>
       )}
     </Pressable>
@@ -41,7 +42,8 @@ export function ItemDetailWidget({ food, detailed }: { food: Food; detailed: boo
   const hasPicture = image?.id !== undefined;
   return (
     <View style={[styles.row, { height: detailed ? 120 : 50 }]} testID="item-detail">
-      {hasPicture && <DishPicture uri={image?.thumb ?? ''} fullUrl={image?.url ?? ''} />}
+      {/* The picture fits the row: the short rows of an order would otherwise run into what follows. */}
+      {hasPicture && <DishPicture uri={image?.thumb ?? ''} fullUrl={image?.url ?? ''} size={detailed ? 100 : 50} />}
       <View style={styles.gap} />
       <View style={styles.texts}>
         <Text numberOfLines={2} style={theme.text.titleMedium}>
@@ -69,7 +71,7 @@ export function ItemDetailWidget({ food, detailed }: { food: Food; detailed: boo
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  picture: { width: 100, height: 100, borderRadius: 15, overflow: 'hidden' },
+  picture: { borderRadius: 15, overflow: 'hidden' },
   centre: { alignItems: 'center', justifyContent: 'center' },
   gap: { width: 15 },
   texts: { flex: 3 },

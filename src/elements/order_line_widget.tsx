@@ -28,7 +28,7 @@ export function FoodOrderItemWidget({ heroTag, foodOrder, testID }: FoodOrderIte
       <ItemDetailWidget food={food} detailed={false} />
       <View style={styles.extras}>
         {(foodOrder.extras ?? []).map((extra, i) => (
-          <Text key={extra.id ?? String(i)} numberOfLines={1} ellipsizeMode="tail" style={[theme.text.bodyMedium, styles.extra]} testID="order-line-extra">
+          <Text key={extra.id ?? String(i)} numberOfLines={1} ellipsizeMode="tail" style={[theme.text.bodyMedium, styles.extra, { color: theme.text.bodyLarge.color }]} testID="order-line-extra">
             {extraText(extra)}
           </Text>
         ))}

@@ -26,7 +26,8 @@ function Row({ label, amount, testID }: { label: string; amount: ReactElement; t
 export function RecapBottomDetailsWidget({ total, subtotal, discount, deliveryFee }: RecapBottomDetailsWidgetProps) {
   const theme = useAppTheme();
   const s = S.of();
-  const style = theme.text.headlineMedium;
+  // The amounts' dark teal is kept on the light page; the dark page takes the light teal.
+  const style = theme.brightness === 'dark' ? [theme.text.headlineMedium, { color: theme.colors.focus }] : theme.text.headlineMedium;
   return (
     <View style={styles.block} testID="recap-bottom-details">
       <Row label={s.subtotal} amount={Helper.getPrice(subtotal, undefined, style, '0')} testID="recap-subtotal" />

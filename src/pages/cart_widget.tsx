@@ -3,6 +3,7 @@
 import { useEffect, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { FlatButton } from '../components/flat_button';
+import { withAlpha } from '../components/with_alpha';
 import { CartController } from '../controllers/cart_controller';
 import { CartBottomDetailsWidget } from '../elements/cart_bottom_details_widget';
 import { CartItemWidget } from '../elements/cart_item_widget';
@@ -14,7 +15,7 @@ import { useController } from '../lib/controller';
 import type { Messenger } from '../lib/messenger';
 import type { RouteArgument } from '../models/route_argument';
 import { EmptyCartWidget } from '../placeholders/empty_widget';
-import { useAppTheme } from '../theme_provider';
+import { useAppTheme, type AppTheme } from '../theme_provider';
 import { CartPageState } from './cart_widget_state';
 
 export interface CartWidgetProps {
@@ -22,6 +23,11 @@ export interface CartWidgetProps {
   routeArgument?: RouteArgument;
   /** Where the page's messages go; the app's snack bars by default. */
   messenger?: Messenger;
+}
+
+/** A label on the accent colour: white on the light theme's teal, dark on the dark theme's sand. */
+export function onAccent(theme: AppTheme): string {
+  return theme.brightness === 'dark' ? theme.colors.primaryDark : '#FFFFFF';
 }
 
 export function CartWidget({ messenger }: CartWidgetProps) {
@@ -46,7 +52,8 @@ export function CartWidget({ messenger }: CartWidgetProps) {
         testID="cart-list"
         refreshControl={<RefreshControl refreshing={false} onRefresh={() => void page.refresh()} colors={[theme.colors.accent]} tintColor={theme.colors.accent} />}
       >
-        <Text style={[theme.text.headlineSmall, styles.title]} numberOfLines={1} ellipsizeMode="tail">
+        {/* The title style is drawn in the page's own colour: the body text colour keeps it readable. */}
+        <Text style={[theme.text.headlineSmall, styles.title, { color: theme.text.bodyLarge.color }]} numberOfLines={1} ellipsizeMode="tail" testID="cart-title">
           {S.current.orderRecap}
         </Text>
         <ScrollView style={styles.lines} nestedScrollEnabled testID="cart-lines">
@@ -69,13 +76,14 @@ export function CartWidget({ messenger }: CartWidgetProps) {
             value={couponText}
             onChangeText={setCouponText}
             placeholder={S.current.haveCouponCode}
+            placeholderTextColor={withAlpha(String(theme.text.bodyLarge.color), 0.6)}
             keyboardType="default"
             autoCapitalize="none"
             testID="cart-coupon-field"
           />
           <View style={[styles.divider, { backgroundColor: theme.colors.hint }]} />
           <FlatButton onPressed={page.verifying ? undefined : () => void page.verify(couponText)} testID="cart-coupon-verify">
-            <Text style={[theme.text.titleMedium, { color: theme.colors.accent }]}>{S.current.verify}</Text>
+            <Text style={[theme.text.titleMedium, styles.verify, { color: theme.colors.accent }]}>{S.current.verify}</Text>
           </FlatButton>
         </View>
         <View style={styles.checkoutRow}>
@@ -86,7 +94,7 @@ export function CartWidget({ messenger }: CartWidgetProps) {
             padding={{ vertical: 12, horizontal: 40 }}
             testID="cart-checkout"
           >
-            <Text style={[theme.text.titleLarge, { color: theme.colors.scaffoldBackground }]}>{S.current.checkout}</Text>
+            <Text style={[theme.text.titleLarge, { color: onAccent(theme) }]}>{S.current.checkout}</Text>
           </FlatButton>
         </View>
       </ScrollView>
@@ -95,7 +103,7 @@ export function CartWidget({ messenger }: CartWidgetProps) {
 
   return (
     <DrawerHost state={drawer} drawer={() => <DrawerWidget />}>
-      <View style={[styles.fill, { backgroundColor: theme.colors.scaffoldBackground }]} testID="cart-page">
+      <View style={[styles.fill, { backgroundColor: theme.colors.background }]} testID="cart-page">
         <LogoAppBar plain onMenu={drawer.openDrawer} />
         {body}
       </View>
@@ -113,4 +121,5 @@ const styles = StyleSheet.create({
   couponField: { flex: 1, paddingVertical: 10 },
   divider: { width: 1, alignSelf: 'stretch', marginVertical: 8 },
   checkoutRow: { alignItems: 'center', marginTop: 10 },
+  verify: { fontSize: 14, fontWeight: '700' },
 });

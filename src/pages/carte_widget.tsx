@@ -5,6 +5,7 @@ import { CarteController, type CardStore } from '../controllers/credit_cards_con
 import { EditCreditCard } from '../dialogs/edit_credit_card';
 import { GestisciCarteWidget } from '../elements/gestisci_carte_widget';
 import { useController } from '../lib/controller';
+import { useAppTheme } from '../theme_provider';
 
 /** The same margin on every side, or each side apart. */
 export type Margins = number | { top?: number; right?: number; bottom?: number; left?: number };
@@ -29,8 +30,10 @@ function marginStyle(margins: Margins | undefined): ViewStyle {
 
 export function CarteWidget({ height, margins, store, now }: CarteWidgetProps) {
   const controller = useController(() => new CarteController(store));
+  const theme = useAppTheme();
   return (
-    <ScrollView contentContainerStyle={styles.centre} testID="carte">
+    // The section paints the page's colour itself, so that its texts stand out on any host.
+    <ScrollView style={{ backgroundColor: theme.colors.background }} contentContainerStyle={styles.centre} testID="carte">
       {controller.hasCards ? (
         <GestisciCarteWidget cards={controller.store.cards} compact={false} store={controller.store} now={now} />
       ) : (

@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { DeliveryAddressesController } from '../controllers/delivery_addresses_controller';
 import { CircularLoadingWidget } from '../elements/circular_loading_widget';
-import { DeliveryAddressesItemWidget } from '../elements/delivery_addresses_item_widget';
+import { DeliveryAddressesItemWidget, fieldHintColor, onLightColor } from '../elements/delivery_addresses_item_widget';
 import { FalseStepper } from '../elements/false_stepper';
 import { LogoAppBar } from '../elements/logo_app_bar';
 import { S } from '../generated/l10n';
@@ -41,7 +41,7 @@ export function DeliveryAddressesWidget({ routeArgument, createController, openC
   };
 
   return (
-    <View style={[styles.page, { backgroundColor: theme.colors.scaffoldBackground }]} testID="delivery-addresses-page">
+    <View style={[styles.page, { backgroundColor: theme.colors.background }]} testID="delivery-addresses-page">
       <LogoAppBar showMenu={false} />
       {controller.forOrder && <FalseStepper step={1} />}
       <ScrollView
@@ -56,7 +56,9 @@ export function DeliveryAddressesWidget({ routeArgument, createController, openC
             value={controller.searchText}
             onChangeText={(text) => controller.onSearchTextChanged(text)}
             placeholder={s.address}
-            style={[theme.text.bodyLarge, styles.input]}
+            // The box is white in both themes: its text is dark in both.
+            placeholderTextColor={fieldHintColor}
+            style={[theme.text.bodyLarge, styles.input, { color: onLightColor }]}
           />
           <MaterialIcons name="search" size={22} color={theme.colors.focus} />
         </View>

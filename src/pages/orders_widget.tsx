@@ -64,7 +64,7 @@ export function OrdersWidget({ standalone, controller }: OrdersWidgetProps) {
   if (!standalone) return <OrdersList con={con} />;
   return (
     <DrawerHost state={drawer} drawer={() => <DrawerWidget />}>
-      <View style={[styles.fill, { backgroundColor: theme.colors.scaffoldBackground }]} testID="orders-page">
+      <View style={[styles.fill, { backgroundColor: theme.colors.background }]} testID="orders-page">
         <LogoAppBar plain onMenu={drawer.openDrawer} />
         <OrdersList con={con} />
       </View>

@@ -4,6 +4,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useCallback, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { withAlpha } from '../components/with_alpha';
 import { UserController, type AddressGeocoder } from '../controllers/user_controller';
 import { WideButton } from '../elements/account_form_parts';
 import { allowChars, digitsOnly, Form, maxLength, TextEditingController } from '../elements/form';
@@ -78,6 +79,10 @@ export function RecapitoWidget({ address, mode, createController }: RecapitoWidg
   const [ztl, setZtl] = useState(start.ztl);
   const [fattura, setFattura] = useState(start.fattura);
   const theme = useAppTheme();
+  // The page's text, arrow and hints in the body text colour: the title style and the default
+  // hints are drawn in the page's own colour.
+  const ink = String(theme.text.bodyLarge.color);
+  const hint = withAlpha(ink, 0.6);
   const helper = useHelper();
   const opened = address !== undefined && address !== null;
   useBackAction(
@@ -111,16 +116,16 @@ export function RecapitoWidget({ address, mode, createController }: RecapitoWidg
   };
 
   return (
-    <View style={[styles.page, { backgroundColor: theme.colors.scaffoldBackground }]} testID="recapito-page">
+    <View style={[styles.page, { backgroundColor: theme.colors.background }]} testID="recapito-page">
       <View style={styles.bar}>
         <View style={styles.leading}>
           {registers ? null : (
             <Pressable testID="recapito-back" accessibilityRole="button" accessibilityLabel="Back" onPress={() => Navigator.pop()}>
-              <MaterialIcons name="arrow-back" size={24} color={theme.colors.background} />
+              <MaterialIcons name="arrow-back" size={24} color={ink} />
             </Pressable>
           )}
         </View>
-        <Text style={[theme.text.titleLarge, styles.title]}>{recapitoTitle}</Text>
+        <Text style={[theme.text.titleLarge, styles.title, { color: ink }]}>{recapitoTitle}</Text>
         <View style={styles.leading} />
       </View>
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
@@ -131,15 +136,15 @@ export function RecapitoWidget({ address, mode, createController }: RecapitoWidg
         <Form state={controller.loginFormKey}>
           <Text style={[theme.text.displaySmall, styles.heading]}>{recapitoHeading(mode)}</Text>
           {registers && (
-            <LoginTextFormField testID="recapito-name" valid={valid} keyboardType="text" hint="Nome" controller={fields.name} validator={controller.validateUser} />
+            <LoginTextFormField hintColor={hint} testID="recapito-name" valid={valid} keyboardType="text" hint="Nome" controller={fields.name} validator={controller.validateUser} />
           )}
           <View style={styles.row}>
             <View style={styles.wide}>
-              <LoginTextFormField testID="recapito-street" valid={valid} keyboardType="streetAddress" hint="Via" controller={fields.street} validator={controller.validateUser} />
+              <LoginTextFormField hintColor={hint} testID="recapito-street" valid={valid} keyboardType="streetAddress" hint="Via" controller={fields.street} validator={controller.validateUser} />
             </View>
             <View style={styles.narrow}>
               <LoginTextFormField
-                testID="recapito-house-number"
+hintColor={hint}                 testID="recapito-house-number"
                 valid={valid}
                 keyboardType="streetAddress"
                 hint="N°"
@@ -150,11 +155,11 @@ export function RecapitoWidget({ address, mode, createController }: RecapitoWidg
           </View>
           <View style={styles.row}>
             <View style={styles.wide}>
-              <LoginTextFormField testID="recapito-city" valid={valid} keyboardType="streetAddress" hint="Città" controller={fields.city} validator={controller.validateUser} />
+              <LoginTextFormField hintColor={hint} testID="recapito-city" valid={valid} keyboardType="streetAddress" hint="Città" controller={fields.city} validator={controller.validateUser} />
             </View>
             <View style={styles.narrow}>
               <LoginTextFormField
-                testID="recapito-postcode"
+hintColor={hint}                 testID="recapito-postcode"
                 valid={valid}
                 keyboardType="number"
                 hint="CAP"
@@ -168,7 +173,7 @@ export function RecapitoWidget({ address, mode, createController }: RecapitoWidg
             <View style={styles.row}>
               <View style={styles.narrow}>
                 <LoginTextFormField
-                  testID="recapito-prefix"
+hintColor={hint}                   testID="recapito-prefix"
                   valid={valid}
                   keyboardType="number"
                   hint="+39"
@@ -184,7 +189,7 @@ export function RecapitoWidget({ address, mode, createController }: RecapitoWidg
               </View>
               <View style={styles.wide}>
                 <LoginTextFormField
-                  testID="recapito-phone"
+hintColor={hint}                   testID="recapito-phone"
                   valid={valid}
                   keyboardType="number"
                   hint="Telefono"

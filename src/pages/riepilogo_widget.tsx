@@ -19,13 +19,18 @@ import { print } from '../helpers/log';
 import { useController } from '../lib/controller';
 import type { Order } from '../models/order';
 import type { RouteArgument } from '../models/route_argument';
-import { useAppTheme } from '../theme_provider';
+import { useAppTheme, type AppTheme } from '../theme_provider';
 
 export interface RiepilogoWidgetProps {
   /** `id` is the order's id; `param` may hold what to run when the user confirms a cancellation. */
   routeArgument?: RouteArgument | null;
   /** Made by the page itself; tests hand one in. */
   controller?: TrackingController;
+}
+
+/** The heading's dark teal on the light page; on the dark page it would be lost, so light teal there. */
+export function headingColor(theme: AppTheme): string {
+  return theme.brightness === 'dark' ? theme.colors.focus : String(theme.text.displayLarge.color);
 }
 
 /** The height of the block holding the lines and the totals. */
@@ -91,7 +96,7 @@ export function RiepilogoWidget({ routeArgument, controller }: RiepilogoWidgetPr
     const lines = order.foodOrders ?? [];
     body = (
       <ScrollView style={styles.fill} contentContainerStyle={styles.content} testID="recap-body">
-        <Text style={[theme.text.displayLarge, styles.heading]} testID="recap-heading">
+        <Text style={[theme.text.displayLarge, styles.heading, { color: headingColor(theme) }]} testID="recap-heading">
           {summaryHeading(order)}
         </Text>
         <InfoRow text={lines[0]?.food?.restaurant?.name || s.shop_name} testID="recap-shop" />
@@ -135,7 +140,7 @@ export function RiepilogoWidget({ routeArgument, controller }: RiepilogoWidgetPr
 
   return (
     <DrawerHost state={drawer} drawer={() => <DrawerWidget />}>
-      <View style={[styles.fill, { backgroundColor: theme.colors.scaffoldBackground }]} testID="recap-page">
+      <View style={[styles.fill, { backgroundColor: theme.colors.background }]} testID="recap-page">
         <LogoAppBar plain onMenu={drawer.openDrawer} />
         {body}
         <View style={styles.bottomBar}>{bottom}</View>

@@ -59,7 +59,7 @@ export function TrackingWidget({ routeArgument, openCourierMap = openCourierMapP
   const showMap = settings.liveTracking && destination !== undefined;
 
   return (
-    <View style={[styles.fill, { backgroundColor: theme.colors.scaffoldBackground }]} testID="tracking-page">
+    <View style={[styles.fill, { backgroundColor: theme.colors.background }]} testID="tracking-page">
       <LogoAppBar title={trackingTitle} />
       {!loaded || order === undefined ? (
         <EmptyOrdersWidget />
