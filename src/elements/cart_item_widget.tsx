@@ -4,6 +4,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Dismissible } from '../components/dismissible';
+import { withAlpha } from '../components/with_alpha';
 import { vatOf } from '../controllers/cart_controller';
 import { Helper } from '../helpers/helper';
 import { fixedDecimals } from '../helpers/helper_price';
@@ -18,6 +19,7 @@ import { S } from '../generated/l10n';
 
 const loadingPicture = require('../../assets/img/loading.gif');
 export const cartItemHeight = 150;
+const quantityBarHeight = 36;
 
 export interface CartItemWidgetProps {
   cart: Cart;
@@ -47,49 +49,55 @@ export function CartItemWidget({ cart, onIncrement, onDecrement, onRemove, testI
   const food = cart.food;
   const discountPrice = amountOrZero(food?.discountPrice);
 
+  const ink = String(theme.text.bodyLarge.color);
+  // The quantity bar lies over the foot of the line's button, beside it rather than inside it,
+  // so that no button holds another.
   return (
     <Dismissible onDismissed={onRemove} testID={`${testID}-line`}>
-      <Pressable
-        onPress={() => void Navigator.pushNamed('/Food', new RouteArgument({ id: food?.id }))}
-        accessibilityRole="button"
-        style={[styles.row, { backgroundColor: theme.colors.background }]}
-        testID={testID}
-      >
-        <Thumbnail uri={food?.image?.thumb ?? food?.image?.url} testID={`${testID}-image`} />
-        <View style={styles.details}>
-          <View style={styles.top}>
-            <Text style={[theme.text.titleMedium, styles.name]} numberOfLines={2} ellipsizeMode="tail" testID={`${testID}-name`}>
-              {food?.name ?? ''}
-            </Text>
-            <View style={styles.prices} testID={`${testID}-price`}>
-              {Helper.getPrice(withVat(food?.price, food), undefined, [styles.price, { color: theme.text.bodyLarge.color }])}
-              {discountPrice > 0 && (
-                <View testID={`${testID}-discount-price`}>
-                  {Helper.getPrice(withVat(discountPrice, food), undefined, [styles.struck, { color: theme.colors.focus }])}
-                </View>
-              )}
-            </View>
-          </View>
-          <View style={styles.extras}>
-            {cart.extras.map((e, i) => (
-              <Text key={e.id ?? String(i)} style={[theme.text.bodySmall, styles.extra]} numberOfLines={1} ellipsizeMode="tail">
-                {extraText(e)}
+      <View style={{ backgroundColor: theme.colors.background }} testID={testID}>
+        <Pressable
+          onPress={() => void Navigator.pushNamed('/Food', new RouteArgument({ id: food?.id }))}
+          accessibilityRole="button"
+          style={styles.row}
+          testID={`${testID}-open`}
+        >
+          <Thumbnail uri={food?.image?.thumb ?? food?.image?.url} testID={`${testID}-image`} />
+          <View style={styles.details}>
+            <View style={styles.top}>
+              <Text style={[theme.text.titleMedium, styles.name]} numberOfLines={2} ellipsizeMode="tail" testID={`${testID}-name`}>
+                {food?.name ?? ''}
               </Text>
-            ))}
+              <View style={styles.prices} testID={`${testID}-price`}>
+                {Helper.getPrice(withVat(food?.price, food), undefined, [styles.price, { color: ink }])}
+                {discountPrice > 0 && (
+                  <View testID={`${testID}-discount-price`}>
+                    {Helper.getPrice(withVat(discountPrice, food), undefined, [styles.struck, { color: withAlpha(ink, 0.6) }])}
+                  </View>
+                )}
+              </View>
+            </View>
+            <View style={styles.extras}>
+              {cart.extras.map((e, i) => (
+                <Text key={e.id ?? String(i)} style={[theme.text.bodySmall, styles.extra]} numberOfLines={1} ellipsizeMode="tail">
+                  {extraText(e)}
+                </Text>
+              ))}
+            </View>
+            <View style={styles.quantityRoom} />
           </View>
-          <View style={styles.quantity}>
-            <Pressable onPress={onDecrement} accessibilityRole="button" accessibilityLabel={S.of().decrease_quantity} hitSlop={8} testID={`${testID}-decrement`}>
-              <MaterialIcons name="remove-circle-outline" size={30} color={theme.colors.accent} />
-            </Pressable>
-            <Text style={[theme.text.titleMedium, styles.count]} testID={`${testID}-quantity`}>
-              {String(shownQuantity(cart.quantity))}
-            </Text>
-            <Pressable onPress={onIncrement} accessibilityRole="button" accessibilityLabel={S.of().increase_quantity} hitSlop={8} testID={`${testID}-increment`}>
-              <MaterialIcons name="add-circle-outline" size={30} color={theme.colors.accent} />
-            </Pressable>
-          </View>
+        </Pressable>
+        <View style={styles.quantity}>
+          <Pressable onPress={onDecrement} accessibilityRole="button" accessibilityLabel={S.of().decrease_quantity} hitSlop={8} testID={`${testID}-decrement`}>
+            <MaterialIcons name="remove-circle-outline" size={30} color={theme.colors.accent} />
+          </Pressable>
+          <Text style={[theme.text.titleMedium, styles.count]} testID={`${testID}-quantity`}>
+            {String(shownQuantity(cart.quantity))}
+          </Text>
+          <Pressable onPress={onIncrement} accessibilityRole="button" accessibilityLabel={S.of().increase_quantity} hitSlop={8} testID={`${testID}-increment`}>
+            <MaterialIcons name="add-circle-outline" size={30} color={theme.colors.accent} />
+          </Pressable>
         </View>
-      </Pressable>
+      </View>
     </Dismissible>
   );
 }
@@ -126,6 +134,8 @@ const styles = StyleSheet.create({
   struck: { fontSize: 12, textDecorationLine: 'line-through' },
   extras: { flexDirection: 'row', flexWrap: 'wrap', gap: 4, marginTop: 4 },
   extra: { fontSize: 12 },
-  quantity: { flexDirection: 'row', alignItems: 'center', marginTop: 'auto' },
+  // Under the details column: the padding, the picture and the gap beside it.
+  quantity: { position: 'absolute', left: 20 + 90 + 15, bottom: 10, height: quantityBarHeight, flexDirection: 'row', alignItems: 'center' },
+  quantityRoom: { height: quantityBarHeight, marginTop: 'auto' },
   count: { marginHorizontal: 12, fontSize: 16 },
 });

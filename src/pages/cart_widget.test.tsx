@@ -260,7 +260,7 @@ describe('lines', () => {
 
   test('a tap on a line opens its dish', async () => {
     await opened();
-    fireEvent.press(screen.getByTestId('cart-item-0'));
+    fireEvent.press(screen.getByTestId('cart-item-0-open'));
     expect(pushNamed).toHaveBeenCalledWith('/Food', expect.objectContaining({ id: '7' }));
   });
 });

@@ -2,6 +2,7 @@
 // the way into the checkout.
 import { useEffect, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { buttonColours } from '../components/button_colours';
 import { FlatButton } from '../components/flat_button';
 import { withAlpha } from '../components/with_alpha';
 import { CartController } from '../controllers/cart_controller';
@@ -15,7 +16,7 @@ import { useController } from '../lib/controller';
 import type { Messenger } from '../lib/messenger';
 import type { RouteArgument } from '../models/route_argument';
 import { EmptyCartWidget } from '../placeholders/empty_widget';
-import { useAppTheme, type AppTheme } from '../theme_provider';
+import { useAppTheme } from '../theme_provider';
 import { CartPageState } from './cart_widget_state';
 
 export interface CartWidgetProps {
@@ -25,16 +26,12 @@ export interface CartWidgetProps {
   messenger?: Messenger;
 }
 
-/** A label on the accent colour: white on the light theme's teal, dark on the dark theme's sand. */
-export function onAccent(theme: AppTheme): string {
-  return theme.brightness === 'dark' ? theme.colors.primaryDark : '#FFFFFF';
-}
-
 export function CartWidget({ messenger }: CartWidgetProps) {
   const con = useController(() => new CartController({ messenger }));
   const [page] = useState(() => new CartPageState(con));
   const [couponText, setCouponText] = useState('');
   const theme = useAppTheme();
+  const colours = buttonColours(theme);
   const drawer = useDrawerState();
 
   useEffect(() => {
@@ -83,18 +80,18 @@ export function CartWidget({ messenger }: CartWidgetProps) {
           />
           <View style={[styles.divider, { backgroundColor: theme.colors.hint }]} />
           <FlatButton onPressed={page.verifying ? undefined : () => void page.verify(couponText)} testID="cart-coupon-verify">
-            <Text style={[theme.text.titleMedium, styles.verify, { color: theme.colors.accent }]}>{S.current.verify}</Text>
+            <Text style={[theme.text.titleMedium, styles.verify, { color: colours.link }]}>{S.current.verify}</Text>
           </FlatButton>
         </View>
         <View style={styles.checkoutRow}>
           <FlatButton
             onPressed={() => page.startCheckout()}
-            color={theme.colors.accent}
+            color={colours.fill}
             shape={{ borderRadius: 30 }}
             padding={{ vertical: 12, horizontal: 40 }}
             testID="cart-checkout"
           >
-            <Text style={[theme.text.titleLarge, { color: onAccent(theme) }]}>{S.current.checkout}</Text>
+            <Text style={[theme.text.titleLarge, { color: colours.label }]}>{S.current.checkout}</Text>
           </FlatButton>
         </View>
       </ScrollView>

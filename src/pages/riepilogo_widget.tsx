@@ -4,6 +4,7 @@
 import { addMinutes, format } from 'date-fns';
 import { useEffect, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { buttonColours } from '../components/button_colours';
 import { FlatButton } from '../components/flat_button';
 import { TrackingController } from '../controllers/tracking_controller';
 import { showCustomDialog } from '../dialogs/custom_dialog';
@@ -127,8 +128,8 @@ export function RiepilogoWidget({ routeArgument, controller }: RiepilogoWidgetPr
       <CircularLoadingWidget height={120} />
     ) : (
       <View style={styles.buttons}>
-        <FlatButton onPressed={() => con.openReviews()} color={theme.colors.primary} padding={{ horizontal: 24, vertical: 10 }} testID="recap-review">
-          <Text style={[theme.text.bodyLarge, styles.light]}>{s.review}</Text>
+        <FlatButton onPressed={() => con.openReviews()} color={buttonColours(theme).fill} padding={{ horizontal: 24, vertical: 10 }} testID="recap-review">
+          <Text style={[theme.text.bodyLarge, { color: buttonColours(theme).label }]}>{s.review}</Text>
         </FlatButton>
         {order.canCancelOrder() && (
           <FlatButton onPressed={() => void confirmCancel()} color={theme.colors.primaryDark} padding={{ horizontal: 24, vertical: 10 }} testID="recap-cancel">
