@@ -1,7 +1,7 @@
-import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { expectReadable, expectSeen, signIn } from '../customer';
-import { artifactsDir, type Control, type Scenario, type ScenarioContext } from '../harness';
+import { signIn } from '../people';
+import type { Control, Scenario, ScenarioContext } from '../harness';
+import { inBothThemes, type Sight } from '../sight';
 
 type Row = Record<string, unknown>;
 
@@ -41,55 +41,46 @@ async function expectedTotals(control: Control): Promise<Totals> {
   return { subtotal: net + tax, tax, fee: Number(venue.delivery_fee) };
 }
 
-async function rowText(page: Page, testID: string): Promise<string> {
-  return ((await page.getByTestId(testID).textContent()) ?? '').replace(/\s+/g, '');
-}
-
-async function expectRow(page: Page, testID: string, amount: string): Promise<void> {
-  await expectSeen(page, testID);
-  await expectReadable(page, testID);
-  const text = await rowText(page, testID);
-  if (!text.endsWith(amount)) throw new Error(`"${testID}" shows "${text}", not ${amount}`);
+async function expectRow(page: Page, sight: Sight, testID: string, amount: string): Promise<void> {
+  const row = await sight.seeTestId(testID);
+  const text = ((await row.textContent()) ?? '').replace(/\s+/g, '');
+  if (!text.endsWith(amount)) throw new Error(`"${testID}" shows "${text}", not ${amount} (${sight.theme})`);
 }
 
 /** Reads the totals panel as the customer sees it; `discount` undefined means no discount row. */
-async function expectPanel(page: Page, t: Totals, discount: number | undefined): Promise<void> {
-  await expectRow(page, 'cart-total-subtotal', shown(t.subtotal));
-  await expectRow(page, 'cart-total-tax', shown(t.tax));
-  await expectRow(page, 'cart-total-delivery-fee', shown(t.fee));
+async function expectPanel(page: Page, sight: Sight, t: Totals, discount: number | undefined): Promise<void> {
+  await expectRow(page, sight, 'cart-total-subtotal', shown(t.subtotal));
+  await expectRow(page, sight, 'cart-total-tax', shown(t.tax));
+  await expectRow(page, sight, 'cart-total-delivery-fee', shown(t.fee));
   if (discount === undefined) {
     if ((await page.getByTestId('cart-total-discount').count()) > 0) throw new Error('a discount row is shown without a coupon');
   } else {
-    await expectRow(page, 'cart-total-discount', `-${shown(discount)}`);
+    await expectRow(page, sight, 'cart-total-discount', `-${shown(discount)}`);
   }
-  await expectRow(page, 'cart-total-total', shown(cents(t.subtotal + t.fee - (discount ?? 0))));
+  await expectRow(page, sight, 'cart-total-total', shown(cents(t.subtotal + t.fee - (discount ?? 0))));
 }
 
-async function applyCoupon(page: Page, code: string, message: string): Promise<void> {
+async function applyCoupon(page: Page, sight: Sight, code: string, message: string): Promise<void> {
   await page.getByTestId('cart-coupon-field').fill(code);
-  await page.getByTestId('cart-coupon-verify').click();
-  await page.getByTestId('snack-bar').getByText(message).waitFor({ timeout: 10000 });
+  await sight.tap(page.getByTestId('cart-coupon-verify'), 'the coupon button');
+  await sight.see(page.getByTestId('snack-bar').getByText(message), `the answer "${message}"`);
 }
 
-/** Every line, its quantity buttons and the title: inside the viewport, uncovered and readable. */
-async function expectLinesSeen(page: Page, count: number): Promise<void> {
-  await expectSeen(page, 'cart-title');
-  await expectReadable(page, 'cart-title', 3);
+/** The title, every line and its quantity buttons: inside the viewport and uncovered. */
+async function expectLinesSeen(sight: Sight, count: number): Promise<void> {
+  await sight.seeTestId('cart-title');
   for (let i = 0; i < count; i++) {
-    for (const part of ['', '-name', '-price', '-quantity', '-decrement', '-increment']) await expectSeen(page, `cart-item-${i}${part}`);
-    await expectReadable(page, `cart-item-${i}-name`);
-    await expectReadable(page, `cart-item-${i}-price`);
-    await expectReadable(page, `cart-item-${i}-quantity`);
+    for (const part of ['', '-name', '-price', '-quantity', '-decrement', '-increment']) await sight.seeTestId(`cart-item-${i}${part}`);
   }
 }
 
 async function addFromMenu(ctx: ScenarioContext, food: number, extras: number[]): Promise<void> {
-  const { page, waitForRoute, control } = ctx;
+  const { page, waitForRoute, control, sight } = ctx;
   const before = ((await control.table('carts')) as Row[]).length;
-  await page.getByTestId(`food-item-${food}`).click();
+  await sight.tap(page.getByTestId(`food-item-${food}`), `dish ${food} in the menu`);
   await waitForRoute('/Food');
-  for (const extra of extras) await page.getByTestId(`extra-row-${extra}`).click();
-  await page.getByTestId('food-add-to-cart').click();
+  for (const extra of extras) await sight.tap(page.getByTestId(`extra-row-${extra}`), `extra ${extra}`);
+  await sight.tap(page.getByTestId('food-add-to-cart'), 'the add-to-cart button');
   for (let waited = 0; ((await control.table('carts')) as Row[]).length === before; waited += 100) {
     if (waited > 10000) throw new Error(`dish ${food} did not reach the cart`);
     await page.waitForTimeout(100);
@@ -97,82 +88,69 @@ async function addFromMenu(ctx: ScenarioContext, food: number, extras: number[])
   await page.getByTestId('food-back').click();
 }
 
-async function shoot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: path.join(artifactsDir, `${name}.png`) });
+/** Drags from the middle of the element by `dx` across, a little down, with the mouse. */
+async function drag(page: Page, testID: string, dx: number): Promise<void> {
+  const box = (await page.getByTestId(testID).boundingBox())!;
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++) await page.mouse.move(x + (dx * step) / 10, y + step / 2);
+  await page.mouse.up();
 }
 
 export const scenarios: Scenario[] = [
-  {
+  ...inBothThemes<ScenarioContext>({
     name: 'a customer adds two dishes with extras and the cart shows its lines and the right money for each coupon',
     async run(ctx) {
-      const { page, control, waitForRoute } = ctx;
+      const { page, control, waitForRoute, sight } = ctx;
       await control.table('carts', []);
       await signIn(ctx);
-      await page.getByTestId('open-top_restaurants1').click();
-      await page.getByTestId('restaurant-tab-menu').click();
+      await sight.tap(page.getByTestId('open-top_restaurants1'), 'Trattoria da Gino');
+      await sight.tap(page.getByTestId('restaurant-tab-menu'), 'the menu tab');
       for (const line of order) await addFromMenu(ctx, line.food, line.extras);
-      await page.getByTestId('menu-cart-button').click();
+      await sight.tap(page.getByTestId('menu-cart-button'), 'the cart button');
       await waitForRoute('/Cart');
-      await page.getByTestId(`cart-item-${order.length - 1}`).waitFor({ timeout: 15000 });
-      await expectLinesSeen(page, order.length);
+      await expectLinesSeen(sight, order.length);
 
       const t = await expectedTotals(control);
-      await expectPanel(page, t, undefined);
-      await shoot(page, 'cart_light');
+      await expectPanel(page, sight, t, undefined);
+      await sight.stop('the cart with two dishes');
 
       // 10 % of the subtotal with VAT.
-      await applyCoupon(page, 'BENVENUTO10', 'Codice valido');
-      await expectPanel(page, t, cents(t.subtotal * 0.1));
+      await applyCoupon(page, sight, 'BENVENUTO10', 'Codice valido');
+      await expectPanel(page, sight, t, cents(t.subtotal * 0.1));
       // 50 € off a smaller cart takes the cart's amount only: the delivery fee is still paid.
-      await applyCoupon(page, 'MAXI50', 'Codice valido');
-      await expectPanel(page, t, cents(t.subtotal));
-      await shoot(page, 'cart_fixed_coupon_light');
+      await applyCoupon(page, sight, 'MAXI50', 'Codice valido');
+      await expectPanel(page, sight, t, cents(t.subtotal));
+      await sight.stop('a fixed coupon larger than the cart');
       // An expired code applies nothing and takes the earlier discount away.
-      await applyCoupon(page, 'ESTATE2020', 'Codice invalido');
-      await expectPanel(page, t, undefined);
-
-      await page.emulateMedia({ colorScheme: 'dark' });
-      await page.waitForTimeout(300);
-      await expectLinesSeen(page, order.length);
-      await expectPanel(page, t, undefined);
-      await shoot(page, 'cart_dark');
+      await applyCoupon(page, sight, 'ESTATE2020', 'Codice invalido');
+      await expectPanel(page, sight, t, undefined);
+      await sight.stop('an expired coupon');
     },
-  },
-  {
+  }),
+  ...inBothThemes<ScenarioContext>({
     name: 'on a 320-wide screen the cart lines sit in the page; a line dragged aside is removed',
     async run(ctx) {
-      const { page, control, waitForRoute } = ctx;
+      const { page, control, waitForRoute, sight } = ctx;
       await page.setViewportSize({ width: 320, height: 640 });
       await signIn(ctx);
-      await page.getByTestId('shopping-cart-float-button').first().click();
+      await sight.tap(page.getByTestId('shopping-cart-float-button'), 'the cart button');
       await waitForRoute('/Cart');
-      await page.getByTestId('cart-item-1').waitFor({ timeout: 15000 });
-      await expectLinesSeen(page, 2);
-      await shoot(page, 'cart_320_light');
-      await page.emulateMedia({ colorScheme: 'dark' });
-      await page.waitForTimeout(300);
-      await expectLinesSeen(page, 2);
-      await shoot(page, 'cart_320_dark');
+      await expectLinesSeen(sight, 2);
+      await sight.stop('the cart on a narrow screen');
 
-      const box = (await page.getByTestId('cart-item-1-name').boundingBox())!;
-      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-      await page.mouse.down();
-      for (let step = 1; step <= 10; step++) await page.mouse.move(box.x + box.width / 2 - step * 20, box.y + box.height / 2 + step);
-      await page.mouse.up();
+      await drag(page, 'cart-item-1-name', -200);
       await page.getByTestId('cart-item-1').waitFor({ state: 'detached', timeout: 5000 });
-      await page.getByTestId('snack-bar').waitFor({ timeout: 5000 });
-      const left = (await control.table('carts')) as Row[];
-      if (left.filter((c) => c.user_id === 1).length !== 1) throw new Error(`the server still holds ${left.length} lines`);
-      await expectSeen(page, 'cart-item-0');
-      // A short drag does not remove: the line comes back to its place.
-      const first = (await page.getByTestId('cart-item-0-name').boundingBox())!;
-      await page.mouse.move(first.x + 5, first.y + 5);
-      await page.mouse.down();
-      await page.mouse.move(first.x + 45, first.y + 6, { steps: 4 });
-      await page.mouse.up();
+      await sight.see(page.getByTestId('snack-bar'), 'the removal message');
+      const mine = ((await control.table('carts')) as Row[]).filter((c) => c.user_id === 1);
+      if (mine.length !== 1) throw new Error(`the server still holds ${mine.length} lines`);
+      // A short drag neither removes the line nor opens its dish: it comes back to its place.
+      await drag(page, 'cart-item-0-name', 40);
       await page.waitForTimeout(600);
-      await expectSeen(page, 'cart-item-0');
-      await expectSeen(page, 'cart-item-0-increment');
+      await waitForRoute('/Cart');
+      await sight.seeTestId('cart-item-0-increment');
+      await sight.stop('after one line was dragged away');
     },
-  },
+  }),
 ];

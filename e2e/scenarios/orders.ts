@@ -1,7 +1,7 @@
-import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { expectReadable, expectSeen, signIn } from '../customer';
-import { artifactsDir, type Control, type Scenario } from '../harness';
+import { signIn } from '../people';
+import type { Control, Scenario, ScenarioContext } from '../harness';
+import { inBothThemes, type Sight } from '../sight';
 
 type Row = Record<string, unknown>;
 
@@ -28,39 +28,31 @@ async function amountsOf(control: Control, orderId: number) {
   return { subtotal, fee: Number(order.delivery_fee), discount: Number(order.sconto), total: subtotal + Number(order.delivery_fee) - Number(order.sconto) };
 }
 
-async function expectRow(page: Page, testID: string, amount: string): Promise<void> {
-  await expectSeen(page, testID);
-  await expectReadable(page, testID);
-  const text = ((await page.getByTestId(testID).textContent()) ?? '').replace(/\s+/g, '');
-  if (!text.endsWith(amount)) throw new Error(`"${testID}" shows "${text}", not ${amount}`);
+async function expectRow(page: Page, sight: Sight, testID: string, amount: string): Promise<void> {
+  const row = await sight.seeTestId(testID);
+  const text = ((await row.textContent()) ?? '').replace(/\s+/g, '');
+  if (!text.endsWith(amount)) throw new Error(`"${testID}" shows "${text}", not ${amount} (${sight.theme})`);
 }
 
-export const scenarios: Scenario[] = [
-  {
-    name: 'an order summary reads in both themes, and its subtotal, fee and discount add up to its total',
-    async run(ctx) {
-      const { page, control, waitForRoute } = ctx;
-      await signIn(ctx);
-      await page.getByTestId('app-bar-menu').first().click();
-      await page.getByTestId('drawer-profile').click();
-      await waitForRoute('/Profile');
-      await page.getByTestId('profile-card-orders').click();
-      // Order 2 holds extras and a discount: the second card, the list runs from the newest.
-      await page.getByTestId('order-card-1-details').click();
-      await waitForRoute('/Recap');
-      const a = await amountsOf(control, 2);
-      for (const scheme of ['light', 'dark'] as const) {
-        await page.emulateMedia({ colorScheme: scheme });
-        await page.waitForTimeout(300);
-        await expectSeen(page, 'recap-heading');
-        await expectReadable(page, 'recap-heading', 3);
-        await expectReadable(page, 'recap-note');
-        await expectRow(page, 'recap-subtotal', shown(a.subtotal));
-        await expectRow(page, 'recap-delivery-fee', shown(a.fee));
-        await expectRow(page, 'recap-discount', shown(a.discount));
-        await expectRow(page, 'recap-total', shown(a.total));
-        await page.screenshot({ path: path.join(artifactsDir, `order_summary_${scheme}.png`) });
-      }
-    },
+export const scenarios: Scenario[] = inBothThemes<ScenarioContext>({
+  name: "an order summary's subtotal, fee and discount add up to its total",
+  async run(ctx) {
+    const { page, control, waitForRoute, sight } = ctx;
+    await signIn(ctx);
+    await sight.tap(page.getByTestId('app-bar-menu'), 'the menu button');
+    await sight.tap(page.getByTestId('drawer-profile'), 'the profile entry');
+    await waitForRoute('/Profile');
+    await sight.tap(page.getByTestId('profile-card-orders'), 'the orders section');
+    // Order 2 holds extras and a discount: the second card, the list runs from the newest.
+    await sight.tap(page.getByTestId('order-card-1-details'), 'the details of order 2');
+    await waitForRoute('/Recap');
+    await sight.seeTestId('recap-heading');
+    await sight.stop('the order summary');
+    const a = await amountsOf(control, 2);
+    await expectRow(page, sight, 'recap-subtotal', shown(a.subtotal));
+    await expectRow(page, sight, 'recap-delivery-fee', shown(a.fee));
+    await expectRow(page, sight, 'recap-discount', shown(a.discount));
+    await expectRow(page, sight, 'recap-total', shown(a.total));
+    await sight.stop('the order summary totals');
   },
-];
+});
