@@ -201,9 +201,9 @@ export class CartController extends Controller implements CheckoutCartController
   }
 
   /** The pull-to-refresh: the list empties at once, then the lines come back. */
-  async refreshCarts(): Promise<boolean> {
+  async refreshCarts(): Promise<void> {
     this.setState(() => (this.carts = []));
-    return this.listenForCarts();
+    await this.listenForCarts();
   }
 
   /**

@@ -26,9 +26,11 @@ export class CartPageState {
     });
   }
 
-  /** The pull-to-refresh: the lines again, and a word when they could not be read. */
+  /** The pull-to-refresh: the list empties at once, the lines come again, or a word that they could not. */
   async refresh(): Promise<void> {
-    this.sayIfUnread(await this.controller.refreshCarts());
+    const con = this.controller;
+    con.setState(() => (con.carts = []));
+    this.sayIfUnread(await con.listenForCarts());
   }
 
   private sayIfUnread(read: boolean): void {
