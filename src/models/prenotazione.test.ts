@@ -70,19 +70,19 @@ describe('booking total', () => {
     expect(b.calculateTotal()).toBe(30);
   });
 
-  test('an offer read without its per-person flag cannot be totalled; the total stays as it was', () => {
+  test('an offer read without its per-person flag cannot be totalled; no total is left, not even the one before', () => {
     const b = composed(false, 2, []);
     b.prenotabile = Prenotabili.fromJSON(offerJson(undefined));
     b.total = 12;
     expect(() => b.calculateTotal()).toThrow(TypeError);
-    expect(b.total).toBe(12);
+    expect(b.total).toBeUndefined();
   });
 
-  test('a per-person extra without a people count fails after the base and the choice were added', () => {
+  test('a per-person extra without a people count fails, and the base and choice added before it are no total', () => {
     const b = composed(false, 2, [ExtraPrenotabili.fromJSON(perPersonExtra)]);
     b.numPersone = undefined;
     expect(() => b.calculateTotal()).toThrow(TypeError);
-    expect(b.total).toBe(35);
+    expect(b.total).toBeUndefined();
   });
 });
 

@@ -107,25 +107,22 @@ export class Prenotazione {
 
   /**
    * The booking total without VAT and without rounding: the base price (per person when the
-   * offer says so), the choice's price, and each extra's price by its units. Stored in `total`
-   * step by step; a missing value throws and `total` keeps what was reached.
+   * offer says so), the choice's price, and each extra's price by its units. A missing value
+   * throws and leaves no total: a sum that stopped half way is no total to show.
    */
   calculateTotal(): number {
+    this.total = undefined;
     const offer = this.prenotabile;
     if (offer === undefined) throw new TypeError('the booking has no offer');
     if (offer.prezzoPerPersona === undefined) throw new TypeError('the offer has no per-person flag');
     let total = offer.prezzoBase * (offer.prezzoPerPersona ? this.persons() : 1);
-    this.total = total;
-    if (this.scelta !== undefined) {
-      total += this.scelta.prezzo;
-      this.total = total;
-    }
+    if (this.scelta !== undefined) total += this.scelta.prezzo;
     for (const extra of this.extra) {
       const units = extra.units(this.numPersone);
       if (units === undefined) throw new TypeError('the booking has no number of people');
       total += extra.prezzo * units;
-      this.total = total;
     }
+    this.total = total;
     return total;
   }
 
