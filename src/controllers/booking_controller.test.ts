@@ -13,7 +13,7 @@ import { FakeToast } from '../platform/toast/fake';
 import type { ShortLinks } from '../platform/short_link';
 import { getPrenotabiliOfRestaurant } from '../repository/prenotabili_repository';
 import { currentUser } from '../repository/user_repository';
-import { BookingController, readTime, timeText, type BookingControllerOptions } from './booking_controller';
+import { BookingController, readBandEnd, readTime, timeText, totalFailedText, type BookingControllerOptions } from './booking_controller';
 
 jest.mock('../platform/secure_store', () => jest.requireActual('../platform/secure_store/fake'));
 
@@ -93,6 +93,17 @@ describe('time texts', () => {
   });
 
   test.each([
+    ['23:00', 1380],
+    ['24:00', 1440],
+    ['24:00:00', 1440],
+    ['00:00', 1440],
+    ['24:30', undefined],
+    ['', undefined],
+  ])('reads the band end %j as %p', (text, minutes) => {
+    expect(readBandEnd(text)).toBe(minutes);
+  });
+
+  test.each([
     [545, 0, '09:05'],
     [870, 0, '14:30'],
     [1440, 23 * 60, '00:00'],
@@ -107,6 +118,8 @@ describe('slot generation', () => {
     ['a band cut with a margin', '09:00-12:00', 60, 15, ['09:00-10:00', '10:15-11:15'], []],
     ['morning and afternoon split on the end hour', '13:00-15:00', 30, 0, ['13:00-13:30'], ['13:30-14:00', '14:00-14:30', '14:30-15:00']],
     ['a band up to midnight', '22:00-00:00', 60, 0, [], ['22:00-23:00', '23:00-00:00']],
+    ['a band whose end is written 24:00', '22:00-24:00', 60, 0, [], ['22:00-23:00', '23:00-00:00']],
+    ['a long slot up to a band end written 24:00', '21:00-24:00', 90, 0, [], ['21:00-22:30', '22:30-24:00']],
     ['a long slot ending at midnight', '22:30-00:00', 90, 0, [], ['22:30-24:00']],
     ['a slot running past the band', '23:30-00:00', 45, 0, [], []],
     ['a band ending at 23:59', '18:00-23:59', 60, 0, [], ['18:00-19:00', '19:00-20:00', '20:00-21:00', '21:00-22:00', '22:00-23:00']],
@@ -220,10 +233,42 @@ describe('the booking', () => {
     expect(c.prenotazione.total).toBe(7.5);
   });
 
-  test('an offer without its per-person flag keeps its starting total, without throwing', async () => {
-    const h = await started(offer({ json: { prezzo_per_persona: null } }));
+  test('an offer without its per-person flag shows that its total cannot be worked out, and cannot be booked', async () => {
+    const h = await started(offer({ band: '18:00-20:00', json: { prezzo_per_persona: null } }));
     expect(() => h.controller.onNumberPersoneChange(2)).not.toThrow();
-    expect(h.controller.prenotazione.total).toBe(10);
+    expect([h.controller.totalFailed, h.controller.prenotazione.total]).toEqual([true, undefined]);
+    currentUser.value = User.fromJSON({ id: '1', name: 'Mario Rossi', phone: '+39-3331234567', api_token: 't' });
+    h.controller.onOrarioTap(h.controller.afternoonSlots[0], 0, false);
+    await h.controller.prenota(() => '');
+    expect(h.toast.shown).toEqual([totalFailedText]);
+    expect(h.dialogs).toEqual([]);
+    expect(h.pushed).toEqual([]);
+  });
+
+  test.each([
+    [0, 1],
+    [-2, 1],
+    [7, 6],
+    [4, 4],
+  ])('a people count of %p is kept at %p, within the offer\'s 1 to 6', async (asked, kept) => {
+    const h = await started(offer());
+    h.controller.onNumberPersoneChange(asked);
+    expect(h.controller.prenotazione.numPersone).toBe(kept);
+    expect(h.controller.prenotazione.total).toBe(10 * kept);
+  });
+
+  test('an offer opened again starts from the new booking\'s extras: none shows as chosen, and the total and the booked extras match', async () => {
+    const o = offer({ json: { prezzo_base: '0', prezzo_per_persona: false, extra: [{ id: 1, nome: 'Vino', prezzo: '6', prezzo_per_persona: false }] } });
+    const first = await started(o);
+    const wine = o.extra[0];
+    wine.checked = true;
+    first.controller.onExtraChanged(wine);
+    expect(first.controller.prenotazione.total).toBe(6);
+    // The offers tab keeps the same offer records; the form is opened again.
+    const again = await started(o);
+    expect(wine.checked).toBe(false);
+    expect(again.controller.prenotazione.extra).toEqual([]);
+    expect(again.controller.prenotazione.total).toBe(0);
   });
 
   test('choosing a slot marks only it; another day clears slot and band and moves the day chip after the answer', async () => {

@@ -23,6 +23,9 @@ import { deliveryAddress } from '../repository/settings_repository';
 import { currentUser } from '../repository/user_repository';
 import { S } from '../generated/l10n';
 
+/** The total could not be worked out. */
+export const totalFailedText = 'Non è possibile calcolare il prezzo di questa offerta';
+
 /** Days offered on the form, today included. */
 export const bookingDays = 7;
 
@@ -47,6 +50,16 @@ export function readTime(text: string): number | undefined {
   const minute = Number(match[2]);
   if (hour > 23 || minute > 59) return undefined;
   return hour * 60 + minute;
+}
+
+/**
+ * The end of a band in minutes since midnight: "HH:mm", where "24:00" and "00:00" both stand
+ * for midnight at the band's end (1440); undefined when it can't be read.
+ */
+export function readBandEnd(text: string): number | undefined {
+  if (/^24:00(:00)?$/.test(text.trim())) return minutesPerDay;
+  const end = readTime(text);
+  return end === 0 ? minutesPerDay : end;
 }
 
 function twoDigits(n: number): string {
@@ -90,6 +103,8 @@ export class BookingController extends Controller {
   occupati: string[] = [];
   /** True while the confirmation dialog is open, so "Prenota" can't open a second one. */
   confirming = false;
+  /** The total could not be worked out (the offer lacks a value): the form says so, and nothing is booked. */
+  totalFailed = false;
 
   private readonly pushNamed: (name: string, arg?: unknown) => Promise<unknown>;
   private readonly now: () => Date;
@@ -153,11 +168,10 @@ export class BookingController extends Controller {
     const pieces = band.split('-');
     if (pieces.length < 2) return;
     const startRead = readTime(pieces[0]);
-    const endRead = readTime(pieces[1]);
+    const end = readBandEnd(pieces[1]);
     // A band that can't be read offers no slot.
-    if (startRead === undefined || endRead === undefined) return;
+    if (startRead === undefined || end === undefined) return;
     let start: number = startRead;
-    const end = endRead === 0 ? minutesPerDay : endRead;
     const clock = this.now();
     const nowMinutes = clock.getHours() * 60 + clock.getMinutes();
     const todayKey = weekdayKey(clock);
@@ -239,12 +253,16 @@ export class BookingController extends Controller {
   /** Starts a new booking of the offer; completes when the taken slots of today are in. */
   async initPrenotazione(offer: Prenotabili): Promise<void> {
     this.prenotabile = offer;
+    // The extras of an offer opened before keep their marks; the new booking has none, and
+    // what shows as chosen must be what is booked.
+    for (const extra of offer.extra) extra.checked = false;
     const booking = Prenotazione.new();
     booking.active = true;
     booking.prenotabile = offer;
     if (offer.scelte.length > 0) booking.scelta = offer.scelte[0];
     booking.numPersone = 1;
     booking.total = offer.prezzoBase + (booking.scelta?.prezzo ?? 0);
+    this.totalFailed = false;
     booking.status = PrenotazioneStatus.richiesta;
     booking.data = this.now();
     this.prenotazione = booking;
@@ -309,8 +327,13 @@ export class BookingController extends Controller {
     this.calculateTotal();
   }
 
+  /** Sets the number of people, kept between 1 and the offer's limit. */
   onNumberPersoneChange(n: number): void {
-    this.setState(() => (this.prenotazione.numPersone = n));
+    const limit = this.prenotabile?.maxPersone;
+    let people = Number.isFinite(n) ? Math.round(n) : 1;
+    if (limit !== undefined && limit >= 1) people = Math.min(people, limit);
+    people = Math.max(1, people);
+    this.setState(() => (this.prenotazione.numPersone = people));
     this.calculateTotal();
   }
 
@@ -322,12 +345,14 @@ export class BookingController extends Controller {
     this.calculateTotal();
   }
 
-  /** Recomputes the booking total; an offer without its per-person flag keeps the total reached. */
+  /** Recomputes the booking total; when it can't be worked out, the form shows that instead. */
   calculateTotal(): void {
     try {
       this.prenotazione.calculateTotal();
+      this.totalFailed = false;
     } catch (e) {
       print(e);
+      this.totalFailed = true;
     }
     this.setState();
   }
@@ -357,6 +382,10 @@ export class BookingController extends Controller {
     const fascia = this.prenotazione.fascia;
     if (fascia === undefined) {
       this.toast.show('Seleziona un orario');
+      return;
+    }
+    if (this.totalFailed || this.prenotazione.total === undefined) {
+      this.toast.show(totalFailedText);
       return;
     }
     if (this.confirm === undefined) return;

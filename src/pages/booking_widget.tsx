@@ -5,7 +5,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { addDays, format } from 'date-fns';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, useColorScheme, useWindowDimensions, View } from 'react-native';
-import { BookingController, bookingDays, type BookingControllerOptions } from '../controllers/booking_controller';
+import { BookingController, bookingDays, totalFailedText, type BookingControllerOptions } from '../controllers/booking_controller';
 import { showCustomDialog } from '../dialogs/custom_dialog';
 import { BookingNumberStepper } from '../elements/booking_number_stepper';
 import { CircularLoadingWidget } from '../elements/circular_loading_widget';
@@ -186,7 +186,13 @@ export function Booking(props: BookingProps) {
 
           <View style={styles.totalRow}>
             <Text style={theme.text.displaySmall}>Prezzo totale</Text>
-            <View testID="booking-total">{Helper.getPrice(booking.total ?? 0, undefined, theme.text.displaySmall)}</View>
+            <View testID="booking-total">
+              {controller.totalFailed || booking.total === undefined ? (
+                <Text style={[theme.text.bodyLarge, styles.totalFailed]}>{totalFailedText}</Text>
+              ) : (
+                Helper.getPrice(booking.total, undefined, theme.text.displaySmall)
+              )}
+            </View>
           </View>
 
           <Pressable
@@ -274,7 +280,8 @@ const styles = StyleSheet.create({
   slotText: { fontSize: 14 },
   group: { marginBottom: 20 },
   note: { minHeight: 90, maxHeight: 110, textAlignVertical: 'top' },
-  totalRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 20 },
+  totalRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 20, columnGap: 12 },
+  totalFailed: { flexShrink: 1, textAlign: 'right' },
   bookButton: { marginTop: 20, borderRadius: 30, paddingVertical: 14, alignItems: 'center' },
   bookText: { color: '#FFFFFF' },
   back: { position: 'absolute', top: 16, left: 16, padding: 6, borderRadius: 20, backgroundColor: 'rgba(0,0,0,0.25)' },
