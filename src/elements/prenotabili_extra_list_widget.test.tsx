@@ -27,6 +27,16 @@ test('one to choose: a second chip clears the first and reports both; the chosen
   expect([a.checked, b.checked]).toEqual([false, false]);
 });
 
+test('one to choose, with a chip already marked: a tap on another clears the marked one, so one stays chosen', () => {
+  const [a, b] = [extra(1, 'A', '5'), extra(2, 'B', '6')];
+  a.checked = true;
+  const reported: string[] = [];
+  render(<ExtraPrenotabiliListWidget extras={[a, b]} minExtra={1} maxExtra={1} onChanged={(e) => reported.push(`${e.nome}:${e.checked}`)} />);
+  fireEvent.press(screen.getByTestId('extra-prenotabili-2'));
+  expect(reported).toEqual(['A:false', 'B:true']);
+  expect([a.checked, b.checked]).toEqual([false, true]);
+});
+
 test('free choice: each tap toggles one extra, and all can be marked together', () => {
   const extras = [extra(1, 'A', '1'), extra(2, 'B', '1'), extra(3, 'C', '1')];
   render(<ExtraPrenotabiliListWidget extras={extras} minExtra={0} maxExtra={3} onChanged={() => undefined} />);

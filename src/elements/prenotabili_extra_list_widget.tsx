@@ -68,7 +68,11 @@ function PriceOf({ extra }: { extra: ExtraPrenotabili }) {
 
 export function ExtraPrenotabiliListWidget({ extras, onChanged, minExtra, maxExtra }: ExtraPrenotabiliListWidgetProps) {
   const theme = useAppTheme();
-  const [chosen, setChosen] = useState<number | undefined>(undefined);
+  // The chip shown as chosen is the one marked on its record.
+  const [chosen, setChosen] = useState<number | undefined>(() => {
+    const marked = extras.findIndex((e) => e.checked);
+    return marked >= 0 ? marked : undefined;
+  });
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const single = minExtra === 1 && maxExtra === 1;
 
