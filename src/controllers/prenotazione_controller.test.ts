@@ -184,7 +184,7 @@ describe('accepting and cancelling', () => {
 });
 
 describe('reminder', () => {
-  test('a booking on 5 March from 12:30 to 13:30 gives an event from 12:30 to 14:30 on 5 March', async () => {
+  test('a booking on 5 March from 12:30 to 13:30 gives an event from 12:30 to 13:30 on 5 March, ending with the slot', async () => {
     const c = make();
     await c.addReminder(local());
     expect(calendar.events).toEqual([
@@ -193,20 +193,20 @@ describe('reminder', () => {
         description: 'Cena',
         location: 'Via Po 1, Torino',
         start: new Date(2027, 2, 5, 12, 30),
-        end: new Date(2027, 2, 5, 14, 30),
+        end: new Date(2027, 2, 5, 13, 30),
         allDay: false,
       },
     ]);
     expect(messenger.texts).toEqual([]);
   });
 
-  test('a band that ends at midnight ends at one on the next day', () => {
-    const e = reminderEvent(local({ fascia: '22:30-00:00' }))!;
+  test.each(['22:30-00:00', '22:30-24:00'])('the band %s ends at midnight, the start of the next day', (fascia) => {
+    const e = reminderEvent(local({ fascia }))!;
     expect(e.start).toEqual(new Date(2027, 2, 5, 22, 30));
-    expect(e.end).toEqual(new Date(2027, 2, 6, 1, 0));
+    expect(e.end).toEqual(new Date(2027, 2, 6, 0, 0));
   });
 
-  test.each(['', '12:30', '12:30-', 'dodici-tredici', '25:00-26:00', '12:30-13:30-14:00'])('the band %p gives no event, and the page says so', async (fascia) => {
+  test.each(['', '12:30', '12:30-', 'dodici-tredici', '25:00-26:00', '24:00-01:00', '12:30-24:30', '12:30-13:30-14:00'])('the band %p gives no event, and the page says so', async (fascia) => {
     const b = local({ fascia });
     expect(reminderEvent(b)).toBeUndefined();
     await make().addReminder(b);

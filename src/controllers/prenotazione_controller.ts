@@ -1,6 +1,6 @@
 // One booking's details: waits for the server's booking statuses, accepts a booking the venue
 // proposed, cancels one, puts it in the calendar, calls the venue and opens its reviews.
-import { addDays, addHours, isValid, set } from 'date-fns';
+import { addDays, isValid, set } from 'date-fns';
 import { S } from '../generated/l10n';
 import { print } from '../helpers/log';
 import { Controller } from '../lib/controller';
@@ -40,19 +40,20 @@ export function venueOf(prenotazione: Prenotazione): Restaurant | undefined {
   return prenotazione.prenotabile?.restaurant ?? prenotazione.restaurant;
 }
 
-/** A time of day "HH:mm" (24-hour); undefined when it is not one. */
-function timeOfDay(text: string): { hours: number; minutes: number } | undefined {
+/** A time of day "HH:mm" (24-hour); "24:00" only as an end, for midnight. Undefined when it is not one. */
+function timeOfDay(text: string, end = false): { hours: number; minutes: number } | undefined {
   const m = /^\s*(\d{1,2}):(\d{2})\s*$/.exec(text);
   if (!m) return undefined;
   const hours = Number(m[1]);
   const minutes = Number(m[2]);
+  if (end && hours === 24 && minutes === 0) return { hours: 0, minutes: 0 };
   return hours <= 23 && minutes <= 59 ? { hours, minutes } : undefined;
 }
 
 /**
- * The reminder of a booking: on its day from the band's start to an hour after the band's
- * end. A band that ends at or before its start (one ending at midnight) ends on the next day.
- * Undefined when the day or the band cannot be read.
+ * The reminder of a booking: on its day from the band's start to the band's end. A band
+ * that ends at or before its start (one ending at midnight, "00:00" or "24:00") ends on the
+ * next day. Undefined when the day or the band cannot be read.
  */
 export function reminderEvent(prenotazione: Prenotazione): CalendarEvent | undefined {
   const day = prenotazione.data;
@@ -60,7 +61,7 @@ export function reminderEvent(prenotazione: Prenotazione): CalendarEvent | undef
   const parts = (prenotazione.fascia ?? '').split('-');
   if (parts.length !== 2) return undefined;
   const from = timeOfDay(parts[0]);
-  const to = timeOfDay(parts[1]);
+  const to = timeOfDay(parts[1], true);
   if (!from || !to) return undefined;
   const start = set(day, { ...from, seconds: 0, milliseconds: 0 });
   let bandEnd = set(day, { ...to, seconds: 0, milliseconds: 0 });
@@ -71,7 +72,7 @@ export function reminderEvent(prenotazione: Prenotazione): CalendarEvent | undef
     description: prenotazione.prenotabile?.nome ?? '',
     location: venue?.address ?? '',
     start,
-    end: addHours(bandEnd, 1),
+    end: bandEnd,
     allDay: false,
   };
 }

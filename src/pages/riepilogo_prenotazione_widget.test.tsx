@@ -187,7 +187,7 @@ test('"Promemoria" puts the booking in the calendar; "Contatta" calls the mobile
   fireEvent.press(screen.getByTestId('booking-details-reminder'));
   await settle();
   expect(calendar.events).toHaveLength(1);
-  expect(calendar.events[0]).toMatchObject({ title: 'Appuntamento presso Trattoria Da Gino', start: new Date(2027, 2, 5, 12, 30), end: new Date(2027, 2, 5, 14, 30) });
+  expect(calendar.events[0]).toMatchObject({ title: 'Appuntamento presso Trattoria Da Gino', start: new Date(2027, 2, 5, 12, 30), end: new Date(2027, 2, 5, 13, 30) });
   fireEvent.press(screen.getByTestId('booking-details-contact'));
   await settle();
   expect(urlOpener.open).toHaveBeenCalledWith('tel://3331234567');
