@@ -7,6 +7,7 @@ import type { Address } from '../models/address';
 import { Checkout } from '../models/checkout';
 import { deliveryAddress } from '../repository/settings_repository';
 import { CartController, type CartControllerDeps } from './cart_controller';
+import { editNoteOf, type OpenNote } from './note_edit';
 
 export const chooseAddressText = 'Scegli un indirizzo di consegna';
 
@@ -14,8 +15,7 @@ export type DeliveryPickupNavigator = Pick<typeof Navigator, 'pushNamed' | 'push
 
 export interface DeliveryPickupDeps extends CartControllerDeps {
   pageNavigator?: DeliveryPickupNavigator;
-  /** Opens the note dialog: the saved note, or undefined when it was closed without saving. */
-  openNote?: (note: string | undefined) => Promise<string | undefined>;
+  openNote?: OpenNote;
 }
 
 /** How the page's own reload of the lines stands. */
@@ -28,7 +28,7 @@ export class DeliveryPickupController extends CartController {
   /** "Checkout" has opened the payment's page: a second tap does nothing. */
   private leaving = false;
   private readonly pageNavigator: DeliveryPickupNavigator;
-  private readonly openNote: (note: string | undefined) => Promise<string | undefined>;
+  private readonly openNote: OpenNote;
 
   constructor(deps: DeliveryPickupDeps = {}) {
     super(deps);
@@ -85,9 +85,7 @@ export class DeliveryPickupController extends CartController {
 
   /** The note dialog: only "Salva" changes the note. */
   async editNote(checkout: Checkout): Promise<void> {
-    const note = await this.openNote(checkout.note);
-    if (note === undefined) return;
-    this.setState(() => (checkout.note = note));
+    if (await editNoteOf(checkout, this.openNote)) this.setState();
   }
 
   override async refreshCarts(): Promise<void> {

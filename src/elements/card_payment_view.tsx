@@ -6,12 +6,15 @@ import { useRef, useState, type ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { FlatButton, stadium } from '../components/flat_button';
 import { deviceCardStore, storeEditedCard, type CardStore } from '../controllers/credit_cards_controller';
+import { payWithPayPal, takeCard, type PaidRecord } from '../controllers/payment_choice';
 import { showDialog } from '../dialogs/dialog_host';
 import { EditCreditCard } from '../dialogs/edit_credit_card';
 import { S } from '../generated/l10n';
 import { appMessenger, type Messenger } from '../lib/messenger';
+import { Navigator } from '../lib/navigation';
 import { useValue } from '../lib/use_value';
 import { CreditCard } from '../models/credit_card';
+import type { PaymentMethodTable } from '../models/payment_method';
 import { setting } from '../repository/settings_repository';
 import { useAppTheme } from '../theme_provider';
 import { CreditCardsWidget } from './credit_cards_widget';
@@ -126,3 +129,30 @@ const styles = StyleSheet.create({
   confirmText: { color: '#FFFFFF', textAlign: 'center' },
   editorBox: { width: 340, maxWidth: '100%', borderRadius: 20, padding: 16 },
 });
+
+export interface CardPaymentPageProps {
+  /** The checkout or the booking being paid. */
+  record: PaidRecord;
+  /** The record's method table, for its PayPal method. */
+  methods: PaymentMethodTable;
+  totals: ReactNode;
+  /** The page that sends the record, opened above this one. */
+  sendingRoute: string;
+}
+
+/** The card payment page of a checkout or a booking: the card goes on to the sending page, PayPal takes the same record. */
+export function CardPaymentPage({ record, methods, totals, sendingRoute }: CardPaymentPageProps) {
+  return (
+    <CardPaymentView
+      card={record.card}
+      totals={totals}
+      onPayPal={() => {
+        // Paid with PayPal, the card stays behind.
+        payWithPayPal(record, methods);
+        void Navigator.pushReplacementNamed('/PayPal', record);
+      }}
+      onConfirmed={() => Navigator.pushNamed(sendingRoute, record)}
+      onCardCompleted={(card) => takeCard(record, card)}
+    />
+  );
+}

@@ -13,7 +13,8 @@ export interface RecapBottomDetailsWidgetProps {
   deliveryFee: number;
 }
 
-function Row({ label, amount, testID }: { label: string; amount: ReactElement; testID: string }) {
+/** One line of a totals block: the label beside its amount. */
+export function RecapTotalRow({ label, amount, testID }: { label: string; amount: ReactElement; testID: string }) {
   const theme = useAppTheme();
   return (
     <View style={styles.row} testID={testID}>
@@ -30,11 +31,11 @@ export function RecapBottomDetailsWidget({ total, subtotal, discount, deliveryFe
   const style = theme.brightness === 'dark' ? [theme.text.headlineMedium, { color: theme.colors.focus }] : theme.text.headlineMedium;
   return (
     <View style={styles.block} testID="recap-bottom-details">
-      <Row label={s.subtotal} amount={Helper.getPrice(subtotal, undefined, style, '0')} testID="recap-subtotal" />
-      <Row label={s.delivery_fee} amount={Helper.getPrice(deliveryFee, undefined, style, s.free)} testID="recap-delivery-fee" />
-      {discount > 0 && <Row label={s.discount} amount={Helper.getPrice(discount, undefined, style)} testID="recap-discount" />}
+      <RecapTotalRow label={s.subtotal} amount={Helper.getPrice(subtotal, undefined, style, '0')} testID="recap-subtotal" />
+      <RecapTotalRow label={s.delivery_fee} amount={Helper.getPrice(deliveryFee, undefined, style, s.free)} testID="recap-delivery-fee" />
+      {discount > 0 && <RecapTotalRow label={s.discount} amount={Helper.getPrice(discount, undefined, style)} testID="recap-discount" />}
       <View style={styles.gap} />
-      <Row label={s.total} amount={Helper.getPrice(total, undefined, style, s.free)} testID="recap-total" />
+      <RecapTotalRow label={s.total} amount={Helper.getPrice(total, undefined, style, s.free)} testID="recap-total" />
     </View>
   );
 }

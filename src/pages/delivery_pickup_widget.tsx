@@ -9,7 +9,7 @@ import { DeliveryPickupController } from '../controllers/delivery_pickup_control
 import { showAggiungiNota } from '../dialogs/aggiungi_nota';
 import { CartBottomDetailsWidget } from '../elements/cart_bottom_details_widget';
 import { CircularLoadingWidget } from '../elements/circular_loading_widget';
-import { EditButton } from '../elements/edit_button';
+import { EditRow } from '../elements/edit_button';
 import { FalseStepper } from '../elements/false_stepper';
 import { LogoAppBar } from '../elements/logo_app_bar';
 import { RecapItemWidget } from '../elements/recap_item_widget';
@@ -81,19 +81,18 @@ export function DeliveryPickupWidget({ checkout, createController, messenger }: 
           <Text style={[theme.text.headlineMedium, styles.venue, theme.brightness === 'dark' && { color: theme.colors.primaryLight }]} testID="delivery-pickup-venue">
             {venueName}
           </Text>
-          <Row label={s.delivery_address} value={controller.deliveryAddress?.address || s.address} onEdit={() => void controller.editAddress(checkout)} editLabel={s.delivery_address} id="address" />
+          <EditRow label={s.delivery_address} value={controller.deliveryAddress?.address || s.address} onEdit={() => void controller.editAddress(checkout)} testID="delivery-pickup-address" />
           {checkout.deliverySlot !== undefined && (
-            <Row label={s.delivery_time} value={slotText(checkout.deliverySlot)} onEdit={() => void controller.editSlot(checkout)} editLabel={s.delivery_time} id="slot" />
+            <EditRow label={s.delivery_time} value={slotText(checkout.deliverySlot)} onEdit={() => void controller.editSlot(checkout)} testID="delivery-pickup-slot" />
           )}
-          <Row
+          <EditRow
             label={s.payment_mode}
             value={`${checkout.paymentMethod?.name ?? s.cash_on_delivery}\n${(checkout.couponCode ?? '').toUpperCase()}`.trimEnd()}
             onEdit={() => controller.editPayment(checkout)}
-            editLabel={s.payment_mode}
-            id="payment"
+            testID="delivery-pickup-payment"
             lines={3}
           />
-          <Row label={s.note} value={checkout.note ?? ''} onEdit={() => void controller.editNote(checkout)} editLabel={s.note} id="note" />
+          <EditRow label={s.note} value={checkout.note ?? ''} onEdit={() => void controller.editNote(checkout)} testID="delivery-pickup-note" />
           <ScrollView
             style={styles.lines}
             nestedScrollEnabled
@@ -131,29 +130,11 @@ export function DeliveryPickupWidget({ checkout, createController, messenger }: 
   );
 }
 
-function Row({ label, value, onEdit, editLabel, id, lines = 2 }: { label: string; value: string; onEdit: () => void; editLabel: string; id: string; lines?: number }) {
-  const theme = useAppTheme();
-  return (
-    <View style={styles.row} testID={`delivery-pickup-${id}`}>
-      <View style={styles.rowText}>
-        <Text style={theme.text.displaySmall}>{label}</Text>
-        <Text style={[theme.text.bodyLarge, styles.value]} numberOfLines={lines} testID={`delivery-pickup-${id}-value`}>
-          {value}
-        </Text>
-      </View>
-      <EditButton onPress={onEdit} label={editLabel} testID={`delivery-pickup-${id}-edit`} />
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1 },
   content: { padding: 16, paddingBottom: 110 },
   title: { fontSize: 20, marginTop: 16, marginBottom: 6 },
   venue: { fontSize: 16, marginBottom: 8 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, columnGap: 12 },
-  rowText: { flex: 1 },
-  value: { marginTop: 2 },
   lines: { height: 560, flexGrow: 0, marginBottom: 10 },
   linesColumn: { paddingTop: 15, rowGap: 15 },
   bottom: { position: 'absolute', left: 0, right: 0, bottom: 24, alignItems: 'center' },
