@@ -122,3 +122,12 @@ describe('the payment routes', () => {
     },
   );
 });
+
+test.each(['PrenotazionePayment', 'PrenotazioneRecap', 'CheckoutPrenotazione', 'InStruttura'])(
+  '%s opened without its booking (a reload) sends nothing and offers the bookings list',
+  (name) => {
+    show(name);
+    expect(screen.getByTestId('road-lost')).toBeTruthy();
+    expect(screen.getByTestId('road-lost-bookings')).toBeTruthy();
+  },
+);

@@ -8,6 +8,7 @@ import { Prenotazione } from './models/prenotazione';
 import { RouteArgument } from './models/route_argument';
 import { CartWidget } from './pages/cart_widget';
 import { CarteWidget } from './pages/carte_widget';
+import { CheckoutPrenotazioneWidget } from './pages/checkout_prenotazione_widget';
 import { CheckoutWidget } from './pages/checkout_widget';
 import { ContactUs } from './pages/contact_us';
 import { DeliveryAddressesWidget } from './pages/delivery_addresses_widget';
@@ -32,6 +33,9 @@ import { OrdersWidget } from './pages/orders_widget';
 import { PaymentMethodsWidget } from './pages/payment_methods_widget';
 import { PayPalPaymentWidget } from './pages/paypal_payment_widget';
 import { cuisineSearchBox, detailsSlots, homeSlots, menuSlots, restaurantSlots } from './pages/page_slots';
+import { PrenotazionePaymentMethodsWidget } from './pages/prenotazione_payment_methods_widget';
+import { PrenotazioneRecap } from './pages/prenotazione_recap';
+import { PrenotazioneSuccessWidget } from './pages/prenotazione_success_widget';
 import { PrivacyWidget } from './pages/privacy_widget';
 import { ProfileWidget } from './pages/profile_widget';
 import { RecapitoWidget } from './pages/recapito_widget';
@@ -68,9 +72,6 @@ function WrongArgument({ name }: { name: string }): ReactElement {
 }
 
 const notFound = () => <SomethingWrong message="Pagina non trovata" icon="directions" />;
-
-// Pages that are not part of the app yet answer as an unknown route does.
-const notYet: RouteEntry['build'] = notFound;
 
 const table: Record<string, RouteEntry> = {
   '/Splash': { rule: 'none', build: () => <SplashScreen /> },
@@ -113,10 +114,10 @@ const table: Record<string, RouteEntry> = {
   '/Maintenance': { rule: 'none', build: () => <MaintenanceWidget /> },
   '/Privacy': { rule: 'none', build: () => <PrivacyWidget /> },
   '/ContactUs': { rule: 'none', build: () => <ContactUs /> },
-  PrenotazionePayment: { rule: Prenotazione, build: notYet },
-  PrenotazioneRecap: { rule: Prenotazione, build: notYet },
-  InStruttura: { rule: Prenotazione, build: notYet },
-  CheckoutPrenotazione: { rule: Prenotazione, build: notYet },
+  PrenotazionePayment: { rule: Prenotazione, build: (p?: Prenotazione) => <PrenotazionePaymentMethodsWidget prenotazione={p} /> },
+  PrenotazioneRecap: { rule: Prenotazione, build: (p?: Prenotazione) => <PrenotazioneRecap prenotazione={p} /> },
+  InStruttura: { rule: Prenotazione, build: (p?: Prenotazione) => <PrenotazioneSuccessWidget prenotazione={p} /> },
+  CheckoutPrenotazione: { rule: Prenotazione, build: (p?: Prenotazione) => <CheckoutPrenotazioneWidget prenotazione={p} /> },
   RiepilogoPrenotazione: { rule: Prenotazione, build: (p?: Prenotazione) => <RiepilogoPrenotazioneWidget prenotazione={p ?? Prenotazione.new()} /> },
   ListPrenotazioni: { rule: 'none', build: () => <ListPrenotazioniWidget standalone /> },
 };

@@ -154,6 +154,13 @@ export const Navigator = {
     if (!navigatorKey.isReady()) return undefined;
     return navigatorKey.getCurrentRoute()?.key;
   },
+  /** The name of the page beneath the current one, if any. */
+  previousRouteName(): string | undefined {
+    if (!navigatorKey.isReady()) return undefined;
+    const routes = navigatorKey.getRootState()?.routes ?? [];
+    const below = routes[routes.length - 2];
+    return below === undefined ? undefined : nameOf(below);
+  },
   currentRouteName(): string | undefined {
     if (!navigatorKey.isReady()) return undefined;
     const r = navigatorKey.getCurrentRoute();
