@@ -1,6 +1,11 @@
 // One choice of the payment pages: a round mark, filled when its value is the chosen one.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useAppTheme } from '../theme_provider';
+import { useAppTheme, type AppTheme } from '../theme_provider';
+
+/** The filled mark: the primary colour, its light form on the dark theme's black. */
+export function markColor(theme: AppTheme): string {
+  return theme.brightness === 'dark' ? theme.colors.primaryLight : theme.colors.primary;
+}
 
 export interface CustomRadioListTileProps {
   groupValue: number;
@@ -24,7 +29,7 @@ export function CustomRadioListTile({ groupValue, value, onChanged, title, testI
     >
       <View
         testID={testID ? `${testID}-mark` : undefined}
-        style={[styles.mark, { backgroundColor: selected ? theme.colors.primary : 'transparent' }]}
+        style={[styles.mark, { backgroundColor: selected ? markColor(theme) : 'transparent' }]}
       />
       <Text style={[theme.text.bodyLarge, styles.title]}>{title}</Text>
     </Pressable>

@@ -6,6 +6,7 @@ import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { FlatButton, stadium } from '../components/flat_button';
 import { CircularLoadingWidget } from '../elements/circular_loading_widget';
+import { markColor } from '../elements/custom_radio_list_tile';
 import { LogoAppBar } from '../elements/logo_app_bar';
 import { currentDateLocale, S } from '../generated/l10n';
 import { useController } from '../lib/controller';
@@ -87,7 +88,7 @@ function OrarioPage({ checkout, deps }: { checkout: Checkout; deps?: OrarioPageD
                 style={styles.slot}
                 testID={`orario-slot-${k}`}
               >
-                <View style={[styles.mark, { backgroundColor: chosen ? theme.colors.primary : 'transparent' }]} />
+                <View style={[styles.mark, { backgroundColor: chosen ? markColor(theme) : 'transparent' }]} />
                 <Text style={theme.text.bodyLarge}>{text}</Text>
               </Pressable>
             );
