@@ -1,4 +1,5 @@
-// What the browser scenarios do as a person would: sign in through the sign-in page.
+// What the browser scenarios do as a person would: sign in through the sign-in page, find
+// texts and controls where a person sees them, and read what the stand-in was sent.
 import type { ScenarioContext } from './harness';
 
 export const mario = { email: 'mario.rossi@zavel.example', password: 'Pizza2024!' };
@@ -12,4 +13,46 @@ export async function signIn(ctx: ScenarioContext, who = mario): Promise<void> {
   await page.getByTestId('login-password').fill(who.password);
   await page.getByTestId('login-submit').click();
   await waitForRoute('/Pages');
+}
+
+export type Row = Record<string, unknown>;
+
+/** The control or text with this test id that a person sees (pages left beneath stay in the document, hidden). */
+export function seeId(ctx: ScenarioContext, id: string, timeoutMs?: number) {
+  return ctx.sight.see(ctx.page.getByTestId(id).filter({ visible: true }), `[data-testid=${id}]`, { timeoutMs });
+}
+
+/** Taps the control with this test id once a person sees it. */
+export async function tapId(ctx: ScenarioContext, id: string, timeoutMs?: number): Promise<void> {
+  await (await seeId(ctx, id, timeoutMs)).click();
+}
+
+export function seeText(ctx: ScenarioContext, text: string, timeoutMs?: number) {
+  return ctx.sight.see(ctx.page.getByText(text, { exact: false }).filter({ visible: true }), `the text "${text}"`, { timeoutMs });
+}
+
+/** What the stand-in was sent by POST on `apiPath`, oldest first. */
+export async function received(ctx: ScenarioContext, apiPath: string): Promise<Row[]> {
+  const r = await fetch(`${ctx.baseUrl}/__control/received`, { method: 'POST', body: JSON.stringify({ path: apiPath }) });
+  return ((await r.json()) as { data: Row[] }).data.filter((x) => x.method === 'POST');
+}
+
+export function check(ok: boolean, what: string): void {
+  if (!ok) throw new Error(what);
+}
+
+/**
+ * On a payment choice page: a look at the page (with a row chosen, the cards panel closed:
+ * that panel is the cards manager's own view), then the way of paying, the saved card for a
+ * card payment, and "Confirm Payment".
+ */
+export async function choosePayment(ctx: ScenarioContext, option: 'cash' | 'card' | 'paypal', stop: string): Promise<void> {
+  await tapId(ctx, `payment-option-${option === 'card' ? 'cash' : option}`);
+  await ctx.sight.stop(stop);
+  await tapId(ctx, `payment-option-${option}`);
+  if (option === 'card') {
+    await tapId(ctx, 'card-entry-0');
+    await seeId(ctx, 'credit-card-0-selected');
+  }
+  await tapId(ctx, 'payment-confirm');
 }

@@ -4,39 +4,14 @@
 import { addDays, format } from 'date-fns';
 import { writeSecureStore } from '../browser_store';
 import type { Scenario, ScenarioContext } from '../harness';
-import { signIn } from '../people';
+import { check, choosePayment, received, seeId, seeText, signIn, tapId, type Row } from '../people';
 import { inBothThemes } from '../sight';
-
-type Row = Record<string, unknown>;
 
 /** A card saved on this device, as the card editor stores it. */
 const savedCard = { id: 1, numero_carta: '4242 4242 4242 4242', scadenza: '09/31', intestazione: 'Mario Rossi', cvc: '321' };
 
 const cardKeys = ['stripe_number', 'stripe_exp_month', 'stripe_exp_year', 'intestazione', 'stripe_cvc'];
 const orderKeys = ['id', 'user_id', 'order_status_id', 'tax', 'hint', 'delivery_fee', 'foods', 'payment', 'delivery_address_id', 'delivery_time', 'importo', 'note', 'sconto', 'coupon'];
-
-/** The control or text with this test id that a person sees (pages left beneath stay in the document, hidden). */
-export function seeId(ctx: ScenarioContext, id: string, timeoutMs?: number) {
-  return ctx.sight.see(ctx.page.getByTestId(id).filter({ visible: true }), `[data-testid=${id}]`, { timeoutMs });
-}
-
-export async function tapId(ctx: ScenarioContext, id: string, timeoutMs?: number): Promise<void> {
-  await (await seeId(ctx, id, timeoutMs)).click();
-}
-
-export function seeText(ctx: ScenarioContext, text: string, timeoutMs?: number) {
-  return ctx.sight.see(ctx.page.getByText(text, { exact: false }).filter({ visible: true }), `the text "${text}"`, { timeoutMs });
-}
-
-/** What the stand-in was sent on `apiPath`, oldest first. */
-export async function received(ctx: ScenarioContext, apiPath: string): Promise<Row[]> {
-  const r = await fetch(`${ctx.baseUrl}/__control/received`, { method: 'POST', body: JSON.stringify({ path: apiPath }) });
-  return ((await r.json()) as { data: Row[] }).data.filter((x) => x.method === 'POST');
-}
-
-function check(ok: boolean, what: string): void {
-  if (!ok) throw new Error(what);
-}
 
 /**
  * The venue of Mario's cart is open whenever the scenario runs, and it asks for a delivery
@@ -81,15 +56,7 @@ async function toOrderData(ctx: ScenarioContext, option: 'cash' | 'card' | 'payp
   await tapId(ctx, 'address-row-1-press');
   await waitForRoute('/PaymentMethod');
   await seeText(ctx, 'Totale:');
-  await tapId(ctx, `payment-option-${option === 'card' ? 'cash' : option}`);
-  await sight.stop('payment choice');
-  await tapId(ctx, `payment-option-${option}`);
-  if (option === 'card') {
-    // The saved-cards panel is the cards manager's own view; it is not looked at here.
-    await tapId(ctx, 'card-entry-0');
-    await seeId(ctx, 'credit-card-0-selected');
-  }
-  await tapId(ctx, 'payment-confirm');
+  await choosePayment(ctx, option, 'payment choice');
   await waitForRoute('/DeliveryPickup');
   await seeText(ctx, 'Dati ordine');
   await seeId(ctx, 'recap-item-1');
