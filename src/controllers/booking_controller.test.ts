@@ -130,6 +130,8 @@ describe('slot generation', () => {
     ['a band past midnight', '20:00-02:00', 60, 0, [], []],
     ['a band that cannot be read', '9h-12:00', 60, 0, [], []],
     ['no length', '09:00-12:00', 0, 0, [], []],
+    ['a negative length', '09:00-12:00', -30, 0, [], []],
+    ['a negative margin', '09:00-12:00', 60, -15, [], []],
   ])('a future day with %s', async (_, band, durata, margine, morning, afternoon) => {
     const h = await started(offer({ band: 'null-null', days: { [SUN]: band }, durata, margine }));
     expect(labels(h.controller.mattina.get(SUN))).toEqual(morning);
