@@ -4,6 +4,7 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { ensureChromium } from './chromium';
 import { root } from './export_web';
 
 let passed = 0;
@@ -23,6 +24,8 @@ function check(label: string, cmd: string, args: string[]): void {
   else failed++;
   console.log(`${label}: ${r.ok ? 'passed' : 'FAILED'}`);
 }
+
+ensureChromium();
 
 check('typecheck', 'npx', ['tsc', '--noEmit']);
 check('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
