@@ -6,6 +6,7 @@ import { UNKNOWN_SCREEN } from './lib/navigation';
 import { Address } from './models/address';
 import { Checkout } from './models/checkout';
 import { Prenotazione } from './models/prenotazione';
+import { RecordId } from './models/record_id';
 import { RouteArgument } from './models/route_argument';
 import { RouteGenerator } from './route_generator';
 
@@ -76,6 +77,9 @@ describe('arguments', () => {
     ['/Profile', 1.5],
     ['/Menu', new Address()],
     ['/Restaurant', { id: '1' }],
+    // A record named by its id only stands in for the records whose pages can read one back.
+    ['/Restaurant', new RecordId('1')],
+    ['PrenotazioneRecap', new RecordId('1')],
   ])('%s with the wrong argument type shows the error view', (name, argument) => {
     show(name, argument);
     expect(screen.getByText('Errore!')).toBeTruthy();
@@ -86,6 +90,8 @@ describe('arguments', () => {
     ['/Recapito', undefined],
     ['/Profile', 2],
     ['/Menu', new RouteArgument()],
+    ['RiepilogoPrenotazione', new RecordId('7')],
+    ['/Filter', new RecordId('1')],
   ])('%s with a right or absent argument builds', (name, argument) => {
     show(name, argument);
     expect(screen.queryByText('Errore!')).toBeNull();

@@ -5,7 +5,9 @@ import { Address } from './models/address';
 import { Checkout } from './models/checkout';
 import { Cuisine } from './models/cuisine';
 import { Prenotazione } from './models/prenotazione';
+import { RecordId } from './models/record_id';
 import { RouteArgument } from './models/route_argument';
+import { bookingById, cuisineById } from './controllers/record_by_id_controller';
 import { CartWidget } from './pages/cart_widget';
 import { CarteWidget } from './pages/carte_widget';
 import { CheckoutPrenotazioneWidget } from './pages/checkout_prenotazione_widget';
@@ -37,6 +39,7 @@ import { PrenotazionePaymentMethodsWidget } from './pages/prenotazione_payment_m
 import { PrenotazioneRecap } from './pages/prenotazione_recap';
 import { PrenotazioneSuccessWidget } from './pages/prenotazione_success_widget';
 import { PrivacyWidget } from './pages/privacy_widget';
+import { RecordByIdPage } from './pages/record_by_id_page';
 import { ProfileWidget } from './pages/profile_widget';
 import { RecapitoWidget } from './pages/recapito_widget';
 import { RestaurantFilterWidget } from './pages/restaurant_filter_widget';
@@ -80,7 +83,13 @@ const table: Record<string, RouteEntry> = {
   '/Presentation': { rule: 'none', build: () => <VideoPresentationPage /> },
   '/Login': { rule: 'none', build: () => <LoginWidget /> },
   '/Profile': { rule: 'int', build: (section?: number) => <ProfileWidget section={section} /> },
-  '/Filter': { rule: Cuisine, build: (c?: Cuisine) => <FilterPage cuisine={c} searchBox={cuisineSearchBox} /> },
+  '/Filter': {
+    rule: [Cuisine, RecordId],
+    build: (c?: Cuisine | RecordId) => {
+      const page = (cuisine?: Cuisine) => <FilterPage cuisine={cuisine} searchBox={cuisineSearchBox} />;
+      return c instanceof RecordId ? <RecordByIdPage read={cuisineById(c.id)} page={page} /> : page(c);
+    },
+  },
   '/RestFilters': { rule: 'none', build: () => <RestaurantFilterWidget /> },
   '/ForgetPassword': { rule: 'none', build: () => <ForgetPasswordWidget /> },
   '/Pages': { rule: 'none', build: () => <HomeWidget cuisineBar={homeSlots.cuisineBar} searchBox={homeSlots.searchBox} /> },
@@ -118,7 +127,13 @@ const table: Record<string, RouteEntry> = {
   PrenotazioneRecap: { rule: Prenotazione, build: (p?: Prenotazione) => <PrenotazioneRecap prenotazione={p} /> },
   InStruttura: { rule: Prenotazione, build: (p?: Prenotazione) => <PrenotazioneSuccessWidget prenotazione={p} /> },
   CheckoutPrenotazione: { rule: Prenotazione, build: (p?: Prenotazione) => <CheckoutPrenotazioneWidget prenotazione={p} /> },
-  RiepilogoPrenotazione: { rule: Prenotazione, build: (p?: Prenotazione) => <RiepilogoPrenotazioneWidget prenotazione={p ?? Prenotazione.new()} /> },
+  RiepilogoPrenotazione: {
+    rule: [Prenotazione, RecordId],
+    build: (p?: Prenotazione | RecordId) => {
+      const page = (booking?: Prenotazione) => <RiepilogoPrenotazioneWidget prenotazione={booking ?? Prenotazione.new()} />;
+      return p instanceof RecordId ? <RecordByIdPage read={bookingById(p.id)} page={page} /> : page(p);
+    },
+  },
   ListPrenotazioni: { rule: 'none', build: () => <ListPrenotazioniWidget standalone /> },
 };
 

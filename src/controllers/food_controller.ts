@@ -3,7 +3,9 @@
 import { S } from '../generated/l10n';
 import { amountOrZero } from '../helpers/helper_totals';
 import { trace } from '../helpers/log';
+import { isMissingId } from '../helpers/value_text';
 import { Controller } from '../lib/controller';
+import { loadFailureOf, type LoadFailure } from '../lib/load_failure';
 import { appMessenger, type Messenger } from '../lib/messenger';
 import { Navigator } from '../lib/navigation';
 import { Cart } from '../models/cart';
@@ -73,6 +75,8 @@ export class FoodController extends Controller {
   adding = false;
   /** A favourite write is under way: the bookmark button is off. */
   favoriteBusy = false;
+  /** Why the last read gave no dish; none while it runs or once it has given one. */
+  loadFailure?: LoadFailure;
 
   readonly messenger: Messenger;
   private readonly toast: Toast;
@@ -103,6 +107,7 @@ export class FoodController extends Controller {
   /** Starts reading the dish; resolves when the read has ended (the page does not wait). */
   async listenForFood(foodId: string, options: { message?: string } = {}): Promise<void> {
     this.foodId = foodId;
+    this.setState(() => (this.loadFailure = undefined));
     const finish = () => {
       this.calculateTotal();
       if (options.message !== undefined) this.messenger.showSnackBar(options.message);
@@ -117,7 +122,11 @@ export class FoodController extends Controller {
     }
     await new Promise<void>((resolve) => {
       stream.listen({
-        onData: (food) => this.setState(() => (this.food = food)),
+        onData: (food) => {
+          // The blank dish stands in for a read that could not be made: the dish shown, if any, stays.
+          if (isMissingId(food.id)) this.readFailed(new Error('no dish in the answer'));
+          else this.setState(() => (this.food = food));
+        },
         onError: (e) => this.readFailed(e),
         onDone: () => {
           finish();
@@ -129,7 +138,10 @@ export class FoodController extends Controller {
 
   private readFailed(e: unknown): void {
     trace(`dish read failed: ${errorText(e)}`);
-    this.messenger.showSnackBar(S.current.verify_your_internet_connection);
+    const failure = loadFailureOf(e);
+    // A dish that isn't there is the page's to say, not a connection to check.
+    if (failure === 'failed') this.messenger.showSnackBar(S.current.verify_your_internet_connection);
+    this.setState(() => (this.loadFailure = failure));
   }
 
   /** Reads the user's cart lines into `carts`, without a rebuild; answers whether the read succeeded. */

@@ -3,7 +3,9 @@
 // The venue page, the details page and the menu page each own one.
 import { S } from '../generated/l10n';
 import { print } from '../helpers/log';
+import { isMissingId } from '../helpers/value_text';
 import { Controller } from '../lib/controller';
+import { loadFailureOf, type LoadFailure } from '../lib/load_failure';
 import { appMessenger, type Messenger } from '../lib/messenger';
 import { Navigator } from '../lib/navigation';
 import type { RecordStream } from '../lib/stream';
@@ -111,6 +113,8 @@ export class RestaurantController extends Controller {
   tabController?: TabController;
   /** A favourite request is on its way; the bookmark takes no second tap until it answers. */
   favoriteBusy = false;
+  /** Why the last venue read gave no venue; none while it runs or once it has given one. */
+  loadFailure?: LoadFailure;
 
   readonly messenger: Messenger;
   private readonly pushNamed: (name: string, arg?: unknown) => Promise<unknown>;
@@ -146,18 +150,31 @@ export class RestaurantController extends Controller {
       };
       this.consume(getRestaurant(id, this.address()), {
         onData: (r) => {
-          this.setState(() => {
-            this.restaurant = r;
-          });
+          if (isMissingId(r.id)) {
+            // The blank venue stands in for a read that could not be made.
+            this.messenger.showSnackBar(S.current.verify_your_internet_connection);
+            this.setState(() => (this.loadFailure = 'failed'));
+          } else {
+            this.setState(() => {
+              this.restaurant = r;
+              this.loadFailure = undefined;
+            });
+          }
           settle(r);
         },
         onError: (e) => {
           print(e);
-          this.messenger.showSnackBar(S.current.verify_your_internet_connection);
+          const failure = loadFailureOf(e);
+          // A venue that isn't there is the page's to say, not a connection to check.
+          if (failure === 'failed') this.messenger.showSnackBar(S.current.verify_your_internet_connection);
+          this.setState(() => (this.loadFailure = failure));
           settle(Restaurant.fromJSON({}));
         },
-        // An answer that delivered nothing still ends the wait.
-        onDone: () => settle(Restaurant.fromJSON({})),
+        // An answer that delivered nothing still ends the wait: the venue isn't there.
+        onDone: () => {
+          if (!settled) this.setState(() => (this.loadFailure = 'missing'));
+          settle(Restaurant.fromJSON({}));
+        },
       });
     });
   }
@@ -266,13 +283,14 @@ export class RestaurantController extends Controller {
 
   /** Takes the venue from the argument, or reads it by the argument's id; then loads the rest. */
   async loadRestaurant(argument: RouteArgument | undefined): Promise<void> {
+    this.setState(() => (this.loadFailure = undefined));
     const given = argument?.param;
     if (given instanceof Restaurant) {
       this.restaurant = given;
     } else {
       await this.listenForRestaurant(argument?.id ?? 'null');
     }
-    // A failed read leaves no venue: the page keeps its loading indicator.
+    // A failed read leaves no venue: the page shows why, with `loadFailure`.
     if (this.restaurant === undefined || !this.mounted) return;
     this.loadRestaurantInfo();
   }

@@ -91,8 +91,21 @@ describe('listenForOrder', () => {
     await expect(c.listenForOrder('2')).rejects.toThrow();
     await settle();
     expect(c.order).toBeUndefined();
+    expect(c.loadFailure).toBe('failed');
     expect(sent.map((r) => r.path)).not.toContain('/api/order_statuses');
     expect(messenger.texts).toEqual([]);
+  });
+
+  test.each([
+    ["another user's order", '4'],
+    ['an order that is not there', '999'],
+  ])('%s gives false and counts as missing; a later read of an order clears it', async (_what, id) => {
+    const c = make();
+    expect(await c.listenForOrder(id)).toBe(false);
+    expect(c.order).toBeUndefined();
+    expect(c.loadFailure).toBe('missing');
+    expect(await c.listenForOrder('2')).toBe(true);
+    expect(c.loadFailure).toBeUndefined();
   });
 
   test('a failed read of the statuses leaves them empty, without a message', async () => {

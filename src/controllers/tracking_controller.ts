@@ -4,6 +4,7 @@ import { S } from '../generated/l10n';
 import { getOrderSubtotal } from '../helpers/helper_totals';
 import { print } from '../helpers/log';
 import { Controller } from '../lib/controller';
+import { loadFailureOf, type LoadFailure } from '../lib/load_failure';
 import { appMessenger, type Messenger } from '../lib/messenger';
 import { Navigator } from '../lib/navigation';
 import type { DestinationObject } from '../models/destination_object';
@@ -41,6 +42,8 @@ export class TrackingController extends Controller {
   destination: DestinationObject | undefined;
   /** The order's status id as a whole number, for the tracking steps; set at start and after a refresh. */
   statusValue = 0;
+  /** Why the last read of the order gave none: no such order (or no answer holding one), or a failed read. */
+  loadFailure?: LoadFailure;
 
   constructor(
     readonly messenger: Messenger = appMessenger,
@@ -56,8 +59,18 @@ export class TrackingController extends Controller {
    * false. Without a token (or when the answer holds no order) nothing more happens: false.
    */
   async listenForOrder(orderId: string | undefined, { message }: { message?: string } = {}): Promise<boolean> {
-    const order = readOrder(await this.server.getOrder(orderId ?? ''));
-    if (order === undefined) return false;
+    this.setState(() => (this.loadFailure = undefined));
+    let order: Order | undefined;
+    try {
+      order = readOrder(await this.server.getOrder(orderId ?? ''));
+    } catch (e) {
+      this.setState(() => (this.loadFailure = loadFailureOf(e)));
+      throw e;
+    }
+    if (order === undefined) {
+      this.setState(() => (this.loadFailure = 'missing'));
+      return false;
+    }
     this.order = order;
     try {
       void this.listenForOrderStatus();

@@ -7,6 +7,11 @@ export function valueText(value: unknown): string {
   return optionalText(value) ?? 'null';
 }
 
+/** An id that names no record: absent, empty, or the "null" a missing server id reads as. */
+export function isMissingId(id: string | undefined): boolean {
+  return id === undefined || id === '' || id === 'null';
+}
+
 /**
  * The text of a value, or undefined when it has none: missing or null, a number too large to
  * be finite (JSON reads 1e999 as Infinity), or a value nested too deep to be written out.

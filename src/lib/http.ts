@@ -46,10 +46,10 @@ export class StatusError extends HttpFailure {
   }
 }
 
-/** A body that is no JSON, or an answer of the wrong shape. */
+/** A body that is no JSON, or an answer of the wrong shape (with its status, where the caller knows it). */
 export class BadDataError extends HttpFailure {
-  constructor(message: string) {
-    super('bad-data', message);
+  constructor(message: string, status?: number) {
+    super('bad-data', message, status);
     this.name = 'BadDataError';
   }
 }

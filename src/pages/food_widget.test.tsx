@@ -111,6 +111,30 @@ test.each([
   expect(screen.getByTestId('food-picture')).toHaveProp('nativeID', tag);
 });
 
+describe('a dish that cannot be read', () => {
+  test.each([
+    ['an answer that is no JSON', { nonJson: true }],
+    ['a server error without "data"', { status: 500, noData: true }],
+    ['a dropped connection', { drop: true }],
+  ])('after %s says so and offers to try again, which reads it', async (_what, fault) => {
+    await control('fault', { path: 'foods/3', times: 1, ...fault });
+    show('3');
+    await screen.findByTestId('something-wrong-action', {}, { timeout: 5000 });
+    expect(screen.getByTestId('something-wrong')).toHaveTextContent(/Verify your internet connection/);
+    expect(messenger.texts).toContain('Verify your internet connection');
+    fireEvent.press(screen.getByTestId('something-wrong-action'));
+    await screen.findByTestId('food-name', {}, { timeout: 5000 });
+    expect(screen.getByTestId('food-name')).toHaveTextContent('Risotto alla milanese');
+  });
+
+  test('that is not there shows "Pagina non trovata", with nothing to try again and no word of the connection', async () => {
+    show('999999');
+    await screen.findByText('Pagina non trovata', {}, { timeout: 5000 });
+    expect(screen.queryByTestId('something-wrong-action')).toBeNull();
+    expect(messenger.texts).toEqual([]);
+  });
+});
+
 test('an item neither deliverable nor a service or information item has no panel', async () => {
   const row = standIn.state.table('foods').find((f) => f.id === 4)!;
   row.deliverable = false;

@@ -15,12 +15,14 @@ import { ReviewsListWidget } from '../elements/reviews_list_widget';
 import { OptionsWidget } from '../elements/restaurant_options_widget';
 import { S } from '../generated/l10n';
 import { Helper } from '../helpers/helper';
+import { isMissingId } from '../helpers/value_text';
 import { useController } from '../lib/controller';
 import { Navigator } from '../lib/navigation';
 import type { Food } from '../models/food';
 import type { RouteArgument } from '../models/route_argument';
 import { ShareElement } from '../models/share_element';
 import { useAppTheme } from '../theme_provider';
+import { RecordFailure } from './something_wrong';
 
 export interface FoodWidgetProps {
   routeArgument?: RouteArgument;
@@ -70,6 +72,9 @@ export function FoodWidget({ routeArgument, deps, chooseVenue = showAddToCartAle
     </Pressable>
   );
 
+  if (controller.loadFailure !== undefined && isMissingId(food?.id)) {
+    return <RecordFailure failure={controller.loadFailure} onRetry={() => void controller.listenForFood(foodId)} />;
+  }
   if (!food || !food.image) {
     return (
       <View style={[styles.page, { backgroundColor: theme.colors.scaffoldBackground }]} testID="food-page">

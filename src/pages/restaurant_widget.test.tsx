@@ -97,10 +97,29 @@ test('a signed-in user sees the bookmark filled for a favourite and can remove i
   expect(messenger.texts).toEqual(['This food was removed from favorites']);
 });
 
-test('a venue that cannot be read keeps the loading indicator and says so', async () => {
-  await fetch(`${standIn.url}/__control/fault`, { method: 'POST', body: JSON.stringify({ path: 'restaurants/4', nonJson: true }) });
-  render(<RestaurantWidget routeArgument={new RouteArgument({ id: '4' })} controllerOptions={options()} />);
-  await waitFor(() => expect(messenger.texts).toEqual(['Verify your internet connection']));
-  expect(screen.getByTestId('circular-loading')).toBeTruthy();
-  expect(screen.queryByTestId('restaurant-tabs')).toBeNull();
+describe('a venue that cannot be read', () => {
+  const fault = (body: Record<string, unknown>) =>
+    fetch(`${standIn.url}/__control/fault`, { method: 'POST', body: JSON.stringify({ path: 'restaurants/4', times: 1, ...body }) });
+
+  test.each([
+    ['an answer that is no JSON', { nonJson: true }],
+    ['a server error without "data"', { status: 500, noData: true }],
+    ['a dropped connection', { drop: true }],
+  ])('after %s says so and offers to try again, which reads it', async (_what, body) => {
+    await fault(body);
+    render(<RestaurantWidget routeArgument={new RouteArgument({ id: '4' })} controllerOptions={options()} />);
+    await waitFor(() => expect(messenger.texts).toEqual(['Verify your internet connection']));
+    expect(screen.getByTestId('something-wrong')).toHaveTextContent(/Verify your internet connection/);
+    expect(screen.queryByTestId('restaurant-tabs')).toBeNull();
+    fireEvent.press(screen.getByTestId('something-wrong-action'));
+    await waitFor(() => expect(screen.getByTestId('restaurant-tabs')).toBeTruthy());
+  });
+
+  test('that is not there shows "Pagina non trovata", with nothing to try again and no word of the connection', async () => {
+    render(<RestaurantWidget routeArgument={new RouteArgument({ id: '999999' })} controllerOptions={options()} />);
+    await waitFor(() => expect(screen.getByText('Pagina non trovata')).toBeTruthy());
+    expect(screen.queryByTestId('something-wrong-action')).toBeNull();
+    expect(messenger.texts).toEqual([]);
+    expect(screen.queryByTestId('restaurant-tabs')).toBeNull();
+  });
 });

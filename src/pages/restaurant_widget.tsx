@@ -26,6 +26,7 @@ import { OptionsWidget } from '../elements/restaurant_options_widget';
 import { ZoomableImage } from '../elements/zoomable_image';
 import { EmptyFoodsWidget } from '../placeholders/empty_widget';
 import { useAppTheme } from '../theme_provider';
+import { RecordFailure } from './something_wrong';
 
 export const headerExpanded = 350;
 export const headerCollapsed = 160;
@@ -91,6 +92,9 @@ export function RestaurantWidget({ routeArgument, heroTag, slots = {}, controlle
     </Pressable>
   );
 
+  if (r === undefined && controller.loadFailure !== undefined) {
+    return <RecordFailure failure={controller.loadFailure} onRetry={() => void controller.loadRestaurant(routeArgument)} />;
+  }
   if (r === undefined || tabController === undefined) {
     return (
       <View style={styles.page} testID="restaurant-widget">

@@ -122,6 +122,26 @@ test('until the order and the statuses are in, the loading views and no buttons'
   expect(screen.queryByTestId('recap-body')).toBeNull();
 });
 
+describe('an order that cannot be read', () => {
+  test('no order in the answer shows "Pagina non trovata", with nothing to try again', async () => {
+    await show(null);
+    expect(screen.getByText('Pagina non trovata')).toBeTruthy();
+    expect(screen.queryByTestId('something-wrong-action')).toBeNull();
+  });
+
+  test('after a failed read says so and offers to try again, which reads it', async () => {
+    const server = serverFor(order());
+    server.getOrder.mockRejectedValueOnce(new Error('offline'));
+    render(<RiepilogoWidget routeArgument={new RouteArgument({ id: '2' })} controller={new TrackingController(new RecordingMessenger(), server)} />);
+    await settle();
+    expect(screen.getByTestId('something-wrong')).toHaveTextContent(/Verify your internet connection/);
+    fireEvent.press(screen.getByTestId('something-wrong-action'));
+    await settle();
+    expect(screen.getByTestId('recap-body')).toBeTruthy();
+    expect(server.getOrder).toHaveBeenCalledTimes(2);
+  });
+});
+
 test('"Review" is always there and opens the review page; "Cancel" only for an active order in status 1', async () => {
   const { navigation } = await show(order());
   expect(screen.queryByTestId('recap-cancel')).toBeNull();

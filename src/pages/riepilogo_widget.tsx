@@ -21,6 +21,7 @@ import { useController } from '../lib/controller';
 import type { Order } from '../models/order';
 import type { RouteArgument } from '../models/route_argument';
 import { useAppTheme, type AppTheme } from '../theme_provider';
+import { RecordFailure } from './something_wrong';
 
 export interface RiepilogoWidgetProps {
   /** `id` is the order's id; `param` may hold what to run when the user confirms a cancellation. */
@@ -74,7 +75,7 @@ export function RiepilogoWidget({ routeArgument, controller }: RiepilogoWidgetPr
   const orderId = routeArgument?.id;
 
   useEffect(() => {
-    // A failed read keeps the loading views, without a message.
+    // A failed read of the order shows why, in place of the summary.
     con.listenForOrder(orderId).catch(print);
   }, [con, orderId]);
 
@@ -89,6 +90,10 @@ export function RiepilogoWidget({ routeArgument, controller }: RiepilogoWidgetPr
     if (typeof action === 'function') (action as () => void)();
     else await con.cancelOrder();
   };
+
+  if (order === undefined && con.loadFailure !== undefined) {
+    return <RecordFailure failure={con.loadFailure} onRetry={() => void con.listenForOrder(orderId).catch(print)} />;
+  }
 
   let body: ReactNode;
   if (!loaded || order === undefined) {

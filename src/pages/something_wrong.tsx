@@ -1,14 +1,27 @@
-// The small error page: unknown routes ("Pagina non trovata") and views that failed ("Errore!").
+// The small error page: unknown routes ("Pagina non trovata"), views that failed ("Errore!"),
+// and pages whose own record could not be read.
 import { MaterialIcons } from '@expo/vector-icons';
 import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+import { FlatButton, stadium } from '../components/flat_button';
 import { LogoAppBar } from '../elements/logo_app_bar';
+import { S } from '../generated/l10n';
+import type { LoadFailure } from '../lib/load_failure';
 import { useAppTheme } from '../theme_provider';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
-export function SomethingWrong({ message, icon }: { message: string; icon: IconName }) {
+export const notFoundMessage = 'Pagina non trovata';
+
+export interface SomethingWrongProps {
+  message: string;
+  icon: IconName;
+  /** A button under the message, for a failure that can be tried again. */
+  action?: { label: string; onPress: () => void };
+}
+
+export function SomethingWrong({ message, icon, action }: SomethingWrongProps) {
   const theme = useAppTheme();
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.scaffoldBackground }]} testID="something-wrong">
@@ -31,9 +44,20 @@ export function SomethingWrong({ message, icon }: { message: string; icon: IconN
         <View style={{ height: 20 }} />
         <Text style={[theme.text.displaySmall, styles.message]}>{message}</Text>
         <View style={{ height: 20 }} />
+        {action && (
+          <FlatButton onPressed={action.onPress} color={theme.colors.primaryDark} shape={stadium} padding={{ horizontal: 28, vertical: 12 }} testID="something-wrong-action">
+            <Text style={[theme.text.bodyLarge, styles.actionText]}>{action.label}</Text>
+          </FlatButton>
+        )}
       </View>
     </View>
   );
+}
+
+/** In place of a page whose record could not be read: not found, or a failed read to try again. */
+export function RecordFailure({ failure, onRetry }: { failure: LoadFailure; onRetry: () => void }) {
+  if (failure === 'missing') return <SomethingWrong message={notFoundMessage} icon="directions" />;
+  return <SomethingWrong message={S.current.verify_your_internet_connection} icon="wifi-off" action={{ label: S.current.reload, onPress: onRetry }} />;
 }
 
 const styles = StyleSheet.create({
@@ -42,4 +66,5 @@ const styles = StyleSheet.create({
   circleBox: { width: 180, height: 120, alignItems: 'center', justifyContent: 'center' },
   circle: { width: 120, height: 120, borderRadius: 60, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
   message: { textAlign: 'center', fontWeight: '300', opacity: 0.7 },
+  actionText: { color: '#FFFFFF' },
 });

@@ -159,7 +159,7 @@ async function streamSingleObject<T>(address: string, read: (json: unknown) => T
   return new RecordStream<unknown>((sink) => {
     const json = envelopeOf(answer);
     const data = emptyWhenMissing ? getObjectData(json) : json.data;
-    if (!isObject(data)) throw new BadDataError('"data" is not an object');
+    if (!isObject(data)) throw new BadDataError('"data" is not an object', answer.status);
     sink.add(data);
   }).map(read);
 }
