@@ -382,15 +382,19 @@ export function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
         contentType: 'application/json',
       });
     }
-    let rel: string;
+    let rel: string | undefined;
     try {
       rel = decodeURIComponent(url.pathname);
     } catch {
-      return send(res, notFound(url.pathname));
+      rel = undefined;
     }
     // The stand-in's own pages and pictures first, then the exported app.
-    let target = fileIn(publicDir, rel) ?? (staticDir ? fileIn(staticDir, rel) : undefined);
-    if (!target && staticDir && !path.extname(rel)) target = path.join(staticDir, 'index.html');
+    let target = rel === undefined ? undefined : (fileIn(publicDir, rel) ?? (staticDir ? fileIn(staticDir, rel) : undefined));
+    // Any other page address is one of the app's own: the app itself says what it holds
+    // ("Pagina non trovata" included), also for a path that looks like a file name or
+    // isn't valid percent-encoding.
+    const pageRequest = String(req.headers.accept ?? '').includes('text/html') || (rel !== undefined && !path.extname(rel));
+    if (!target && staticDir && pageRequest) target = path.join(staticDir, 'index.html');
     if (!target || !fs.existsSync(target)) return send(res, notFound(url.pathname));
     const type = mimeTypes[path.extname(target).toLowerCase()] ?? 'application/octet-stream';
     const stream = fs.createReadStream(target);

@@ -27,6 +27,7 @@ import {
   type RouteList,
   type RouteParams,
 } from './lib/navigation';
+import { linking, takeAppLinks } from './linking';
 import { isAppleSignInAvailable } from './platform/apple_sign_in';
 import { configuration } from './platform/config';
 import { appFont } from './platform/fonts';
@@ -123,6 +124,7 @@ export function MyApp(): ReactElement {
   return (
     <NavigationContainer
       ref={navigatorKey}
+      linking={linking}
       theme={navTheme}
       onReady={onNavigationChange}
       onStateChange={onNavigationChange}
@@ -177,6 +179,8 @@ export async function main(register: (root: () => ReactElement) => void): Promis
   // The texts of the app's own locale; the splash then loads the stored language.
   if (AppLocalizationDelegate.isSupported(appLocale)) await AppLocalizationDelegate.load(appLocale);
   const holder = new ThemeProvider();
+  // The link the app was opened with waits for the home page; a failure here loses only it.
+  await takeAppLinks().catch((e: unknown) => print(e));
   register(() => <Root apple={apple} holder={holder} />);
 }
 

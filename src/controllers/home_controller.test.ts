@@ -6,6 +6,7 @@ import { setLogSink } from '../lib/log';
 import { Address } from '../models/address';
 import { Cuisine } from '../models/cuisine';
 import { Filter } from '../models/filter';
+import { RecordId } from '../models/record_id';
 import { RouteArgument } from '../models/route_argument';
 import { Setting } from '../models/setting';
 import { User } from '../models/user';
@@ -86,15 +87,16 @@ class TestLocation implements HomeLocation {
 
 let location: TestLocation;
 let geocoder: FakeGeocoder;
-let pushes: Array<[string, unknown]>;
+let pushes: unknown[][];
 let changed: Address[];
 let setCurrent: jest.Mock;
 
 function makeController(extra: ConstructorParameters<typeof HomeController>[0] = {}): HomeController {
   return new HomeController({
     navigator: {
-      pushNamed: async (name, arg) => {
-        pushes.push([name, arg]);
+      pushNamed: async (name, arg, options) => {
+        // An address of its own is the one thing an opening may carry beyond its argument.
+        pushes.push(options?.address === undefined ? [name, arg] : [name, arg, options.address]);
       },
     },
     location,
@@ -246,11 +248,45 @@ describe('pending links', () => {
     expect(await Preferences.containsKey('link')).toBe(false);
   });
 
-  test.each(['other/5', 'shop', 'shop/', 'invitation', ''])('"%s" opens nothing and is removed', async (link) => {
+  test.each([
+    ['a kind the app does not know', 'other/5'],
+    ['a venue link without an id', 'shop'],
+    ['a venue link with an empty id', 'shop/'],
+    ['a venue link whose id is no number', 'shop/abc'],
+    ['a dish link with a negative id', '/element/-1'],
+    ['a dish link with a fraction', 'element/1.5'],
+    ['an encoded script for an id', 'shop/%3Cscript%3E'],
+    ['broken percent-encoding', 'shop/%E0%A4%A'],
+    ['an invitation without a code', 'invitation'],
+    ['an invitation code that is no code', 'invitation/%3Cb%3E'],
+    ['an address of the app with a bad id', '/venue/0'],
+  ])('%s ("%s") opens "Pagina non trovata" at its own address and is removed', async (_what, link) => {
+    await Preferences.set('link', link);
+    await makeController().loadLinks();
+    expect(pushes).toEqual([['/NotFound', undefined, `/${link.replace(/^\//, '')}`]]);
+    expect(await Preferences.containsKey('invitation_code')).toBe(false);
+    expect(await Preferences.containsKey('link')).toBe(false);
+  });
+
+  test.each([
+    ['/venue/12', ['/Restaurant', new RouteArgument({ id: '12' }), '/venue/12']],
+    ['venue/12/dish/40/', ['/Food', new RouteArgument({ id: '40' }), '/venue/12/dish/40']],
+    ['/orders/31', ['/Recap', new RouteArgument({ id: '31' }), '/orders/31']],
+    ['/bookings/7', ['RiepilogoPrenotazione', new RecordId('7'), '/bookings/7']],
+    // A step of a road comes back as the road's start, at the start's own address.
+    ['/cart/payment', ['/Cart', undefined]],
+    ['/venue/3/booking/recap', ['/Restaurant', new RouteArgument({ id: '3' })]],
+  ])('the app\'s own address %s opens its page over the home page', async (link, push) => {
+    await Preferences.set('link', link);
+    await makeController().loadLinks();
+    expect(pushes).toEqual([push]);
+    expect(await Preferences.containsKey('link')).toBe(false);
+  });
+
+  test.each(['', '/', '/home', '/login'])('the start-up\'s own address "%s" opens nothing and is removed', async (link) => {
     await Preferences.set('link', link);
     await makeController().loadLinks();
     expect(pushes).toEqual([]);
-    expect(await Preferences.containsKey('invitation_code')).toBe(false);
     expect(await Preferences.containsKey('link')).toBe(false);
   });
 
@@ -268,10 +304,17 @@ describe('pending links', () => {
     expect(pushes[0]).toEqual(['/Restaurant', new RouteArgument({ id: '4' })]);
   });
 
-  test('linkAction takes the last segment of an invitation as its code', () => {
+  test('linkAction takes the last segment of an invitation as its code, decoded', () => {
     expect(linkAction('invitation/x/CODE')).toEqual({ kind: 'invitation', code: 'CODE' });
     expect(linkAction('invitation/CODE/')).toEqual({ kind: 'invitation', code: 'CODE' });
-    expect(linkAction('shop/3/extra')).toEqual({ kind: 'open', route: '/Restaurant', id: '3' });
+    expect(linkAction('invitation/AB%2D12')).toEqual({ kind: 'invitation', code: 'AB-12' });
+    expect(linkAction('shop/3/extra')).toEqual({ kind: 'open', route: '/Restaurant', arg: new RouteArgument({ id: '3' }) });
+  });
+
+  test('an address of the app wins over a share link whose kind it begins with', () => {
+    // "bookings" begins with "booking", the share link of a venue's booking form.
+    expect(linkAction('/bookings/7')).toEqual({ kind: 'open', route: 'RiepilogoPrenotazione', arg: new RecordId('7'), address: '/bookings/7' });
+    expect(linkAction('/booking/7')).toEqual({ kind: 'open', route: '/Restaurant', arg: new RouteArgument({ id: '7' }) });
   });
 });
 

@@ -3,7 +3,7 @@
 // too, for the list reads only; nothing here starts by itself.
 import { print, trace } from '../helpers/log';
 import { Controller } from '../lib/controller';
-import { Navigator } from '../lib/navigation';
+import { Navigator, type OpenOptions } from '../lib/navigation';
 import { Address } from '../models/address';
 import type { Food } from '../models/food';
 import type { Restaurant } from '../models/restaurant';
@@ -22,6 +22,7 @@ import {
   setting,
 } from '../repository/settings_repository';
 import { currentUser, updateDeviceToken } from '../repository/user_repository';
+import { notFoundRoute, routeForPath } from '../route_paths';
 
 /** Preference keys read or written here. */
 export const linkKey = 'link';
@@ -64,7 +65,7 @@ export const portLocation: HomeLocation = {
 };
 
 export interface HomeNavigator {
-  pushNamed(name: string, arg?: unknown): Promise<unknown>;
+  pushNamed(name: string, arg?: unknown, options?: OpenOptions): Promise<unknown>;
 }
 
 export interface HomeDeps {
@@ -97,32 +98,51 @@ function coordinatesOf(position: DevicePosition | undefined): { latitude: number
   return { latitude, longitude };
 }
 
-/** The page a pending link opens, or the invitation code it carries. */
+/** The page a pending link opens, the invitation code it carries, or "Pagina non trovata". */
 export type LinkAction =
-  | { kind: 'open'; route: '/Food' | '/Restaurant'; id: string }
+  | { kind: 'open'; route: string; arg?: unknown; address?: string }
   | { kind: 'invitation'; code: string }
+  | { kind: 'notFound' }
   | { kind: 'none' };
 
+const wholePositive = /^[1-9]\d{0,14}$/;
+const invitationCode = /^[A-Za-z0-9_-]{1,64}$/;
+
+function decoded(segment: string): string | undefined {
+  try {
+    return decodeURIComponent(segment).trim();
+  } catch {
+    return undefined;
+  }
+}
+
 /**
- * What a pending link's path asks for. The first segment is tested by its beginning, in
- * the order element, shop, booking, invitation. A page link without an id and an
- * invitation without a code ask for nothing.
+ * What a pending link's path asks for. The app's own addresses ("/venue/12",
+ * "/orders/31"...) first; then the share links, whose first segment is tested by its
+ * beginning, in the order element, shop, booking, invitation. Ids are whole positive
+ * numbers: a share link with another id, or a path the app doesn't know, is not found. The
+ * start-up's own addresses ("/", "/home", "/login"...) ask for nothing.
  */
 export function linkAction(link: string): LinkAction {
-  const path = link.startsWith('/') ? link.slice(1) : link;
-  const segments = path.split('/');
+  const path = link.startsWith('/') ? link : `/${link}`;
+  const own = routeForPath(path);
+  if (own.kind === 'open') return { kind: 'open', route: own.name, arg: own.arg, address: own.address };
+  if (own.kind === 'start') return { kind: 'none' };
+  const segments = path.slice(1).split(/[?#]/)[0].split('/');
   const first = segments[0];
-  const id = segments.length > 1 ? segments[1].trim() : '';
-  if (first.startsWith('element')) return id ? { kind: 'open', route: '/Food', id } : { kind: 'none' };
-  if (first.startsWith('shop') || first.startsWith('booking')) return id ? { kind: 'open', route: '/Restaurant', id } : { kind: 'none' };
+  const id = segments.length > 1 ? decoded(segments[1]) : '';
+  const page = first.startsWith('element') ? '/Food' : first.startsWith('shop') || first.startsWith('booking') ? '/Restaurant' : undefined;
+  if (page) {
+    return id !== undefined && wholePositive.test(id) ? { kind: 'open', route: page, arg: new RouteArgument({ id }) } : { kind: 'notFound' };
+  }
   if (first.startsWith('invitation')) {
     // A trailing "/" leaves an empty last segment: the code is the one before it.
     const rest = segments.slice(1);
     if (rest.length > 0 && rest[rest.length - 1] === '') rest.pop();
-    const code = rest.length > 0 ? rest[rest.length - 1].trim() : '';
-    return code ? { kind: 'invitation', code } : { kind: 'none' };
+    const code = rest.length > 0 ? decoded(rest[rest.length - 1]) : undefined;
+    return code !== undefined && invitationCode.test(code) ? { kind: 'invitation', code } : { kind: 'notFound' };
   }
-  return { kind: 'none' };
+  return { kind: 'notFound' };
 }
 
 export class HomeController extends Controller {
@@ -272,7 +292,7 @@ export class HomeController extends Controller {
     this.setState();
   }
 
-  /** Reads, dispatches and removes the pending deep link. */
+  /** Reads, dispatches and removes the pending link: its page opens over the home page. */
   async loadLinks(): Promise<void> {
     let link: string | undefined;
     try {
@@ -285,7 +305,11 @@ export class HomeController extends Controller {
     const action = linkAction(link);
     try {
       if (action.kind === 'open') {
-        void this.deps.navigator.pushNamed(action.route, new RouteArgument({ id: action.id }));
+        void this.deps.navigator.pushNamed(action.route, action.arg, { address: action.address });
+      } else if (action.kind === 'notFound') {
+        // The address bar keeps the link's own path, as it does for any page that isn't there.
+        const address = `/${link.replace(/^\/+/, '')}`;
+        void this.deps.navigator.pushNamed(notFoundRoute, undefined, { address });
       } else if (action.kind === 'invitation') {
         await Preferences.set(invitationCodeKey, action.code);
       }

@@ -13,6 +13,13 @@ export interface RouteParams {
   props?: Record<string, unknown>;
   /** Identifies this opening, to hand its result back to whoever pushed it. */
   rid?: string;
+  /** What the browser's address bar shows for this page, when its opener says. */
+  address?: string;
+}
+
+export interface OpenOptions {
+  /** The page's address in the browser, in place of the one its route gives. */
+  address?: string;
 }
 
 export type RouteList = Record<string, RouteParams | undefined>;
@@ -89,15 +96,23 @@ export function onNavigatorState(): void {
 }
 const seen = new Set<string>();
 
-function params(name: string, arg: unknown): { screen: string; params: RouteParams } {
+function params(name: string, arg: unknown, options: OpenOptions = {}): { screen: string; params: RouteParams } {
   const screen = resolveScreen(name);
-  return { screen, params: screen === name ? { arg } : { arg, name } };
+  const out: RouteParams = screen === name ? { arg } : { arg, name };
+  if (options.address !== undefined) out.address = options.address;
+  return { screen, params: out };
+}
+
+/** The navigator's route for a named route: its screen and params. */
+export function routeFor(name: string, arg?: unknown, options?: OpenOptions): { name: string; params: RouteParams } {
+  const p = params(name, arg, options);
+  return { name: p.screen, params: p.params };
 }
 
 export const Navigator = {
   /** Opens a named route; resolves with the value the page is closed with. */
-  pushNamed(name: string, arg?: unknown): Promise<unknown> {
-    const p = params(name, arg);
+  pushNamed(name: string, arg?: unknown, options?: OpenOptions): Promise<unknown> {
+    const p = params(name, arg, options);
     return open(p.screen, p.params, 'push');
   },
   /** Opens a named route in place of the current page. */
@@ -114,8 +129,8 @@ export const Navigator = {
     return open(p.screen, p.params, 'alone');
   },
   /** Opens a page directly, with its props. */
-  push<P extends object>(component: ComponentType<P>, props: P): Promise<unknown> {
-    return open(DIRECT_SCREEN, { component, props: props as Record<string, unknown> }, 'push');
+  push<P extends object>(component: ComponentType<P>, props: P, options: OpenOptions = {}): Promise<unknown> {
+    return open(DIRECT_SCREEN, { component, props: props as Record<string, unknown>, ...options }, 'push');
   },
   /** Clears the stack and opens a named route. */
   resetTo(name: string, arg?: unknown): void {

@@ -7,7 +7,8 @@ export const configuration: ConfigurationPort = {
   async load() {
     if (process.env.EXPO_PUBLIC_BASE_URL) return bundledConfiguration();
     try {
-      const address = new URL('assets/cfg/configurations.json', document.baseURI).toString();
+      // From the site's root, as the app's own scripts are: the page may stand at any depth.
+      const address = new URL('/assets/cfg/configurations.json', document.baseURI).toString();
       const response = await fetch(address, { cache: 'no-store' });
       if (response.ok) {
         const json: unknown = await response.json();
