@@ -111,7 +111,9 @@ export function MyApp(): ReactElement {
   useState(startRootLoads);
   const theme = useAppTheme();
   const navTheme = useMemo(
-    () => navigationTheme(theme.brightness === 'dark', theme.colors.scaffoldBackground, theme.colors.primary),
+    // Pages paint their own (in dark, fully transparent) page colour over the screens'
+    // opaque background colour, as they do over a phone's window.
+    () => navigationTheme(theme.brightness === 'dark', theme.colors.background, theme.colors.primary),
     [theme],
   );
   useEffect(() => {
