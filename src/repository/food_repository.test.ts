@@ -448,9 +448,11 @@ describe('dish reviews', () => {
     expect(saved?.image.name).toBe('cotoletta');
   });
 
-  test('addFoodReview: another success status gives nothing; a refusal or a lost connection reaches the caller', async () => {
+  test('addFoodReview: another success status or a 200 that says it failed gives nothing; a refusal or a lost connection reaches the caller', async () => {
     signIn();
     await fault({ path: 'food_reviews', method: 'POST', status: 201, times: 1 });
+    expect(await addFoodReview(written(), dish(5))).toBeUndefined();
+    await fault({ path: 'food_reviews', method: 'POST', status: 200, noData: true, times: 1 });
     expect(await addFoodReview(written(), dish(5))).toBeUndefined();
     await fault({ path: 'food_reviews', method: 'POST', status: 500, times: 1 });
     await expect(addFoodReview(written(), dish(5))).rejects.toBeInstanceOf(StatusError);

@@ -302,5 +302,8 @@ export async function addFoodReview(review: Review, food: Food, picture?: Blob):
   const answer = await uploadMultipart(address, fields, file);
   if (answer.status < 200 || answer.status > 299) throw new StatusError(answer.status, answer.text());
   if (answer.status !== 200) return undefined;
-  return Review.fromJSON(envelopeOf(answer).data);
+  const json = envelopeOf(answer);
+  // An answer that says it failed stored nothing, whatever its status.
+  if (json.success === false) return undefined;
+  return Review.fromJSON(json.data);
 }

@@ -432,6 +432,10 @@ describe('reviews', () => {
     expect(sent[0].url.search).toBe('?api_token=null');
 
     signIn();
+    // A 200 that says it failed stored nothing either.
+    await fault({ path: 'restaurant_reviews', method: 'POST', status: 200, noData: true, times: 1 });
+    expect(await addRestaurantReview(review, Restaurant.fromJSON({ id: 2 }))).toBeUndefined();
+
     await fault({ path: 'restaurant_reviews', drop: true });
     await expect(addRestaurantReview(review, Restaurant.fromJSON({ id: 2 }))).rejects.toThrow();
   });

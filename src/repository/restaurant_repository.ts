@@ -325,7 +325,13 @@ export async function addRestaurantReview(review: Review, restaurant: Restaurant
     trace(`${pathOf(address)} refused: status ${answer.status}`);
     return undefined;
   }
-  return Review.fromJSON(envelopeOf(answer).data);
+  const json = envelopeOf(answer);
+  // An answer that says it failed stored nothing, whatever its status.
+  if (json.success === false) {
+    trace(`${pathOf(address)} refused`);
+    return undefined;
+  }
+  return Review.fromJSON(json.data);
 }
 
 // ---------------------------------------------------------------------------
