@@ -27,13 +27,15 @@ export const nineFaults: FaultCase[] = [
 export type Outcome =
   | 'failure view'
   | 'real data'
+  | 'failure told'
+  | 'done'
   | 'empty as success'
   | 'false success'
   | 'blank page'
   | 'spinner past 15 s'
   | 'no failure view';
 
-const good: readonly Outcome[] = ['failure view', 'real data'];
+const good: readonly Outcome[] = ['failure view', 'real data', 'failure told', 'done'];
 
 /** Something a person can see: an element by test id, or a text. */
 export type Sight = { testId: string } | { text: string };
@@ -47,15 +49,25 @@ async function anySeen(ctx: ScenarioContext, sights: readonly Sight[]): Promise<
   return false;
 }
 
-/** One of the app's main calls, and the page that shows what it answers. */
+/**
+ * One of the app's main calls, and the page that shows what it answers. A read shows its
+ * real data or its failure view. A write (a probe with `act`) is told as done only when the
+ * server holds it, and otherwise says it failed.
+ */
 export interface Probe {
   name: string;
   /** The call the fault is put on. */
   call: { path: string; method?: string };
   /** Opens the app and goes to the page, as a customer would. */
   open(ctx: ScenarioContext): Promise<void>;
-  /** Seen only when the call's real answer is on the page. */
+  /** Seen only when the call's real answer is on the page (a read), or when the page says the write is done. */
   realData: Sight[];
+  /** A write: the customer's tap that sends it, once the page is open. */
+  act?(ctx: ScenarioContext): Promise<void>;
+  /** A write: what the page says when it failed. */
+  told?: Sight[];
+  /** A write: whether the server holds it afterwards. */
+  accepted?(ctx: ScenarioContext): Promise<boolean>;
   /** The page's empty states: seen while the server holds records, they claim there are none. */
   empty?: Sight[];
   /** Texts that claim a success the fault makes untrue. */
@@ -80,8 +92,13 @@ export const patienceMs = 15000;
 export async function watch(ctx: ScenarioContext, probe: Probe): Promise<Outcome> {
   const deadline = Date.now() + patienceMs;
   for (;;) {
-    if ((await sees(ctx, failureView[0])) && (await sees(ctx, failureView[1]))) return 'failure view';
-    if (await anySeen(ctx, probe.realData)) return 'real data';
+    if (probe.act) {
+      if (await anySeen(ctx, probe.told ?? [])) return 'failure told';
+      if (await anySeen(ctx, probe.realData)) return (await probe.accepted?.(ctx)) === false ? 'false success' : 'done';
+    } else {
+      if ((await sees(ctx, failureView[0])) && (await sees(ctx, failureView[1]))) return 'failure view';
+      if (await anySeen(ctx, probe.realData)) return 'real data';
+    }
     if (await anySeen(ctx, probe.empty ?? [])) return 'empty as success';
     if (await anySeen(ctx, probe.falseSuccess ?? [])) return 'false success';
     if (Date.now() >= deadline) break;
@@ -103,8 +120,15 @@ export function faultTableScenarios(probes: Probe[], faults: FaultCase[] = nineF
       (f): Scenario => ({
         name: `fault table: ${probe.name} × ${f.name}`,
         async run(ctx) {
-          await ctx.control.fault({ ...f.fault, path: probe.call.path, method: probe.call.method });
-          await probe.open(ctx);
+          if (probe.act) {
+            // A write: the page is opened as it is, and only the write meets the fault.
+            await probe.open(ctx);
+            await ctx.control.fault({ ...f.fault, path: probe.call.path, method: probe.call.method });
+            await probe.act(ctx);
+          } else {
+            await ctx.control.fault({ ...f.fault, path: probe.call.path, method: probe.call.method });
+            await probe.open(ctx);
+          }
           const outcome = await watch(ctx, probe);
           outcomes.set(`${probe.name}\t${f.name}`, outcome);
           await ctx.page.screenshot({ path: runShot(probe, f) });
@@ -124,10 +148,22 @@ function runShot(probe: Probe, f: FaultCase): string {
   return screenshotPath(`fault table ${probe.name} ${f.name} seen`);
 }
 
-const allOutcomes: Outcome[] = ['failure view', 'real data', 'empty as success', 'false success', 'blank page', 'spinner past 15 s', 'no failure view'];
+const allOutcomes: Outcome[] = [
+  'failure view',
+  'real data',
+  'failure told',
+  'done',
+  'empty as success',
+  'false success',
+  'blank page',
+  'spinner past 15 s',
+  'no failure view',
+];
 const marks: Record<Outcome, string> = {
   'failure view': 'F',
   'real data': 'D',
+  'failure told': 'T',
+  done: 'A',
   'empty as success': 'E',
   'false success': 'S',
   'blank page': 'B',

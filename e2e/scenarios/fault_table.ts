@@ -35,6 +35,25 @@ async function searchFor(ctx: ScenarioContext, text: string): Promise<void> {
   await ctx.page.getByTestId('search-results').waitFor();
 }
 
+/** The venue's page, from its card among the home page's suggestions. */
+async function venue(ctx: ScenarioContext, id: string): Promise<void> {
+  await home(ctx);
+  // The home lists are read again once the position is known: a tap on a card that is being
+  // replaced opens nothing, so it is tapped again, as a person would.
+  for (let attempt = 1; ; attempt++) {
+    await ctx.page.getByTestId(`open-top_restaurants${id}`).first().click();
+    try {
+      await ctx.page.getByTestId('restaurant-widget').waitFor({ timeout: 5000 });
+      return;
+    } catch (e) {
+      if (attempt === 3) throw e;
+    }
+  }
+}
+
+const failureText = 'Verifica la connessione ad Internet';
+const reviewText = 'Scritta durante un guasto';
+
 const probes: Probe[] = [
   {
     name: 'notifications',
@@ -81,6 +100,24 @@ const probes: Probe[] = [
     },
     realData: [{ testId: 'search-restaurant-3' }],
     empty: [{ testId: 'search-restaurants-empty' }],
+  },
+  {
+    name: 'write: a venue review',
+    call: { path: 'restaurant_reviews', method: 'POST' },
+    open: async (ctx) => {
+      await venue(ctx, '1');
+      await ctx.page.getByTestId('restaurant-tab-reviews').first().click();
+      await ctx.page.getByTestId('reviews-list-write').click();
+      await ctx.page.getByTestId('review-venue-submit').waitFor();
+    },
+    act: async (ctx) => {
+      await ctx.page.getByTestId('review-venue-star-1').click();
+      await ctx.page.getByTestId('review-venue-text').fill(reviewText);
+      await ctx.page.getByTestId('review-venue-submit').click();
+    },
+    realData: [{ text: 'Recensione del negozio inviata' }],
+    told: [{ text: failureText }],
+    accepted: async (ctx) => (await ctx.control.table('restaurant_reviews')).some((r) => (r as { review?: unknown }).review === reviewText),
   },
 ];
 
