@@ -484,6 +484,32 @@ describe('quantities and removal', () => {
     expect(serverLines()).toHaveLength(2);
   });
 
+  test.each<[string, Record<string, unknown>, (c: CartController) => void, string[], number[]]>([
+    ['a removal', { path: 'carts/2', method: 'DELETE' }, (c) => void c.removeFromCart(c.carts[1]), ['1'], [2]],
+    ['a quantity change', { path: 'carts/update/1', method: 'POST' }, (c) => c.incrementQuantity(c.carts[0]), ['1', '2'], [3, 1]],
+  ])('%s the server did although its answer could not be read: the lines are read again and show what it holds', async (_n, f, write, ids, quantities) => {
+    const c = make();
+    await c.listenForCarts();
+    await fault({ ...f, mangle: 'truncate', times: 1 });
+    write(c);
+    await settled();
+    expect(messenger.texts).toEqual(['Verify your internet connection']);
+    expect(c.carts.map((l) => l.id)).toEqual(ids);
+    expect(c.carts.map((l) => l.quantity)).toEqual(quantities);
+    expect(serverLines().map((l) => [String(l.id), l.quantity])).toEqual(ids.map((id, i) => [id, quantities[i]]));
+  });
+
+  test('when that second read fails too, the page keeps what it shows', async () => {
+    const c = make();
+    await c.listenForCarts();
+    await fault({ path: 'carts/2', method: 'DELETE', drop: true, times: 1 });
+    await fault({ path: 'carts', method: 'GET', drop: true, times: 1 });
+    expect(await c.removeFromCart(c.carts[1])).toBe(false);
+    await settled();
+    expect(c.carts.map((l) => l.id)).toEqual(['1', '2']);
+    expect([c.total, c.linesPhase]).toEqual([27.25, 'loaded']);
+  });
+
   test('a quantity the server did not take goes back, unless a later change replaced it', async () => {
     const c = make();
     await c.listenForCarts();

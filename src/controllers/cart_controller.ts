@@ -5,6 +5,7 @@ import { S } from '../generated/l10n';
 import { amountOrZero } from '../helpers/helper_totals';
 import { trace } from '../helpers/log';
 import { Controller } from '../lib/controller';
+import type { LoadPhase } from '../lib/latest_load';
 import { appMessenger, type Messenger } from '../lib/messenger';
 import { serverText } from '../helpers/server_text';
 import { Navigator } from '../lib/navigation';
@@ -143,6 +144,8 @@ export class CartController extends Controller implements CheckoutCartController
    */
   appliedCoupon: Coupon = Coupon.fromJSON({});
   couponCode?: string;
+  /** Where the latest read of the lines stands: a page without lines tells the three apart. */
+  linesPhase: LoadPhase = 'loading';
 
   protected readonly navigator: CartNavigator;
   private readonly preferences: CartPreferences;
@@ -169,25 +172,36 @@ export class CartController extends Controller implements CheckoutCartController
   // ---------------------------------------------------------------------------
   // Lines and totals
 
-  /** Reloads the lines from the server; answers false when the read failed (no lines then). */
-  listenForCarts(): Promise<boolean> {
+  /**
+   * Reloads the lines from the server; answers false when the read failed (no lines then).
+   * With `keepOnFailure`, a failed read leaves the lines and their phase as they were: it only
+   * checks them against the server after a write whose outcome is not known.
+   */
+  listenForCarts({ keepOnFailure = false }: { keepOnFailure?: boolean } = {}): Promise<boolean> {
     const seq = ++this.linesSeq;
-    const load = this.readLines(seq);
+    const load = this.readLines(seq, keepOnFailure);
     this.linesLoad = load;
     return load;
   }
 
-  private async readLines(seq: number): Promise<boolean> {
+  private async readLines(seq: number, keepOnFailure: boolean): Promise<boolean> {
     let lines: Array<Cart | null>;
+    if (!keepOnFailure) this.linesPhase = 'loading';
     try {
       lines = await (await getCart()).toList();
     } catch (e) {
       trace(`cart read failed: ${errorText(e)}`);
-      if (seq === this.linesSeq) this.setState(() => (this.carts = []));
+      if (seq === this.linesSeq && !keepOnFailure) {
+        this.setState(() => {
+          this.carts = [];
+          this.linesPhase = 'failed';
+        });
+      }
       return false;
     }
     // A later read has been started: its lines are the ones to show.
     if (seq !== this.linesSeq) return true;
+    this.linesPhase = 'loaded';
     const read: Cart[] = [];
     for (const line of lines) {
       // A guest's read delivers one null.
@@ -372,6 +386,7 @@ export class CartController extends Controller implements CheckoutCartController
         if (cart.quantity === after) cart.quantity = before;
         this.calculateSubtotal();
         if (this.mounted) this.scaffoldKey.showSnackBar(S.current.verify_your_internet_connection);
+        this.checkLines();
       }
     })();
   }
@@ -400,7 +415,17 @@ export class CartController extends Controller implements CheckoutCartController
     if (!this.carts.some((c) => c.equals(line))) this.carts.splice(Math.min(at, this.carts.length), 0, line);
     this.calculateSubtotal();
     this.scaffoldKey.showSnackBar(failure);
+    this.checkLines();
     return false;
+  }
+
+  /**
+   * After a write that did not come back as taken, the lines are read again: the server may
+   * have done it all the same (its answer lost or unreadable), and the page and the totals
+   * must show what it really holds. When that read fails too, the page keeps what it shows.
+   */
+  private checkLines(): void {
+    if (this.mounted) void this.listenForCarts({ keepOnFailure: true });
   }
 
   // ---------------------------------------------------------------------------

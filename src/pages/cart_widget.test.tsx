@@ -115,12 +115,18 @@ test('a line shows its struck list price, its extras without VAT and its quantit
   expect(text('cart-item-0-quantity')).toBe('2');
 });
 
-test('a failed read: the empty-cart view, and the page says the cart could not be read', async () => {
-  server.getCart.mockImplementation(async () => RecordStream.error(new Error('offline')));
+test('a failed read: the failure view, never the empty cart; its retry reads the lines again', async () => {
+  server.getCart.mockImplementationOnce(async () => RecordStream.error(new Error('offline')));
   await opened();
   expect(screen.queryByTestId('cart-list')).toBeNull();
-  expect(screen.getByText(S.current.dont_have_any_item_in_your_cart)).toBeTruthy();
+  expect(screen.queryByText(S.current.dont_have_any_item_in_your_cart)).toBeNull();
+  expect(screen.getByTestId('load-failure-text')).toBeTruthy();
   expect(messenger.texts).toEqual(['Verify your internet connection']);
+  fireEvent.press(screen.getByTestId('load-failure-retry'));
+  await act(async () => {
+    for (let i = 0; i < 8; i++) await Promise.resolve();
+  });
+  expect(screen.getByTestId('cart-item-0')).toBeTruthy();
 });
 
 describe('checkout', () => {

@@ -16,6 +16,7 @@ import { useController } from '../lib/controller';
 import type { Messenger } from '../lib/messenger';
 import type { RouteArgument } from '../models/route_argument';
 import { EmptyCartWidget } from '../placeholders/empty_widget';
+import { LoadStateView } from '../placeholders/load_state_view';
 import { useAppTheme } from '../theme_provider';
 import { CartPageState } from './cart_widget_state';
 
@@ -40,7 +41,7 @@ export function CartWidget({ messenger }: CartWidgetProps) {
 
   let body;
   if (con.carts.length === 0) {
-    body = <EmptyCartWidget />;
+    body = <LoadStateView phase={con.linesPhase} count={0} empty={<EmptyCartWidget />} onRetry={() => void page.refresh()} />;
   } else {
     body = (
       <ScrollView
