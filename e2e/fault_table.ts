@@ -4,6 +4,7 @@
 // are right: the page's failure view, or its real data. The figure table counts the runs
 // per outcome.
 import type { Fault } from '../server/app';
+import type { Request } from 'playwright-core';
 import { screenshotPath, type Scenario, type ScenarioContext } from './harness';
 import { looksBlank, seenTestId, seenText, seenTexts } from './sight';
 
@@ -37,11 +38,15 @@ export type Outcome =
 
 const good: readonly Outcome[] = ['failure view', 'real data', 'failure told', 'done'];
 
-/** Something a person can see: an element by test id, or a text. */
-export type Sight = { testId: string } | { text: string };
+/** Something a person can see: an element by test id (holding a text, when given), or a text. */
+export type Sight = { testId: string; text?: string } | { text: string };
 
-function sees(ctx: ScenarioContext, sight: Sight): Promise<boolean> {
-  return 'testId' in sight ? seenTestId(ctx.page, sight.testId) : seenText(ctx.page, sight.text);
+async function sees(ctx: ScenarioContext, sight: Sight): Promise<boolean> {
+  if (!('testId' in sight)) return seenText(ctx.page, sight.text);
+  if (!(await seenTestId(ctx.page, sight.testId))) return false;
+  if (sight.text === undefined) return true;
+  const texts = await ctx.page.getByTestId(sight.testId).allTextContents();
+  return texts.some((t) => t.includes(sight.text!));
 }
 
 async function anySeen(ctx: ScenarioContext, sights: readonly Sight[]): Promise<boolean> {
@@ -89,12 +94,13 @@ export const patienceMs = 15000;
  * of the patience what is left decides between a spinner, a blank page and a page that
  * tells nothing.
  */
-export async function watch(ctx: ScenarioContext, probe: Probe): Promise<Outcome> {
+export async function watch(ctx: ScenarioContext, probe: Probe, writeSettled: () => boolean = () => true): Promise<Outcome> {
   const deadline = Date.now() + patienceMs;
   for (;;) {
     if (probe.act) {
       if (await anySeen(ctx, probe.told ?? [])) return 'failure told';
-      if (await anySeen(ctx, probe.realData)) return (await probe.accepted?.(ctx)) === false ? 'false success' : 'done';
+      // A page may show a change before the server has answered: it is judged once the write has ended.
+      if (writeSettled() && (await anySeen(ctx, probe.realData))) return (await probe.accepted?.(ctx)) === false ? 'false success' : 'done';
     } else {
       if ((await sees(ctx, failureView[0])) && (await sees(ctx, failureView[1]))) return 'failure view';
       if (await anySeen(ctx, probe.realData)) return 'real data';
@@ -120,16 +126,21 @@ export function faultTableScenarios(probes: Probe[], faults: FaultCase[] = nineF
       (f): Scenario => ({
         name: `fault table: ${probe.name} × ${f.name}`,
         async run(ctx) {
+          const write = { started: 0, open: 0 };
           if (probe.act) {
             // A write: the page is opened as it is, and only the write meets the fault.
             await probe.open(ctx);
             await ctx.control.fault({ ...f.fault, path: probe.call.path, method: probe.call.method });
+            const isWrite = (r: Request) => r.method() === probe.call.method && new URL(r.url()).pathname === `/api/${probe.call.path}`;
+            ctx.page.on('request', (r) => void (isWrite(r) && (write.started++, write.open++)));
+            ctx.page.on('requestfinished', (r) => void (isWrite(r) && write.open--));
+            ctx.page.on('requestfailed', (r) => void (isWrite(r) && write.open--));
             await probe.act(ctx);
           } else {
             await ctx.control.fault({ ...f.fault, path: probe.call.path, method: probe.call.method });
             await probe.open(ctx);
           }
-          const outcome = await watch(ctx, probe);
+          const outcome = await watch(ctx, probe, () => write.started > 0 && write.open === 0);
           outcomes.set(`${probe.name}\t${f.name}`, outcome);
           await ctx.page.screenshot({ path: runShot(probe, f) });
           if (!good.includes(outcome)) {

@@ -52,6 +52,31 @@ async function venue(ctx: ScenarioContext, id: string): Promise<void> {
 }
 
 const failureText = 'Verifica la connessione ad Internet';
+
+/** Mario's cart page, from the home page's cart button. */
+async function cart(ctx: ScenarioContext): Promise<void> {
+  await home(ctx);
+  await ctx.page.getByTestId('shopping-cart-float-button').first().click();
+  await ctx.waitForRoute('/Cart');
+}
+
+type Row = Record<string, unknown>;
+const marios = (rows: unknown[]) => (rows as Row[]).filter((r) => String(r.user_id) === '1');
+
+/**
+ * Once a cart write has ended, the page shows the lines the server holds, with their
+ * quantities: after a failure the old state stays, or the page has read what was really done.
+ */
+async function cartMatchesServer(ctx: ScenarioContext): Promise<void> {
+  await ctx.page.waitForTimeout(1500);
+  const held = marios(await ctx.control.table('carts')).map((r) => String(r.quantity));
+  const shown = await ctx.page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid^="cart-item-"][data-testid$="-quantity"]')]
+      .filter((e) => (e as HTMLElement).offsetParent !== null)
+      .map((e) => e.textContent?.trim() ?? ''),
+  );
+  if (JSON.stringify(shown) !== JSON.stringify(held)) throw new Error(`the cart shows quantities ${JSON.stringify(shown)}, the server holds ${JSON.stringify(held)}`);
+}
 const reviewText = 'Scritta durante un guasto';
 
 const probes: Probe[] = [
@@ -100,6 +125,39 @@ const probes: Probe[] = [
     },
     realData: [{ testId: 'search-restaurant-3' }],
     empty: [{ testId: 'search-restaurants-empty' }],
+  },
+  {
+    name: 'cart',
+    call: { path: 'carts', method: 'GET' },
+    open: cart,
+    realData: [{ testId: 'cart-item-0' }],
+    empty: [{ text: 'Non hai nessun articolo nel carrello' }],
+  },
+  {
+    name: 'write: a cart line removed',
+    call: { path: 'carts/2', method: 'DELETE' },
+    open: async (ctx) => {
+      await cart(ctx);
+      await ctx.page.getByTestId('cart-item-1-decrement').waitFor();
+    },
+    act: (ctx) => ctx.page.getByTestId('cart-item-1-decrement').click(),
+    realData: [{ text: 'è stato rimosso dal carrello' }],
+    told: [{ text: failureText }, { text: 'Impossibile rimuovere' }],
+    accepted: async (ctx) => !marios(await ctx.control.table('carts')).some((r) => String(r.id) === '2'),
+    after: cartMatchesServer,
+  },
+  {
+    name: 'write: a cart quantity raised',
+    call: { path: 'carts/update/1', method: 'POST' },
+    open: async (ctx) => {
+      await cart(ctx);
+      await ctx.page.getByTestId('cart-item-0-increment').waitFor();
+    },
+    act: (ctx) => ctx.page.getByTestId('cart-item-0-increment').click(),
+    realData: [{ testId: 'cart-item-0-quantity', text: '3' }],
+    told: [{ text: failureText }],
+    accepted: async (ctx) => marios(await ctx.control.table('carts')).some((r) => String(r.id) === '1' && Number(r.quantity) === 3),
+    after: cartMatchesServer,
   },
   {
     name: 'write: a venue review',
