@@ -208,6 +208,11 @@ describe('filter sheet', () => {
     [199.4, '199'],
     [10, '10'],
     [undefined, 'Max'],
+    // Distances no slider gives, from stored data: none of them limits anything.
+    [0, 'Max'],
+    [-5, 'Max'],
+    [NaN, 'Max'],
+    [250, 'Max'],
   ])('distance %p reads %p', (distance, label) => {
     expect(distanceLabelFor(distance)).toBe(label);
   });
@@ -237,6 +242,13 @@ describe('filter sheet', () => {
     await settle();
     expect((await stored())?.distance).toBe(199.6);
     expect(changed).toHaveLength(2);
+  });
+
+  test('a stored distance of 0 puts the slider at its right end', async () => {
+    await AsyncStorage.setItem('filter', JSON.stringify({ distance: 0 }));
+    const { c } = sheet();
+    await c.loaded;
+    expect([c.distance, c.distanceLabel]).toEqual([200, 'Max']);
   });
 
   test('the label follows a stored distance once the filter is read', async () => {
@@ -360,10 +372,23 @@ describe('applySheetFilter', () => {
   };
   const ids = (rs: Restaurant[]) => rs.map((r) => r.id);
 
-  test('a limit of 50 km keeps a venue at 31 miles and drops one at 31.1; 200 drops none', () => {
-    const list = [venue('near', { distance: 31 }), venue('far', { distance: 31.1 }), venue('very far', { distance: 5000 })];
-    expect(ids(applySheetFilter(list, new Filter({ distance: 50 })))).toEqual(['near']);
-    expect(ids(applySheetFilter(list, new Filter({ distance: 200 })))).toEqual(['near', 'far', 'very far']);
+  // Venue distances are kilometres, like the limit: the card's "40.08 Km" is kept by 50.
+  const list = [
+    venue('unknown', { distance: 0 }),
+    venue('40.08 km', { distance: 40.08 }),
+    venue('at the limit', { distance: 50 }),
+    venue('50.05 km', { distance: 50.05 }),
+    venue('5000 km', { distance: 5000 }),
+  ];
+  test.each<[string, number | undefined, string[]]>([
+    ['50 km', 50, ['unknown', '40.08 km', 'at the limit']],
+    ['10 km', 10, ['unknown']],
+    ['200 (no limit)', 200, ['unknown', '40.08 km', 'at the limit', '50.05 km', '5000 km']],
+    ['0', 0, ['unknown', '40.08 km', 'at the limit', '50.05 km', '5000 km']],
+    ['a negative limit', -20, ['unknown', '40.08 km', 'at the limit', '50.05 km', '5000 km']],
+    ['no number', NaN, ['unknown', '40.08 km', 'at the limit', '50.05 km', '5000 km']],
+  ])('a distance limit of %s', (_name, distance, kept) => {
+    expect(ids(applySheetFilter(list, new Filter({ distance })))).toEqual(kept);
   });
 
   test('order 3 sorts the rates as texts, ascending', () => {

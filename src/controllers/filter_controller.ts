@@ -11,7 +11,7 @@ import { Navigator } from '../lib/navigation';
 import type { RecordStream } from '../lib/stream';
 import type { Category } from '../models/category';
 import { Cuisine } from '../models/cuisine';
-import { Filter, FilterOrder, noDistanceLimit } from '../models/filter';
+import { distanceLimitOf, Filter, FilterOrder, noDistanceLimit } from '../models/filter';
 import type { Restaurant } from '../models/restaurant';
 import { getCategoriesOfCuisine } from '../repository/category_repository';
 import { getCuisines, getSubCuisines } from '../repository/cuisine_repository';
@@ -20,8 +20,6 @@ import { HomeController } from './home_controller';
 
 /** Id of the synthetic entry that stands for every cuisine. */
 export const allCuisinesId = '0';
-/** Kilometres in a mile: venue distances come in miles, the distance limit is in kilometres. */
-export const kmPerMile = 1.60934;
 
 /** The entry for every cuisine, first in a cuisine choice. */
 export function allCuisinesEntry(): Cuisine {
@@ -232,15 +230,17 @@ export class CategoryController extends Controller {
 
 /**
  * What the cuisine page does with a filter the filter sheet closed with: only here are the
- * open, distance and rating rules applied on the device. A venue exactly at the limit stays;
- * the rating order compares the texts, so "" comes first and "3.5" before "4".
+ * open, distance and rating rules applied on the device. Venue distances and the limit are
+ * both kilometres; a venue exactly at the limit stays, and one whose distance is unknown
+ * (0, or no number) is never dropped for it. The rating order compares the texts, so "" comes
+ * first and "3.5" before "4".
  */
 export function applySheetFilter(venues: readonly Restaurant[], filter: Filter): Restaurant[] {
   let out = [...venues];
   if (filter.open === true) out = out.filter((r) => r.closed !== true);
-  const limit = filter.distance ?? noDistanceLimit;
-  if (limit !== noDistanceLimit) {
-    out = out.filter((r) => !(Number.isFinite(r.distance) && r.distance * kmPerMile > limit));
+  const limit = filter.distanceLimit;
+  if (limit !== undefined) {
+    out = out.filter((r) => !(Number.isFinite(r.distance) && r.distance > limit));
   }
   if (filter.order === FilterOrder.bestRated) {
     out.sort((a, b) => {
@@ -379,10 +379,11 @@ export const filterOrderItems: ReadonlyArray<{ value: number; label: string }> =
 export const filterMinDistance = 10;
 export const noLimitLabel = 'Max';
 
-/** The text beside the distance slider: "Max" at the limit that means none, else the whole kilometres. */
+/** The text beside the distance slider: "Max" where no limit applies, else the whole kilometres. */
 export function distanceLabelFor(distance: number | undefined): string {
-  const value = typeof distance === 'number' && Number.isFinite(distance) ? distance : noDistanceLimit;
-  const whole = Math.sign(value) * Math.round(Math.abs(value));
+  const limit = distanceLimitOf(distance);
+  if (limit === undefined) return noLimitLabel;
+  const whole = Math.round(limit);
   return whole === noDistanceLimit ? noLimitLabel : String(whole);
 }
 
@@ -418,10 +419,9 @@ export class FilterSheetController extends FilterController {
     });
   }
 
-  /** The slider's position: the filter's distance, or no limit while the filter is being read. */
+  /** The slider's position: the limit that applies, its right end when none does or the filter is being read. */
   get distance(): number {
-    const d = this.filter?.distance;
-    return typeof d === 'number' && Number.isFinite(d) ? d : noDistanceLimit;
+    return this.filter?.distanceLimit ?? noDistanceLimit;
   }
 
   get onlyOpen(): boolean {

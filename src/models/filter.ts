@@ -14,6 +14,16 @@ export interface FilterFields {
   order?: number;
 }
 
+/**
+ * The limit in kilometres a stored distance sets, or undefined for none. The no-limit value and
+ * anything beyond it mean none; so does a distance that is no positive number (only stored
+ * data can hold one, and it would hide every venue).
+ */
+export function distanceLimitOf(distance: number | undefined): number | undefined {
+  if (typeof distance !== 'number' || !Number.isFinite(distance) || distance <= 0 || distance >= noDistanceLimit) return undefined;
+  return distance;
+}
+
 /** Sort choices of the venue filter. */
 export const FilterOrder = {
   none: 0,
@@ -34,7 +44,7 @@ export class Filter {
   delivery?: boolean;
   open?: boolean;
   cuisines?: Cuisine[];
-  /** Distance limit in the filter page's unit; applied on the device, never sent. */
+  /** Distance limit in kilometres, as the venue distances are; applied on the device, never sent. */
   distance?: number;
   order: number;
 
@@ -127,6 +137,11 @@ export class Filter {
     }
     if (parts > 1) query.searchJoin = 'and';
     return query;
+  }
+
+  /** The distance limit in kilometres that applies, or undefined for none. */
+  get distanceLimit(): number | undefined {
+    return distanceLimitOf(this.distance);
   }
 
   private condition(prefix: string): { search: string; searchFields: string } | undefined {
