@@ -391,10 +391,17 @@ describe('applySheetFilter', () => {
     expect(ids(applySheetFilter(list, new Filter({ distance })))).toEqual(kept);
   });
 
-  test('order 3 sorts the rates as texts, ascending', () => {
-    const list = [venue('a', { rate: '4.5' }), venue('b', { rate: '3' }), venue('c', { rate: '' })];
-    expect(applySheetFilter(list, new Filter({ order: 3 })).map((r) => r.rate)).toEqual(['', '3', '4.5']);
-    expect(ids(applySheetFilter(list, new Filter({ order: 1 })))).toEqual(['a', 'b', 'c']);
+  test('order 3 puts the highest rating first, as numbers; a rating that is no number goes last', () => {
+    const list = [
+      venue('a', { rate: '4.5' }),
+      venue('b', { rate: '' }),
+      venue('c', { rate: '10' }),
+      venue('d', { rate: '3' }),
+      venue('e', { rate: 'n/d' }),
+      venue('f', { rate: '4.5' }),
+    ];
+    expect(ids(applySheetFilter(list, new Filter({ order: 3 })))).toEqual(['c', 'a', 'f', 'd', 'b', 'e']);
+    expect(ids(applySheetFilter(list, new Filter({ order: 1 })))).toEqual(['a', 'b', 'c', 'd', 'e', 'f']);
   });
 
   test('open drops the closed venues', () => {

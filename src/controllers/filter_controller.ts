@@ -5,6 +5,7 @@
 // venue and dish reads apply the stored one.
 import { S } from '../generated/l10n';
 import { trace } from '../helpers/log';
+import { rateValue } from '../helpers/value_text';
 import { Controller } from '../lib/controller';
 import { appMessenger, type Messenger } from '../lib/messenger';
 import { Navigator } from '../lib/navigation';
@@ -232,8 +233,8 @@ export class CategoryController extends Controller {
  * What the cuisine page does with a filter the filter sheet closed with: only here are the
  * open, distance and rating rules applied on the device. Venue distances and the limit are
  * both kilometres; a venue exactly at the limit stays, and one whose distance is unknown
- * (0, or no number) is never dropped for it. The rating order compares the texts, so "" comes
- * first and "3.5" before "4".
+ * (0, or no number) is never dropped for it. "Più votati" puts the highest rating first,
+ * comparing the ratings as numbers.
  */
 export function applySheetFilter(venues: readonly Restaurant[], filter: Filter): Restaurant[] {
   let out = [...venues];
@@ -243,11 +244,10 @@ export function applySheetFilter(venues: readonly Restaurant[], filter: Filter):
     out = out.filter((r) => !(Number.isFinite(r.distance) && r.distance > limit));
   }
   if (filter.order === FilterOrder.bestRated) {
-    out.sort((a, b) => {
-      const x = a.rate ?? '';
-      const y = b.rate ?? '';
-      return x < y ? -1 : x > y ? 1 : 0;
-    });
+    // Highest rating first; a venue whose rating is no number goes last. The sort is stable,
+    // so equal ratings keep the server's order.
+    const rating = (r: Restaurant) => rateValue(r.rate) ?? -Infinity;
+    out.sort((a, b) => rating(b) - rating(a) || 0);
   }
   return out;
 }

@@ -11,7 +11,8 @@ import { RouteArgument } from '../models/route_argument';
 import { User } from '../models/user';
 import { recentRestaurants } from '../repository/restaurant_repository';
 import { currentUser } from '../repository/user_repository';
-import { menuLabel, rateValue, RestaurantController, restaurantTabs } from './restaurant_controller';
+import { rateValue } from '../helpers/value_text';
+import { menuLabel, RestaurantController, restaurantTabs } from './restaurant_controller';
 
 const mario = { id: '1', token: 'stand-in-token-mario-rossi' };
 

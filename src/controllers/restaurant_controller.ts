@@ -3,7 +3,7 @@
 // The venue page, the details page and the menu page each own one.
 import { S } from '../generated/l10n';
 import { print } from '../helpers/log';
-import { isMissingId } from '../helpers/value_text';
+import { isMissingId, rateValue } from '../helpers/value_text';
 import { Controller } from '../lib/controller';
 import { loadFailureOf, type LoadFailure } from '../lib/load_failure';
 import { appMessenger, type Messenger } from '../lib/messenger';
@@ -33,15 +33,6 @@ import { currentUser } from '../repository/user_repository';
 
 /** The venue page's tabs, in the order they are shown. */
 export type RestaurantTabKind = 'info' | 'menu' | 'booking' | 'reviews';
-
-const decimalPattern = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
-
-/** A venue's rating read as a number; undefined when the text holds none. */
-export function rateValue(rate: string | undefined): number | undefined {
-  if (typeof rate !== 'string') return undefined;
-  const text = rate.trim();
-  return decimalPattern.test(text) ? Number(text) : undefined;
-}
 
 /** Which tabs a venue gets: always its information, then menu, bookings and reviews as it offers them. */
 export function restaurantTabs(restaurant: Restaurant): RestaurantTabKind[] {

@@ -38,3 +38,12 @@ export function textOrNull(value: unknown, key: string): string | undefined {
 export function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
+
+const decimalText = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+/** A rating as the server writes it ("4.5"), read as a number; undefined when the text holds none. */
+export function rateValue(rate: string | undefined): number | undefined {
+  if (typeof rate !== 'string') return undefined;
+  const text = rate.trim();
+  return decimalText.test(text) ? Number(text) : undefined;
+}
