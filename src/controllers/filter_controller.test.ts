@@ -131,10 +131,21 @@ describe('FilterController', () => {
     expect((await stored())?.cuisines).toEqual([{ id: '2' }]);
   });
 
-  test('with only All marked the stored filter carries the All entry', async () => {
+  test('All is the choice of no cuisine: with only All marked no cuisine is stored, and none is asked for', async () => {
     const c = await loadedController();
     await c.saveFilter();
-    expect(await stored()).toEqual({ open: false, delivery: false, cuisines: [{ id: '0' }], distance: 200, order: 0 });
+    expect(await stored()).toEqual({ open: false, delivery: false, cuisines: [], distance: 200, order: 0 });
+    const page = new FilterPageController();
+    await until(() => page.restaurants.length > 0, 'the venues');
+    expect(sent.filter((u) => u.pathname === '/api/restaurants').map((u) => u.searchParams.getAll('cuisines[]'))).toEqual([[]]);
+    page.dispose();
+  });
+
+  test('a stored All entry is not stored again', async () => {
+    await AsyncStorage.setItem('filter', JSON.stringify({ cuisines: [{ id: '0' }] }));
+    const c = await loadedController();
+    await c.saveFilter();
+    expect((await stored())?.cuisines).toEqual([]);
   });
 
   test('clearFilter after a choice clears open, delivery and the cuisines, keeps distance and order, stores nothing', async () => {

@@ -70,7 +70,7 @@ export class FilterController extends Controller {
     const filter = await getStoredFilter();
     this.setState(() => {
       this.filter = filter;
-      this.unlistedCuisines = [...(filter.cuisines ?? [])];
+      this.unlistedCuisines = (filter.cuisines ?? []).filter((c) => c.id !== allCuisinesId);
     });
   }
 
@@ -129,18 +129,15 @@ export class FilterController extends Controller {
   }
 
   /**
-   * Stores the filter with the marked cuisines (with only All marked, the All entry itself).
+   * Stores the filter with the marked cuisines. The All entry is the choice of no cuisine: it
+   * is never stored, or the lists would ask the server for a cuisine "0" that no venue has.
    * Before the stored filter is read there is nothing to store.
    */
   async saveFilter(): Promise<void> {
     const filter = this.filter;
     if (!filter) return;
-    const marked = this.cuisines.filter((c) => c.selected);
-    if (this.unlistedCuisines.length > 0) {
-      filter.cuisines = [...marked.filter((c) => c.id !== allCuisinesId), ...this.unlistedCuisines];
-    } else {
-      filter.cuisines = marked;
-    }
+    const marked = this.cuisines.filter((c) => c.selected && c.id !== allCuisinesId);
+    filter.cuisines = [...marked, ...this.unlistedCuisines];
     try {
       await storeFilter(filter);
     } catch (e) {
