@@ -392,6 +392,28 @@ describe('position flow', () => {
     expect(venueReads()).toEqual([]);
   });
 
+  test('while another page covers the home page, the stored filter stays and the reload waits until it is shown', async () => {
+    location.lastKnown = duomo;
+    const home = makeController();
+    // The cuisine page opens over the home page and stores its cuisine.
+    home.setShown(false);
+    await saveFilter(new Filter({ cuisines: [Cuisine.fromJSON({ id: '2' })] }));
+    await home.loadUserPosition();
+    await settle();
+    expect(changed).toHaveLength(1);
+    expect(venueReads()).toEqual([]);
+    expect(await Preferences.containsKey('filter')).toBe(true);
+
+    home.setShown(true);
+    await until(() => nearReads().length === 1 && popularReads().length === 1, 'the reload');
+    expect(await Preferences.containsKey('filter')).toBe(false);
+    // Shown again later, with nothing pending, it reads nothing more.
+    home.setShown(false);
+    home.setShown(true);
+    await settle();
+    expect(venueReads()).toHaveLength(2);
+  });
+
   test('a closed page gets no reload', async () => {
     location.lastKnown = duomo;
     const home = makeController();

@@ -155,6 +155,10 @@ export class HomeController extends Controller {
   private readonly deps: HomeDeps;
   // The last removal of the stored filter; the list reads wait for it so a saved filter never narrows them.
   private filterCleared: Promise<void> = Promise.resolve();
+  // Whether the home page is the page shown. While another page (the cuisine page) is above
+  // it, that page lives by the stored filter, so the home page's reload waits until it is shown.
+  private shown = true;
+  private reloadWhenShown = false;
 
   constructor(deps: Partial<HomeDeps> = {}) {
     super();
@@ -233,8 +237,9 @@ export class HomeController extends Controller {
 
   /**
    * Finds the device position, puts it and its street address into `currentAddress`, makes
-   * it the delivery address and reloads the lists. A failed position read, or a street
-   * lookup without an answer, ends the flow with nothing reloaded.
+   * it the delivery address and reloads the lists (once the page is shown, when another page
+   * covers it by then). A failed position read, or a street lookup without an answer, ends
+   * the flow with nothing reloaded.
    */
   async loadUserPosition(): Promise<void> {
     const { location } = this.deps;
@@ -266,10 +271,22 @@ export class HomeController extends Controller {
       return;
     }
     void this.deps.changeCurrentLocation(this.currentAddress).catch((e: unknown) => trace(e));
-    if (this.mounted) {
-      this.loadRestaurants();
-      this.setState();
-    }
+    if (!this.mounted) return;
+    if (this.shown) this.loadRestaurants();
+    else this.reloadWhenShown = true;
+    this.setState();
+  }
+
+  /**
+   * Told by the home page when it becomes the page shown, or another page covers it. A reload
+   * the position flow asked for while it was covered runs once it is shown again.
+   */
+  setShown(shown: boolean): void {
+    this.shown = shown;
+    if (!shown || !this.reloadWhenShown || !this.mounted) return;
+    this.reloadWhenShown = false;
+    this.loadRestaurants();
+    this.setState();
   }
 
   /**

@@ -1,7 +1,7 @@
 // Named-route navigation over one stack. Screens are the route names; a name the table
 // does not know is carried by a catch-all screen so the table can answer it.
 import { CommonActions, createNavigationContainerRef, NavigationContext, StackActions } from '@react-navigation/native';
-import { useContext, useEffect, type ComponentType } from 'react';
+import { useContext, useEffect, useRef, type ComponentType } from 'react';
 
 export interface RouteParams {
   /** The route's single argument. */
@@ -187,4 +187,25 @@ export const Navigator = {
 export function usePageBlur(onBlur: () => void): void {
   const navigation = useContext(NavigationContext);
   useEffect(() => navigation?.addListener('blur', onBlur), [navigation, onBlur]);
+}
+
+/**
+ * Tells a page when it becomes the page shown (true) and when another page covers it (false).
+ * Outside a navigator, as in a test of the page alone, it tells nothing.
+ */
+export function usePageShown(onShown: (shown: boolean) => void): void {
+  const navigation = useContext(NavigationContext);
+  const latest = useRef(onShown);
+  useEffect(() => {
+    latest.current = onShown;
+  });
+  useEffect(() => {
+    if (!navigation) return;
+    const offFocus = navigation.addListener('focus', () => latest.current(true));
+    const offBlur = navigation.addListener('blur', () => latest.current(false));
+    return () => {
+      offFocus();
+      offBlur();
+    };
+  }, [navigation]);
 }

@@ -15,7 +15,7 @@ import { RestaurantList } from '../elements/restaurant_list';
 import { useHelper } from '../helpers/helper';
 import { useBackAction } from '../helpers/helper_back_press';
 import { useController } from '../lib/controller';
-import { Navigator } from '../lib/navigation';
+import { Navigator, usePageShown } from '../lib/navigation';
 import type { Address } from '../models/address';
 import type { Cuisine } from '../models/cuisine';
 import { useAppTheme } from '../theme_provider';
@@ -63,6 +63,7 @@ export function HomeWidget({ createController, cuisineBar, searchBox }: HomeWidg
   useEffect(() => {
     controller.startHome();
   }, [controller]);
+  usePageShown((shown) => controller.setShown(shown));
 
   return (
     <DrawerHost state={drawer} drawer={() => <DrawerWidget />}>
