@@ -196,14 +196,23 @@ describe('venue lists', () => {
     expect(home.popularRestaurants).toBe(b);
   });
 
-  test('a failed near read gives an empty list; a failed popular read one empty venue', async () => {
+  test('failed reads give empty lists: no empty venue to show or tap', async () => {
     await control('fault', { path: 'restaurants', status: 500, body: 'down' });
     const home = makeController();
     await home.listenForTopRestaurants();
     await home.listenForPopularRestaurants();
     expect(home.topRestaurants).toEqual([]);
-    expect(home.popularRestaurants).toHaveLength(1);
-    expect(home.popularRestaurants[0].id).toBe('null');
+    expect(home.popularRestaurants).toEqual([]);
+  });
+
+  test('a venue of a list that cannot be read is left out, the others stay', async () => {
+    const rows = (await control('table', { name: 'restaurants' })) as Array<Record<string, unknown>>;
+    await control('table', { name: 'restaurants', rows: [{ ...rows[0], rate: 4.5 }, rows[1]] });
+    const home = makeController();
+    await home.listenForTopRestaurants();
+    await home.listenForPopularRestaurants();
+    expect(home.topRestaurants.map((v) => v.name)).toEqual(['Pizzeria Vesuvio']);
+    expect(home.popularRestaurants.map((v) => v.name)).toEqual(['Pizzeria Vesuvio']);
   });
 
   test('listenForFoodsByCategory empties the list, then appends each dish with a rebuild', async () => {

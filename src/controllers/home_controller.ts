@@ -98,6 +98,11 @@ function coordinatesOf(position: DevicePosition | undefined): { latitude: number
   return { latitude, longitude };
 }
 
+/** The venues of a list answer that can be shown and opened: no empty or unreadable record. */
+function shownVenues(venues: Restaurant[]): Restaurant[] {
+  return venues.filter((v) => v.isKnown);
+}
+
 /** The page a pending link opens, the invitation code it carries, or "Pagina non trovata". */
 export type LinkAction =
   | { kind: 'open'; route: string; arg?: unknown; address?: string }
@@ -185,7 +190,7 @@ export class HomeController extends Controller {
       address = deliveryAddress.value;
     }
     deliveryAddress.value = address;
-    const venues = await getNearRestaurants(address, address, offset);
+    const venues = shownVenues(await getNearRestaurants(address, address, offset));
     this.setState(() => {
       this.topRestaurants = venues;
     });
@@ -195,7 +200,8 @@ export class HomeController extends Controller {
   /** The popular venues for the current delivery address (the cuisine page's call). */
   async listenForPopularRestaurants(): Promise<Restaurant[]> {
     await this.filterCleared;
-    const venues = await getPopularRestaurants(deliveryAddress.value);
+    // A failed read answers one empty venue: the row then shows no card rather than a blank one.
+    const venues = shownVenues(await getPopularRestaurants(deliveryAddress.value));
     this.setState(() => {
       this.popularRestaurants = venues;
     });

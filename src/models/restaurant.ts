@@ -130,6 +130,15 @@ export class Restaurant {
     return r;
   }
 
+  /**
+   * Whether this is a venue the server sent. A record read from an empty object (what a failed
+   * call answers) has the id "null", and one whose reading failed the id "": neither is a venue
+   * to show or open.
+   */
+  get isKnown(): boolean {
+    return this.id !== 'null' && this.id !== '';
+  }
+
   /** The venue's place, in the form the map page's destination is read from. */
   toDestination(): Record<string, string | null> {
     return {
