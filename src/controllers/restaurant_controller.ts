@@ -128,44 +128,43 @@ export class RestaurantController extends Controller {
   }
 
   /**
-   * Reads the venue and makes it `restaurant`. Completes with the venue, or with an empty
-   * venue after a failure, which leaves `restaurant` as it was and tells the user.
+   * Reads the venue and makes it `restaurant`. Completes with the venue, or with nothing after
+   * a failure, which leaves `restaurant` as it was and sets `loadFailure`: "missing" when the
+   * server has no such venue, "failed" (told with the connection message) when the read itself
+   * failed. The blank venue a failed call answers is no venue to show.
    */
-  listenForRestaurant(id: string): Promise<Restaurant> {
-    return new Promise<Restaurant>((resolve) => {
+  listenForRestaurant(id: string): Promise<Restaurant | undefined> {
+    const retrying = this.loadFailure === 'failed';
+    if (this.loadFailure !== undefined) this.setState(() => (this.loadFailure = undefined));
+    return new Promise<Restaurant | undefined>((resolve) => {
       let settled = false;
-      const settle = (r: Restaurant) => {
+      const failed = (failure: LoadFailure) => {
         if (settled) return;
         settled = true;
-        resolve(r);
+        // A venue that isn't there is the page's to say, not a connection to check.
+        if (failure === 'failed') this.messenger.showSnackBar(S.current.verify_your_internet_connection);
+        this.setState(() => (this.loadFailure = failure));
+        resolve(undefined);
       };
       this.consume(getRestaurant(id, this.address()), {
         onData: (r) => {
-          if (isMissingId(r.id)) {
-            // The blank venue stands in for a read that could not be made.
-            this.messenger.showSnackBar(S.current.verify_your_internet_connection);
-            this.setState(() => (this.loadFailure = 'failed'));
-          } else {
-            this.setState(() => {
-              this.restaurant = r;
-              this.loadFailure = undefined;
-            });
-          }
-          settle(r);
+          if (settled) return;
+          // The blank venue stands in for a read that could not be made.
+          if (isMissingId(r.id)) return failed('failed');
+          settled = true;
+          // The failure's message would stand over the venue that the retry has read.
+          if (retrying) this.messenger.hideCurrentSnackBar();
+          this.setState(() => {
+            this.restaurant = r;
+          });
+          resolve(r);
         },
         onError: (e) => {
           print(e);
-          const failure = loadFailureOf(e);
-          // A venue that isn't there is the page's to say, not a connection to check.
-          if (failure === 'failed') this.messenger.showSnackBar(S.current.verify_your_internet_connection);
-          this.setState(() => (this.loadFailure = failure));
-          settle(Restaurant.fromJSON({}));
+          failed(loadFailureOf(e));
         },
         // An answer that delivered nothing still ends the wait: the venue isn't there.
-        onDone: () => {
-          if (!settled) this.setState(() => (this.loadFailure = 'missing'));
-          settle(Restaurant.fromJSON({}));
-        },
+        onDone: () => failed('missing'),
       });
     });
   }
@@ -272,16 +271,17 @@ export class RestaurantController extends Controller {
   // -------------------------------------------------------------------------
   // The venue page's start
 
-  /** Takes the venue from the argument, or reads it by the argument's id; then loads the rest. */
+  /**
+   * Takes the venue from the argument, or reads it by the argument's id; then loads the rest.
+   * A failed read leaves no venue and `loadFailure` set; running this again reads it again.
+   */
   async loadRestaurant(argument: RouteArgument | undefined): Promise<void> {
-    this.setState(() => (this.loadFailure = undefined));
     const given = argument?.param;
     if (given instanceof Restaurant) {
       this.restaurant = given;
     } else {
       await this.listenForRestaurant(argument?.id ?? 'null');
     }
-    // A failed read leaves no venue: the page shows why, with `loadFailure`.
     if (this.restaurant === undefined || !this.mounted) return;
     this.loadRestaurantInfo();
   }

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { startStandIn, type StandIn } from '../../server/app';
 import { GlobalConfiguration } from '../lib/global_configuration';
 import { setLogSink } from '../lib/log';
@@ -108,13 +108,35 @@ test.each<[number, string]>([
   expect(state.controller.restaurant?.name).toBe('Pizzeria Vesuvio');
 });
 
-test('a venue that cannot be read: the message, then a venue page for an empty venue', async () => {
-  await fetch(`${standIn.url}/__control/fault`, { method: 'POST', body: JSON.stringify({ path: 'restaurants/2', nonJson: true }) });
-  const state = new DetailsWidgetState(new RouteArgument({ id: '0', param: '2' }), options());
-  await state.selectTab(0);
+test.each<[number, string]>([
+  [0, 'restaurant'],
+  [2, 'map'],
+])('tab %i of a venue that cannot be read: the message and the error with a retry, no empty venue; the retry reads it', async (tab, kind) => {
+  await fetch(`${standIn.url}/__control/fault`, { method: 'POST', body: JSON.stringify({ path: 'restaurants/2', nonJson: true, times: 1 }) });
+  const state = new DetailsWidgetState(new RouteArgument({ id: String(tab), param: '2' }), options());
+  await state.selectTab(tab);
   expect(messenger.texts).toEqual(['Verify your internet connection']);
-  expect(state.currentPage?.kind).toBe('restaurant');
-  // The empty venue of a failed read has no id of its own.
-  expect(state.controller.restaurant?.id).toBe('null');
-  expect(state.currentPage?.kind === 'restaurant' && state.currentPage.heroTag).toBe('home_restaurantsnull');
+  expect(state.currentPage?.kind).toBe('readFailed');
+  expect(state.controller.restaurant).toBeUndefined();
+  await state.retry();
+  expect(state.currentPage?.kind).toBe(kind);
+  expect(state.controller.restaurant?.name).toBe('Pizzeria Vesuvio');
+});
+
+test('the page shows the error with its back button and retries from it', async () => {
+  await fetch(`${standIn.url}/__control/fault`, { method: 'POST', body: JSON.stringify({ path: 'restaurants/3', status: 500, times: 1 }) });
+  render(<DetailsWidget argument={new RouteArgument({ id: '0', param: '3' })} controllerOptions={options()} />);
+  expect(screen.getByTestId('restaurant-back')).toBeTruthy();
+  await screen.findByTestId('something-wrong');
+  expect(screen.getByTestId('app-bar-back')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('something-wrong-action'));
+  await screen.findByTestId('hero:home_restaurants3');
+  await settle();
+});
+
+test('a venue the server does not have: "Pagina non trovata", nothing to try again', async () => {
+  render(<DetailsWidget argument={new RouteArgument({ id: '0', param: '999999' })} controllerOptions={options()} />);
+  await screen.findByText('Pagina non trovata');
+  expect(screen.queryByTestId('something-wrong-action')).toBeNull();
+  expect(screen.getByTestId('app-bar-back')).toBeTruthy();
 });

@@ -6,12 +6,14 @@ import type { RestaurantControllerOptions } from '../controllers/restaurant_cont
 import { ChatWidget } from '../elements/chat_widget';
 import { CircularLoadingWidget } from '../elements/circular_loading_widget';
 import { PermissionDeniedWidget } from '../elements/permission_denied_widget';
+import { RoundBackButton } from '../elements/round_back_button';
 import { useController } from '../lib/controller';
 import type { DestinationObject } from '../models/destination_object';
 import type { RouteArgument } from '../models/route_argument';
 import { DetailsWidgetState, type DetailsPage } from './details_widget_state';
 import { MenuListWidget, type MenuListSlots } from './menu_list_widget';
 import { RestaurantWidget, type RestaurantPageSlots } from './restaurant_widget';
+import { RecordFailure } from './something_wrong';
 
 /** Pages of other parts of the app that the details page shows; a missing one leaves an empty place. */
 export interface DetailsPageSlots {
@@ -34,10 +36,12 @@ function Slot({ name }: { name: string }) {
   return <View style={styles.fill} testID={`slot-${name}`} />;
 }
 
-function pageView(page: DetailsPage, slots: DetailsPageSlots): ReactElement {
+function pageView(page: DetailsPage, slots: DetailsPageSlots, retry: () => void): ReactElement {
   switch (page.kind) {
     case 'restaurant':
       return <RestaurantWidget key={page.heroTag} routeArgument={page.argument} heroTag={page.heroTag} slots={slots.restaurant} />;
+    case 'readFailed':
+      return <RecordFailure failure={page.failure} onRetry={retry} />;
     case 'signIn':
       return <PermissionDeniedWidget />;
     case 'chat':
@@ -65,7 +69,14 @@ export function DetailsWidget({ argument, slots = {}, controllerOptions }: Detai
   const page = state.currentPage;
   return (
     <View style={styles.fill} testID="details-widget">
-      {page === undefined ? <CircularLoadingWidget height={400} /> : pageView(page, slots)}
+      {page === undefined ? (
+        <>
+          <CircularLoadingWidget height={400} />
+          <RoundBackButton />
+        </>
+      ) : (
+        pageView(page, slots, () => void state.retry())
+      )}
     </View>
   );
 }

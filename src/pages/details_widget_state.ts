@@ -2,6 +2,7 @@
 // (or the sign-in panel for a guest), the map towards it or its menu page.
 import { RestaurantController, type RestaurantControllerOptions } from '../controllers/restaurant_controller';
 import { Controller } from '../lib/controller';
+import type { LoadFailure } from '../lib/load_failure';
 import { Conversation } from '../models/conversation';
 import { DestinationObject } from '../models/destination_object';
 import type { Restaurant } from '../models/restaurant';
@@ -11,6 +12,7 @@ import { currentUser } from '../repository/user_repository';
 
 export type DetailsPage =
   | { kind: 'restaurant'; argument: RouteArgument; heroTag: string }
+  | { kind: 'readFailed'; failure: LoadFailure }
   | { kind: 'signIn' }
   | { kind: 'chat'; argument: RouteArgument }
   | { kind: 'map'; destination: DestinationObject }
@@ -74,6 +76,7 @@ export class DetailsWidgetState extends Controller {
     if (tab === 0) {
       const venue = await this.controller.listenForRestaurant(this.venueId());
       if (choice !== this.choice || !this.mounted) return;
+      if (venue === undefined) return this.readFailed();
       this.setState(() => {
         this.controller.restaurant = venue;
         this.currentPage = { kind: 'restaurant', argument: new RouteArgument({ param: venue }), heroTag: `home_restaurants${venue.id}` };
@@ -90,7 +93,7 @@ export class DetailsWidgetState extends Controller {
     if (venue === undefined) {
       venue = await this.controller.listenForRestaurant(this.venueId());
       if (choice !== this.choice || !this.mounted) return;
-      this.controller.restaurant = venue;
+      if (venue === undefined) return this.readFailed();
     }
     const v = venue;
     this.setState(() => {
@@ -102,6 +105,17 @@ export class DetailsWidgetState extends Controller {
         this.currentPage = { kind: 'menu', argument: new RouteArgument({ param: v }) };
       }
     });
+  }
+
+  /** Reads the venue again for the tab asked for last. */
+  retry(): Promise<void> {
+    this.setState(() => (this.currentPage = undefined));
+    return this.selectTab(this.currentTab);
+  }
+
+  private readFailed(): void {
+    const failure = this.controller.loadFailure ?? 'failed';
+    this.setState(() => (this.currentPage = { kind: 'readFailed', failure }));
   }
 
   override dispose(): void {

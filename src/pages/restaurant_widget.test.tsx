@@ -111,6 +111,8 @@ describe('a venue that cannot be read', () => {
     await waitFor(() => expect(messenger.texts).toEqual(['Verify your internet connection']));
     expect(screen.getByTestId('something-wrong')).toHaveTextContent(/Verify your internet connection/);
     expect(screen.queryByTestId('restaurant-tabs')).toBeNull();
+    // The way back stays in reach.
+    expect(screen.getByTestId('app-bar-back')).toBeTruthy();
     fireEvent.press(screen.getByTestId('something-wrong-action'));
     await waitFor(() => expect(screen.getByTestId('restaurant-tabs')).toBeTruthy());
   });

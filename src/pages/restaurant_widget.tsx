@@ -1,6 +1,5 @@
 // The venue page: a collapsing header with the venue's pictures and the share, bookmark and
 // cart buttons over a tab bar; the tabs follow what the venue offers.
-import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useState, type ReactElement } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import {
@@ -12,7 +11,6 @@ import {
 } from '../controllers/restaurant_controller';
 import { S } from '../generated/l10n';
 import { useController } from '../lib/controller';
-import { Navigator } from '../lib/navigation';
 import type { DestinationObject } from '../models/destination_object';
 import type { Restaurant } from '../models/restaurant';
 import type { Review } from '../models/review';
@@ -23,6 +21,7 @@ import { MenuWidget } from '../elements/menu_widget';
 import { RestaurantInfo } from '../elements/restaurant_info';
 import { GallerySwiper } from '../elements/restaurant_gallery_swiper';
 import { OptionsWidget } from '../elements/restaurant_options_widget';
+import { RoundBackButton } from '../elements/round_back_button';
 import { ZoomableImage } from '../elements/zoomable_image';
 import { EmptyFoodsWidget } from '../placeholders/empty_widget';
 import { useAppTheme } from '../theme_provider';
@@ -86,11 +85,7 @@ export function RestaurantWidget({ routeArgument, heroTag, slots = {}, controlle
   const tabController = controller.tabController;
   const tag = heroTag ?? 'restaurant';
 
-  const back = (
-    <Pressable accessibilityRole="button" accessibilityLabel="back" onPress={() => Navigator.pop()} style={styles.back} testID="restaurant-back">
-      <MaterialIcons name="arrow-back" size={28} color="#FFFFFF" />
-    </Pressable>
-  );
+  const back = <RoundBackButton />;
 
   if (r === undefined && controller.loadFailure !== undefined) {
     return <RecordFailure failure={controller.loadFailure} onRetry={() => void controller.loadRestaurant(routeArgument)} />;
@@ -193,5 +188,4 @@ const styles = StyleSheet.create({
   tabSelected: { borderBottomWidth: 2, borderBottomColor: '#FFFFFF' },
   tabText: { color: '#FFFFFF' },
   slot: { minHeight: 200 },
-  back: { position: 'absolute', top: 30, left: 10, padding: 8 },
 });
