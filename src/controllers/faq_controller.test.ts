@@ -91,23 +91,29 @@ test('a refresh while the first load is under way lists each category once', asy
   expect(c.faqs.length).toBeGreaterThan(0);
 });
 
-test('a refresh that brings no category shows no message: the page has no frame then', async () => {
+test('a refresh that brings no category shows no "refreshed" message; the load is done, not failed', async () => {
   const c = await loaded();
   await control('table', { name: 'faq_categories', rows: [] });
   await c.refreshFaqs();
+  expect(c.loadState).toBe('loading');
   await c.loading;
   expect(c.faqs).toEqual([]);
+  expect(c.loadState).toBe('done');
   expect(messenger.texts).toEqual([]);
 });
 
 test.each([
   ['a dropped connection', { drop: true }],
   ['an answer that is not JSON', { nonJson: true, status: 500 }],
-])('%s before any category: the connection message, no tabs', async (_, f) => {
-  await control('fault', { path: 'faq_categories', ...f });
+])('%s before any category: the connection message, no tabs, a failed load; a new load clears it', async (_, f) => {
+  await control('fault', { path: 'faq_categories', times: 1, ...f });
   const c = await loaded();
   expect(c.faqs).toEqual([]);
+  expect(c.loadState).toBe('failed');
   expect(messenger.texts).toEqual(['Verify your internet connection']);
+  await c.listenForFaqs();
+  expect(c.loadState).toBe('done');
+  expect(c.faqs.length).toBeGreaterThan(0);
 });
 
 test('an error after some categories keeps them', async () => {

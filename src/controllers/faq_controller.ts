@@ -11,10 +11,16 @@ export interface FaqServer {
   getFaqCategories: typeof repository.getFaqCategories;
 }
 
+/** Where the latest load stands: under way, ended, or ended by a failure. */
+export type FaqLoadState = 'loading' | 'done' | 'failed';
+
 export class FaqController extends Controller {
   faqs: FaqCategory[] = [];
+  /** Tells an empty page that is still loading from one with nothing to show or one whose load failed. */
+  loadState: FaqLoadState = 'loading';
   /** Only the latest load may add to the list. */
   private readonly load = new LatestLoad(this);
+  private loads = 0;
   /** The load under way or last ended: tests and callers can wait for it. */
   loading: Promise<void>;
 
@@ -28,15 +34,22 @@ export class FaqController extends Controller {
 
   /** Appends the categories as they arrive; resolves when the sequence has ended. */
   async listenForFaqs({ message }: { message?: string } = {}): Promise<void> {
+    const mine = ++this.loads;
+    this.setState(() => (this.loadState = 'loading'));
+    let failed = false;
     // A reload replaces an earlier one still running, so no category is listed twice.
     await this.load.run(() => this.server.getFaqCategories(), {
       onData: (category) => this.setState(() => this.faqs.push(category)),
-      onError: (e) => this.failed(e),
+      onError: (e) => {
+        failed = true;
+        this.failed(e);
+      },
       onDone: () => {
-        // The page shows its messages only while it has tabs: an empty page has no frame.
         if (message !== undefined && this.faqs.length > 0) this.show(message);
       },
     });
+    // A load that a newer one replaced leaves the state to it.
+    if (mine === this.loads) this.setState(() => (this.loadState = failed ? 'failed' : 'done'));
   }
 
   /** Empties the tabs and reloads them without waiting, so the refresh indicator ends at once. */
@@ -50,7 +63,7 @@ export class FaqController extends Controller {
     super.dispose();
   }
 
-  /** Also when no tab is shown yet: a help page that stays empty must say why. */
+  /** Also when no tab is shown yet: an empty help page says why. */
   private failed(e: unknown): void {
     print(e);
     this.show(S.of().verify_your_internet_connection);

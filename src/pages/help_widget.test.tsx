@@ -4,7 +4,7 @@ import { appMessenger } from '../lib/messenger';
 import { RecordStream } from '../lib/stream';
 import { FaqCategory } from '../models/faq';
 import * as repository from '../repository/faq_repository';
-import { HelpWidget } from './help_widget';
+import { HelpWidget, noFaqsText } from './help_widget';
 
 jest.mock('@expo/vector-icons', () => jest.requireActual('../components/icons_for_tests'));
 jest.mock('../platform/secure_store', () => jest.requireActual('../platform/secure_store/fake'));
@@ -73,15 +73,37 @@ test('a tab shows its own questions; a category without questions only the headi
   expect(screen.queryByTestId('faq-0')).toBeNull();
 });
 
-test('no categories: only the loading indicator, no app bar, and it collapses after 10 s', async () => {
+test('while the first category is awaited: the app bar with its back button over the loading indicator', async () => {
+  server.getFaqCategories.mockImplementation(() => new Promise(() => undefined));
+  render(<HelpWidget />);
+  await settle();
+  expect(screen.getByTestId('logo-app-bar')).toBeTruthy();
+  expect(screen.getByTestId('app-bar-back')).toBeTruthy();
+  expect(screen.getByTestId('circular-loading').props.style).toEqual(expect.arrayContaining([expect.objectContaining({ height: 500 })]));
+});
+
+test('no categories: the app bar, and that there are none', async () => {
   serve([]);
   render(<HelpWidget />);
   await settle();
-  expect(screen.getByTestId('help-loading')).toBeTruthy();
-  expect(screen.queryByTestId('logo-app-bar')).toBeNull();
-  expect(screen.getByTestId('circular-loading').props.style).toEqual(expect.arrayContaining([expect.objectContaining({ height: 500 })]));
-  act(() => jest.advanceTimersByTime(10000 + 400));
-  expect(screen.getByTestId('circular-loading').props.style).toEqual(expect.arrayContaining([expect.objectContaining({ height: 0 })]));
+  expect(screen.getByTestId('app-bar-back')).toBeTruthy();
+  expect(screen.getByTestId('help-none')).toBeTruthy();
+  expect(screen.getByText(noFaqsText)).toBeTruthy();
+  expect(screen.queryByTestId('help-retry')).toBeNull();
+});
+
+test('a failed load: the app bar, the connection message and a retry that brings the tabs', async () => {
+  server.getFaqCategories.mockImplementation(async () => {
+    throw new Error('offline');
+  });
+  render(<HelpWidget />);
+  await settle();
+  expect(screen.getByTestId('app-bar-back')).toBeTruthy();
+  expect(screen.getByTestId('help-failed')).toBeTruthy();
+  serve(categories);
+  fireEvent.press(screen.getByTestId('help-retry'));
+  await settle();
+  expect(screen.getByTestId('help-tab-2')).toBeTruthy();
 });
 
 test('pull to refresh empties the tabs, brings them back and then tells', async () => {

@@ -1,8 +1,10 @@
-// The help page: one tab per question category. Until the first category arrives the page
-// is only the loading indicator, which gives up after a while.
+// The help page: one tab per question category, under the app bar and its back button. Until
+// the first category arrives the page shows the loading indicator, then, when none came, that
+// there are none or that the load failed, with a retry.
 import { MaterialIcons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatButton, stadium } from '../components/flat_button';
 import { FaqController } from '../controllers/faq_controller';
 import { CircularLoadingWidget } from '../elements/circular_loading_widget';
 import { DrawerHost, useDrawerState } from '../elements/drawer_host';
@@ -43,19 +45,39 @@ function TabPage({ category, onRefresh }: { category: FaqCategory; onRefresh: ()
   );
 }
 
+/** Shown when the server has no questions to show. */
+export const noFaqsText = 'Nessuna domanda frequente da mostrare';
+
+/** The page without tabs: still loading, nothing to show, or a failed load with a retry. */
+function NoTabs({ con }: { con: FaqController }) {
+  const theme = useAppTheme();
+  const s = S.of();
+  if (con.loadState === 'loading') {
+    return (
+      <View testID="help-loading">
+        <CircularLoadingWidget height={500} />
+      </View>
+    );
+  }
+  const failed = con.loadState === 'failed';
+  return (
+    <View style={styles.noTabs} testID={failed ? 'help-failed' : 'help-none'}>
+      <MaterialIcons name={failed ? 'cloud-off' : 'help-outline'} size={64} color={theme.colors.focus} />
+      <Text style={[theme.text.bodyLarge, styles.noTabsText]}>{failed ? s.verify_your_internet_connection : noFaqsText}</Text>
+      {failed && (
+        <FlatButton onPressed={() => void con.listenForFaqs()} padding={{ vertical: 12, horizontal: 30 }} shape={stadium} color={theme.colors.primaryDark} testID="help-retry">
+          <Text style={[theme.text.titleLarge, styles.retryText]}>{s.reload}</Text>
+        </FlatButton>
+      )}
+    </View>
+  );
+}
+
 export function HelpWidget() {
   const con = useController(() => new FaqController());
   const theme = useAppTheme();
   const drawer = useDrawerState();
   const [selected, setSelected] = useState(0);
-
-  if (con.faqs.length === 0) {
-    return (
-      <View style={[styles.fill, { backgroundColor: theme.colors.scaffoldBackground }]} testID="help-loading">
-        <CircularLoadingWidget height={500} />
-      </View>
-    );
-  }
 
   // The tabs follow the list: a shorter list moves the selection to its last tab.
   const index = Math.min(selected, con.faqs.length - 1);
@@ -65,28 +87,34 @@ export function HelpWidget() {
     <DrawerHost state={drawer} drawer={() => <DrawerWidget />}>
       <View style={[styles.fill, { backgroundColor: theme.colors.scaffoldBackground }]} testID="help-page">
         <LogoAppBar plain onMenu={drawer.openDrawer} />
-        <View>
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tabBar} testID="help-tabs">
-            {con.faqs.map((c, i) => {
-              const active = i === index;
-              return (
-                <Pressable
-                  key={c.id || String(i)}
-                  accessibilityRole="tab"
-                  accessibilityState={{ selected: active }}
-                  onPress={() => setSelected(i)}
-                  style={[styles.tab, active && { borderColor: theme.colors.focus, backgroundColor: theme.colors.focus }, !active && { borderColor: theme.colors.focus }]}
-                  testID={`help-tab-${i}`}
-                >
-                  <Text style={[theme.text.bodyLarge, { color: active ? '#FFFFFF' : theme.colors.focus }]} testID={`help-tab-${i}-label`}>
-                    {c.name ?? ''}
-                  </Text>
-                </Pressable>
-              );
-            })}
-          </ScrollView>
-        </View>
-        <TabPage key={category.id || String(index)} category={category} onRefresh={() => void con.refreshFaqs()} />
+        {category === undefined ? (
+          <NoTabs con={con} />
+        ) : (
+          <>
+            <View>
+              <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tabBar} testID="help-tabs">
+                {con.faqs.map((c, i) => {
+                  const active = i === index;
+                  return (
+                    <Pressable
+                      key={c.id || String(i)}
+                      accessibilityRole="tab"
+                      accessibilityState={{ selected: active }}
+                      onPress={() => setSelected(i)}
+                      style={[styles.tab, active && { borderColor: theme.colors.focus, backgroundColor: theme.colors.focus }, !active && { borderColor: theme.colors.focus }]}
+                      testID={`help-tab-${i}`}
+                    >
+                      <Text style={[theme.text.bodyLarge, { color: active ? '#FFFFFF' : theme.colors.focus }]} testID={`help-tab-${i}-label`}>
+                        {c.name ?? ''}
+                      </Text>
+                    </Pressable>
+                  );
+                })}
+              </ScrollView>
+            </View>
+            <TabPage key={category.id || String(index)} category={category} onRefresh={() => void con.refreshFaqs()} />
+          </>
+        )}
       </View>
     </DrawerHost>
   );
@@ -101,4 +129,7 @@ const styles = StyleSheet.create({
   headingText: { flex: 1, marginLeft: 10 },
   questions: { paddingVertical: 5, marginTop: 10 },
   spaced: { marginTop: 15 },
+  noTabs: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24, gap: 20 },
+  noTabsText: { textAlign: 'center' },
+  retryText: { color: '#FFFFFF' },
 });
