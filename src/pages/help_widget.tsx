@@ -4,12 +4,12 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { FlatButton, stadium } from '../components/flat_button';
 import { FaqController } from '../controllers/faq_controller';
 import { CircularLoadingWidget } from '../elements/circular_loading_widget';
 import { DrawerHost, useDrawerState } from '../elements/drawer_host';
 import { DrawerWidget } from '../elements/drawer_widget';
 import { FaqItemWidget } from '../elements/faq_item_widget';
+import { LoadFailedMessage } from '../elements/load_failed_message';
 import { LogoAppBar } from '../elements/logo_app_bar';
 import { S } from '../generated/l10n';
 import { useController } from '../lib/controller';
@@ -50,8 +50,6 @@ export const noFaqsText = 'Nessuna domanda frequente da mostrare';
 
 /** The page without tabs: still loading, nothing to show, or a failed load with a retry. */
 function NoTabs({ con }: { con: FaqController }) {
-  const theme = useAppTheme();
-  const s = S.of();
   if (con.loadState === 'loading') {
     return (
       <View testID="help-loading">
@@ -59,18 +57,10 @@ function NoTabs({ con }: { con: FaqController }) {
       </View>
     );
   }
-  const failed = con.loadState === 'failed';
-  return (
-    <View style={styles.noTabs} testID={failed ? 'help-failed' : 'help-none'}>
-      <MaterialIcons name={failed ? 'cloud-off' : 'help-outline'} size={64} color={theme.colors.focus} />
-      <Text style={[theme.text.bodyLarge, styles.noTabsText]}>{failed ? s.verify_your_internet_connection : noFaqsText}</Text>
-      {failed && (
-        <FlatButton onPressed={() => void con.listenForFaqs()} padding={{ vertical: 12, horizontal: 30 }} shape={stadium} color={theme.colors.primaryDark} testID="help-retry">
-          <Text style={[theme.text.titleLarge, styles.retryText]}>{s.reload}</Text>
-        </FlatButton>
-      )}
-    </View>
-  );
+  if (con.loadState === 'failed') {
+    return <LoadFailedMessage text={S.of().verify_your_internet_connection} onRetry={() => void con.listenForFaqs()} retryTestID="help-retry" testID="help-failed" />;
+  }
+  return <LoadFailedMessage text={noFaqsText} icon="help-outline" testID="help-none" />;
 }
 
 export function HelpWidget() {
@@ -129,7 +119,4 @@ const styles = StyleSheet.create({
   headingText: { flex: 1, marginLeft: 10 },
   questions: { paddingVertical: 5, marginTop: 10 },
   spaced: { marginTop: 15 },
-  noTabs: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24, gap: 20 },
-  noTabsText: { textAlign: 'center' },
-  retryText: { color: '#FFFFFF' },
 });
