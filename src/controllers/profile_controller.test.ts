@@ -9,6 +9,7 @@ import { FakePhotoPicker } from '../platform/photo_picker/fake';
 import { secureStoreBacking } from '../platform/secure_store/fake';
 import { currentUser } from '../repository/user_repository';
 import {
+  accountNotDeletedText,
   phoneText,
   ProfileController,
   sectionOfArgument,
@@ -513,21 +514,18 @@ describe('menu actions', () => {
       expect(c.deleting).toBe(false);
     });
 
-    test('refused by the server: still signed out', async () => {
-      await fault({ path: 'users/1', method: 'DELETE', status: 200, body: JSON.stringify({ success: false, data: null, message: 'no' }) });
+    test.each<[string, Record<string, unknown>, string]>([
+      ['refused by the server', { status: 200, body: JSON.stringify({ success: false, data: null, message: 'no' }) }, accountNotDeletedText],
+      ['refused with an error status', { status: 500 }, accountNotDeletedText],
+      ['without an answer', { drop: true }, 'Verify your internet connection'],
+    ])('%s: the user stays signed in and is told', async (_, f, text) => {
+      await fault({ path: 'users/1', method: 'DELETE', ...f });
       const c = make();
       await c.deleteAccount();
       expect(standIn.state.find('users', '1')).toBeDefined();
-      expect(currentUser.value.apiToken).toBeUndefined();
-      expect(nav.calls).toEqual(['reset /Login']);
-    });
-
-    test('without an answer nothing further happens: the user stays signed in', async () => {
-      await fault({ path: 'users/1', method: 'DELETE', drop: true });
-      const c = make();
-      await c.deleteAccount();
       expect(currentUser.value.apiToken).toBe(mario.token);
       expect(nav.calls).toEqual([]);
+      expect(messenger.texts).toEqual([text]);
       expect(c.deleting).toBe(false);
     });
 

@@ -75,6 +75,9 @@ export function sectionTitles(user: User | undefined): Record<number, string> {
 
 const chars = (text: string) => [...text].length;
 
+/** Told when the server refuses to delete the account. */
+export const accountNotDeletedText = "Non è stato possibile eliminare l'account. Riprova più tardi.";
+
 /**
  * The stored phone: the prefix with its "+", "-", the number. A prefix without digits (the
  * field left at its "+") stands for Italy's +39, so no phone is ever stored as "+-number".
@@ -429,8 +432,9 @@ export class ProfileController extends Controller {
   }
 
   /**
-   * Deletes the account after the question. Whatever the server's "success", the user is then
-   * signed out; without an answer nothing further happens. The row is disabled meanwhile.
+   * Deletes the account after the question; once the server has deleted it the user is signed
+   * out. A refusal or no answer keeps the user signed in, and says so. The row is disabled
+   * meanwhile.
    */
   async deleteAccount(): Promise<void> {
     if (this.deleting) return;
@@ -443,10 +447,17 @@ export class ProfileController extends Controller {
         void this.navigator.pushNamed('/Login');
         return;
       }
+      let deleted: boolean;
       try {
-        await deleteUser();
+        deleted = await deleteUser();
       } catch (e) {
         trace(`account deletion failed: ${errorText(e)}`);
+        this.messenger.showSnackBar(S.current.verify_your_internet_connection);
+        return;
+      }
+      if (!deleted) {
+        // The account is still there: signing out would only hide that.
+        this.messenger.showSnackBar(accountNotDeletedText);
         return;
       }
       await logout().catch((e: unknown) => trace(`sign-out failed: ${errorText(e)}`));
