@@ -306,11 +306,11 @@ describe('save', () => {
     }
   });
 
-  test('checks stop at the first failure; what passed stays in memory and reaches the server only with a full save', async () => {
+  test('checks stop at the first failure and leave the user in memory as it was', async () => {
     const c = await form('Anna', 'ab@x.it', '12');
     c.save();
     expect(messenger.texts).toEqual(['Not a valid phone']);
-    expect(currentUser.value).toMatchObject({ name: 'Anna', email: 'ab@x.it', phone: '+39-3331234567' });
+    expect(currentUser.value).toMatchObject({ name: 'Mario Rossi', email: 'mario.rossi@zavel.example', phone: '+39-3331234567' });
     await settle();
     expect(serverUser('1').name).toBe('Mario Rossi');
   });
@@ -325,13 +325,19 @@ describe('save', () => {
     expect(sent).toEqual(['POST /api/users/1']);
   });
 
-  test('a refused save only reaches the log; the page stays on the menu', async () => {
-    await fault({ path: 'users/1', status: 422, times: 1 });
+  test.each<[string, Record<string, unknown>, string]>([
+    ['refused with a reason', { status: 422, body: JSON.stringify({ success: false, message: 'The email has already been taken.' }) }, 'The email has already been taken.'],
+    ['lost on the way', { drop: true }, 'Verify your internet connection'],
+  ])('a save %s says so and leaves the user in memory as it was; the page stays on the menu', async (_, f, text) => {
+    await fault({ path: 'users/1', times: 1, ...f });
     const c = await form('Anna Verdi', 'anna@x.it', '5551234');
+    const before = currentUser.value;
     c.save();
     await settle();
     expect(c.view).toBe('menu');
-    expect(messenger.texts).toEqual([]);
+    expect(messenger.texts).toEqual([text]);
+    expect(currentUser.value).toBe(before);
+    expect(currentUser.value).toMatchObject({ name: 'Mario Rossi', email: 'mario.rossi@zavel.example', phone: '+39-3331234567' });
     expect(lines.join('\n')).toContain('profile save failed');
   });
 

@@ -11,7 +11,7 @@ import { appMessenger, type Messenger } from '../lib/messenger';
 import { Navigator } from '../lib/navigation';
 import { ValueNotifier } from '../lib/observable';
 import { defaultPictureUrl } from '../models/media';
-import type { User } from '../models/user';
+import { User } from '../models/user';
 import { photoPicker as platformPicker, type PhotoPicker, type PickedPicture, type PictureSource } from '../platform/photo_picker';
 import { trackingPermission, type TrackingPermission } from '../platform/tracking';
 import { urlOpener as platformUrlOpener, type UrlOpener } from '../platform/url_opener';
@@ -24,6 +24,7 @@ import {
   updateFromRemote,
   updateUserData,
 } from '../repository/user_repository';
+import { refusalText } from './order_controller';
 
 /** The profile's sections, as the route argument and the menu cards give them. */
 export const ProfileSection = {
@@ -274,25 +275,31 @@ export class ProfileController extends Controller {
   }
 
   /**
-   * Checks the form in order, then saves without waiting and shows the menu. Name and e-mail
-   * that passed are written into the user in memory even when a later check fails.
+   * Checks the form in order, then saves without waiting and shows the menu. The edits go to
+   * the server on a copy of the user: the user held in memory changes only when the server
+   * has taken them (its answer replaces it), so a refused check or a refused save leaves it as
+   * it was. A refused save is told with the server's reason.
    */
   save(): void {
     // Once saved the form is gone, so a second tap on the same button sends nothing.
     if (this.view !== 'details') return;
-    const user = currentUser.value;
     const t = S.current;
     const name = this.nameController.value;
     if (chars(name) < 4) return this.refuse(t.should_be_more_than_3_letters);
-    user.name = name;
     const email = this.emailController.value;
     if (chars(email) < 7 || !email.includes('@')) return this.refuse(t.not_a_valid_email);
-    user.email = email;
     const number = this.numberController.value;
     if (chars(number) < 4) return this.refuse(t.not_a_valid_phone);
-    user.phone = phoneText(this.prefixController.value, number);
-    user.address = this.addressController.value;
-    updateUserData(user).catch((e: unknown) => trace(`profile save failed: ${errorText(e)}`));
+    const user = currentUser.value;
+    const edited = Object.assign(new User(), user);
+    edited.name = name;
+    edited.email = email;
+    edited.phone = phoneText(this.prefixController.value, number);
+    edited.address = this.addressController.value;
+    updateUserData(edited).catch((e: unknown) => {
+      trace(`profile save failed: ${errorText(e)}`);
+      this.messenger.showSnackBar(refusalText(e));
+    });
     if (user.imagePath !== undefined && user.imagePath !== '') {
       // Started before the save's answer replaces the user, so it still finds the picked path.
       const blob = this.picked?.path === user.imagePath ? this.picked.blob : undefined;
