@@ -12,6 +12,7 @@ import type { SocialSignInPort } from '../platform/social_sign_in/types';
 import { currentUser, login } from '../repository/user_repository';
 import {
   composeAddressText,
+  googleGreeting,
   normalisePhonePrefix,
   resetLinkSnackBarDuration,
   UserController,
@@ -267,11 +268,11 @@ describe('social sign-in checked against the sign-in service', () => {
     return port;
   }
 
-  test('Google: greets with the account id, sends "username" for a nameless account, opens home', async () => {
+  test('Google: greets a nameless account by its e-mail, never its id; sends "username"; opens home', async () => {
     const google = provider();
     const { c, navigator, messenger } = make({ socialSignIn: google });
     await c.loginGoogle();
-    expect(messenger.texts).toEqual([`Sign In ${google.googleUid} with Google`]);
+    expect(messenger.texts).toEqual(['Sign In luca.verdi@zavel.example with Google']);
     const body = sent.find((r) => r.path === '/api/social')?.body;
     expect(body).toMatchObject({ remember_token: google.googleUid, name: 'username', email: 'luca.verdi@zavel.example', location: true, notification: true });
     expect(body?.id_token).toEqual(expect.stringMatching(/^eyJ/));
@@ -305,7 +306,7 @@ describe('social sign-in checked against the sign-in service', () => {
     const { c, navigator, messenger, covered } = make({ socialSignIn: fake });
     await c.loginGoogle();
     expect(messenger.texts).toEqual([
-      'Sign In luca-verdi with Google',
+      'Sign In luca.verdi@zavel.example with Google',
       'This account not exist',
     ]);
     expect(navigator.pushReplacementNamed).not.toHaveBeenCalled();
@@ -319,6 +320,14 @@ describe('social sign-in checked against the sign-in service', () => {
     expect(messenger.texts.at(-1)).toBe('Wrong email or password');
     expect(navigator.pushReplacementNamed).not.toHaveBeenCalled();
   });
+});
+
+test.each<[string, { displayName?: string; email?: string }, string]>([
+  ['a name', { displayName: 'Luca Verdi', email: 'luca.verdi@zavel.example' }, 'Sign In Luca Verdi with Google'],
+  ['no name, an e-mail', { displayName: '', email: 'luca.verdi@zavel.example' }, 'Sign In luca.verdi@zavel.example with Google'],
+  ['neither', {}, 'Sign In with Google'],
+])('the Google greeting with %s', (_, identity, text) => {
+  expect(googleGreeting(identity)).toBe(text);
 });
 
 describe('social sign-in that stops at the provider', () => {

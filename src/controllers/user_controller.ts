@@ -84,6 +84,15 @@ export function composeAddressText(street: string, houseNumber: string, city: st
   return [fullStreet, houseNumber, city, postcode].join(' - ');
 }
 
+/**
+ * The greeting after a Google sign-in: by name, else by e-mail. Never by the provider's user
+ * id, which signs the account in on the server and so is as good as a password.
+ */
+export function googleGreeting(identity: { displayName?: string | null; email?: string | null }): string {
+  const who = identity.displayName?.trim() || identity.email?.trim() || '';
+  return who === '' ? 'Sign In with Google' : `Sign In ${who} with Google`;
+}
+
 export class UserController extends Controller {
   hidePassword = true;
   formValid = true;
@@ -314,7 +323,7 @@ export class UserController extends Controller {
     return this.exclusive(async () => {
       try {
         const identity = await this.social.signInWithGoogle();
-        this.messenger.showSnackBar(`Sign In ${identity.uid} with Google`);
+        this.messenger.showSnackBar(googleGreeting(identity));
         this.user.name = identity.displayName || placeholderUserName;
         this.user.email = identity.email;
         this.user.phone = identity.phoneNumber;
