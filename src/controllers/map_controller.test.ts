@@ -102,8 +102,9 @@ describe('against the stand-in', () => {
     expect(line.polylineId).toBe(addressHashText(controller.currentAddress!));
     expect(line.points[0]).toEqual({ latitude: 45.4642, longitude: 9.19 });
     expect(line.points[line.points.length - 1]).toEqual({ latitude: 45.4612, longitude: 9.1868 });
-    expect(controller.distanceText).toMatch(/^\d+ m$|^\d+\.\d km$/);
-    expect(controller.durationText).toMatch(/^\d+ mins?$/);
+    // Asked in Italian.
+    expect(controller.distanceText).toMatch(/^\d+ m$|^\d+,\d km$/);
+    expect(controller.durationText).toMatch(/^\d+ min$/);
   });
 
   test('without a maps key the card shows the error and the service message; no line is drawn', async () => {
@@ -144,7 +145,7 @@ describe('camera and markers', () => {
     expect(controller.markers).toEqual([]);
   });
 
-  test('a destination with coordinates and no stored address: one marker, no route line, directions still asked', async () => {
+  test('a destination with coordinates and no stored address: one marker, no route line, no directions asked', async () => {
     const { controller, directions } = fakeController();
     directions.points = [{ latitude: 45.4642, longitude: 9.19 }, { latitude: 45.4612, longitude: 9.1868 }];
     await controller.start(DestinationObject.fromJSON(venue.toDestination()));
@@ -152,7 +153,7 @@ describe('camera and markers', () => {
     expect(positions(controller.markers)).toEqual([{ latitude: 45.4612, longitude: 9.1868 }]);
     expect(directions.routeAsks).toEqual([]);
     expect(controller.polylines).toEqual([]);
-    expect(directions.queries).toHaveLength(1);
+    expect(directions.queries).toEqual([]);
   });
 
   test('a destination with only a latitude is treated as one without a point', async () => {
@@ -193,6 +194,9 @@ describe('camera and markers', () => {
 
 describe('the distance and the duration', () => {
   const leg = (fields: Record<string, unknown>) => ({ status: 'OK', routes: [{ legs: [fields] }] });
+  beforeEach(() => {
+    deliveryAddress.value = home;
+  });
 
   test.each<[string, unknown, string | undefined, string]>([
     ['the first leg', leg({ distance: { text: '3.2 km' }, duration: { text: '9 mins' } }), '3.2 km', '9 mins'],
@@ -202,7 +206,7 @@ describe('the distance and the duration', () => {
     ['another status with a message', { status: 'ZERO_RESULTS', error_message: 'No route' }, 'No route', 'Errore'],
     ['another status without a message', { status: 'NOT_FOUND' }, undefined, 'Errore'],
   ])('%s', async (_case, body, distance, duration) => {
-    const { controller, directions } = fakeController();
+    const { controller, directions } = fakeController({ stored: home });
     directions.answer = { status: 200, body };
     expect([controller.distanceText, controller.durationText]).toEqual([calculatingText, calculatingText]);
     await controller.start(DestinationObject.fromJSON(venue.toDestination()));
@@ -214,7 +218,7 @@ describe('the distance and the duration', () => {
     ['a body that is not JSON', { status: 200, body: undefined }],
     ['no answer at all', new TypeError('fetch failed')],
   ])('%s keeps "Calcolo in corso..." twice', async (_case, answer) => {
-    const { controller, directions } = fakeController();
+    const { controller, directions } = fakeController({ stored: home });
     directions.answer = answer;
     await controller.start(DestinationObject.fromJSON(venue.toDestination()));
     expect([controller.distanceText, controller.durationText]).toEqual([calculatingText, calculatingText]);
@@ -231,16 +235,25 @@ describe('the distance and the duration', () => {
     const { controller } = fakeController({ directions, stored: home });
     await controller.start(DestinationObject.fromJSON(venue.toDestination()));
     expect(order).toEqual(['line', 'texts']);
-    expect(directions.queries).toEqual(['?origin=45.4642,9.19&destination=45.4612,9.1868&mode=driving&region=it&key=k']);
+    expect(directions.queries).toEqual(['?origin=45.4642,9.19&destination=45.4612,9.1868&mode=driving&region=it&language=it&key=k']);
   });
 
-  test('an unknown point is sent as "null", which the service can not find', () => {
-    expect(directionsQuery('null,null', '45.1,9.2', 'k')).toBe('?origin=null,null&destination=45.1,9.2&mode=driving&region=it&key=k');
+  test.each<[string, Address, Record<string, unknown>]>([
+    ['a delivery address without a position', new Address({ id: '1', address: 'somewhere' }), venue.toDestination()],
+    ['no delivery address', new Address(), venue.toDestination()],
+    ['a destination without a position', home, { name: 'Rider', address: null, latitude: null, longitude: null }],
+  ])('with %s nothing is asked and the card says the distance and the time are unknown', async (_case, from, to) => {
+    deliveryAddress.value = from;
+    const { controller, directions } = fakeController({ stored: from });
+    directions.answer = { status: 200, body: leg({ distance: { text: '3.2 km' }, duration: { text: '9 mins' } }) };
+    await controller.start(DestinationObject.fromJSON(to));
+    expect(directions.queries).toEqual([]);
+    expect([controller.distanceText, controller.durationText]).toEqual(['sconosciuta', 'sconosciuto']);
   });
 
   test('waypoint texts: ", " becomes ",", words are joined by "+", the rest is escaped', () => {
     expect(directionsQuery('Via Torino, 21 Milano', 'Corso  Como & co', 'a/b')).toBe(
-      '?origin=Via+Torino,21+Milano&destination=Corso+Como+%26+co&mode=driving&region=it&key=a%2Fb',
+      '?origin=Via+Torino,21+Milano&destination=Corso+Como+%26+co&mode=driving&region=it&language=it&key=a%2Fb',
     );
   });
 

@@ -114,9 +114,9 @@ function waypointParameter(text: string): string {
     .join('+');
 }
 
-/** The query of the distance and duration request, in the order the service is asked. */
+/** The query of the distance and duration request, in the order the service is asked; its texts come in Italian. */
 export function directionsQuery(origin: string, destination: string, key: string): string {
-  return `?origin=${waypointParameter(origin)}&destination=${waypointParameter(destination)}&mode=driving&region=it&key=${encodeURIComponent(key)}`;
+  return `?origin=${waypointParameter(origin)}&destination=${waypointParameter(destination)}&mode=driving&region=it&language=it&key=${encodeURIComponent(key)}`;
 }
 
 /** The distance and duration texts of a directions answer's first leg, or the error texts. */
@@ -206,12 +206,24 @@ export class MapController extends Controller {
     await Promise.all([camera, this.initRoute()]);
   }
 
-  /** The route line first, then the distance and the travel time. */
+  /**
+   * The route line first, then the distance and the travel time. Without both ends known
+   * there is nothing to ask the service ("null,null" finds no route): the card then says the
+   * distance and the time are unknown rather than being worked out for ever.
+   */
   async initRoute(): Promise<void> {
     const key = setting.value.googleMapsKey ?? '';
-    const origin = coordinatesText(deliveryAddress.value);
+    const from = deliveryAddress.value;
+    const origin = coordinatesText(from);
     const destination = coordinatesText(this.destination);
     await this.getDirectionSteps();
+    if (!hasPoint(from) || !hasPoint(this.destination)) {
+      this.setState(() => {
+        this.distanceText = unknownDistanceText;
+        this.durationText = unknownDurationText;
+      });
+      return;
+    }
     let answer;
     try {
       answer = await this.directions.directions(directionsQuery(origin, destination, key));
