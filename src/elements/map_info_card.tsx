@@ -29,7 +29,8 @@ export function MapInfoCard({ destination, durationText, distanceText }: MapInfo
       <Text style={theme.text.bodyMedium} numberOfLines={2} testID="map-info-address">
         {present(address) ? address : noAddressText}
       </Text>
-      <Text style={theme.text.headlineSmall} numberOfLines={1} testID="map-info-duration">
+      {/* Large type in the card's text colour: the large style's own colour is the card's. */}
+      <Text style={[theme.text.headlineSmall, { color: theme.text.bodyLarge.color }]} numberOfLines={1} testID="map-info-duration">
         {durationText}
       </Text>
       <Text style={theme.text.bodyLarge} numberOfLines={2} testID="map-info-distance">

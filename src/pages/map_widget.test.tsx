@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { MapController, pointZoom } from '../controllers/map_controller';
 import { getMyPositionMarker } from '../helpers/helper_map_marker';
 import { setLogSink } from '../lib/log';
@@ -10,6 +11,8 @@ import { User } from '../models/user';
 import { FakeDirections } from '../platform/directions/fake';
 import { deliveryAddress, setting } from '../repository/settings_repository';
 import { currentUser } from '../repository/user_repository';
+import { MapInfoCard } from '../elements/map_info_card';
+import { ThemeProvider, ThemeProviderContext } from '../theme_provider';
 import { MapWidget } from './map_widget';
 
 jest.mock('@expo/vector-icons', () => jest.requireActual('../components/icons_for_tests'));
@@ -113,4 +116,22 @@ test('a drag on the map moves the camera, kept by the controller', async () => {
   // Dragging the ground to the right shows what lies to the west.
   expect(controller().cameraPosition!.target.longitude).toBeLessThan(9.1868);
   expect(controller().cameraPosition!.target.latitude).toBeCloseTo(45.4612, 6);
+});
+
+test.each<[string, boolean]>([
+  ['light', false],
+  ['dark', true],
+])('in the %s theme every line of the card, the duration included, is drawn in another colour than the card', (_theme, dark) => {
+  const holder = new ThemeProvider();
+  holder.toggleTheme(dark);
+  render(
+    <ThemeProviderContext.Provider value={holder}>
+      <MapInfoCard destination={DestinationObject.fromJSON(venue.toDestination())} durationText="4 min" distanceText="1,2 km" />
+    </ThemeProviderContext.Provider>,
+  );
+  const card = StyleSheet.flatten(screen.getByTestId('map-info-card').props.style).backgroundColor;
+  for (const id of ['map-info-name', 'map-info-address', 'map-info-duration', 'map-info-distance']) {
+    expect(StyleSheet.flatten(screen.getByTestId(id).props.style).color).not.toBe(card);
+  }
+  holder.dispose();
 });
