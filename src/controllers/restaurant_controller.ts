@@ -204,13 +204,14 @@ export class RestaurantController extends Controller {
     });
   }
 
-  /** Reads the venue's featured dishes; they become the shown dishes. */
-  listenForFeaturedFoods(restaurantId: string): Promise<void> {
+  /** Reads up to `limit` of the venue's featured dishes; they become the shown dishes. */
+  listenForFeaturedFoods(restaurantId: string, options: { limit?: number } = {}): Promise<void> {
+    const { limit = 10 } = options;
     const load = ++this.foodsLoad;
     // A list of this load's own: an overtaken load can't add its dishes to a newer one's.
     const list: Food[] = [];
     this.featuredFoods = list;
-    return this.consume(getFeaturedFoodsOfRestaurant(restaurantId), {
+    return this.consume(getFeaturedFoodsOfRestaurant(restaurantId, limit), {
       onData: (f) => this.setState(() => list.push(f)),
       onError: (e) => print(e),
       onDone: () => {

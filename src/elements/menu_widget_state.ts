@@ -67,7 +67,7 @@ export class MenuWidgetState extends Controller {
     });
   }
 
-  /** Reads the chosen category again with ten dishes more. */
+  /** Reads the chosen category again with ten dishes more; for "most popular", ten more of its featured dishes. */
   async loadMore(): Promise<void> {
     if (this.loadingMore) return;
     this.setState(() => {
@@ -76,7 +76,7 @@ export class MenuWidgetState extends Controller {
     });
     const venueId = this.controller.restaurant?.id ?? 'null';
     try {
-      if (this.selectedCategory === '0') await this.controller.listenForTrendingFoods(venueId, { limit: this.limit });
+      if (this.selectedCategory === '0') await this.controller.listenForFeaturedFoods(venueId, { limit: this.limit });
       else await this.controller.listenForFoods(venueId, { categoriesId: this.selectedCategory, limit: this.limit });
     } finally {
       if (this.mounted) this.setState(() => (this.loadingMore = false));

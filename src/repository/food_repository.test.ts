@@ -216,6 +216,9 @@ describe('dish lists', () => {
       ['limit', '10'],
     ]);
     expect(ids(found)).toEqual(['2', '3', '5']);
+    sent.length = 0;
+    await getFeaturedFoodsOfRestaurant('1', 20);
+    expect(query()).toContainEqual(['limit', '20']);
   });
 
   test('a dish that the reader refuses is an error of the sequence; the dishes after it still come', async () => {

@@ -127,13 +127,13 @@ export function getTrendingFoodsOfRestaurant(restaurantId: string, limit: number
 }
 
 /** A venue's featured dishes. */
-export function getFeaturedFoodsOfRestaurant(restaurantId: string): Promise<RecordStream<Food>> {
+export function getFeaturedFoodsOfRestaurant(restaurantId: string, limit = 10): Promise<RecordStream<Food>> {
   return guardedFoods('api/foods', () => ({
     with: 'category;extras;foodReviews;extras.extraGroup',
     search: `restaurant_id:${restaurantId};featured:1`,
     searchFields: 'restaurant_id:=;featured:=',
     searchJoin: 'and',
-    limit: '10',
+    limit: String(limit),
   }));
 }
 
