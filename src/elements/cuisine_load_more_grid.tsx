@@ -4,12 +4,12 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { S } from '../generated/l10n';
 
 export const gridSpacing = 4;
 /** Width over height of a cell. */
 export const gridCellRatio = 0.6;
 
-export const loadMoreIdleText = 'Pull up load';
 export const loadMoreLoadingText = 'Loading...';
 
 export interface CuisineLoadMoreGridProps<T> {
@@ -79,7 +79,8 @@ export function CuisineLoadMoreGrid<T>(props: CuisineLoadMoreGridProps<T>) {
         <View style={{ marginTop: bottomSpace }}>
           <Pressable onPress={loadMore} accessibilityRole="button" style={styles.footer} testID={`${testID}-load-more`}>
             {loading ? <ActivityIndicator color="#9E9E9E" /> : <MaterialIcons name="arrow-upward" size={20} color="#9E9E9E" />}
-            <Text style={styles.footerText}>{loading ? loadMoreLoadingText : loadMoreIdleText}</Text>
+            {/* The footer is a button, so it says to tap it. */}
+            <Text style={styles.footerText}>{loading ? loadMoreLoadingText : S.of().load_more}</Text>
           </Pressable>
         </View>
       }

@@ -85,7 +85,7 @@ test('while the cart lines are read the tab shows the empty view, then the dishe
   expect(screen.getByText('Primi')).toBeTruthy();
   await act(async () => release());
   expect(screen.getByTestId('menu-dishes')).toBeTruthy();
-  expect(screen.getByText('Swipe to load more')).toBeTruthy();
+  expect(screen.getByText('Tap to load more')).toBeTruthy();
   fireEvent.press(screen.getByTestId('food-item-1'));
   expect(push).toHaveBeenCalledWith('/Food', expect.objectContaining({ id: '1', heroTag: 'menu_list' }));
 });

@@ -761,7 +761,7 @@ export class S {
     return text('Show shops', 'list_activities');
   }
   get load_more(): string {
-    return text('Swipe to load more', 'load_more');
+    return text('Tap to load more', 'load_more');
   }
   get loading_menu(): string {
     return text('Loading products...', 'loading_menu');

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { startStandIn, type StandIn } from '../../server/app';
 import { S } from '../generated/l10n';
@@ -121,6 +121,8 @@ test('the search box filter opens the sheet; order 4 gives the popular list', as
 test('pulling up on the venue grid asks for the next 20 each time', async () => {
   render(<FilterPage cuisine={pizza()} />);
   const footer = await screen.findByTestId('restaurant-grid-load-more');
+  // A button: it says to tap it.
+  expect(within(footer).getByText('Tap to load more')).toBeTruthy();
   const offsets = () =>
     reads.filter((u) => u.pathname === '/api/restaurants' && !u.searchParams.has('popular')).map((u) => u.searchParams.get('offset'));
   await waitFor(() => expect(offsets()).toEqual(['0']));

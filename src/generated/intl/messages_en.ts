@@ -220,7 +220,7 @@ export class MessageLookup implements MessageTable {
         library: 'From image gallery',
         light_mode: 'Light Mode',
         list_activities: 'Show shops',
-        load_more: 'Swipe to load more',
+        load_more: 'Tap to load more',
         loading_menu: 'Loading products...',
         loading_profile: 'Loading profile...',
         loading_restaurants: 'Searching restaurants...',

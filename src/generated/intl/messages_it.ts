@@ -219,7 +219,7 @@ export class MessageLookup implements MessageTable {
         library: 'Dalla galleria',
         light_mode: 'Modalità chiara',
         list_activities: 'Mostra attività',
-        load_more: 'Scorri per caricarne altri',
+        load_more: 'Tocca per caricarne altri',
         loading_menu: 'Caricamento prodotti...',
         loading_profile: 'Caricamento profilo...',
         loading_restaurants: 'Cercando attività...',
