@@ -105,18 +105,15 @@ describe('searchFoods', () => {
     expect(ids(found)).toEqual(['3', '34']);
   });
 
-  test('the address adds its coordinates; an address whose id is the text null adds none', async () => {
-    await (await searchFoods('pizza', { address: milano, offset: 10 })).toList();
-    expect(query().slice(3)).toEqual([
-      ['offset', '10'],
-      ['myLon', '9.19'],
-      ['areaLon', '9.19'],
-      ['myLat', '45.4642'],
-      ['areaLat', '45.4642'],
-    ]);
-    sent = [];
-    await (await searchFoods('pizza', { address: new Address({ id: 'null', latitude: 45.46, longitude: 9.19 }) })).toList();
-    expect(query().map(([k]) => k)).toEqual(['search', 'searchFields', 'limit', 'offset']);
+  test.each<[string, Address, Array<[string, string]>]>([
+    ['an address', milano, [['myLon', '9.19'], ['areaLon', '9.19'], ['myLat', '45.4642'], ['areaLat', '45.4642']]],
+    // As the venue calls write them.
+    ['whole-number coordinates', new Address({ id: '4', latitude: 45, longitude: 9 }), [['myLon', '9.0'], ['areaLon', '9.0'], ['myLat', '45.0'], ['areaLat', '45.0']]],
+    ['an address whose id is the text null', new Address({ id: 'null', latitude: 45.46, longitude: 9.19 }), []],
+    ['an address without a position', new Address({ id: '4', address: 'Via Torino 21' }), []],
+  ])('%s: its coordinates', async (_, address, coordinates) => {
+    await (await searchFoods('pizza', { address, offset: 10 })).toList();
+    expect(query().slice(3)).toEqual([['offset', '10'], ...coordinates]);
   });
 
   test("an open-venues filter replaces the text search with its own; its cuisines are not sent", async () => {

@@ -27,6 +27,7 @@ import { Food } from '../models/food';
 import type { Query } from '../models/filter';
 import { Review } from '../models/review';
 import { getStoredFilter } from './filter_repository';
+import { doubleText, known } from './position_query';
 import { currentUser } from './user_repository';
 
 const readFood = (json: unknown) => Food.fromJSON(json);
@@ -75,11 +76,11 @@ export function searchFoods(search: string, options: { address?: Address; offset
     };
     Object.assign(query, (await getStoredFilter()).toQuery());
     delete query['cuisines[]'];
-    if (address !== undefined && !address.isUnknown()) {
-      query.myLon = String(address.longitude);
-      query.areaLon = String(address.longitude);
-      query.myLat = String(address.latitude);
-      query.areaLat = String(address.latitude);
+    if (known(address)) {
+      query.myLon = doubleText(address.longitude);
+      query.areaLon = doubleText(address.longitude);
+      query.myLat = doubleText(address.latitude);
+      query.areaLat = doubleText(address.latitude);
     }
     return query;
   });

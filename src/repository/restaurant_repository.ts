@@ -32,6 +32,7 @@ import type { Query } from '../models/filter';
 import { Restaurant } from '../models/restaurant';
 import { Review } from '../models/review';
 import { getStoredFilter } from './filter_repository';
+import { doubleText, hasPosition, known } from './position_query';
 import { currentUser } from './user_repository';
 
 export { addRecentRestaurant, recentRestaurants, saveRecentRestaurants } from './recent_restaurants_repository';
@@ -47,11 +48,6 @@ function errorText(e: unknown): string {
   return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
 }
 
-/** A coordinate as the text of a decimal number ("45.0", not "45"). */
-function doubleText(n: number): string {
-  return Number.isInteger(n) ? n.toFixed(1) : String(n);
-}
-
 const decimalPattern = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
 function parseDecimal(text: string | undefined): number | undefined {
@@ -60,13 +56,6 @@ function parseDecimal(text: string | undefined): number | undefined {
   return decimalPattern.test(t) ? Number(t) : undefined;
 }
 
-function hasPosition(address: Address | undefined): address is Address & { latitude: number; longitude: number } {
-  return address !== undefined && typeof address.latitude === 'number' && typeof address.longitude === 'number';
-}
-
-function known(address: Address | undefined): address is Address & { latitude: number; longitude: number } {
-  return hasPosition(address) && !address.isUnknown();
-}
 
 /** The stored filter's parameters. */
 async function filterQuery(): Promise<Query> {
