@@ -37,19 +37,29 @@ export class RecordStream<T> {
 
   /** Turns each value into another; a throwing convert becomes an error event and the rest still come. */
   map<U>(convert: (value: T) => U): RecordStream<U> {
+    return this.pipe<U>((v) => [convert(v)]);
+  }
+
+  /** Only the values that pass `test`; a throwing test becomes an error event and the rest still come. */
+  where(test: (value: T) => boolean): RecordStream<T> {
+    return this.pipe<T>((v) => (test(v) ? [v] : []));
+  }
+
+  /** A sequence of what `step` makes of each value of this one; its errors and end pass through. */
+  private pipe<U>(step: (value: T) => U[]): RecordStream<U> {
     return new RecordStream<U>(
       (sink) =>
         new Promise<void>((resolve) => {
           this.listen({
             onData: (v) => {
-              let out: U;
+              let out: U[];
               try {
-                out = convert(v);
+                out = step(v);
               } catch (e) {
                 sink.addError(e);
                 return;
               }
-              sink.add(out);
+              for (const o of out) sink.add(o);
             },
             onError: (e) => sink.addError(e),
             onDone: resolve,

@@ -141,9 +141,16 @@ describe('Restaurant.fromJSON', () => {
     ['a minimum order as a number', { ordine_minimo: 10 }, { ordineMinimo: 10 }],
     ['delivery days as text', { giorni_consegna: '3' }, { giorniConsegna: 3 }],
     ['a delivery time of any type, as its text', { tempo_consegna: true }, { tempoConsegna: 'true' }],
+    ['a venue that delivers', { available_for_delivery: true }, { availableForDelivery: true }],
+    ['a venue that does not deliver', { available_for_delivery: false }, { availableForDelivery: false }],
   ])('%s', (_n, json, expected) => {
     expect(Restaurant.fromJSON(json)).toMatchObject(expected);
     expect(lines).toEqual([]);
+  });
+
+  test('without a word on delivery the venue does not say whether it delivers', () => {
+    expect(Restaurant.fromJSON({ available_for_delivery: null }).availableForDelivery).toBeUndefined();
+    expect(Restaurant.fromJSON({}).availableForDelivery).toBeUndefined();
   });
 
   test('slots are split at "," as they stand; a missing day has none', () => {

@@ -30,6 +30,8 @@ export class Restaurant {
   longitude?: string;
   /** Closed at the moment the venue was read. */
   closed = false;
+  /** Whether the venue delivers; unset when the server does not say. */
+  availableForDelivery?: boolean;
   /** How far the venue delivers, in kilometres. */
   deliveryRange = 0;
   /** Distance from the user: the server's value, or the great-circle distance in km for the near and popular lists. */
@@ -81,7 +83,8 @@ export class Restaurant {
       r.latitude = textOrNull(json.latitude, 'latitude');
       r.longitude = textOrNull(json.longitude, 'longitude');
       r.closed = truthOr(json.closed, 'closed', false);
-      truthOr(json.available_for_delivery, 'available_for_delivery', false);
+      const delivers = json.available_for_delivery;
+      if (delivers !== undefined && delivers !== null) r.availableForDelivery = truthOr(delivers, 'available_for_delivery', false);
       r.distance = decimalTextOr(json.distance, 'distance', 0);
       r.ordineMinimo = decimalTextOr(json.ordine_minimo, 'ordine_minimo', 0);
       r.giorniConsegna = wholeTextOr(json.giorni_consegna, 'giorni_consegna', 4);

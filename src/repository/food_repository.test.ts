@@ -99,6 +99,7 @@ describe('searchFoods', () => {
       ['searchFields', 'name:like;description:like'],
       ['limit', '10'],
       ['offset', '0'],
+      ['with', 'restaurant'],
     ]);
     expect(sent[0].url.pathname).toBe('/api/foods');
     expect(sent[0].headers).toEqual({});
@@ -113,22 +114,49 @@ describe('searchFoods', () => {
     ['an address without a position', new Address({ id: '4', address: 'Via Torino 21' }), []],
   ])('%s: its coordinates', async (_, address, coordinates) => {
     await (await searchFoods('pizza', { address, offset: 10 })).toList();
-    expect(query().slice(3)).toEqual([['offset', '10'], ...coordinates]);
+    expect(query().slice(3)).toEqual([['offset', '10'], ['with', 'restaurant'], ...coordinates]);
   });
 
-  test("an open-venues filter replaces the text search with its own; its cuisines are not sent", async () => {
-    await saveFilter(new Filter({ open: true, cuisines: [Cuisine.fromJSON({ id: 2 })] }));
-    standIn.state.find('restaurants', 2)!.closed = true;
-    const found = await (await searchFoods('a')).toList();
-    expect(query()).toEqual([
-      ['search', 'closed:0'],
-      ['searchFields', 'closed:='],
-      ['limit', '10'],
-      ['offset', '0'],
-    ]);
-    expect(found.some((f) => f.restaurant === undefined)).toBe(false);
-    const venues = standIn.state.table('foods').filter((f) => found.some((d) => d.id === String(f.id))).map((f) => f.restaurant_id);
-    expect(venues).not.toContain(2);
+  describe('the delivery and open filters narrow the typed search by the dish\'s venue', () => {
+    // "risotto" is a dish of Gino (1) and one of the Osteria (5).
+    const always = '<p>dom - sab = 00:00-23:59</p>';
+    beforeEach(() => {
+      Object.assign(standIn.state.find('restaurants', 1)!, { orario: always, available_for_delivery: true });
+      Object.assign(standIn.state.find('restaurants', 5)!, { orario: always, available_for_delivery: true });
+    });
+
+    test.each<[string, { open?: boolean; delivery?: boolean }, string[]]>([
+      ['no filter', {}, ['3', '34']],
+      ['open venues, Gino closed', { open: true }, ['34']],
+      ['venues that deliver, the Osteria not delivering', { delivery: true }, ['3']],
+      ['both', { open: true, delivery: true }, []],
+    ])('%s', async (_, choice, dishes) => {
+      standIn.state.find('restaurants', 1)!.orario = '<p>dom - sab = chiuso</p>';
+      standIn.state.find('restaurants', 5)!.available_for_delivery = false;
+      await saveFilter(new Filter({ ...choice, cuisines: [Cuisine.fromJSON({ id: 2 })] }));
+      const found = await (await searchFoods('risotto')).toList();
+      expect(ids(found)).toEqual(dishes);
+      // The typed text is what the server is asked for; the filter's cuisines are not sent.
+      expect(query().slice(0, 2)).toEqual([
+        ['search', 'name:risotto;description:risotto'],
+        ['searchFields', 'name:like;description:like'],
+      ]);
+      expect(query().map(([k]) => k)).not.toContain('cuisines[]');
+    });
+
+    test("the filter's order is sent with the typed text", async () => {
+      await saveFilter(new Filter({ open: true, order: 1 }));
+      await (await searchFoods('risotto')).toList();
+      expect(query()).toEqual([
+        ['search', 'name:risotto;description:risotto'],
+        ['searchFields', 'name:like;description:like'],
+        ['limit', '10'],
+        ['offset', '0'],
+        ['orderBy', 'created_at'],
+        ['sortedBy', 'desc'],
+        ['with', 'restaurant'],
+      ]);
+    });
   });
 
   test("typed ';' and ':' can't add conditions of their own", async () => {

@@ -24,7 +24,8 @@ import { RecordStream } from '../lib/stream';
 import type { Address } from '../models/address';
 import { Favorite } from '../models/favorite';
 import { Food } from '../models/food';
-import type { Query } from '../models/filter';
+import { Filter, type Query } from '../models/filter';
+import type { Restaurant } from '../models/restaurant';
 import { Review } from '../models/review';
 import { getStoredFilter } from './filter_repository';
 import { doubleText, known } from './position_query';
@@ -60,22 +61,27 @@ async function guardedFoods(path: string, query: () => Promise<Query> | Query): 
 }
 
 /**
- * Dishes whose name or description holds the text, one page of ten from `offset`. The stored
- * filter's parameters override those of the text search (a delivery or open-now filter
- * replaces its "search"); its cuisines are not sent.
+ * Dishes whose name or description holds the text, one page of ten from `offset`, each with
+ * its venue. Of the stored filter, its order is sent; its delivery and open-now choices
+ * narrow the dishes of the page by their venue here, as the server's query can't ask for
+ * (name or description) and a venue condition at once: a filter's own "search" would replace
+ * the typed text. Its cuisines don't apply to a search.
  */
-export function searchFoods(search: string, options: { address?: Address; offset?: number } = {}): Promise<RecordStream<Food>> {
+export async function searchFoods(search: string, options: { address?: Address; offset?: number } = {}): Promise<RecordStream<Food>> {
   const { address, offset = 0 } = options;
-  return guardedFoods('api/foods', async () => {
+  let filter = new Filter();
+  const found = await guardedFoods('api/foods', async () => {
     const text = stripSearchSyntax(search);
+    filter = await getStoredFilter();
     const query: Query = {
       search: `name:${text};description:${text}`,
       searchFields: 'name:like;description:like',
       limit: '10',
       offset: String(offset),
     };
-    Object.assign(query, (await getStoredFilter()).toQuery());
-    delete query['cuisines[]'];
+    const { search: _condition, searchFields: _conditionFields, 'cuisines[]': _cuisines, ...order } = filter.toQuery();
+    Object.assign(query, order);
+    query.with = 'restaurant';
     if (known(address)) {
       query.myLon = doubleText(address.longitude);
       query.areaLon = doubleText(address.longitude);
@@ -84,6 +90,15 @@ export function searchFoods(search: string, options: { address?: Address; offset
     }
     return query;
   });
+  return found.where((food) => venueMeetsFilter(food.restaurant, filter));
+}
+
+/** Whether a dish's venue meets the filter's delivery and open-now choices; a venue not told of meets them. */
+export function venueMeetsFilter(venue: Restaurant | undefined, filter: Filter): boolean {
+  if (venue === undefined || !venue.isKnown) return true;
+  if (filter.open === true && venue.closed) return false;
+  if (filter.delivery === true && venue.availableForDelivery === false) return false;
+  return true;
 }
 
 /** The dishes of a menu category, with their venues, narrowed by the stored filter. */
