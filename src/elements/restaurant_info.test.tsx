@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { GlobalConfiguration } from '../lib/global_configuration';
 import { DestinationObject } from '../models/destination_object';
 import { Restaurant } from '../models/restaurant';
@@ -42,16 +42,36 @@ test('fee, estimate and minimum order are shown when the venue has them', () => 
 });
 
 describe('weekly hours', () => {
-  test('all seven days empty: no block', () => {
+  test('no day with hours: no block', () => {
     expect(weeklyHours(['', '', '', '', '', '', ''])).toBeUndefined();
+    expect(weeklyHours(Array(7).fill('null-null'))).toBeUndefined();
     expect(weeklyHours(undefined)).toBeUndefined();
   });
 
-  test('only Tuesday set with two bands: two lines for it, an empty line for every other day, Monday first', () => {
+  test('only Tuesday set with two bands: two lines for it, "chiuso" for every other day, Monday first', () => {
     const rows = weeklyHours(['', '', '12:00-15:00;19:00-23:00', '', '', '', ''])!;
     expect(rows.map((r) => r.day)).toEqual([1, 2, 3, 4, 5, 6, 0]);
     expect(rows[1].text).toBe('12:00-15:00\n19:00-23:00\n');
-    expect(rows.filter((r) => r.day !== 2).every((r) => r.text === '\n')).toBe(true);
+    expect(rows.filter((r) => r.day !== 2).every((r) => r.text === 'chiuso')).toBe(true);
+  });
+
+  test.each<[string, string, string]>([
+    ['no keys for the day (per-day hours)', 'null-null', 'chiuso'],
+    ['only an afternoon band', 'null-null;19:00-23:00', '19:00-23:00\n'],
+    ['a band with one time missing', '12:00-null;19:00-23:00', '19:00-23:00\n'],
+    ['a day the venue calls closed', 'chiuso', 'chiuso\n'],
+    ['an empty day', '', 'chiuso'],
+  ])('%s reads %p', (_, day, text) => {
+    const rows = weeklyHours(['10:00-12:00', day, '', '', '', '', ''])!;
+    expect(rows.find((r) => r.day === 1)?.text).toBe(text);
+  });
+
+  test('a venue read from per-day keys with a day missing shows that day as "chiuso", never "null-null"', () => {
+    const days = ['lun', 'mar', 'mer', 'gio', 'ven', 'sab'];
+    const keys = Object.fromEntries(days.flatMap((d) => [[`${d}_mat_a`, '12:00'], [`${d}_mat_c`, '15:00']]));
+    render(<RestaurantInfo restaurant={venue(keys)} opener={opener} />);
+    expect(within(screen.getByTestId('restaurant-info-day-0')).getByText('chiuso')).toBeTruthy();
+    expect(screen.queryByText(/null/)).toBeNull();
   });
 
   test('a day whose text is no text shows "Unknown"', () => {

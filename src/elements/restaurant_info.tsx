@@ -16,15 +16,31 @@ const contactIcon = require('../../assets/img/menu/contactus.png');
 /** Monday first, Sunday last: the index of each row's text in the venue's hours (0 = Sunday). */
 const weekOrder = [1, 2, 3, 4, 5, 6, 0];
 
+/** Shown for a day without opening hours. */
+export const closedDayText = 'chiuso';
+
+/**
+ * A day's bands worth showing. A venue's per-day hours write a missing time as "null", so a day
+ * without hours reads "null-null"; such bands, and empty ones, are none.
+ */
+function dayBands(text: string): string[] {
+  return text
+    .split(';')
+    .map((band) => band.trim())
+    .filter((band) => band !== '' && !band.split('-').some((part) => part.trim() === 'null'));
+}
+
 /** The hours block's rows, or none when the venue gives no hours for any day. */
 export function weeklyHours(orari: readonly unknown[] | undefined): Array<{ day: number; text: string | undefined }> | undefined {
   if (!Array.isArray(orari)) return undefined;
   const days = Array.from({ length: 7 }, (_, i) => orari[i]);
-  if (!days.some((d) => typeof d === 'string' && d !== '')) return undefined;
+  if (!days.some((d) => typeof d === 'string' && dayBands(d).length > 0)) return undefined;
   return weekOrder.map((day) => {
     const t = days[day];
-    // Each band of the day on a line of its own.
-    return { day, text: typeof t === 'string' ? t.split(';').map((part) => `${part}\n`).join('') : undefined };
+    if (typeof t !== 'string') return { day, text: undefined };
+    const bands = dayBands(t);
+    // Each band of the day on a line of its own; a day without any is closed.
+    return { day, text: bands.length === 0 ? closedDayText : bands.map((band) => `${band}\n`).join('') };
   });
 }
 
