@@ -48,6 +48,8 @@ export class FilterController extends Controller {
   filter?: Filter;
   /** Settles when the stored filter has been read and the cuisine list has been asked for. */
   readonly loaded: Promise<void>;
+  /** The cuisine list has come to its end (or failed): what it holds now is all it will hold. */
+  cuisinesLoaded = false;
 
   private readonly messenger: Messenger;
   private readonly readCuisines: () => Promise<RecordStream<Cuisine>>;
@@ -62,7 +64,8 @@ export class FilterController extends Controller {
     this.readCuisines = options.getCuisines ?? getCuisines;
     this.loaded = this.listenForFilter()
       .catch((e: unknown) => trace(e))
-      .then(() => this.listenForCuisines());
+      .then(() => this.listenForCuisines())
+      .finally(() => this.setState(() => (this.cuisinesLoaded = true)));
   }
 
   /** Reads the stored filter; the defaults when nothing (or nothing readable) is stored. */

@@ -47,12 +47,25 @@ beforeEach(async () => {
   setLogSink(() => undefined);
 });
 
-test.each([[[]], [[4]]])('with cuisines %p the bar keeps its loading indicator', async (ids) => {
+test.each<[number[], string[]]>([
+  [[], []],
+  [[4], ['4']],
+])('when the server has only the cuisines %p, the bar shows tiles %p once the list has ended, and no spinner', async (ids, tiles) => {
   await setCuisines(ids);
   const controller = renderBar();
+  expect(screen.getByTestId('circular-loading')).toBeTruthy();
   await act(() => controller().loaded);
-  expect(screen.queryByTestId('filter-bar')).toBeNull();
-  expect(controller().cuisines).toHaveLength(ids.length + 1);
+  expect(screen.queryByTestId('circular-loading')).toBeNull();
+  expect(screen.getByTestId('filter-bar')).toBeTruthy();
+  expect(screen.queryAllByTestId(/^filter-bar-tile-/).map((t) => t.props.testID)).toEqual(tiles.map((id) => `filter-bar-tile-${id}`));
+});
+
+test('a failed cuisine request leaves no spinner behind', async () => {
+  await fetch(`${standIn.url}/__control/fault`, { method: 'POST', body: JSON.stringify({ path: 'cuisines', status: 500, body: 'down' }) });
+  const controller = renderBar();
+  await act(() => controller().loaded);
+  expect(screen.queryByTestId('circular-loading')).toBeNull();
+  expect(screen.queryAllByTestId(/^filter-bar-tile-/)).toEqual([]);
 });
 
 test('of five cuisines only the first two are tiles, each with its large thumbnail', async () => {

@@ -22,8 +22,9 @@ export function FilterBarWidget({ onFilterChanged, onCuisineSelected, createCont
   const controller = useController(createController ?? (() => new FilterController()));
   const { cuisines } = controller;
 
-  // Entry 0 is All; the bar shows the two entries after it and waits until both are there.
-  if (cuisines.length < 3) return <CircularLoadingWidget height={80} />;
+  // Entry 0 is All; the bar shows the two entries after it and waits until both are there,
+  // or until the list has ended with fewer: then it shows what there is, one tile or none.
+  if (cuisines.length < 3 && !controller.cuisinesLoaded) return <CircularLoadingWidget height={80} />;
 
   const onTap = (cuisine: Cuisine) => {
     controller.onChangeCuisinesFilter(cuisine);
