@@ -2,6 +2,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { StyleSheet, Text, View } from 'react-native';
 import { Helper } from '../helpers/helper';
+import { rateValue } from '../helpers/value_text';
 import type { Review } from '../models/review';
 import { useAppTheme } from '../theme_provider';
 import { ZoomableImage } from './zoomable_image';
@@ -15,6 +16,18 @@ function present(text: string | undefined): text is string {
   return typeof text === 'string' && text.trim() !== '';
 }
 
+/**
+ * A rating as a list shows it: the text as it stands within 0 to 5, a number beyond them at the
+ * nearer end, and nothing for a text that holds no number.
+ */
+export function shownRate(rate: string | undefined): string | undefined {
+  const n = rateValue(rate);
+  if (n === undefined) return undefined;
+  if (n > 5) return '5';
+  if (n < 0) return '0';
+  return rate!.trim();
+}
+
 /** The review's own photo: only an uploaded one has a name; the stock picture has none. */
 export function reviewPhoto(review: Review): string | undefined {
   const media = review.image;
@@ -24,6 +37,7 @@ export function reviewPhoto(review: Review): string | undefined {
 export function ReviewItemWidget({ review, testID = 'review-item' }: ReviewItemWidgetProps) {
   const theme = useAppTheme();
   const photo = reviewPhoto(review);
+  const rate = shownRate(review.rate);
   const text = present(review.review) ? Helper.skipHtml(review.review) : '';
   return (
     <View style={styles.row} testID={testID}>
@@ -33,10 +47,14 @@ export function ReviewItemWidget({ review, testID = 'review-item' }: ReviewItemW
           <Text style={[theme.text.displaySmall, styles.name]} numberOfLines={2} ellipsizeMode="tail" testID={`${testID}-name`}>
             {review.username ?? ''}
           </Text>
-          <MaterialIcons name="star" size={16} color={theme.colors.primary} />
-          <Text style={[theme.text.bodyLarge, styles.rate]} testID={`${testID}-rate`}>
-            {review.rate}
-          </Text>
+          {rate !== undefined && (
+            <>
+              <MaterialIcons name="star" size={16} color={theme.colors.primary} />
+              <Text style={[theme.text.bodyLarge, styles.rate]} testID={`${testID}-rate`}>
+                {rate}
+              </Text>
+            </>
+          )}
         </View>
         {text !== '' && (
           <Text style={theme.text.bodyMedium} numberOfLines={5} ellipsizeMode="tail" testID={`${testID}-text`}>

@@ -35,6 +35,18 @@ test("an empty list shows the no-reviews placeholder and the write button, which
   expect((argument as RouteArgument).id).toBeUndefined();
 });
 
+test.each<[string, string, string | undefined]>([
+  ['a rating within 0 to 5', '4.5', '4.5'],
+  ['a rating above 5', '7', '5'],
+  ['a rating below 0', '-2', '0'],
+  ['no number', 'ottimo', undefined],
+])('%s shows %p', (_, rate, shown) => {
+  render(<ReviewsListWidget reviews={[review({ rate })]} restaurantId="3" />);
+  if (shown === undefined) expect(screen.queryByTestId('review-item-0-rate')).toBeNull();
+  else expect(screen.getByTestId('review-item-0-rate')).toHaveTextContent(shown, { exact: true });
+  expect(screen.getByTestId('review-item-0-name')).toHaveTextContent('Giulia Bianchi');
+});
+
 test('each review shows its writer, its rate text as it stands and its plain text, in the given order', () => {
   render(
     <ReviewsListWidget

@@ -9,6 +9,7 @@ import { dishFormKey, ReviewsController, venueFormKey, type ReviewsControllerDep
 import type { PictureSourceActions } from '../controllers/profile_controller';
 import { CircularLoadingWidget } from '../elements/circular_loading_widget';
 import { ReviewElement } from '../elements/review_element';
+import { shownRate } from '../elements/review_item_widget';
 import { S } from '../generated/l10n';
 import { useController } from '../lib/controller';
 import type { Restaurant } from '../models/restaurant';
@@ -135,7 +136,7 @@ function ReviewsHeader({ venue, onBack }: { venue: Restaurant | undefined; onBac
         </View>
       )}
       <View style={[styles.chip, { backgroundColor: theme.colors.primary }]} testID="reviews-header-rate">
-        <Text style={styles.chipText}>{venue?.rate ?? '0'}</Text>
+        <Text style={styles.chipText}>{shownRate(venue?.rate) ?? '0'}</Text>
         <MaterialIcons name="star" size={16} color="#FFFFFF" />
       </View>
       <Pressable
