@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { startStandIn, type StandIn } from '../../server/app';
 import { FilterController } from '../controllers/filter_controller';
 import { GlobalConfiguration } from '../lib/global_configuration';
@@ -8,6 +9,7 @@ import { RecordingMessenger } from '../lib/messenger';
 import type { Cuisine } from '../models/cuisine';
 import type { Filter } from '../models/filter';
 import { Preferences } from '../platform/preferences';
+import { darkTheme, lightTheme, ThemeProvider, ThemeProviderContext } from '../theme_provider';
 import { FilterBarWidget } from './filter_bar_widget';
 
 jest.mock('@expo/vector-icons', () => jest.requireActual('../components/icons_for_tests'));
@@ -98,4 +100,21 @@ test('without a cuisine callback the host gets the filter', async () => {
   fireEvent.press(await screen.findByTestId('filter-bar-tile-1'));
   expect(changed).toEqual([controller().filter]);
   await waitFor(async () => expect(await storedCuisines()).toEqual([{ id: '1' }]));
+});
+
+test.each<[string, boolean]>([
+  ['light', false],
+  ['dark', true],
+])('in the %s theme the cuisine names stand out from the home panel they sit on', async (_theme, dark) => {
+  const holder = new ThemeProvider();
+  holder.toggleTheme(dark);
+  render(
+    <ThemeProviderContext.Provider value={holder}>
+      <FilterBarWidget createController={() => new FilterController({ messenger: new RecordingMessenger() })} />
+    </ThemeProviderContext.Provider>,
+  );
+  const name = await screen.findByTestId('filter-bar-name-1');
+  const panel = (dark ? darkTheme : lightTheme).colors.background;
+  expect(StyleSheet.flatten(name.props.style).color).not.toBe(panel);
+  holder.dispose();
 });

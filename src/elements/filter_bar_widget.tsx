@@ -6,6 +6,7 @@ import { FilterController } from '../controllers/filter_controller';
 import { useController } from '../lib/controller';
 import type { Cuisine } from '../models/cuisine';
 import type { Filter } from '../models/filter';
+import { useAppTheme } from '../theme_provider';
 import { CircularLoadingWidget } from './circular_loading_widget';
 
 export const cuisineTileSize = 120;
@@ -19,6 +20,7 @@ export interface FilterBarWidgetProps {
 }
 
 export function FilterBarWidget({ onFilterChanged, onCuisineSelected, createController }: FilterBarWidgetProps) {
+  const theme = useAppTheme();
   const controller = useController(createController ?? (() => new FilterController()));
   const { cuisines } = controller;
 
@@ -45,7 +47,7 @@ export function FilterBarWidget({ onFilterChanged, onCuisineSelected, createCont
           testID={`filter-bar-tile-${cuisine.id ?? ''}`}
         >
           <NetworkImage uri={cuisine.image.big_thumb ?? ''} style={styles.picture} resizeMode="cover" />
-          <Text style={styles.name} numberOfLines={1}>
+          <Text style={[styles.name, { color: theme.text.bodyLarge.color }]} numberOfLines={1} testID={`filter-bar-name-${cuisine.id ?? ''}`}>
             {cuisine.name ?? ''}
           </Text>
         </Pressable>
@@ -58,5 +60,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'flex-start' },
   tile: { alignItems: 'center', width: cuisineTileSize },
   picture: { width: cuisineTileSize, height: cuisineTileSize, borderRadius: cuisineTileSize / 2, overflow: 'hidden' },
-  name: { color: '#FFFFFF', fontSize: 16, textAlign: 'center', marginTop: 6 },
+  // In the text colour of the panel it stands on: white would vanish on the light panel.
+  name: { fontSize: 16, textAlign: 'center', marginTop: 6 },
 });
