@@ -113,8 +113,11 @@ describe('a venue that cannot be read', () => {
     expect(screen.queryByTestId('restaurant-tabs')).toBeNull();
     // The way back stays in reach.
     expect(screen.getByTestId('app-bar-back')).toBeTruthy();
+    const hide = jest.spyOn(messenger, 'hideCurrentSnackBar');
     fireEvent.press(screen.getByTestId('something-wrong-action'));
     await waitFor(() => expect(screen.getByTestId('restaurant-tabs')).toBeTruthy());
+    // The failure's message goes with the failure.
+    expect(hide).toHaveBeenCalledTimes(1);
   });
 
   test('that is not there shows "Pagina non trovata", with nothing to try again and no word of the connection', async () => {
