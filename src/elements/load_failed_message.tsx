@@ -19,7 +19,8 @@ export interface LoadFailedMessageProps {
 export function LoadFailedMessage({ text, icon = 'cloud-off', onRetry, retryTestID, testID }: LoadFailedMessageProps) {
   const theme = useAppTheme();
   return (
-    <View style={styles.body} testID={testID}>
+    // Its own background: the page around it may paint none, and its text must stand out.
+    <View style={[styles.body, { backgroundColor: theme.colors.background }]} testID={testID}>
       <MaterialIcons name={icon} size={64} color={theme.colors.focus} />
       <Text style={[theme.text.bodyLarge, styles.text]} testID={testID !== undefined ? `${testID}-text` : undefined}>
         {text}
