@@ -52,3 +52,25 @@ describe('theme holder', () => {
     expect(lightTheme.colors.scaffoldBackground).toBe('#ffffff');
   });
 });
+
+/** WCAG contrast of two "#rrggbb" colours. */
+function contrast(a: string, b: string): number {
+  const lum = (hex: string) => {
+    const [r, g, bl] = [1, 3, 5].map((i) => {
+      const c = Number.parseInt(hex.slice(i, i + 2), 16) / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+  };
+  const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+test.each([
+  ['light', lightTheme],
+  ['dark', darkTheme],
+])('in the %s theme the small text styles read on the page background (4.5:1 at least)', (_name, theme) => {
+  const roles = ['bodyMedium', 'bodyLarge', 'titleMedium', 'displaySmall'] as const;
+  const faint = roles.filter((role) => contrast(String(theme.text[role].color), theme.colors.background) < 4.5);
+  expect(faint).toEqual([]);
+});

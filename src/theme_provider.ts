@@ -125,7 +125,7 @@ function textStyles(dark: boolean): Record<TextRole, TextStyle> {
     titleMedium: style(12, 'normal', 1.35, on),
     titleSmall: style(14, 'normal', 1.35, off),
     bodyLarge: style(14, 'normal', 1.35, on),
-    bodyMedium: style(12, 'normal', 1.35, Colors.thirdColor()),
+    bodyMedium: style(12, 'normal', 1.35, dark ? Colors.thirdColor() : Colors.thirdColorOnLight()),
     bodySmall: style(20, 'normal', 1.35, dark ? Colors.thirdColor() : black),
     labelLarge: style(undefined, 'normal', undefined, Colors.textColorOnPrimary()),
     labelSmall: style(14, 'normal', 1.35, Colors.mainColor(1)),

@@ -15,6 +15,8 @@ export const Colors = {
   primaryColorWhite: (): ColorValue32 => 0xff59cad1,
   secondColor: (): ColorValue32 => 0xff0a4f51,
   thirdColor: (): ColorValue32 => 0xffbeab8d,
+  /** The third colour darkened for small text on white, where the light one can't be read. */
+  thirdColorOnLight: (): ColorValue32 => 0xff7a6a4e,
   dialogBackColor: (): ColorValue32 => 0xffecf1f7,
   backgroundColor: (): ColorValue32 => 0xff000000,
   textColorOnPrimary: (): ColorValue32 => 0xffffffff,
