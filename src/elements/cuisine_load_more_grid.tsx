@@ -5,6 +5,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { S } from '../generated/l10n';
+import { useAppTheme } from '../theme_provider';
 
 export const gridSpacing = 4;
 /** Width over height of a cell. */
@@ -26,6 +27,9 @@ export interface CuisineLoadMoreGridProps<T> {
 
 export function CuisineLoadMoreGrid<T>(props: CuisineLoadMoreGridProps<T>) {
   const { items, keyOf, renderCell, onLoadMore, bottomSpace = 0, horizontalInset = 0, testID } = props;
+  const theme = useAppTheme();
+  // The footer's grey, dark enough on white and light enough on black to be read.
+  const grey = theme.brightness === 'dark' ? '#BDBDBD' : '#616161';
   const [width, setWidth] = useState(0);
   const [loading, setLoading] = useState(false);
   const busy = useRef(false);
@@ -78,9 +82,9 @@ export function CuisineLoadMoreGrid<T>(props: CuisineLoadMoreGridProps<T>) {
       ListFooterComponent={
         <View style={{ marginTop: bottomSpace }}>
           <Pressable onPress={loadMore} accessibilityRole="button" style={styles.footer} testID={`${testID}-load-more`}>
-            {loading ? <ActivityIndicator color="#9E9E9E" /> : <MaterialIcons name="arrow-upward" size={20} color="#9E9E9E" />}
+            {loading ? <ActivityIndicator color={grey} /> : <MaterialIcons name="arrow-upward" size={20} color={grey} />}
             {/* The footer is a button, so it says to tap it. */}
-            <Text style={styles.footerText}>{loading ? loadMoreLoadingText : S.of().load_more}</Text>
+            <Text style={[styles.footerText, { color: grey }]}>{loading ? loadMoreLoadingText : S.of().load_more}</Text>
           </Pressable>
         </View>
       }
@@ -94,5 +98,5 @@ const styles = StyleSheet.create({
   cell: { overflow: 'hidden' },
   halfCell: { width: '49%', aspectRatio: gridCellRatio },
   footer: { height: 60, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  footerText: { color: '#9E9E9E', marginLeft: 8 },
+  footerText: { marginLeft: 8 },
 });

@@ -10,6 +10,8 @@ export interface FilterDistanceSliderProps {
   onValueChange: (value: number) => void;
   activeColor: string;
   inactiveColor?: string;
+  /** What the slider sets, for screen readers. */
+  accessibilityLabel?: string;
   testID?: string;
 }
 
@@ -27,7 +29,7 @@ function clamp(v: number, min: number, max: number): number {
 }
 
 export function FilterDistanceSlider(props: FilterDistanceSliderProps) {
-  const { value, minimumValue: min, maximumValue: max, onValueChange, activeColor, inactiveColor = '#D6D6D6', testID } = props;
+  const { value, minimumValue: min, maximumValue: max, onValueChange, activeColor, inactiveColor = '#D6D6D6', accessibilityLabel, testID } = props;
   const [width, setWidth] = useState(0);
   const last = useRef<number | undefined>(undefined);
   const shown = clamp(Number.isFinite(value) ? value : max, min, max);
@@ -55,7 +57,12 @@ export function FilterDistanceSlider(props: FilterDistanceSliderProps) {
       }}
       onResponderMove={onTouch}
       accessibilityRole="adjustable"
+      accessibilityLabel={accessibilityLabel}
       accessibilityValue={{ min, max, now: Math.round(shown) }}
+      // The browser's slider role needs its value as attributes of its own.
+      aria-valuemin={min}
+      aria-valuemax={max}
+      aria-valuenow={Math.round(shown)}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={(e) => {
         const step = (max - min) / 10;

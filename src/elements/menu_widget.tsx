@@ -26,7 +26,7 @@ export function MenuWidget({ foods, controller, options }: MenuWidgetProps) {
 
   return (
     <View style={styles.tab} testID="menu-widget">
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.bar} testID="menu-tabs">
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.bar} accessibilityRole="tablist" testID="menu-tabs">
         {categories.map((c, i) => {
           const selected = i === state.tabIndex;
           return (

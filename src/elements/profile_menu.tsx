@@ -9,7 +9,10 @@ import { S } from '../generated/l10n';
 import { useAppTheme, useThemeProvider } from '../theme_provider';
 import { ProfileGridWidget } from './profile_grid_widget';
 
-const deleteRed = '#F44336';
+/** The deletion row's red: a deeper one on white, the brighter one on black, each readable. */
+export function deleteRed(dark: boolean): string {
+  return dark ? '#F44336' : '#C62828';
+}
 
 export function ProfileMenu({ controller }: { controller: ProfileController }) {
   const theme = useAppTheme();
@@ -36,6 +39,7 @@ export function ProfileMenu({ controller }: { controller: ProfileController }) {
           value={mode === 'dark'}
           onValueChange={(on) => controller.setDarkMode(on, holder)}
           trackColor={{ true: theme.colors.primary, false: '#BDBDBD' }}
+          accessibilityLabel="Dark Mode"
           testID="profile-dark-mode"
         />
       </View>
@@ -57,7 +61,7 @@ export function ProfileMenu({ controller }: { controller: ProfileController }) {
         style={styles.row}
         testID="profile-delete-user"
       >
-        <Text style={styles.delete}>{t.delete_user}</Text>
+        <Text style={[styles.delete, { color: deleteRed(theme.brightness === 'dark') }]}>{t.delete_user}</Text>
       </Pressable>
     </ScrollView>
   );
@@ -71,5 +75,5 @@ const styles = StyleSheet.create({
   right: { alignItems: 'flex-end' },
   inline: { flexDirection: 'row', alignItems: 'center' },
   inlineText: { marginLeft: 6 },
-  delete: { color: deleteRed, fontWeight: '700', fontSize: 16 },
+  delete: { fontWeight: '700', fontSize: 16 },
 });

@@ -47,10 +47,10 @@ export function GallerySwiper({ images }: { images: readonly Media[] }) {
       </View>
       {images.length > 1 && (
         <>
-          <Pressable accessibilityLabel="previous" onPress={() => goTo(page - 1)} style={[styles.arrow, styles.left]} testID="gallery-previous">
+          <Pressable accessibilityRole="button" accessibilityLabel="previous" onPress={() => goTo(page - 1)} style={[styles.arrow, styles.left]} testID="gallery-previous">
             <MaterialIcons name="chevron-left" size={32} color={theme.colors.primary} />
           </Pressable>
-          <Pressable accessibilityLabel="next" onPress={() => goTo(page + 1)} style={[styles.arrow, styles.right]} testID="gallery-next">
+          <Pressable accessibilityRole="button" accessibilityLabel="next" onPress={() => goTo(page + 1)} style={[styles.arrow, styles.right]} testID="gallery-next">
             <MaterialIcons name="chevron-right" size={32} color={theme.colors.primary} />
           </Pressable>
         </>

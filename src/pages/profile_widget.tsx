@@ -73,7 +73,8 @@ export function ProfileWidget({ section, controller: given }: ProfileWidgetProps
         <LogoAppBar plain onBack={() => controller.back()} onMenu={drawer.openDrawer} />
         {controller.loaded ? (
           <View style={styles.body}>
-            <Text style={[theme.text.displayLarge, styles.title]} testID="profile-title">
+            {/* On the dark theme's black the headline colour can hardly be read: the light primary instead. */}
+            <Text style={[theme.text.displayLarge, styles.title, theme.brightness === 'dark' && { color: theme.colors.primaryLight }]} testID="profile-title">
               {controller.title}
             </Text>
             <View style={styles.content}>{content}</View>

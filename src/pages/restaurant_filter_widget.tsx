@@ -59,7 +59,7 @@ export function RestaurantFilterWidget({ onFilterChanged, createController }: Re
           style={[styles.clearButton, { backgroundColor: theme.colors.primaryLight }]}
           testID="filter-clear"
         >
-          <Text style={[theme.text.bodyLarge, styles.buttonText]}>{s.clear}</Text>
+          <Text style={[theme.text.bodyLarge, { color: theme.colors.primaryDark }]}>{s.clear}</Text>
         </Pressable>
       </View>
       <View style={styles.gap} />
@@ -72,6 +72,7 @@ export function RestaurantFilterWidget({ onFilterChanged, createController }: Re
             maximumValue={noDistanceLimit}
             onValueChange={(v) => controller.onDistanceChanged(v)}
             activeColor={theme.colors.primaryDark}
+            accessibilityLabel={s.distance_limit}
             testID="filter-distance-slider"
           />
           <Text style={[theme.text.bodyLarge, styles.distanceLabel]} testID="filter-distance-label">
@@ -86,6 +87,7 @@ export function RestaurantFilterWidget({ onFilterChanged, createController }: Re
           onValueChange={(b) => controller.onOpenChanged(b)}
           style={styles.switch}
           trackColor={{ true: theme.colors.primaryDark, false: theme.colors.divider }}
+          accessibilityLabel={s.only_open}
           testID="filter-only-open"
         />
       </View>
@@ -121,7 +123,6 @@ const styles = StyleSheet.create({
   topBand: { height: 75 },
   clearRow: { flexDirection: 'row', justifyContent: 'flex-end' },
   clearButton: { borderRadius: 30, paddingHorizontal: 20, paddingVertical: 8 },
-  buttonText: { color: '#FFFFFF' },
   gap: { height: 60 },
   section: { borderBottomWidth: 1, paddingBottom: 10 },
   sliderRow: { flexDirection: 'row', alignItems: 'center' },

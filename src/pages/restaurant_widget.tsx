@@ -122,7 +122,7 @@ export function RestaurantWidget({ routeArgument, heroTag, slots = {}, controlle
   });
 
   const tabBar = (
-    <View style={[styles.tabBox, { backgroundColor: theme.colors.primaryDark }]} testID="restaurant-tabs">
+    <View style={[styles.tabBox, { backgroundColor: theme.colors.primaryDark }]} accessibilityRole="tablist" testID="restaurant-tabs">
       {tabs.map((kind, i) => {
         const isSelected = kind === selected;
         return (

@@ -82,7 +82,8 @@ export function SearchResultWidget({ searchText, filterSheet, createController }
                     style={styles.footer}
                     testID="search-foods-more"
                   >
-                    <Text style={[theme.text.bodyMedium, { color: theme.colors.primary }]}>
+                    {/* The primary colour in a shade that reads at this size on each theme's background. */}
+                    <Text style={[theme.text.bodyMedium, { color: theme.brightness === 'dark' ? theme.colors.focus : theme.colors.primaryDark }]}>
                       {controller.loadingFoods ? s.loading_menu : s.load_more}
                     </Text>
                   </Pressable>
