@@ -1,6 +1,7 @@
 import { localStorageText } from '../browser_store';
 import type { Scenario } from '../harness';
 import { signIn } from '../people';
+import { inBothThemes } from '../sight';
 
 export const scenarios: Scenario[] = [
   {
@@ -37,6 +38,43 @@ export const scenarios: Scenario[] = [
       }
     },
   },
+  ...inBothThemes<Parameters<Scenario['run']>[0]>({
+    name: 'a deletion the server refuses keeps the customer signed in and says so',
+    async run(ctx) {
+      const { page, control, waitForRoute, openApp, sight } = ctx;
+      await signIn(ctx);
+      await sight.tap(page.getByTestId('home').getByTestId('app-bar-menu'), 'the menu button');
+      await sight.tap(page.getByTestId('drawer-profile'), 'the profile entry');
+      await waitForRoute('/Profile');
+      await control.fault({ method: 'DELETE', path: 'users/1', status: 500, times: 1 });
+      await sight.tap(page.getByTestId('profile-delete-user'), 'the delete row');
+      await sight.see(page.getByTestId('custom-dialog').getByText('Vuoi davvero eliminare questo utente?'), 'the deletion question');
+      await sight.tap(page.getByTestId('custom-dialog-confirm'), 'the confirm button');
+
+      await sight.see(page.getByTestId('snack-bar').getByText("Non è stato possibile eliminare l'account", { exact: false }), 'the refusal');
+      await sight.stop('deletion refused');
+      await waitForRoute('/Profile');
+      // Opened again, the app still knows the customer: it goes to the home page, not to sign-in.
+      await openApp();
+      await waitForRoute('/Pages');
+    },
+  }),
+  ...inBothThemes<Parameters<Scenario['run']>[0]>({
+    name: 'the help page without questions keeps its app bar and back button and says so',
+    async run(ctx) {
+      const { page, control, waitForRoute, sight } = ctx;
+      await control.table('faq_categories', []);
+      await signIn(ctx);
+      await sight.tap(page.getByTestId('home').getByTestId('app-bar-menu'), 'the menu button');
+      await sight.tap(page.getByTestId('drawer-faq'), 'the help entry');
+      await waitForRoute('/Help');
+      await sight.seeText('Nessuna domanda frequente da mostrare');
+      const back = await sight.see(page.getByTestId('help-page').getByTestId('app-bar-back'), 'the back button');
+      await sight.stop('help without questions');
+      await back.click();
+      await waitForRoute('/Pages');
+    },
+  }),
   {
     name: 'a wrong password keeps the user on the sign-in page saying so; the message does not follow to the sign-up page',
     async run({ openApp, waitForRoute, page, sight }) {
