@@ -68,8 +68,9 @@ test('a venue card opens "/Details" on tab 0 with the venue id as param', async 
 test('no dish but venues: "no products found" and the venue grid', async () => {
   render(<SearchResultWidget searchText="Trattoria" />);
   expect(await screen.findByTestId('search-restaurant-1')).toBeTruthy();
+  // The two searches end in either order: the dish search may still be under way.
+  expect(await screen.findByText('No products found')).toBeTruthy();
   expect(screen.queryByTestId('search-foods')).toBeNull();
-  expect(screen.getByText('No products found')).toBeTruthy();
 });
 
 test('opening without a text reads nothing and says both lists are empty, with no spinner', async () => {
