@@ -1,5 +1,5 @@
 import { print, trace } from '../helpers/log';
-import { isObject, optionalText, textOrNull, valueText } from '../helpers/value_text';
+import { isMissingId, isObject, optionalText, textOrNull, valueText } from '../helpers/value_text';
 import { Cuisine } from './cuisine';
 import { firstPicture, Media } from './media';
 import { dayNames, readOpeningHours } from './opening_hours';
@@ -139,7 +139,7 @@ export class Restaurant {
    * to show or open.
    */
   get isKnown(): boolean {
-    return this.id !== 'null' && this.id !== '';
+    return !isMissingId(this.id);
   }
 
   /** The venue's place, in the form the map page's destination is read from. */
