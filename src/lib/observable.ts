@@ -6,6 +6,7 @@ export type Listener = () => void;
 export class ValueNotifier<T> {
   private current: T;
   private readonly listeners = new Set<Listener>();
+  private toldCount = 0;
 
   constructor(value: T) {
     this.current = value;
@@ -34,7 +35,13 @@ export class ValueNotifier<T> {
     return this.listeners.size > 0;
   }
 
+  /** How many times the listeners have been told so far, whether anyone listened or not. */
+  get told(): number {
+    return this.toldCount;
+  }
+
   notify(): void {
+    this.toldCount++;
     for (const l of [...this.listeners]) l();
   }
 }

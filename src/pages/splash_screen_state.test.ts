@@ -73,23 +73,62 @@ afterEach(() => {
 });
 
 describe('splash routing happens once', () => {
-  test('loads that end before the listeners are attached are seen through the 4 s reloads', async () => {
+  // Which loads have told their values before the splash listens, and what comes after.
+  test.each([
+    ['both loads', true, true],
+    ['the settings only; the user after', true, false],
+    ['the user only; the settings after', false, true],
+  ])('a load that ended before the listeners are attached counts at once: %s', async (_name, settingsFirst, userFirst) => {
     const h = harness();
-    acceptSettings(h, loadedSettings());
-    loadUser(h, userWith({ auth: false }));
+    if (settingsFirst) acceptSettings(h, loadedSettings());
+    if (userFirst) loadUser(h, userWith({ auth: false }));
     h.splash.open();
-    h.onSettingsReload = () => acceptSettings(h, loadedSettings());
-    await jest.advanceTimersByTimeAsync(3999);
-    expect(h.routes).toEqual([]);
-    // the reloaded user only marks auth again; it is told by a replacement
-    h.deps.reloadUser = async () => {
-      h.reloads.user++;
-      loadUser(h, userWith({ auth: false }));
-    };
-    await jest.advanceTimersByTimeAsync(1);
+    await jest.advanceTimersByTimeAsync(0);
+    if (!settingsFirst) acceptSettings(h, loadedSettings());
+    if (!userFirst) loadUser(h, userWith({ auth: false }));
     await jest.advanceTimersByTimeAsync(100);
+    expect(h.routes).toEqual(['/Login']);
+    expect(h.reloads).toEqual({ user: 0, settings: 0 });
+    // The reloads still run 4 s after the opening, and route nobody a second time.
+    h.onSettingsReload = () => acceptSettings(h, loadedSettings());
+    await jest.advanceTimersByTimeAsync(4000);
     expect(h.reloads).toEqual({ user: 1, settings: 1 });
     expect(h.routes).toEqual(['/Login']);
+  });
+
+  test('a splash opened again long after both loads routes at once, by the current state', async () => {
+    const h = harness();
+    acceptSettings(h, loadedSettings());
+    acceptSettings(h, loadedSettings());
+    loadUser(h, userWith({ auth: true, name: 'Anna', apiToken: 'tok' }));
+    loadUser(h, userWith({ auth: true, name: 'Anna', apiToken: 'tok', emailVerifiedAt: new Date('2024-05-01T09:30:00Z') }));
+    h.splash.open();
+    await jest.advanceTimersByTimeAsync(100);
+    expect(h.routes).toEqual(['/Pages']);
+    expect(h.splash.settingsCounter).toBe(1);
+    expect(h.splash.userCounter).toBe(1);
+  });
+
+  test('settings told before the listeners without an app name do not count', async () => {
+    const h = harness();
+    acceptSettings(h, settingWith({ appName: undefined }));
+    loadUser(h, userWith({ auth: false }));
+    h.splash.open();
+    await jest.advanceTimersByTimeAsync(100);
+    expect(h.routes).toEqual([]);
+    // The reload brings an accepted answer: the splash routes then.
+    h.onSettingsReload = () => acceptSettings(h, loadedSettings());
+    await jest.advanceTimersByTimeAsync(4000);
+    expect(h.routes).toEqual(['/Login']);
+  });
+
+  test('nothing told yet: the untouched values never count on their own', async () => {
+    const h = harness();
+    h.splash.open();
+    await jest.advanceTimersByTimeAsync(3999);
+    expect(h.splash.settingsCounter).toBe(0);
+    expect(h.splash.userCounter).toBe(0);
+    expect(h.routes).toEqual([]);
   });
 
   test('settings first (told twice), then the user: one routing', async () => {

@@ -54,11 +54,14 @@ export class SplashScreenState {
       const settingsLoad = this.deps.reloadSettings().catch((e) => print(e));
       void settingsLoad.then(() => this.afterReload());
     }, Timings.splashReload);
-    // Attach the listeners on a later task; the reloads make up for loads that end before.
+    // Attach the listeners on a later task. A load that has already told its value counts
+    // at once, as if heard: waiting for the reloads would hold the splash for 4 s for nothing.
     this.deps.setTimeout(() => {
       if (!this.mounted) return;
       this.detach.push(this.deps.currentUser.addListener(() => this.onUser()));
       this.detach.push(this.deps.setting.addListener(() => this.onSetting()));
+      if (this.deps.setting.told > 0) this.onSetting();
+      if (this.mounted && this.deps.currentUser.told > 0) this.onUser();
     }, 0);
   }
 
