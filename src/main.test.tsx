@@ -43,11 +43,12 @@ test('start-up runs its steps in order and then the root starts its loads', asyn
     calls.push('root registered');
     root = r;
   });
-  expect(calls.slice(0, 2)).toEqual(['config', 'firebase']);
+  // The settings load leaves as soon as the configuration is read, before the other steps.
+  expect(calls.slice(0, 3)).toEqual(['config', 'settings load', 'firebase']);
   expect(calls.indexOf('apple')).toBeGreaterThan(calls.findIndex((c) => c.startsWith('log Log [api_base_url')));
   expect(calls.indexOf('portrait')).toBeGreaterThan(calls.indexOf('apple'));
   expect(calls.indexOf('root registered')).toBeGreaterThan(calls.indexOf('portrait'));
-  expect(calls).not.toContain('settings load');
+  expect(calls).not.toContain('stored-user load');
 
   // A configuration without the base addresses still starts, and says so.
   expect(lines.some((l) => /^Log \[base_url: null\] \| \(/.test(l))).toBe(true);
@@ -55,8 +56,9 @@ test('start-up runs its steps in order and then the root starts its loads', asyn
 
   render(root!());
   expect(await screen.findByText('splash page')).toBeTruthy();
-  expect(calls).toEqual(expect.arrayContaining(['settings load', 'stored-user load', 'foreground options']));
-  expect(calls.indexOf('settings load')).toBeLessThan(calls.indexOf('stored-user load'));
+  expect(calls).toEqual(expect.arrayContaining(['stored-user load', 'foreground options']));
+  // The root takes the settings load start-up sent instead of sending a second one.
+  expect(calls.filter((c) => c === 'settings load')).toHaveLength(1);
   // asked twice at start: once by the start-up step, once by the root
   await new Promise((r) => setTimeout(r, 0));
   expect(calls.filter((c) => c === 'push permission')).toHaveLength(2);

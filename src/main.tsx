@@ -97,9 +97,15 @@ function navigationTheme(dark: boolean, background: string, primary: string): Th
   return { ...base, colors: { ...base.colors, background, primary } };
 }
 
+// The first settings load, sent by start-up as soon as the configuration has been read so
+// that its answer is on its way while the remaining steps run and the root is first built.
+let firstSettingsLoad: Promise<unknown> | undefined;
+
 function startRootLoads(): true {
   noticeSlowConnection();
-  void initSettings();
+  // The root's settings load is the one start-up has already sent, when there is one.
+  if (firstSettingsLoad) firstSettingsLoad = undefined;
+  else void initSettings();
   void getCurrentUser().catch((e: unknown) => print(e));
   void messaging.setForegroundPresentationOptions(presentation).catch((e) => print(e));
   void messaging.requestPermission(presentation).catch((e) => print(e));
@@ -171,6 +177,7 @@ export async function main(register: (root: () => ReactElement) => void): Promis
   // Not awaited: texts paint at once in the fallback font and take Muli as it arrives.
   appFont.load();
   GlobalConfiguration.load(await configuration.load());
+  firstSettingsLoad = initSettings();
   await messaging.initializeApp();
   void requestNotificationPermission().catch((e) => print(e));
   logLine(new CustomTrace(new Error(), `base_url: ${GlobalConfiguration.getText('base_url')}`).toString());
