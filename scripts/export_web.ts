@@ -32,7 +32,7 @@ export function exportNeeded(): boolean {
   const stamp = path.join(distDir, 'index.html');
   if (!fs.existsSync(stamp)) return true;
   const built = fs.statSync(stamp).mtimeMs;
-  const sources = ['src', 'assets', 'index.ts', 'app.json', 'package-lock.json', 'babel.config.js'];
+  const sources = ['src', 'assets', 'index.ts', 'app.json', 'package-lock.json', 'babel.config.js', 'metro.config.js'];
   return sources.some((s) => newest(path.join(root, s)) > built);
 }
 
