@@ -2,7 +2,7 @@
 // slides out and is dismissed; short of that it springs back. While it moves, a red band with
 // a bin shows under it what letting go will do. Screen readers get the same as an action.
 // The row stays in its own place in the layout: it only moves while the finger moves it.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, PanResponder, Platform, StyleSheet, View, type LayoutChangeEvent, type PanResponderInstance, type StyleProp, type ViewStyle } from 'react-native';
 

@@ -11,3 +11,4 @@ function Icon({ name, testID, color }: { name: string; testID?: string; color?: 
 }
 
 export const MaterialIcons = Icon;
+export default Icon;

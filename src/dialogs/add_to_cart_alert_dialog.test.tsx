@@ -4,7 +4,7 @@ import { Restaurant } from '../models/restaurant';
 import { showAddToCartAlertDialog } from './add_to_cart_alert_dialog';
 import { DialogHost, dismissAllDialogs, openDialogCount } from './dialog_host';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual('../components/icons_for_tests'));
+jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../components/icons_for_tests'));
 
 afterEach(() => act(() => dismissAllDialogs()));
 

@@ -1,6 +1,6 @@
 // A notice without buttons that closes itself after a second: a title and a large icon
 // over the app's logo, faint in the background.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { useEffect } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';

@@ -5,7 +5,7 @@ import { showCustomDialog } from './custom_dialog';
 import { DialogHost, dismissAllDialogs, openDialogCount } from './dialog_host';
 
 // Icons as plain text, without the icon font's loading.
-jest.mock('@expo/vector-icons', () => jest.requireActual('../components/icons_for_tests'));
+jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../components/icons_for_tests'));
 
 afterEach(() => act(() => dismissAllDialogs()));
 

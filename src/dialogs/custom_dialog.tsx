@@ -1,6 +1,6 @@
 // The yes/no dialog. The confirm button closes it with true, the cancel button with false;
 // a tap outside closes it with nothing, which every caller treats as "no".
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { FlatButton, stadium } from '../components/flat_button';

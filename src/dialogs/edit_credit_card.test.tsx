@@ -5,7 +5,7 @@ import { S } from '../generated/l10n';
 import { CreditCard } from '../models/credit_card';
 import { EditCreditCard, monthName } from './edit_credit_card';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual('../components/icons_for_tests'));
+jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../components/icons_for_tests'));
 
 // December 2025: the last month of the year.
 const now = () => new Date(2025, 11, 10, 9, 0);

@@ -1,7 +1,7 @@
 // The form for a new payment card or a saved one: holder, number, expiry (chosen from a month
 // and a year list, never typed) and security code. It stores nothing: the finished card goes
 // to its host, which stores it.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { format } from 'date-fns';
 import { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';

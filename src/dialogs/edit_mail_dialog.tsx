@@ -1,6 +1,6 @@
 // Changes the account's e-mail address: a field starting with the current address, a save
 // and a cancel button. A failed save keeps the dialog open with a message.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { S } from '../generated/l10n';

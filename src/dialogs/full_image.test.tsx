@@ -7,7 +7,7 @@ import { clampIndex } from './gallery_index';
 import { ImageDialog } from './image_dialog';
 
 // Icons as plain text, without the icon font's loading.
-jest.mock('@expo/vector-icons', () => jest.requireActual('../components/icons_for_tests'));
+jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../components/icons_for_tests'));
 
 afterEach(() => act(() => dismissAllDialogs()));
 

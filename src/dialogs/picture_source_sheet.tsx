@@ -1,6 +1,6 @@
 // The bottom sheet that asks where a new profile picture comes from. A row runs its pick and
 // closes the sheet once the pick is done; a tap outside closes it without one.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';

@@ -1,6 +1,6 @@
 // Pieces shared by the sign-in and sign-up pages: the eye button of the password fields,
 // the rounded panel that holds the form, and the filled button of full width.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAppTheme } from '../theme_provider';

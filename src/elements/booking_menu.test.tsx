@@ -11,7 +11,7 @@ import type { BookingProps } from '../pages/booking_widget';
 import { setting } from '../repository/settings_repository';
 import { BookingMenu } from './booking_menu';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual('../components/icons_for_tests'));
+jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../components/icons_for_tests'));
 jest.mock('../platform/secure_store', () => jest.requireActual('../platform/secure_store/fake'));
 jest.mock('../lib/navigation', () => ({
   Navigator: { pushNamed: jest.fn(() => Promise.resolve(undefined)), pop: jest.fn(), push: jest.fn() },

@@ -14,7 +14,7 @@ import { discountBadgeColor } from './foods_carousel_item_widget';
 import { FoodsCarouselWidget } from './foods_carousel_widget';
 import { twoLineBoxHeight } from './grid_cell';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual('../components/icons_for_tests'));
+jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../components/icons_for_tests'));
 
 function venue(fields: Record<string, unknown> = {}): Restaurant {
   const r = Restaurant.fromJSON({ id: 3, name: 'Sushi Kyoto', address: 'Corso Garibaldi 74', ...fields });

@@ -1,6 +1,6 @@
 // One cart line: the dish picture, its name and price with VAT, the chosen extras and the
 // quantity bar. Dragged away in either direction it is removed; a tap opens the dish.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Dismissible } from '../components/dismissible';

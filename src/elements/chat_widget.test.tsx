@@ -5,7 +5,7 @@ import { Conversation } from '../models/conversation';
 import { RouteArgument } from '../models/route_argument';
 import { ChatWidget } from './chat_widget';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual('../components/icons_for_tests'));
+jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../components/icons_for_tests'));
 
 const argument = () => new RouteArgument({ id: '7', param: new Conversation([], 'Trattoria da Gino con un nome molto lungo') });
 

@@ -1,6 +1,6 @@
 // The face of one saved card: holder, masked number and expiry on the primary colour; slid to
 // the side it uncovers edit and delete. The full number never shows.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ActionItems, OnSlide } from '../components/swipe_widget';
 import { removeSavedCard, type CardStore } from '../controllers/credit_cards_controller';

@@ -1,7 +1,7 @@
 // The two-column grid of the cuisine page with its load-more footer. Pulling up past the
 // end (or tapping the footer) runs the grid's load-more once at a time; the list has no
 // pull-down refresh.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { S } from '../generated/l10n';

@@ -1,6 +1,6 @@
 // One delivery address: a pin badge and the address text, dimmed when the checkout's venue
 // doesn't deliver that far. Swiped either way (or its accessibility action) it is deleted.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Dismissible } from '../components/dismissible';
 import { deliveryDistance, isReachable } from '../controllers/delivery_addresses_controller';

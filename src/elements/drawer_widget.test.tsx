@@ -10,7 +10,7 @@ import { currentUser, logout } from '../repository/user_repository';
 import { ThemeProvider, ThemeProviderContext } from '../theme_provider';
 import { DrawerWidget } from './drawer_widget';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual('../components/icons_for_tests'));
+jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../components/icons_for_tests'));
 jest.mock('../platform/url_opener', () => ({ urlOpener: { open: jest.fn(async () => true) } }));
 jest.mock('../platform/tracking', () => ({ trackingPermission: { request: jest.fn(async () => false) } }));
 jest.mock('../repository/user_repository', () => ({

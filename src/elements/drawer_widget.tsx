@@ -1,7 +1,7 @@
 // The side menu: who is signed in, the main sections, the partner pages on the web, the
 // language and the maker's footer. It reads the signed-in user each time it is built and
 // does not follow later changes while open.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { FlatButton } from '../components/flat_button';

@@ -4,7 +4,7 @@ import { Setting } from '../models/setting';
 import { setting } from '../repository/settings_repository';
 import { ExtraListWidget, isSingleChoice } from './extra_list_widget';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual('../components/icons_for_tests'));
+jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../components/icons_for_tests'));
 
 const extra = (id: string, name: string, price: number) => Object.assign(new Extra(), { id, name, price, extraGroupId: 'g' });
 

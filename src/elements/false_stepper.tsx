@@ -1,5 +1,5 @@
 // The three-step header of the checkout: address, payment, recap.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 import { withAlpha } from '../components/with_alpha';
 import { S } from '../generated/l10n';

@@ -1,6 +1,6 @@
 // One cell of the favourites grid: the dish's picture with a heart that removes the
 // favourite, its name and its venue's name. A tap elsewhere opens the dish.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { NetworkImage } from '../components/network_image';
 import { Navigator } from '../lib/navigation';

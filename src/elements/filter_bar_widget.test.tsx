@@ -12,7 +12,7 @@ import { Preferences } from '../platform/preferences';
 import { darkTheme, lightTheme, ThemeProvider, ThemeProviderContext } from '../theme_provider';
 import { FilterBarWidget } from './filter_bar_widget';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual('../components/icons_for_tests'));
+jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../components/icons_for_tests'));
 
 let standIn: StandIn;
 

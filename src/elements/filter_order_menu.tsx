@@ -1,6 +1,6 @@
 // The filter sheet's drop-down of sort orders: the chosen label, and the list of all of
 // them while it is open.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 

@@ -1,5 +1,5 @@
 // One dish of the dish strip: picture, price badge, name and venue. Tapping opens the dish.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Helper } from '../helpers/helper';

@@ -7,7 +7,7 @@ import { LoginTextFormField } from './login_text_form_field';
 import { OtherTextFormField } from './other_text_form_field';
 
 // Icons as plain text, without the icon font's loading.
-jest.mock('@expo/vector-icons', () => jest.requireActual('../components/icons_for_tests'));
+jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../components/icons_for_tests'));
 
 const borderOf = (id: string) => StyleSheet.flatten(screen.getByTestId(`${id}-box`).props.style).borderWidth ?? 0;
 

@@ -6,7 +6,7 @@ import { CreditCard } from '../models/credit_card';
 import { CreditCardsWidget } from './credit_cards_widget';
 import { GestisciCarteWidget } from './gestisci_carte_widget';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual('../components/icons_for_tests'));
+jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../components/icons_for_tests'));
 
 function card(id: number, number: string): CreditCard {
   return Object.assign(new CreditCard(), { id, intestazione: 'Mario Rossi', numeroCarta: number, scadenza: '09/27', cvc: '123' });

@@ -1,7 +1,7 @@
 // The saved cards, each a slidable face, and a tile to add one; while a card is added or edited
 // (and whenever there is no card) the card editor takes the list's place. Cards reach the
 // caller only through the shared list it passes in.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { GestisciCarteController, type CardStore } from '../controllers/credit_cards_controller';
 import { EditCreditCard } from '../dialogs/edit_credit_card';

@@ -6,7 +6,7 @@ import { Navigator } from '../lib/navigation';
 import * as settings from '../repository/settings_repository';
 import { LanguageSelect } from './language_select';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual('../components/icons_for_tests'));
+jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../components/icons_for_tests'));
 
 function shown(): string {
   return String(screen.getByTestId('language-selected').props.children);

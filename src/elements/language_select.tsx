@@ -1,6 +1,6 @@
 // The language drop-down of the side menu. Choosing a language keeps it on the device, loads
 // its texts and opens a new home page above the other pages already open.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { S } from '../generated/l10n';

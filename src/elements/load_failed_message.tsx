@@ -1,6 +1,6 @@
 // A page's message in place of what it could not show: an icon, a short text and, when the
 // page can try again, a button that does.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { FlatButton, stadium } from '../components/flat_button';

@@ -5,7 +5,7 @@ import { Navigator } from '../lib/navigation';
 import { invertedCircularPath, LogoAppBar, logoAppBarHeight } from './logo_app_bar';
 
 // Icons as plain text, without the icon font's loading.
-jest.mock('@expo/vector-icons', () => jest.requireActual('../components/icons_for_tests'));
+jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../components/icons_for_tests'));
 
 function layout(width = 390) {
   fireEvent(screen.getByTestId('logo-app-bar'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: 120 } } });

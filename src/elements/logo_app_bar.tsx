@@ -1,7 +1,7 @@
 // The app bar of almost every page: the logo in the middle, a back button (or the cart
 // button) at the left and the menu button (or a view of the page) at the right. Its dark
 // form paints a concave lower edge that reaches below the bar's own box.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState, type ReactNode } from 'react';
 import { Image, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';

@@ -1,7 +1,7 @@
 // The content of a dish row: picture, name, the description in plain text and the price with
 // VAT, with the former price struck through when discounted. Order lines show it without
 // the description.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { showImageDialog } from '../dialogs/image_dialog';

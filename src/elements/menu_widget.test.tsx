@@ -12,7 +12,7 @@ import { ItemDetailWidget } from './menu_item_detail_widget';
 import { MenuWidget } from './menu_widget';
 import { MenuWidgetState } from './menu_widget_state';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual('../components/icons_for_tests'));
+jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../components/icons_for_tests'));
 
 beforeEach(() => {
   GlobalConfiguration.load({ base_url: 'http://127.0.0.1:1/', api_base_url: 'http://127.0.0.1:1/api/' });

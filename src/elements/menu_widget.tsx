@@ -1,6 +1,6 @@
 // The venue page's menu tab: a bar of the venue's categories, the chosen category's dishes
 // with a footer that reads ten more, and a round cart button.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { RestaurantController } from '../controllers/restaurant_controller';
 import { S } from '../generated/l10n';

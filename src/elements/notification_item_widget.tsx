@@ -1,6 +1,6 @@
 // One notification: its icon, its text (bold while unread) and its date; swiped to the
 // left it uncovers the read toggle and the removal.
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { format, isValid } from 'date-fns';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ActionItems, OnSlide } from '../components/swipe_widget';
@@ -32,7 +32,8 @@ export function NotificationItemWidget({ notification, onMarkAsRead, onMarkAsUnR
 
   const items = [
     new ActionItems(
-      <MaterialCommunityIcons name={read ? 'eye-outline' : 'eye'} size={24} color={white} testID={`${testID}-toggle-icon`} />,
+      // From the app's one icon set: the open eye marks read, the crossed-out eye unread.
+      <MaterialIcons name={read ? 'visibility-off' : 'visibility'} size={24} color={white} testID={`${testID}-toggle-icon`} />,
       read ? onMarkAsUnRead : onMarkAsRead,
       theme.colors.accent,
     ),

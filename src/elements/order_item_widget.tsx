@@ -1,7 +1,7 @@
 // One card of the orders list: the order's number and status with its venue's picture, and,
 // expanded, its lines, venue, dates and amounts; under it "Details" and, while the order is
 // just received, "Cancel Order".
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { format } from 'date-fns';
 import { useState, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';

@@ -3,7 +3,7 @@ import { Navigator } from '../lib/navigation';
 import { PermissionDeniedWidget } from './permission_denied_widget';
 
 // Icons as plain text, without the icon font's loading.
-jest.mock('@expo/vector-icons', () => jest.requireActual('../components/icons_for_tests'));
+jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../components/icons_for_tests'));
 
 afterEach(() => jest.restoreAllMocks());
 

@@ -1,7 +1,7 @@
 // The last page of the order road and of the booking road: a spinner while the order or the
 // booking is on its way, then the outcome with a tick or a cross, the way on, and after a
 // failure a way back to try again. The system back action never leaves it by accident.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback } from 'react';
 import { ActivityIndicator, ImageBackground, StyleSheet, Text, View } from 'react-native';
 import { FlatButton } from '../components/flat_button';

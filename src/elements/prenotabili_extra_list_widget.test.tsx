@@ -4,7 +4,7 @@ import { Setting } from '../models/setting';
 import { setting } from '../repository/settings_repository';
 import { ExtraPrenotabiliListWidget } from './prenotabili_extra_list_widget';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual('../components/icons_for_tests'));
+jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../components/icons_for_tests'));
 
 const extra = (id: number, nome: string, prezzo: string, more: Record<string, unknown> = {}) =>
   ExtraPrenotabili.fromJSON({ id, nome, prezzo, ...more });

@@ -1,7 +1,7 @@
 // One card of the bookings list: the booking's number and status with its venue's picture,
 // and, opened, the offer, venue, status, payment, day, time band and total; under it
 // "Details" and, while the booking can still be cancelled, "Cancel Booking".
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { FlatButton, stadium } from '../components/flat_button';

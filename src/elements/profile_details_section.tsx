@@ -1,6 +1,6 @@
 // The profile's personal data: the picture, name, phone and e-mail fields, the links to the
 // password reset and the delivery addresses, and the save button.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { FlatButton, stadium } from '../components/flat_button';

@@ -1,6 +1,6 @@
 // The profile's menu: the section cards, the partner request, the dark-mode switch, sign-out
 // and account deletion.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { FlatButton } from '../components/flat_button';

@@ -1,6 +1,6 @@
 // The header's picture swiper for a venue or dish with several pictures: one zoomable page
 // per picture, dots at the top and arrows to step between them.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import type { Media } from '../models/media';

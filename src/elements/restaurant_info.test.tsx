@@ -6,7 +6,7 @@ import { Setting } from '../models/setting';
 import { setting } from '../repository/settings_repository';
 import { RestaurantInfo, weeklyHours } from './restaurant_info';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual('../components/icons_for_tests'));
+jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../components/icons_for_tests'));
 
 const opened: string[] = [];
 const opener = {

@@ -1,6 +1,6 @@
 // The venue's information tab: name, address, today's hours, contacts, delivery terms,
 // description, minimum order and the week's hours, above a bar of call, mobile and map buttons.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { S } from '../generated/l10n';
 import { Helper } from '../helpers/helper';

@@ -5,7 +5,7 @@ import { RouteArgument } from '../models/route_argument';
 import { RestaurantWidget } from '../pages/restaurant_widget';
 import { RestaurantList } from './restaurant_list';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual('../components/icons_for_tests'));
+jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../components/icons_for_tests'));
 
 const venue = (id: number, name: string) => Restaurant.fromJSON({ id, name, address: `Via ${name}` });
 const gino = venue(1, 'Trattoria da Gino');

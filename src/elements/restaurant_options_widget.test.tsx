@@ -7,7 +7,7 @@ import { FakeShareSheet } from '../platform/share/fake';
 import type { ShortLinkParameters } from '../platform/short_link';
 import { OptionsWidget, shareItem } from './restaurant_options_widget';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual('../components/icons_for_tests'));
+jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../components/icons_for_tests'));
 
 beforeEach(() => {
   GlobalConfiguration.load({ base_url: 'http://zavel.example/app/', api_base_url: 'http://zavel.example/app/api/' });

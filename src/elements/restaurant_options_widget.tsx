@@ -1,6 +1,6 @@
 // The bar under a venue's or dish's header picture: share, bookmark and cart buttons in a
 // pill, over the page's tab strip (or a plain rounded strip). It takes no height of its own.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { S } from '../generated/l10n';

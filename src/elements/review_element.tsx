@@ -1,6 +1,6 @@
 // The form of one review: a title, five stars, a short text, a photo and the submit button.
 // The form writes nothing itself: its actions do, into the review the page gave it.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { ReviewsController } from '../controllers/review_controller';

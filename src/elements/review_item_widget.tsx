@@ -1,5 +1,5 @@
 // One review in a list: the photo uploaded with it, who wrote it, its rate and its text.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 import { Helper } from '../helpers/helper';
 import { rateValue } from '../helpers/value_text';

@@ -6,7 +6,7 @@ import { RouteArgument } from '../models/route_argument';
 import { reviewPhoto } from './review_item_widget';
 import { ReviewsListWidget } from './reviews_list_widget';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual('../components/icons_for_tests'));
+jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../components/icons_for_tests'));
 jest.mock('../lib/navigation', () => ({
   Navigator: { pushNamed: jest.fn(() => Promise.resolve(undefined)), pushReplacementNamed: jest.fn(() => Promise.resolve(undefined)), pop: jest.fn() },
 }));

@@ -1,6 +1,6 @@
 // The reviews of a venue or of a dish, and the button that leads to writing one about the
 // venue (for a dish, its venue): the review page finds the user's latest order there.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Fragment } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { S } from '../generated/l10n';

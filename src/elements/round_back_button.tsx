@@ -1,6 +1,6 @@
 // The venue page's back button: a white arrow on a dark round backing, readable over the
 // header's pictures and over a plain page alike (while the venue is still loading).
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet } from 'react-native';
 import { Navigator } from '../lib/navigation';
 

@@ -1,6 +1,6 @@
 // The tap-to-search bar of the menu page: it opens the full-screen place search. The place
 // picked there is not used: the page under it stays as it was.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { withAlpha } from '../components/with_alpha';

@@ -11,7 +11,7 @@ import { SearchBarWidget } from './search_bar_widget';
 import { SearchElementState } from './search_element_state';
 import { SearchElementWidget } from './search_element_widget';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual('../components/icons_for_tests'));
+jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../components/icons_for_tests'));
 
 let pushes: Array<[string, unknown]>;
 

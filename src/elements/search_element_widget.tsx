@@ -1,7 +1,7 @@
 // The type-ahead search box of the home, cuisine and search results pages: it suggests
 // dishes, venues and one place while the user types; submitting the text opens the search
 // results, or hands the text to the page that hosts the box.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState, type ComponentProps, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { withAlpha } from '../components/with_alpha';

@@ -1,6 +1,6 @@
 // A full-screen place search over the maps platform's autocomplete; a picked place closes
 // the page with its description.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useController } from '../lib/controller';

@@ -1,6 +1,6 @@
 // The plain cart icon button of the chat and menu pages, with the number of cart lines on
 // its badge.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { CartController } from '../controllers/cart_controller';

@@ -1,5 +1,5 @@
 // The pill-shaped cart button of the app bar, with the number of cart lines on its badge.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { CartController } from '../controllers/cart_controller';

@@ -6,7 +6,7 @@ import { FakeSocialSignIn } from '../platform/social_sign_in/fake';
 import { AppleSignInAvailable, AppleSignInAvailableContext } from '../theme_provider';
 import { SocialLoginBar } from './social_login_bar';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual('../components/icons_for_tests'));
+jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../components/icons_for_tests'));
 
 function bar(apple: boolean) {
   const fake = new FakeSocialSignIn();

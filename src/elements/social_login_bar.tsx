@@ -1,6 +1,6 @@
 // The row of social sign-in buttons under the login form: Facebook, Apple where the device
 // offers Sign in with Apple, and Google, each an equal share of the row.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useContext, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { UserController } from '../controllers/user_controller';

@@ -1,7 +1,7 @@
 // The booking form of one bookable offer: day, slot, choice, people, extras and note, with
 // the running total; "Prenota" confirms and opens the booking payment page. It is pushed
 // directly by the offers tab with the offer and its venue.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { addDays, format } from 'date-fns';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, useColorScheme, useWindowDimensions, View } from 'react-native';

@@ -19,10 +19,7 @@ import { CartBottomDetailsWidget } from '../elements/cart_bottom_details_widget'
 import { CartWidget } from './cart_widget';
 import { shownText as text } from './shown_text_for_tests';
 
-jest.mock('@expo/vector-icons', () => {
-  const icons = jest.requireActual('../components/icons_for_tests');
-  return { MaterialIcons: icons.MaterialIcons, MaterialCommunityIcons: icons.MaterialIcons };
-});
+jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../components/icons_for_tests'));
 jest.mock('../platform/secure_store', () => jest.requireActual('../platform/secure_store/fake'));
 jest.mock('../elements/drawer_widget', () => {
   const { Text } = jest.requireActual('react-native');

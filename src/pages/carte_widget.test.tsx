@@ -7,7 +7,7 @@ import * as repository from '../repository/credit_card_repository';
 import { CarteWidget } from './carte_widget';
 
 jest.mock('../platform/secure_store', () => jest.requireActual('../platform/secure_store/fake'));
-jest.mock('@expo/vector-icons', () => jest.requireActual('../components/icons_for_tests'));
+jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../components/icons_for_tests'));
 
 const now = () => new Date(2025, 11, 10, 9, 0);
 let lines: string[];

@@ -10,7 +10,7 @@ import { CreditCard } from '../models/credit_card';
 import { PaymentMethodList } from '../models/payment_method';
 import { CheckoutWidget } from './checkout_widget';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual('../components/icons_for_tests'));
+jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../components/icons_for_tests'));
 jest.mock('../platform/secure_store', () => jest.requireActual('../platform/secure_store/fake'));
 
 beforeAll(() => S.load({ languageCode: 'en' }));

@@ -5,7 +5,7 @@ import { urlOpener } from '../platform/url_opener';
 import { setting } from '../repository/settings_repository';
 import { ContactUs } from './contact_us';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual('../components/icons_for_tests'));
+jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../components/icons_for_tests'));
 jest.mock('../platform/secure_store', () => jest.requireActual('../platform/secure_store/fake'));
 
 function settings(mail: unknown, phone: unknown): Setting {

@@ -9,7 +9,7 @@ import { Restaurant } from '../models/restaurant';
 import { FakePlaces } from '../platform/places/fake';
 import { DeliveryAddressesWidget, type OpenContactForm } from './delivery_addresses_widget';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual('../components/icons_for_tests'));
+jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../components/icons_for_tests'));
 jest.mock('../platform/secure_store', () => jest.requireActual('../platform/secure_store/fake'));
 
 const kmPerDegree = (6378.137 * Math.PI) / 180;

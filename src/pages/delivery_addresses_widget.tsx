@@ -1,6 +1,6 @@
 // The user's delivery addresses: search a place to add one, long-press to edit, swipe to
 // delete and, in a checkout, tap one in the venue's range to deliver the order there.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { DeliveryAddressesController } from '../controllers/delivery_addresses_controller';

@@ -13,7 +13,7 @@ import { currentUser } from '../repository/user_repository';
 import { DetailsWidget } from './details_widget';
 import { DetailsWidgetState, readDetailsArgument, venueConversation } from './details_widget_state';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual('../components/icons_for_tests'));
+jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../components/icons_for_tests'));
 
 let standIn: StandIn;
 let messenger: RecordingMessenger;

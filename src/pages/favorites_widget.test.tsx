@@ -15,10 +15,7 @@ import { lightTheme } from '../theme_provider';
 import { favoritesGridColumns, FavoritesWidget, gridRows } from './favorites_widget';
 
 // Icons as plain text, without the icon font's loading.
-jest.mock('@expo/vector-icons', () => {
-  const icons = jest.requireActual('../components/icons_for_tests');
-  return { MaterialIcons: icons.MaterialIcons, MaterialCommunityIcons: icons.MaterialIcons };
-});
+jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../components/icons_for_tests'));
 jest.mock('../platform/secure_store', () => jest.requireActual('../platform/secure_store/fake'));
 jest.mock('../repository/food_repository', () => ({
   ...jest.requireActual('../repository/food_repository'),

@@ -1,6 +1,6 @@
 // The signed-in user's favourite dishes, as a grid or as a list. A guest sees the sign-in
 // panel instead. Both views stay built, so switching between them reloads nothing.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState, type ReactNode } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { FavoriteController } from '../controllers/favorite_controller';

@@ -16,7 +16,7 @@ import { deliveryAddress } from '../repository/settings_repository';
 import { FilterPage } from './filter_page';
 import { RestaurantWidget } from './restaurant_widget';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual('../components/icons_for_tests'));
+jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../components/icons_for_tests'));
 
 let standIn: StandIn;
 let inFlight: number;

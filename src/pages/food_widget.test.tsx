@@ -13,7 +13,7 @@ import { setting } from '../repository/settings_repository';
 import { currentUser } from '../repository/user_repository';
 import { FoodWidget } from './food_widget';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual('../components/icons_for_tests'));
+jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../components/icons_for_tests'));
 jest.mock('../lib/navigation', () => ({
   Navigator: { pushNamed: jest.fn(() => Promise.resolve(undefined)), pop: jest.fn() },
 }));

@@ -1,7 +1,7 @@
 // The dish page: pictures, name, extra groups, description, more information and reviews,
 // with a bottom panel that orders the dish, or calls the venue for a service or an
 // information item.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';

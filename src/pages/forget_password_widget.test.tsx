@@ -6,7 +6,7 @@ import { RecordingMessenger } from '../lib/messenger';
 import { Navigator } from '../lib/navigation';
 import { ForgetPasswordWidget } from './forget_password_widget';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual('../components/icons_for_tests'));
+jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../components/icons_for_tests'));
 jest.mock('../platform/messaging', () => ({ messaging: { getToken: async () => '' } }));
 
 let standIn: StandIn;

@@ -1,5 +1,5 @@
 // The password-reset page: asks the server to mail a reset link to an e-mail address.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { UserController } from '../controllers/user_controller';

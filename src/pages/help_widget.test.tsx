@@ -6,7 +6,7 @@ import { FaqCategory } from '../models/faq';
 import * as repository from '../repository/faq_repository';
 import { HelpWidget, noFaqsText } from './help_widget';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual('../components/icons_for_tests'));
+jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../components/icons_for_tests'));
 jest.mock('../platform/secure_store', () => jest.requireActual('../platform/secure_store/fake'));
 jest.mock('../repository/faq_repository', () => ({ getFaqCategories: jest.fn() }));
 

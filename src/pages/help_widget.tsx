@@ -1,7 +1,7 @@
 // The help page: one tab per question category, under the app bar and its back button. Until
 // the first category arrives the page shows the loading indicator, then, when none came, that
 // there are none or that the load failed, with a retry.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { FaqController } from '../controllers/faq_controller';

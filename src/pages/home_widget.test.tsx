@@ -16,7 +16,7 @@ import { deliveryAddress, setting } from '../repository/settings_repository';
 import { currentUser } from '../repository/user_repository';
 import { HomeWidget, locationRowText } from './home_widget';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual('../components/icons_for_tests'));
+jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../components/icons_for_tests'));
 
 let standIn: StandIn;
 let nearReads: number;

@@ -1,7 +1,7 @@
 // The home page: the logo header, the cuisine bar, and a sheet with the delivery position,
 // the search box and the venue lists. Its controller starts the venue reads as soon as it
 // is made, before any position is known, and reads them again after the position flow.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';

@@ -12,7 +12,7 @@ import * as coupons from '../repository/coupon_repository';
 import { currentUser } from '../repository/user_repository';
 import { InvitationPage, invitationLink } from './invitation_page';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual('../components/icons_for_tests'));
+jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../components/icons_for_tests'));
 jest.mock('../platform/secure_store', () => jest.requireActual('../platform/secure_store/fake'));
 jest.mock('../platform/share', () => jest.requireActual('../platform/share/fake'));
 jest.mock('../repository/coupon_repository', () => ({ generateFriendCoupon: jest.fn() }));

@@ -1,6 +1,6 @@
 // The invite-a-friend page: the promotion's texts and, for a signed-in user, a button that
 // shares the user's own code with a link that opens the app.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState } from 'react';
 import { Image, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { FlatButton, stadium } from '../components/flat_button';

@@ -11,10 +11,7 @@ import * as repository from '../repository/prenotabili_repository';
 import { currentUser } from '../repository/user_repository';
 import { ListPrenotazioniWidget } from './list_prenotazioni_widget';
 
-jest.mock('@expo/vector-icons', () => {
-  const icons = jest.requireActual('../components/icons_for_tests');
-  return { MaterialIcons: icons.MaterialIcons, MaterialCommunityIcons: icons.MaterialIcons };
-});
+jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../components/icons_for_tests'));
 jest.mock('../platform/secure_store', () => jest.requireActual('../platform/secure_store/fake'));
 jest.mock('../repository/prenotabili_repository', () => ({
   getPrenotazioni: jest.fn(),

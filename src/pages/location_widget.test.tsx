@@ -6,7 +6,7 @@ import { RecordingMessenger } from '../lib/messenger';
 import { LocationWidget } from './location_widget';
 import { LocationWidgetState, type LocationPermission } from './location_widget_state';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual('../components/icons_for_tests'));
+jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../components/icons_for_tests'));
 
 class TestPermission implements LocationPermission {
   state: PermissionState | Error = 'unknown';

@@ -1,6 +1,6 @@
 // The location prompt: why the app wants the position, a button that asks for the
 // permission and one that leaves it for later; both go on to the home page.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { FlatButton, stadium } from '../components/flat_button';

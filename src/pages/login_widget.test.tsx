@@ -8,7 +8,7 @@ import { User } from '../models/user';
 import { currentUser } from '../repository/user_repository';
 import { LoginWidget } from './login_widget';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual('../components/icons_for_tests'));
+jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../components/icons_for_tests'));
 jest.mock('../platform/secure_store', () => jest.requireActual('../platform/secure_store/fake'));
 jest.mock('../platform/messaging', () => ({ messaging: { getToken: async () => 'device-token-1' } }));
 

@@ -1,6 +1,6 @@
 // The login page: e-mail and password, the social sign-in bar, and the ways to password
 // reset, sign-up, the privacy page and guest browsing.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useReducer } from 'react';
 import { Image, Keyboard, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { UserController } from '../controllers/user_controller';

@@ -15,7 +15,7 @@ import { MapInfoCard } from '../elements/map_info_card';
 import { ThemeProvider, ThemeProviderContext } from '../theme_provider';
 import { MapWidget } from './map_widget';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual('../components/icons_for_tests'));
+jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../components/icons_for_tests'));
 
 const home = new Address({ id: '1', address: 'start position', latitude: 45.4642, longitude: 9.19 });
 const venue = Restaurant.fromJSON({ id: 1, name: 'Trattoria da Gino', address: 'Via Torino 21, 20123 Milano MI', latitude: '45.4612', longitude: '9.1868' });

@@ -1,7 +1,7 @@
 // The map page: the driving route from the user's address to a destination (a venue or the
 // courier), a card with the destination and the route's duration and distance, and a
 // button that centres the map on the user. Pushed directly, with the destination.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';

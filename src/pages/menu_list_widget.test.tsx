@@ -11,7 +11,7 @@ import { User } from '../models/user';
 import { currentUser } from '../repository/user_repository';
 import { chipSelection, isSvgPicture, MenuListWidget } from './menu_list_widget';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual('../components/icons_for_tests'));
+jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../components/icons_for_tests'));
 
 let standIn: StandIn;
 

@@ -1,6 +1,6 @@
 // The menu page of one venue: search bar, the trending dishes' strip, the venue's categories
 // as chips and its dishes. The chips only mark a choice; the lists stay the same.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState, type ReactElement } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SvgUri } from 'react-native-svg';

@@ -12,10 +12,7 @@ import { currentUser } from '../repository/user_repository';
 import { NotificationsWidget } from './notifications_widget';
 
 // Icons as plain text, without the icon font's loading.
-jest.mock('@expo/vector-icons', () => {
-  const icons = jest.requireActual('../components/icons_for_tests');
-  return { MaterialIcons: icons.MaterialIcons, MaterialCommunityIcons: icons.MaterialIcons };
-});
+jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../components/icons_for_tests'));
 jest.mock('../platform/secure_store', () => jest.requireActual('../platform/secure_store/fake'));
 jest.mock('../repository/notification_repository', () => ({
   getNotifications: jest.fn(),
@@ -144,21 +141,21 @@ test('a notification of another type has no text and no icon, and its tap does n
   expect(replace).not.toHaveBeenCalled();
 });
 
-test('marking read: light text, the outlined eye, the message; then the toggle marks unread', async () => {
+test('marking read: light text, the crossed-out eye, the message; then the toggle marks unread', async () => {
   const n = record('a', 'App\\Notifications\\StatusChangedOrder', false);
   serve([n]);
   server.markAsReadNotifications.mockImplementation(async (x) => x);
   render(<NotificationsWidget />);
   await settle();
   await layOut(0);
-  expect(screen.getByTestId('notification-0-toggle-icon').props.children).toBe('icon:eye');
+  expect(screen.getByTestId('notification-0-toggle-icon').props.children).toBe('icon:visibility');
 
   fireEvent.press(screen.getByTestId('notification-0-action-0'));
   expect(server.markAsReadNotifications).toHaveBeenCalledWith(n);
   await settle();
   expect(n.read).toBe(true);
   expect(weight('notification-0-text')).toBe('300');
-  expect(screen.getByTestId('notification-0-toggle-icon').props.children).toBe('icon:eye-outline');
+  expect(screen.getByTestId('notification-0-toggle-icon').props.children).toBe('icon:visibility-off');
   expect(appMessenger.current.value?.text).toBe('This notification has marked as read');
 
   fireEvent.press(screen.getByTestId('notification-0-action-0'));

@@ -13,7 +13,7 @@ import { User } from '../models/user';
 import { currentUser } from '../repository/user_repository';
 import { OrderSuccessWidget } from './order_success_widget';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual('../components/icons_for_tests'));
+jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../components/icons_for_tests'));
 jest.mock('../platform/secure_store', () => jest.requireActual('../platform/secure_store/fake'));
 
 beforeAll(() => S.load({ languageCode: 'en' }));

@@ -10,10 +10,7 @@ import { User } from '../models/user';
 import { currentUser } from '../repository/user_repository';
 import { OrdersWidget } from './orders_widget';
 
-jest.mock('@expo/vector-icons', () => {
-  const icons = jest.requireActual('../components/icons_for_tests');
-  return { MaterialIcons: icons.MaterialIcons, MaterialCommunityIcons: icons.MaterialIcons };
-});
+jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../components/icons_for_tests'));
 jest.mock('../platform/secure_store', () => jest.requireActual('../platform/secure_store/fake'));
 jest.mock('../dialogs/custom_dialog', () => ({ showCustomDialog: jest.fn() }));
 

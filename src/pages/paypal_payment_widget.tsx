@@ -1,7 +1,7 @@
 // The PayPal page: the server's express checkout for the order or the booking it is opened
 // with. A booking is posted first; one that could not be posted never opens the payment.
 // The page ends at the server's return address, on the home page.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 import { FlatButton, stadium } from '../components/flat_button';

@@ -6,7 +6,7 @@ import { Setting } from '../models/setting';
 import { setting } from '../repository/settings_repository';
 import { RouteStack } from './route_stack_for_tests';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual('../components/icons_for_tests'));
+jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../components/icons_for_tests'));
 jest.mock('../platform/web_view', () => {
   const { Text } = jest.requireActual('react-native');
   return { WebPageView: ({ uri, testID }: { uri?: string; testID?: string }) => <Text testID={testID}>{uri ?? ''}</Text> };

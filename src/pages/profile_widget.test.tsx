@@ -10,7 +10,7 @@ import { currentUser } from '../repository/user_repository';
 import { ThemeProvider, ThemeProviderContext } from '../theme_provider';
 import { profileDialogs, ProfileWidget } from './profile_widget';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual('../components/icons_for_tests'));
+jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../components/icons_for_tests'));
 jest.mock('../platform/secure_store', () => jest.requireActual('../platform/secure_store/fake'));
 
 const token = 'stand-in-token-mario-rossi';

@@ -1,7 +1,7 @@
 // The delivery contact form: street, house number, city and postcode, the limited-traffic
 // flag and, when it registers the contact (mode 0), name, phone and invoice. The account
 // controller does the work: address text, geocoding, saving and leaving the page.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { withAlpha } from '../components/with_alpha';

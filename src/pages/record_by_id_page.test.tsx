@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 import { setLogSink } from '../lib/log';
 import { RecordByIdPage } from './record_by_id_page';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual('../components/icons_for_tests'));
+jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../components/icons_for_tests'));
 jest.mock('../platform/secure_store', () => jest.requireActual('../platform/secure_store/fake'));
 
 beforeEach(() => setLogSink(() => undefined));

@@ -14,7 +14,7 @@ import { Preferences } from '../platform/preferences';
 import { saveFilter } from '../repository/filter_repository';
 import { RestaurantFilterWidget } from './restaurant_filter_widget';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual('../components/icons_for_tests'));
+jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../components/icons_for_tests'));
 
 let controller: FilterSheetController;
 

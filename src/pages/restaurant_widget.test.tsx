@@ -13,7 +13,7 @@ import { recentRestaurants } from '../repository/restaurant_repository';
 import { currentUser } from '../repository/user_repository';
 import { RestaurantWidget } from './restaurant_widget';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual('../components/icons_for_tests'));
+jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../components/icons_for_tests'));
 
 let standIn: StandIn;
 let sent: URL[];

@@ -10,7 +10,7 @@ import { FakePhotoPicker } from '../platform/photo_picker/fake';
 import { currentUser } from '../repository/user_repository';
 import { ReviewsWidget } from './reviews_widget';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual('../components/icons_for_tests'));
+jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../components/icons_for_tests'));
 jest.mock('../lib/navigation', () => ({
   Navigator: { pushNamed: jest.fn(() => Promise.resolve(undefined)), pushReplacementNamed: jest.fn(() => Promise.resolve(undefined)), pop: jest.fn() },
 }));

@@ -1,7 +1,7 @@
 // The order review page: the venue of one order and each distinct dish in it, rated with
 // stars, a text and a photo. Opened with an order id, or with a venue id for the user's
 // latest order there.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Image, Keyboard, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';

@@ -14,10 +14,7 @@ import * as repository from '../repository/prenotabili_repository';
 import { currentUser } from '../repository/user_repository';
 import { RiepilogoPrenotazioneWidget } from './riepilogo_prenotazione_widget';
 
-jest.mock('@expo/vector-icons', () => {
-  const icons = jest.requireActual('../components/icons_for_tests');
-  return { MaterialIcons: icons.MaterialIcons, MaterialCommunityIcons: icons.MaterialIcons };
-});
+jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../components/icons_for_tests'));
 jest.mock('../platform/secure_store', () => jest.requireActual('../platform/secure_store/fake'));
 jest.mock('../platform/calendar', () => jest.requireActual('../platform/calendar/fake'));
 jest.mock('../platform/url_opener', () => ({ urlOpener: { open: jest.fn(async () => true) } }));

@@ -1,7 +1,7 @@
 // What a step of the checkout or of the booking road shows when it opens without the record
 // it works on (the page was reloaded, or opened from a link): nothing can be sent from
 // here, so it says so and offers the way back to where the road can start again.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 import { FlatButton, stadium } from '../components/flat_button';
 import { LogoAppBar } from '../elements/logo_app_bar';

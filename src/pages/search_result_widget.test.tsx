@@ -12,7 +12,7 @@ import { getRecentSearch } from '../repository/search_repository';
 import { deliveryAddress, setting } from '../repository/settings_repository';
 import { SearchResultWidget } from './search_result_widget';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual('../components/icons_for_tests'));
+jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../components/icons_for_tests'));
 
 let standIn: StandIn;
 let reads: URL[];

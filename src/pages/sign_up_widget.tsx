@@ -1,6 +1,6 @@
 // The sign-up page: name, surname, e-mail, password and its confirmation. Name and surname
 // travel to the server as one name.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useState } from 'react';
 import { Image, Keyboard, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { UserController } from '../controllers/user_controller';

@@ -1,6 +1,6 @@
 // The small error page: unknown routes ("Pagina non trovata"), views that failed ("Errore!"),
 // and pages whose own record could not be read.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';

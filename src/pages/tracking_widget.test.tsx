@@ -16,10 +16,7 @@ import { currentUser } from '../repository/user_repository';
 import { MapWidget } from './map_widget';
 import { TrackingWidget } from './tracking_widget';
 
-jest.mock('@expo/vector-icons', () => {
-  const icons = jest.requireActual('../components/icons_for_tests');
-  return { MaterialIcons: icons.MaterialIcons, MaterialCommunityIcons: icons.MaterialIcons };
-});
+jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../components/icons_for_tests'));
 jest.mock('../platform/secure_store', () => jest.requireActual('../platform/secure_store/fake'));
 
 const courier = DestinationObject.fromJSON({ name: 'Davide (rider)', latitude: '45.4797', longitude: '9.1763' });

@@ -11,7 +11,7 @@ import { User } from '../models/user';
 import { currentUser } from '../repository/user_repository';
 import { VerifyMailWidget } from './verify_mail_widget';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual('../components/icons_for_tests'));
+jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../components/icons_for_tests'));
 jest.mock('../platform/secure_store', () => jest.requireActual('../platform/secure_store/fake'));
 
 const giulia = { id: '2', email: 'giulia.bianchi@zavel.example', api_token: 'stand-in-token-giulia-bianchi', name: 'Giulia Bianchi', code: '135790' };

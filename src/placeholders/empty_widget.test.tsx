@@ -15,7 +15,7 @@ import { EmptyMessagesWidget } from './empty_messages_widget';
 import { EmptyOrdersWidget } from './empty_orders_widget';
 
 // Icons as plain text, without the icon font's loading.
-jest.mock('@expo/vector-icons', () => jest.requireActual('../components/icons_for_tests'));
+jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../components/icons_for_tests'));
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {

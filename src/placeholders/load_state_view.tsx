@@ -3,7 +3,7 @@
 // load; otherwise a spinner that after a few seconds says it is still trying, the page's own
 // empty state once the load has ended, or the failure text with a way to try again. It
 // paints the theme's background itself, so that its text reads on whatever the page is.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState, type ComponentProps, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { FlatButton, stadium } from '../components/flat_button';

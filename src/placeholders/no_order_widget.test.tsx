@@ -7,7 +7,7 @@ import { currentUser } from '../repository/user_repository';
 import { NoOrderWidget } from './no_order_widget';
 
 // Icons as plain text, without the icon font's loading.
-jest.mock('@expo/vector-icons', () => jest.requireActual('../components/icons_for_tests'));
+jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../components/icons_for_tests'));
 
 function captureBack() {
   const handlers: Array<() => boolean | null | undefined> = [];
