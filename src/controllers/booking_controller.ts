@@ -1,7 +1,8 @@
 // The booking form's controller: the offer being booked, the booking being composed, the
 // slots generated from the offer's weekly bands, the slots already taken on the chosen day,
 // and the user's choice of day, slot, choice, people and extras.
-import { addDays, format } from 'date-fns';
+import { addDays } from 'date-fns/addDays';
+import { format } from 'date-fns/format';
 import { Helper } from '../helpers/helper';
 import { print } from '../helpers/log';
 import { Controller } from '../lib/controller';

@@ -2,7 +2,7 @@
 // pages and the PayPal page go through this controller, and a second call for the same
 // checkout or booking (a double tap, the page opened again, the back-and-forward of a
 // browser) waits for the first one, or finds what it placed, instead of sending again.
-import { addDays } from 'date-fns';
+import { addDays } from 'date-fns/addDays';
 import { trace } from '../helpers/log';
 import { Timings } from '../lib/timings';
 import type { Cart } from '../models/cart';

@@ -1,7 +1,7 @@
 // The saved-card views' logic over the device's card store: the profile's cards section, the
 // list of saved cards and the card editor. Card fields never reach a log line or a message; a
 // store operation that fails is said in general words, and the card stays as it was.
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { S } from '../generated/l10n';
 import { Controller } from '../lib/controller';
 import { appMessenger, type Messenger } from '../lib/messenger';

@@ -1,6 +1,8 @@
 // One booking's details: waits for the server's booking statuses, accepts a booking the venue
 // proposed, cancels one, puts it in the calendar, calls the venue and opens its reviews.
-import { addDays, isValid, set } from 'date-fns';
+import { addDays } from 'date-fns/addDays';
+import { isValid } from 'date-fns/isValid';
+import { set } from 'date-fns/set';
 import { S } from '../generated/l10n';
 import { print } from '../helpers/log';
 import { Controller } from '../lib/controller';

@@ -2,7 +2,7 @@
 // and a year list, never typed) and security code. It stores nothing: the finished card goes
 // to its host, which stores it.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { FlatButton } from '../components/flat_button';

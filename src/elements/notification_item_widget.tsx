@@ -1,7 +1,8 @@
 // One notification: its icon, its text (bold while unread) and its date; swiped to the
 // left it uncovers the read toggle and the removal.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { format, isValid } from 'date-fns';
+import { format } from 'date-fns/format';
+import { isValid } from 'date-fns/isValid';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ActionItems, OnSlide } from '../components/swipe_widget';
 import { Helper, useHelper } from '../helpers/helper';

@@ -2,7 +2,7 @@
 // expanded, its lines, venue, dates and amounts; under it "Details" and, while the order is
 // just received, "Cancel Order".
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { useState, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { FlatButton } from '../components/flat_button';

@@ -1,5 +1,6 @@
 // The texts a booking is shown with, on its card and on its details page.
-import { format, isValid } from 'date-fns';
+import { format } from 'date-fns/format';
+import { isValid } from 'date-fns/isValid';
 import type { ExtraPrenotabili } from '../models/extra_prenotabili';
 import type { Prenotazione } from '../models/prenotazione';
 

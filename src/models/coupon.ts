@@ -1,4 +1,6 @@
-import { addDays, isValid, parse } from 'date-fns';
+import { addDays } from 'date-fns/addDays';
+import { isValid } from 'date-fns/isValid';
+import { parse } from 'date-fns/parse';
 import { trace } from '../helpers/log';
 import { isObject, optionalText, textOrNull, valueText } from '../helpers/value_text';
 

@@ -1,4 +1,5 @@
-import { isValid, parseISO } from 'date-fns';
+import { isValid } from 'date-fns/isValid';
+import { parseISO } from 'date-fns/parseISO';
 import { trace } from '../helpers/log';
 import { isObject, valueText } from '../helpers/value_text';
 import { Extra } from './extra';

@@ -2,7 +2,10 @@
 // come either as per-day keys ("lun_mat_a" ... "dom_pom_c") or as an "orario" text of HTML
 // paragraphs "key = value", where a key names a weekday, a range of weekdays, a date or a
 // range of dates. The result describes the moment of reading and is never refreshed.
-import { addDays, isValid, parse, startOfDay } from 'date-fns';
+import { addDays } from 'date-fns/addDays';
+import { isValid } from 'date-fns/isValid';
+import { parse } from 'date-fns/parse';
+import { startOfDay } from 'date-fns/startOfDay';
 import { childElement, parseDocument, textContent } from '../helpers/helper_html';
 import { print } from '../helpers/log';
 import { valueText } from '../helpers/value_text';

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { trace } from '../helpers/log';
 import { isObject, valueText } from '../helpers/value_text';
 import { Address } from './address';

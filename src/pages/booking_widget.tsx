@@ -2,7 +2,8 @@
 // the running total; "Prenota" confirms and opens the booking payment page. It is pushed
 // directly by the offers tab with the offer and its venue.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { addDays, format } from 'date-fns';
+import { addDays } from 'date-fns/addDays';
+import { format } from 'date-fns/format';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, useColorScheme, useWindowDimensions, View } from 'react-native';
 import { BookingController, bookingDays, totalFailedText, type BookingControllerOptions } from '../controllers/booking_controller';

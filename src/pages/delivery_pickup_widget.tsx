@@ -1,7 +1,8 @@
 // The order data page: venue, delivery address, time slot, way of paying with the coupon,
 // note, the cart lines and the totals, each changed through the page that chose it; its
 // "Checkout" button opens the page of the chosen way of paying.
-import { addMinutes, format } from 'date-fns';
+import { addMinutes } from 'date-fns/addMinutes';
+import { format } from 'date-fns/format';
 import { useEffect, type ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { FlatButton, stadium } from '../components/flat_button';

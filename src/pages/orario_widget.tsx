@@ -1,7 +1,7 @@
 // The order time chooser: today and the six following days, the venue's slots of the chosen
 // day, and "Confirm Time", which puts the slot on the checkout and goes on to the addresses
 // (or back to the order data page that opened it).
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { FlatButton, stadium } from '../components/flat_button';

@@ -1,7 +1,9 @@
 // The order time chooser's slots: today and the six following calendar days, each with the
 // venue's delivery slots of its weekday, today's only while they have not started. Plain
 // date arithmetic on the device's clock and nothing else, so it can run in any time zone.
-import { addDays, set, startOfDay } from 'date-fns';
+import { addDays } from 'date-fns/addDays';
+import { set } from 'date-fns/set';
+import { startOfDay } from 'date-fns/startOfDay';
 import type { Restaurant } from '../models/restaurant';
 
 /** Days offered, today included. */

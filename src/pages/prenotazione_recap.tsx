@@ -1,7 +1,7 @@
 // The booking recap: venue, choice, day and slot, the way of paying and the note, each of the
 // last two changed from here, and the total; "Checkout" opens the page of the chosen way of
 // paying.
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { FlatButton } from '../components/flat_button';
 import { PrenotazioneRecapController } from '../controllers/prenotazione_recap_controller';

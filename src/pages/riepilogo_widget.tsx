@@ -1,7 +1,8 @@
 // The summary of one placed order ("/Recap"): whether and when it was placed or cancelled,
 // venue, address, delivery date and slot, payment, note, lines and totals; "Review" and,
 // while the order is just received, "Cancel".
-import { addMinutes, format } from 'date-fns';
+import { addMinutes } from 'date-fns/addMinutes';
+import { format } from 'date-fns/format';
 import { useEffect, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { buttonColours } from '../components/button_colours';

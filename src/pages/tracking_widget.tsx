@@ -1,7 +1,7 @@
 // Following one order ("/Tracking"): its five steps, the estimated delivery time and, where
 // live tracking is on and the courier's position is known, the way to the map. Without a
 // route argument it follows the user's most recently changed order.
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { useEffect } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { FlatButton, stadium } from '../components/flat_button';

@@ -2,7 +2,7 @@
 // creating, accepting and cancelling one, and the booking statuses. Log lines name a request
 // by its path (the two public reads by their address, which holds no token) and never carry
 // a body that holds a card.
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { Helper } from '../helpers/helper';
 import { print, trace } from '../helpers/log';
 import { isObject, valueText } from '../helpers/value_text';
