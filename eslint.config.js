@@ -52,6 +52,23 @@ module.exports = tseslint.config(
     },
   },
   {
+    // Metro bundles a whole barrel, not the names taken from it: the browser's first bundle
+    // stays lean only with imports by function and by icon set.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: 'date-fns', message: "Import each function from its own module: 'date-fns/format'.", allowTypeImports: true },
+            { name: '@expo/vector-icons', message: "Import the one icon set: '@expo/vector-icons/MaterialIcons'." },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['src/lib/**', 'src/platform/**'],
     rules: {
       'no-restricted-imports': ['error', { patterns: [{ group: appOnly, message: 'The framework glue and the ports know nothing of the app.' }] }],
