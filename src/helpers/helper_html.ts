@@ -1,10 +1,11 @@
 // HTML from the server reduced to plain text, on a real HTML parser so that entities,
-// unclosed tags and stray brackets are read the way a browser reads them.
-import { parse, type DefaultTreeAdapterMap } from 'parse5';
+// unclosed tags and stray brackets are read the way a browser reads them: the browser's own
+// on the web, parse5 on phones.
+import { parseHtmlDocument } from './html_parser';
+import type { HtmlElement, HtmlNode, HtmlText } from './html_tree';
 
-export type HtmlNode = DefaultTreeAdapterMap['node'];
-export type HtmlElement = DefaultTreeAdapterMap['element'];
-export type HtmlParent = DefaultTreeAdapterMap['parentNode'];
+export type { HtmlElement, HtmlNode } from './html_tree';
+export type HtmlParent = HtmlElement;
 
 export function isElement(node: HtmlNode): node is HtmlElement {
   return 'tagName' in node;
@@ -22,14 +23,14 @@ export function childElement(parent: HtmlParent, tag: string): HtmlElement | und
 
 /** The text of every text node below `node`, in document order, as the DOM's textContent. */
 export function textContent(node: HtmlNode): string {
-  if (node.nodeName === '#text') return (node as DefaultTreeAdapterMap['textNode']).value;
+  if (node.nodeName === '#text') return (node as HtmlText).value;
   if (!hasChildren(node)) return '';
   let out = '';
   // Iterative walk: deeply nested markup from the server must not overflow the stack.
   const stack: HtmlNode[] = [...node.childNodes].reverse();
   while (stack.length > 0) {
     const next = stack.pop()!;
-    if (next.nodeName === '#text') out += (next as DefaultTreeAdapterMap['textNode']).value;
+    if (next.nodeName === '#text') out += (next as HtmlText).value;
     else if (hasChildren(next)) for (let i = next.childNodes.length - 1; i >= 0; i--) stack.push(next.childNodes[i]);
   }
   return out;
@@ -37,7 +38,7 @@ export function textContent(node: HtmlNode): string {
 
 /** The root element (html) of a parsed document. */
 export function parseDocument(html: string): HtmlElement | undefined {
-  return childElement(parse(html), 'html');
+  return parseHtmlDocument(html);
 }
 
 /**
