@@ -89,6 +89,7 @@ test('a language that cannot be stored still opens the home page', async () => {
   render(<LanguageSelect />);
   await waitFor(() => expect(shown()).toBe('Italiano'));
   await choose('en');
-  expect(push).toHaveBeenCalledWith('/Pages');
+  // The English table arrives first.
+  await waitFor(() => expect(push).toHaveBeenCalledWith('/Pages'));
   expect(shown()).toBe('English');
 });

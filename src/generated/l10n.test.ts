@@ -4,6 +4,7 @@ import { format } from 'date-fns';
 
 import type { Locale } from './l10n';
 import type { ArgumentMessage, MessageTable } from './intl/messages_all';
+import { messages as englishMessages } from './intl/messages_en';
 
 type L10n = typeof import('./l10n');
 type Registry = typeof import('./intl/messages_all');
@@ -246,7 +247,8 @@ describe('catalogue against its tables', () => {
   const { S, renamedGetters } = l10n;
   const codes = ['de', 'en', 'es', 'fr', 'it'];
   const table = (code: string) => registry._findExact(code) as MessageTable;
-  const english = table('en').messages;
+  const english = englishMessages().messages;
+  beforeAll(() => Promise.all(codes.map((code) => registry.initializeMessages(code))));
   const members = Object.entries(Object.getOwnPropertyDescriptors(S.prototype)).filter(([name]) => name !== 'constructor');
   const getters = members.filter(([, d]) => d.get !== undefined).map(([name]) => name);
   const methods = members.filter(([, d]) => typeof d.value === 'function').map(([name]) => name);

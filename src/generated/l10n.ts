@@ -3,10 +3,7 @@
 // A key the table lacks (or no table at all) answers the member's English default.
 
 import type { Locale as DateLocale } from 'date-fns';
-import { de } from 'date-fns/locale/de';
 import { enUS } from 'date-fns/locale/en-US';
-import { es } from 'date-fns/locale/es';
-import { fr } from 'date-fns/locale/fr';
 import { it } from 'date-fns/locale/it';
 
 import {
@@ -103,7 +100,7 @@ export class S {
   static async load(locale: Locale): Promise<S> {
     const localeName = canonicalizedLocale(localeNameOf(locale));
     try {
-      await initializeMessages(localeName);
+      await Promise.all([initializeMessages(localeName), loadDateLocale(localeName)]);
     } catch {
       // Registration failed: the texts keep their English defaults.
     }
@@ -1554,13 +1551,29 @@ export function currentLocaleName(): string {
   return getCurrentLocale();
 }
 
-const dateLocales: ReadonlyMap<string, DateLocale> = new Map([
-  ['de', de],
+// The date formats of the app's own language, and of English, are part of the first bundle;
+// the others arrive with their language.
+const dateLocales = new Map<string, DateLocale>([
   ['en', enUS],
-  ['es', es],
-  ['fr', fr],
   ['it', it],
 ]);
+
+const dateLocaleLoaders: ReadonlyMap<string, () => Promise<DateLocale>> = new Map([
+  ['de', () => import('date-fns/locale/de').then((m) => m.de)],
+  ['es', () => import('date-fns/locale/es').then((m) => m.es)],
+  ['fr', () => import('date-fns/locale/fr').then((m) => m.fr)],
+]);
+
+async function loadDateLocale(localeName: string): Promise<void> {
+  for (const candidate of [localeName, canonicalizedLocale(localeName), shortLocale(localeName)]) {
+    if (dateLocales.has(candidate)) return;
+    const load = dateLocaleLoaders.get(candidate);
+    if (load !== undefined) {
+      dateLocales.set(candidate, await load());
+      return;
+    }
+  }
+}
 
 /** The date-fns locale of the current language (English for any other), for date formats. */
 export function currentDateLocale(): DateLocale {

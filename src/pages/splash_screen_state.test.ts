@@ -232,6 +232,28 @@ describe('where the splash goes', () => {
     }
   });
 
+  test('the next page waits for the stored language to arrive, and still comes when it fails', async () => {
+    for (const outcome of ['arrives', 'fails'] as const) {
+      const h = harness({ language: 'de' });
+      let settle!: () => void;
+      h.deps.loadLanguage = (code) =>
+        new Promise<void>((resolve, reject) => {
+          h.loaded.push(code);
+          settle = outcome === 'arrives' ? resolve : () => reject(new Error('table not reachable'));
+        });
+      h.splash.open();
+      await jest.advanceTimersByTimeAsync(0);
+      acceptSettings(h, loadedSettings());
+      loadUser(h, userWith({ auth: false }));
+      await jest.advanceTimersByTimeAsync(100);
+      expect(h.loaded).toEqual(['de']);
+      expect(h.routes).toEqual([]);
+      settle();
+      await jest.advanceTimersByTimeAsync(0);
+      expect(h.routes).toEqual(['/Login']);
+    }
+  });
+
   test('the manager query starts only with a stored token', async () => {
     for (const [u, calls] of [[{ auth: false }, 0], [{ auth: true, apiToken: 't' }, 1]] as const) {
       const h = harness();

@@ -114,9 +114,10 @@ export class SplashScreenState {
     if (this.routed) return;
     this.routed = true;
     this.phase = 'routing';
+    let language: Promise<unknown> = Promise.resolve();
     try {
       const code = await this.deps.getDefaultLanguage(this.deps.appLanguage);
-      void this.deps.loadLanguage(code).catch((e) => print(e));
+      language = this.deps.loadLanguage(code).catch((e) => print(e));
     } catch (e) {
       print(e);
     }
@@ -127,6 +128,8 @@ export class SplashScreenState {
     } catch (e) {
       print(e);
     }
+    // The next page is built in the stored language, whose table may still be on its way.
+    await language;
     const setting = this.deps.setting.value;
     const user = this.deps.currentUser.value;
     if (setting.maintenance) return this.deps.replaceWith('/Maintenance');

@@ -141,6 +141,50 @@ const englishKeys = [...englishMessages().messages.keys()];
 const readKeys = englishKeys.filter((key) => !unreadKeys.has(key));
 const without = (keys: string[], missing: string[]): string[] => keys.filter((key) => !missing.includes(key));
 
+// Tables other than the Italian one arrive when their language is first loaded.
+beforeAll(() => Promise.all(codes.map((code) => initializeMessages(code))));
+
+describe('tables that arrive when their language is chosen', () => {
+  type Registry = typeof import('./messages_all');
+  const fresh = (): Registry => {
+    let registry: Registry | undefined;
+    jest.isolateModules(() => {
+      registry = jest.requireActual('./messages_all');
+    });
+    return registry as Registry;
+  };
+
+  test('only the Italian table is there before any load; another comes with its language, once', async () => {
+    const registry = fresh();
+    expect(registry._findExact('it')?.localeName).toBe('it');
+    expect(['de', 'en', 'es', 'fr'].filter((code) => registry._findExact(code) !== undefined)).toEqual([]);
+    await Promise.all([registry.initializeMessages('de_AT'), registry.initializeMessages('de')]);
+    const german = registry._findExact('de');
+    expect(german?.localeName).toBe('de');
+    expect(registry._findExact('es')).toBeUndefined();
+    await registry.initializeMessages('de');
+    expect(registry._findExact('de')).toBe(german);
+  });
+
+  test('a table that cannot be fetched fails its load and is asked for again by the next', async () => {
+    let registry: Registry | undefined;
+    let attempts = 0;
+    jest.isolateModules(() => {
+      jest.doMock('./messages_es', () => {
+        attempts++;
+        if (attempts === 1) throw new Error('chunk not reachable');
+        return jest.requireActual('./messages_es');
+      });
+      registry = jest.requireActual('./messages_all');
+    });
+    await expect(registry!.initializeMessages('es')).rejects.toThrow('chunk not reachable');
+    expect(registry!._findExact('es')).toBeUndefined();
+    await expect(registry!.initializeMessages('es')).resolves.toBe(true);
+    expect(registry!._findExact('es')?.localeName).toBe('es');
+    jest.dontMock('./messages_es');
+  });
+});
+
 describe('locale names', () => {
   test.each([
     ['C', 'en_ISO'],

@@ -1,11 +1,7 @@
 // The registry of language tables and the lookup that every text of `S` goes through.
-// All tables are part of the program: loading a language reads no file and no network,
-// it only registers the table and makes its locale the current one.
+// The Italian table, the app's own language, is part of the first bundle; each other table
+// arrives (on the web, as a chunk of its own) the first time its language is loaded.
 
-import { messages as deMessages } from './messages_de';
-import { messages as enMessages } from './messages_en';
-import { messages as esMessages } from './messages_es';
-import { messages as frMessages } from './messages_fr';
 import { messages as itMessages } from './messages_it';
 
 /** An argument message: takes the plain-text forms of its member's arguments, in order. */
@@ -21,14 +17,41 @@ export interface MessageTable {
 // The locale the lookup answers in until a language has been loaded.
 const systemLocale = 'en_US';
 
-/** One loader per language; each completes at once, since every table is built in. */
+type TableMaker = () => MessageTable;
+
+/** The tables that have arrived, by code; each is made at its first use. */
+const arrived = new Map<string, TableMaker>([['it', itMessages]]);
+
+/** One loader per language: the Italian one completes at once, the others fetch their table once. */
 const _deferredLibraries: ReadonlyMap<string, () => Promise<void>> = new Map([
-  ['de', () => Promise.resolve()],
-  ['en', () => Promise.resolve()],
-  ['es', () => Promise.resolve()],
-  ['fr', () => Promise.resolve()],
+  ['de', () => arrival('de', () => import('./messages_de'))],
+  ['en', () => arrival('en', () => import('./messages_en'))],
+  ['es', () => arrival('es', () => import('./messages_es'))],
+  ['fr', () => arrival('fr', () => import('./messages_fr'))],
   ['it', () => Promise.resolve()],
 ]);
+
+const pending = new Map<string, Promise<void>>();
+
+function arrival(code: string, load: () => Promise<{ messages: TableMaker }>): Promise<void> {
+  if (arrived.has(code)) return Promise.resolve();
+  let loading = pending.get(code);
+  if (!loading) {
+    loading = load().then(
+      (module) => {
+        arrived.set(code, module.messages);
+        pending.delete(code);
+      },
+      (e: unknown) => {
+        // A table that could not be fetched is asked for again by the next load.
+        pending.delete(code);
+        throw e;
+      },
+    );
+    pending.set(code, loading);
+  }
+  return loading;
+}
 
 /** "C" becomes "en_ISO"; "es-mx" becomes "es_MX"; "zh_Hant_TW" and short names stay as they are. */
 export function canonicalizedLocale(name: string): string {
@@ -57,22 +80,12 @@ export function verifiedLocale(name: string, exists: (candidate: string) => bool
   return undefined;
 }
 
-/** The table whose code is exactly the name; any other name, even one differing in case, has none. */
+/**
+ * The table whose code is exactly the name; any other name, even one differing in case, has
+ * none. A table that has not arrived yet is none as well.
+ */
 export function _findExact(localeName: string): MessageTable | undefined {
-  switch (localeName) {
-    case 'de':
-      return deMessages();
-    case 'en':
-      return enMessages();
-    case 'es':
-      return esMessages();
-    case 'fr':
-      return frMessages();
-    case 'it':
-      return itMessages();
-    default:
-      return undefined;
-  }
+  return arrived.get(localeName)?.();
 }
 
 export function _messagesExistFor(locale: string): boolean {
