@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
+import { CompressedFiles } from './compress';
 import { fail, ok } from './envelope';
 import type { SignInService } from './id_tokens';
 import { parseMultipart } from './multipart';
@@ -247,6 +248,7 @@ export function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
   let faults: Fault[] = [];
   const staticDir = options.staticDir ? path.resolve(options.staticDir) : undefined;
   const bodyOf = (req: IncomingMessage) => readBody(req, options.maxBodyBytes ?? MAX_BODY, options.bodyTimeoutMs ?? BODY_TIMEOUT_MS);
+  const files = new CompressedFiles();
   let origin = '';
 
   function takeFault(method: string, apiPath: string): Fault | undefined {
@@ -397,10 +399,12 @@ export function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
     if (!target && staticDir && pageRequest) target = path.join(staticDir, 'index.html');
     if (!target || !fs.existsSync(target)) return send(res, notFound(url.pathname));
     const type = mimeTypes[path.extname(target).toLowerCase()] ?? 'application/octet-stream';
+    const headers = { 'content-type': type, 'cache-control': 'no-cache' };
+    if (files.sendCompressed(res, target, headers)) return;
     const stream = fs.createReadStream(target);
     stream.once('error', (e) => failed(res, e));
     stream.once('ready', () => {
-      res.writeHead(200, { 'content-type': type, 'cache-control': 'no-cache' });
+      res.writeHead(200, headers);
       stream.pipe(res);
     });
   }

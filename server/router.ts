@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { writeBody } from './compress';
 import { fail, type Envelope } from './envelope';
 
 export interface ApiRequest {
@@ -120,6 +121,5 @@ export function send(res: ServerResponse, result: ApiResult): void {
     }
     payload = encoded;
   }
-  res.writeHead(status, { 'content-type': type, ...(result.headers ?? {}) });
-  res.end(payload);
+  writeBody(res, status, { 'content-type': type, ...(result.headers ?? {}) }, payload);
 }
