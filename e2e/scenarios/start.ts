@@ -2,10 +2,22 @@ import type { Scenario } from '../harness';
 
 export const scenarios: Scenario[] = [
   {
-    name: 'the app starts and shows its first view',
-    async run({ openApp, page }) {
+    name: 'the app starts on its splash, then shows the sign-in page to a guest',
+    async run({ context, openApp, page, waitForRoute }) {
+      // The splash may stand for a moment only: every route the app shows is noted as it comes.
+      await context.addInitScript(() => {
+        const seen: string[] = [];
+        (window as unknown as { __routes: string[] }).__routes = seen;
+        new MutationObserver(() => {
+          const route = document.documentElement.dataset.route;
+          if (route && seen[seen.length - 1] !== route) seen.push(route);
+        }).observe(document, { attributes: true, subtree: true, attributeFilter: ['data-route'] });
+      });
       await openApp();
-      await page.getByTestId('splash').waitFor({ state: 'visible' });
+      await waitForRoute('/Login');
+      await page.getByTestId('login-email').waitFor({ state: 'visible' });
+      const routes = await page.evaluate(() => (window as unknown as { __routes: string[] }).__routes);
+      if (routes.join(' ') !== '/Splash /Login') throw new Error(`routes shown: ${routes.join(', ')}`);
       const title = await page.title();
       if (title !== 'Zavel') throw new Error(`title is "${title}"`);
     },
