@@ -67,12 +67,15 @@ export function registerRestaurants(router: Router, state: State): void {
         .filter((u) => mine.includes(String(u.id)))
         .map((u) => ({ id: u.id, name: u.name, media: u.media ?? [] }));
     }
-    if (position) {
-      const lat = Number(row.latitude);
-      const lon = Number(row.longitude);
-      if (Number.isFinite(lat) && Number.isFinite(lon)) out.distance = Math.round(distanceKm(position.lat, position.lon, lat, lon) * 1000) / 1000;
-    }
-    return withOrigin(out, state.origin) as Row;
+    return withOrigin(position ? withDistance(out, position) : out, state.origin) as Row;
+  }
+
+  /** The row with its distance in km from the position, when the row has a position. */
+  function withDistance(row: Row, position: { lat: number; lon: number }): Row {
+    const lat = Number(row.latitude);
+    const lon = Number(row.longitude);
+    if (!Number.isFinite(lat) || !Number.isFinite(lon)) return row;
+    return { ...row, distance: Math.round(distanceKm(position.lat, position.lon, lat, lon) * 1000) / 1000 };
   }
 
   function positionOf(query: URLSearchParams): { lat: number; lon: number } | undefined {
@@ -100,16 +103,21 @@ export function registerRestaurants(router: Router, state: State): void {
     let rows = venues().filter(searchMatcher(q, venueSearchable));
     const cuisines = q.getAll('cuisines[]');
     if (cuisines.length > 0) rows = rows.filter((r) => ids(r.cuisine_ids).some((c) => cuisines.includes(c)));
-    let out = rows.map((r) => venueOut(r, want, position));
+    // Ordered and paged on the rows with their distance only; the answers (relations
+    // embedded, addresses on this origin) are built for the page alone.
+    let found = position ? rows.map((r) => withDistance(r, position)) : rows;
     if (q.get('orderBy')) {
-      out = ordered(out, q);
+      found = ordered(found, q);
     } else if (q.has('popular') || q.has('trending')) {
       const counts = orderCounts();
-      out = [...out].sort((a, b) => (counts.get(String(b.id)) ?? 0) - (counts.get(String(a.id)) ?? 0) || Number(b.rate) - Number(a.rate));
+      found = [...found].sort((a, b) => (counts.get(String(b.id)) ?? 0) - (counts.get(String(a.id)) ?? 0) || Number(b.rate) - Number(a.rate));
     } else if (position) {
-      out = [...out].sort((a, b) => Number(a.distance ?? Infinity) - Number(b.distance ?? Infinity));
+      found = [...found].sort((a, b) => Number(a.distance ?? Infinity) - Number(b.distance ?? Infinity));
     }
-    return ok(paged(out, q), 'Restaurants retrieved successfully');
+    return ok(
+      paged(found, q).map((r) => venueOut(r, want)),
+      'Restaurants retrieved successfully',
+    );
   });
 
   router.get('restaurants/:id', (req) => {
