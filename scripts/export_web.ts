@@ -1,4 +1,5 @@
-// Exports the web app into dist/ when it is missing or older than its sources.
+// Exports the web app into dist/ when it is missing or older than its sources; and any other
+// Expo project of the repository the same way.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -12,7 +13,10 @@ function newest(p: string): number {
   const st = fs.statSync(p);
   if (!st.isDirectory()) return st.mtimeMs;
   let max = st.mtimeMs;
-  for (const e of fs.readdirSync(p)) max = Math.max(max, newest(path.join(p, e)));
+  for (const e of fs.readdirSync(p)) {
+    if (e === 'node_modules' || e.startsWith('dist') || e === '.expo') continue;
+    max = Math.max(max, newest(path.join(p, e)));
+  }
   return max;
 }
 
@@ -28,21 +32,43 @@ export const developmentSettings: Record<string, string> = {
   EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_URL: '/',
 };
 
-export function exportNeeded(): boolean {
-  const stamp = path.join(distDir, 'index.html');
-  if (!fs.existsSync(stamp)) return true;
-  const built = fs.statSync(stamp).mtimeMs;
-  const sources = ['src', 'assets', 'index.ts', 'app.json', 'package-lock.json', 'babel.config.js', 'metro.config.js'];
-  return sources.some((s) => newest(path.join(root, s)) > built);
+interface ExportTarget {
+  /** The Expo project to export. */
+  projectDir: string;
+  outDir: string;
+  /** What the export is made from, below the project; the export is stale when one is newer. */
+  sources: string[];
 }
 
-export function exportWeb(force = false): void {
-  if (!force && !exportNeeded()) return;
-  console.log('Exporting the web app...');
-  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
-    cwd: root,
+const appTarget: ExportTarget = {
+  projectDir: root,
+  outDir: distDir,
+  sources: ['src', 'assets', 'index.ts', 'app.json', 'package-lock.json', 'babel.config.js', 'metro.config.js'],
+};
+
+function exportNeededFor(target: ExportTarget): boolean {
+  const stamp = path.join(target.outDir, 'index.html');
+  if (!fs.existsSync(stamp)) return true;
+  const built = fs.statSync(stamp).mtimeMs;
+  return [...target.sources.map((s) => path.join(target.projectDir, s)), path.join(root, 'package-lock.json')].some((s) => newest(s) > built);
+}
+
+export function exportNeeded(): boolean {
+  return exportNeededFor(appTarget);
+}
+
+/** Exports an Expo project for the web into its folder, when missing or older than its sources. */
+export function exportProject(target: ExportTarget, force = false): void {
+  if (!force && !exportNeededFor(target)) return;
+  console.log(`Exporting ${path.relative(root, target.projectDir) || 'the web app'}...`);
+  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', target.outDir, '--clear'], {
+    cwd: target.projectDir,
     stdio: 'inherit',
     env: { ...developmentSettings, ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
   });
   if (r.status !== 0) throw new Error('The web export failed');
+}
+
+export function exportWeb(force = false): void {
+  exportProject(appTarget, force);
 }
