@@ -27,6 +27,11 @@ const fault = (f: Record<string, unknown>) => control('fault', f);
 /** Lets the started sequences deliver. */
 const settle = () => new Promise((r) => setTimeout(r, 80));
 
+/** Waits, up to 5 s, for what the reads started in the background bring; a busy machine is slow. */
+async function until(condition: () => boolean): Promise<void> {
+  for (let i = 0; i < 250 && !condition(); i++) await new Promise((r) => setTimeout(r, 20));
+}
+
 function make(): TrackingController {
   return new TrackingController(messenger);
 }
@@ -122,7 +127,7 @@ describe('startTracking', () => {
   test("with an order id: that order's steps and the courier's position", async () => {
     const c = make();
     await c.startTracking('2');
-    await settle();
+    await until(() => c.destination !== undefined && c.orderStatuses.length > 0);
     expect(c.statusValue).toBe(6);
     expect(c.destination).toMatchObject({ name: 'Davide (rider)', latitude: 45.4797, longitude: 9.1763 });
     expect(c.orderStatuses.length).toBeGreaterThan(0);
