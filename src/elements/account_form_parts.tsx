@@ -3,7 +3,23 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useAppTheme } from '../theme_provider';
+import { SurfaceContext } from '../components/surface';
+import { readableOn } from '../helpers/contrast';
+import { useAppTheme, type AppTheme } from '../theme_provider';
+import { S } from '../generated/l10n';
+
+const white = '#FFFFFF';
+const black = '#000000';
+
+/** The panel's colour: the primary colour, or the background in the dark theme. */
+export function accountPanelColor(theme: AppTheme): string {
+  return theme.brightness === 'dark' ? theme.colors.background : theme.colors.primary;
+}
+
+/** The panel's texts: the light primary where it reads on the panel, else white or black. */
+export function accountPanelText(theme: AppTheme): string {
+  return readableOn(accountPanelColor(theme), theme.colors.primaryLight, [white, black]);
+}
 
 /** An open eye while the text is hidden, a crossed-out one while it is shown. */
 export function EyeButton({ hidden, onPress, testID }: { hidden: boolean; onPress: () => void; testID?: string }) {
@@ -24,11 +40,13 @@ export function EyeButton({ hidden, onPress, testID }: { hidden: boolean; onPres
 /** The panel of the full screen width with rounded top corners, in front of the page's picture. */
 export function AccountPanel({ children, testID }: { children: ReactNode; testID?: string }) {
   const theme = useAppTheme();
-  const color = theme.brightness === 'dark' ? theme.colors.background : theme.colors.primary;
+  const color = accountPanelColor(theme);
   return (
-    <View testID={testID} style={[styles.panel, { backgroundColor: color }]}>
-      {children}
-    </View>
+    <SurfaceContext.Provider value={color}>
+      <View testID={testID} style={[styles.panel, { backgroundColor: color }]}>
+        {children}
+      </View>
+    </SurfaceContext.Provider>
   );
 }
 
@@ -44,11 +62,15 @@ export function WideButton({ label, onPress, busy, testID }: { label: string; on
       onPress={onPress}
       style={[styles.wide, { backgroundColor: theme.colors.focus, opacity: busy ? 0.6 : 1 }]}
     >
-      {busy ? <ActivityIndicator color="#FFFFFF" /> : null}
-      {/* The focus and light-primary colours are one and the same: the label is white. */}
-      <Text style={[theme.text.titleLarge, { color: '#FFFFFF', fontWeight: '700' }]}>{label}</Text>
+      {busy ? <ActivityIndicator accessibilityLabel={S.of().no_seller} color={wideButtonLabel(theme)} /> : null}
+      <Text style={[theme.text.titleLarge, { color: wideButtonLabel(theme), fontWeight: '700' }]}>{label}</Text>
     </Pressable>
   );
+}
+
+/** White cannot be read on the focus colour: the dark primary can. */
+function wideButtonLabel(theme: AppTheme): string {
+  return readableOn(theme.colors.focus, white, [theme.colors.primaryDark, black]);
 }
 
 /** A plain text button. */

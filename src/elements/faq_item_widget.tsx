@@ -1,5 +1,6 @@
 // One help question above its answer, both as plain text.
 import { StyleSheet, Text, View } from 'react-native';
+import { readableText } from '../helpers/contrast';
 import { Helper } from '../helpers/helper';
 import type { Faq } from '../models/faq';
 import { useAppTheme } from '../theme_provider';
@@ -9,7 +10,7 @@ export function FaqItemWidget({ faq, testID = 'faq-item' }: { faq: Faq; testID?:
   return (
     <View style={styles.card} testID={testID}>
       <View style={[styles.question, { backgroundColor: theme.colors.focus }]}>
-        <Text style={[theme.text.bodyLarge, styles.onFocus]} testID={`${testID}-question`}>
+        <Text style={[theme.text.bodyLarge, { color: readableText(theme, theme.colors.focus, '#FFFFFF') }]} testID={`${testID}-question`}>
           {Helper.skipHtml(faq.question)}
         </Text>
       </View>
@@ -24,7 +25,6 @@ export function FaqItemWidget({ faq, testID = 'faq-item' }: { faq: Faq; testID?:
 
 const styles = StyleSheet.create({
   card: { width: '100%' },
-  onFocus: { color: '#FFFFFF' },
   question: { padding: 10, borderTopLeftRadius: 5, borderTopRightRadius: 5 },
   answer: { padding: 10, borderBottomLeftRadius: 5, borderBottomRightRadius: 5 },
 });

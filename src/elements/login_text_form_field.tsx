@@ -2,7 +2,9 @@
 // form share the form's validity flag, so they turn red together.
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { useSurface } from '../components/surface';
 import { withAlpha } from '../components/with_alpha';
+import { readableOn } from '../helpers/contrast';
 import { useAppTheme } from '../theme_provider';
 import { keyboardProps, useFormTextField, type InputFormatter, type KeyboardKind, type TextEditingController } from './form';
 
@@ -28,13 +30,18 @@ export const fieldErrorRed = '#F44336';
 
 export function LoginTextFormField(props: LoginTextFormFieldProps) {
   const theme = useAppTheme();
+  const surface = useSurface();
   const field = useFormTextField(props);
+  const box = withAlpha(theme.colors.hint, 0.5);
+  // The hint in the background colour vanishes on a dark surface: the text colour, faded, reads there.
+  const bodyColor = String(theme.text.bodyLarge.color);
+  const hintColor = readableOn(box, withAlpha(theme.colors.background, 0.7), [withAlpha(bodyColor, 0.7), bodyColor], { base: surface });
   return (
     <View
       testID={props.testID ? `${props.testID}-box` : undefined}
       style={[
         styles.box,
-        { backgroundColor: withAlpha(theme.colors.hint, 0.5) },
+        { backgroundColor: box },
         props.valid ? null : { borderWidth: 1, borderColor: fieldErrorRed },
       ]}
     >
@@ -46,7 +53,7 @@ export function LoginTextFormField(props: LoginTextFormFieldProps) {
           onChangeText={field.setText}
           onPressIn={props.onTap}
           placeholder={props.hint}
-          placeholderTextColor={props.hintColor ?? withAlpha(theme.colors.background, 0.7)}
+          placeholderTextColor={props.hintColor ?? hintColor}
           secureTextEntry={props.obscure ?? false}
           style={[theme.text.bodyLarge, styles.input]}
           {...keyboardProps(props.keyboardType)}

@@ -5,7 +5,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { FlatButton, stadium } from '../components/flat_button';
 import { S } from '../generated/l10n';
+import { withAlpha } from '../components/with_alpha';
 import { App } from '../helpers/app_config';
+import { readableOn, readableText } from '../helpers/contrast';
 import { Navigator } from '../lib/navigation';
 import { useAppTheme } from '../theme_provider';
 
@@ -13,6 +15,10 @@ export function PermissionDeniedWidget() {
   const theme = useAppTheme();
   const height = useMemo(() => new App().appHeight(70), []);
   const s = S.of();
+  const below = theme.colors.background;
+  // The message is faded to 0.4, and the buttons' teal texts, where that still reads.
+  const textColor = String(theme.text.displaySmall.color);
+  const message = readableOn(below, withAlpha(textColor, 0.4), [withAlpha(textColor, 0.6), textColor]);
   return (
     <View style={[styles.panel, { height }]} testID="permission-denied">
       <View style={styles.emblem}>
@@ -26,13 +32,14 @@ export function PermissionDeniedWidget() {
             </Defs>
             <Rect width={150} height={150} fill="url(#lock)" />
           </Svg>
-          <MaterialIcons name="https" size={70} color={theme.colors.scaffoldBackground} />
+          {/* The page's background, made opaque: the dark theme's page colour is see-through. */}
+          <MaterialIcons name="https" size={70} color={theme.colors.background} />
         </View>
         <View style={[styles.faint, styles.faintTop, { backgroundColor: theme.colors.scaffoldBackground }]} />
         <View style={[styles.faint, styles.faintBottom, { backgroundColor: theme.colors.scaffoldBackground }]} />
       </View>
       <View style={{ height: 15 }} />
-      <Text style={[theme.text.displaySmall, styles.message]}>
+      <Text style={[theme.text.displaySmall, styles.message, { color: message }]}>
         {s.you_must_signin_to_access_to_this_section}
       </Text>
       <View style={{ height: 50 }} />
@@ -43,7 +50,7 @@ export function PermissionDeniedWidget() {
         color={theme.colors.accent}
         testID="permission-denied-login"
       >
-        <Text style={[theme.text.titleLarge, { color: theme.colors.primaryLight }]}>{s.login}</Text>
+        <Text style={[theme.text.titleLarge, { color: readableText(theme, theme.colors.accent, theme.colors.primaryLight) }]}>{s.login}</Text>
       </FlatButton>
       <View style={{ height: 20 }} />
       <FlatButton
@@ -52,7 +59,7 @@ export function PermissionDeniedWidget() {
         shape={stadium}
         testID="permission-denied-signup"
       >
-        <Text style={[theme.text.titleLarge, { color: theme.colors.focus }]}>{s.i_dont_have_an_account}</Text>
+        <Text style={[theme.text.titleLarge, { color: readableText(theme, below, theme.colors.focus) }]}>{s.i_dont_have_an_account}</Text>
       </FlatButton>
     </View>
   );
@@ -65,5 +72,5 @@ const styles = StyleSheet.create({
   faint: { position: 'absolute', width: 50, height: 50, borderRadius: 25, opacity: 0.15 },
   faintTop: { right: -15, top: -15 },
   faintBottom: { left: -25, top: -25, width: 70, height: 70, borderRadius: 35 },
-  message: { textAlign: 'center', opacity: 0.4, fontWeight: '300' },
+  message: { textAlign: 'center', fontWeight: '300' },
 });

@@ -10,6 +10,7 @@ import { useValue } from '../lib/use_value';
 import { urlOpener } from '../platform/url_opener';
 import { setting } from '../repository/settings_repository';
 import { useAppTheme } from '../theme_provider';
+import { readableText } from '../helpers/contrast';
 
 /** Starts the mail app on the support address current at the tap; the result is not awaited. */
 export function writeSupportMail(): void {
@@ -30,7 +31,9 @@ export function ContactUs({ cartButton }: ContactUsProps) {
   const theme = useAppTheme();
   const drawer = useDrawerState();
   const settings = useValue(setting);
-  const contact = [theme.text.displayMedium, styles.contact];
+  // The addresses are too small for the primary colour on white; the buttons' labels too small for white on the accent.
+  const contact = [theme.text.displayMedium, styles.contact, { color: readableText(theme, theme.colors.background, String(theme.text.displayMedium.color)) }];
+  const buttonText = [styles.buttonText, { color: readableText(theme, theme.colors.accent, '#FFFFFF') }];
 
   return (
     <DrawerHost state={drawer} drawer={() => <DrawerWidget />}>
@@ -46,7 +49,7 @@ export function ContactUs({ cartButton }: ContactUsProps) {
             {settings.mailSupport ?? ''}
           </Text>
           <FlatButton onPressed={writeSupportMail} shape={stadium} color={theme.colors.accent} padding={{ horizontal: 30, vertical: 12 }} testID="contact-send-mail">
-            <Text style={styles.buttonText}>Invia Mail</Text>
+            <Text style={buttonText}>Invia Mail</Text>
           </FlatButton>
           <Text style={theme.text.displaySmall}>Supporto telefonico</Text>
           <Text style={contact} testID="contact-phone">
@@ -54,7 +57,7 @@ export function ContactUs({ cartButton }: ContactUsProps) {
           </Text>
           <View style={styles.centredRow}>
             <FlatButton onPressed={callSupport} shape={stadium} color={theme.colors.accent} padding={{ horizontal: 30, vertical: 12 }} testID="contact-call">
-              <Text style={styles.buttonText}>Chiama</Text>
+              <Text style={buttonText}>Chiama</Text>
             </FlatButton>
           </View>
         </View>
@@ -69,5 +72,5 @@ const styles = StyleSheet.create({
   contact: { fontSize: 18, lineHeight: 24 },
   centredText: { textAlign: 'center' },
   centredRow: { alignSelf: 'stretch', alignItems: 'center' },
-  buttonText: { color: '#FFFFFF', fontSize: 16 },
+  buttonText: { fontSize: 16 },
 });

@@ -10,6 +10,7 @@ import { S } from '../generated/l10n';
 import { useController } from '../lib/controller';
 import { Navigator } from '../lib/navigation';
 import { useAppTheme } from '../theme_provider';
+import { readableText } from '../helpers/contrast';
 
 export interface ForgetPasswordWidgetProps {
   createController?: () => UserController;
@@ -85,7 +86,7 @@ export function ForgetPasswordWidget({ createController }: ForgetPasswordWidgetP
             onPress={() => void controller.resetPassword()}
             style={[styles.send, { borderColor: theme.colors.focus, opacity: busy ? 0.6 : 1 }]}
           >
-            <Text style={[theme.text.bodyLarge, { color: theme.colors.focus }]}>{s.send_password_reset_link}</Text>
+            <Text style={[theme.text.bodyLarge, { color: readableText(theme, '#FFFFFF', theme.colors.focus) }]}>{s.send_password_reset_link}</Text>
           </Pressable>
           <TextLink testID="reset-login" onPress={() => void Navigator.pushReplacementNamed('/Login')}>
             <Text style={[theme.text.bodyLarge, styles.centre, { color: '#000000' }]}>{s.i_remember_my_password_return_to_login}</Text>

@@ -15,6 +15,7 @@ import { S } from '../generated/l10n';
 import { useController } from '../lib/controller';
 import type { FaqCategory } from '../models/faq';
 import { useAppTheme } from '../theme_provider';
+import { readableText } from '../helpers/contrast';
 
 function TabPage({ category, onRefresh }: { category: FaqCategory; onRefresh: () => void }) {
   const theme = useAppTheme();
@@ -82,7 +83,7 @@ export function HelpWidget() {
         ) : (
           <>
             <View>
-              <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tabBar} testID="help-tabs">
+              <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tabBar} accessibilityRole="tablist" testID="help-tabs">
                 {con.faqs.map((c, i) => {
                   const active = i === index;
                   return (
@@ -94,7 +95,7 @@ export function HelpWidget() {
                       style={[styles.tab, active && { borderColor: theme.colors.focus, backgroundColor: theme.colors.focus }, !active && { borderColor: theme.colors.focus }]}
                       testID={`help-tab-${i}`}
                     >
-                      <Text style={[theme.text.bodyLarge, { color: active ? '#FFFFFF' : theme.colors.focus }]} testID={`help-tab-${i}-label`}>
+                      <Text style={[theme.text.bodyLarge, { color: active ? readableText(theme, theme.colors.focus, '#FFFFFF') : readableText(theme, theme.colors.background, theme.colors.focus) }]} testID={`help-tab-${i}-label`}>
                         {c.name ?? ''}
                       </Text>
                     </Pressable>

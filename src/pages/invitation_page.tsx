@@ -14,6 +14,7 @@ import { appLinkParameters, shortLinks } from '../platform/short_link';
 import { generateFriendCoupon } from '../repository/coupon_repository';
 import { currentUser } from '../repository/user_repository';
 import { useAppTheme } from '../theme_provider';
+import { readableText } from '../helpers/contrast';
 
 const gift = require('../../assets/img/gift.png');
 
@@ -61,7 +62,9 @@ export function InvitationPage() {
     <View style={[styles.page, { backgroundColor: theme.colors.scaffoldBackground }]} testID="invitation-page">
       <StatusBar translucent backgroundColor="transparent" />
       <View style={styles.column}>
-        <Text style={theme.text.displayLarge}>{s.invite_your_friends}</Text>
+        <Text style={[theme.text.displayLarge, { color: readableText(theme, theme.colors.background, String(theme.text.displayLarge.color), { large: true }) }]}>
+          {s.invite_your_friends}
+        </Text>
         <View style={{ height: 32 }} />
         <Text style={[theme.text.bodyLarge, styles.centred]}>{s.share_your_promo}</Text>
         <View style={styles.band}>
@@ -76,7 +79,7 @@ export function InvitationPage() {
                 style={styles.shareButton}
                 testID="invitation-share"
               >
-                <Text style={[theme.text.titleLarge, styles.shareText]}>{s.share_code(user.invitationCode ?? '')}</Text>
+                <Text style={[theme.text.titleLarge, styles.shareText, { color: readableText(theme, theme.colors.accent, '#FFFFFF') }]}>{s.share_code(user.invitationCode ?? '')}</Text>
               </FlatButton>
             </View>
           ) : null}
@@ -86,7 +89,7 @@ export function InvitationPage() {
         </ScrollView>
       </View>
       <View style={[styles.close, { backgroundColor: theme.colors.primary }]}>
-        <FlatButton onPressed={() => Navigator.pop()} padding={0} shape={{ borderRadius: 30 }} style={styles.closeFill} testID="invitation-close" accessibilityLabel="Chiudi">
+        <FlatButton onPressed={() => Navigator.pop()} padding={0} shape={{ borderRadius: 30 }} style={styles.closeFill} testID="invitation-close" accessibilityLabel={s.close}>
           <MaterialIcons name="close" size={20} color="#FFFFFF" />
         </FlatButton>
       </View>
@@ -101,7 +104,7 @@ const styles = StyleSheet.create({
   band: { flex: 1, marginTop: 16, justifyContent: 'center' },
   strip: { width: '100%', height: 90, alignItems: 'center', justifyContent: 'center' },
   shareButton: { minWidth: 200, minHeight: 60, alignItems: 'center', justifyContent: 'center' },
-  shareText: { color: '#FFFFFF', textAlign: 'center' },
+  shareText: { textAlign: 'center' },
   textBox: { flex: 1, marginTop: 16 },
   textContent: { flexGrow: 1, justifyContent: 'center' },
   close: { position: 'absolute', left: 32, top: 48, width: 60, height: 35, borderRadius: 30, overflow: 'hidden' },

@@ -4,7 +4,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useReducer } from 'react';
 import { Image, Keyboard, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { UserController } from '../controllers/user_controller';
-import { AccountPanel, EyeButton, TextLink, WideButton } from '../elements/account_form_parts';
+import { AccountPanel, accountPanelText, EyeButton, TextLink, WideButton } from '../elements/account_form_parts';
 import { Form } from '../elements/form';
 import { LoginTextFormField } from '../elements/login_text_form_field';
 import { SocialLoginBar } from '../elements/social_login_bar';
@@ -39,7 +39,7 @@ export function LoginWidget({ createController }: LoginWidgetProps) {
     return () => cancelAnimationFrame(frame);
   }, [controller]);
 
-  const onLight = { color: theme.colors.primaryLight };
+  const onLight = { color: accountPanelText(theme) };
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.scaffoldBackground }]} testID="login-page">
       <View style={[styles.picture, { height: height / 2, backgroundColor: theme.colors.primaryDark }]}>

@@ -4,7 +4,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useState } from 'react';
 import { Image, Keyboard, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { UserController } from '../controllers/user_controller';
-import { AccountPanel, EyeButton, TextLink, WideButton } from '../elements/account_form_parts';
+import { AccountPanel, accountPanelText, EyeButton, TextLink, WideButton } from '../elements/account_form_parts';
 import { Form, TextEditingController } from '../elements/form';
 import { LoginTextFormField } from '../elements/login_text_form_field';
 import { S } from '../generated/l10n';
@@ -46,7 +46,7 @@ export function SignUpWidget({ createController }: SignUpWidgetProps) {
   const helper = useHelper();
   useBackAction(useCallback(() => helper.onWillPop(), [helper]));
 
-  const onLight = { color: theme.colors.primaryLight };
+  const onLight = { color: accountPanelText(theme) };
   const icon = (name: 'account-circle' | 'mail' | 'lock') => <MaterialIcons name={name} size={22} color={theme.colors.focus} />;
   const eye = (testID: string) => <EyeButton testID={testID} hidden={controller.hidePassword} onPress={() => controller.toggleHidePassword()} />;
   return (
