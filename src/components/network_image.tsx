@@ -3,6 +3,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View, type ImageResizeMode, type StyleProp, type ViewStyle } from 'react-native';
+import { S } from '../generated/l10n';
 
 export interface NetworkImageProps {
   uri: string;
@@ -35,7 +36,7 @@ export function NetworkImage({ uri, style, resizeMode = 'cover', cache = true, t
       />
       {state === 'loading' && (
         <View style={[StyleSheet.absoluteFill, styles.centre]} testID={testID ? `${testID}-loading` : undefined}>
-          <ActivityIndicator />
+          <ActivityIndicator accessibilityLabel={S.of().no_seller} />
         </View>
       )}
     </View>

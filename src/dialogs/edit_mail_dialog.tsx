@@ -57,7 +57,7 @@ export function EditMailDialog({ initialEmail, onSave, onClose }: EditMailDialog
           onPress={() => void save()}
           style={styles.button}
         >
-          {saving ? <ActivityIndicator color={theme.colors.primary} /> : <MaterialIcons name="done" size={28} color={theme.colors.primary} />}
+          {saving ? <ActivityIndicator accessibilityLabel={S.of().no_seller} color={theme.colors.primary} /> : <MaterialIcons name="done" size={28} color={theme.colors.primary} />}
         </Pressable>
         <Pressable testID="edit-mail-cancel" accessibilityRole="button" accessibilityLabel="Annulla" onPress={() => onClose(false)} style={styles.button}>
           <MaterialIcons name="close" size={28} color={theme.colors.primary} />

@@ -10,6 +10,7 @@ import type { getPrenotabiliOfRestaurant } from '../repository/prenotabili_repos
 import { useAppTheme } from '../theme_provider';
 import { PrenotabiliPagingController } from './booking_menu_paging';
 import { PrenotabileDetailWidget } from './prenotabili_detail_widget';
+import { S } from '../generated/l10n';
 
 export interface BookingMenuProps {
   /** Its `param` is the venue. */
@@ -57,7 +58,7 @@ export function BookingMenu({ routeArgument, readPage, openBooking }: BookingMen
         </View>
       ) : paging.fetching ? (
         <View style={styles.centre}>
-          <ActivityIndicator color={theme.colors.accent} testID="booking-menu-loading" />
+          <ActivityIndicator accessibilityLabel={S.of().no_seller} color={theme.colors.accent} testID="booking-menu-loading" />
         </View>
       ) : paging.isLastPage && paging.items.length === 0 ? (
         <View style={styles.centre} testID="booking-menu-empty">

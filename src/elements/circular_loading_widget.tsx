@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Timings } from '../lib/timings';
 import { useAppTheme } from '../theme_provider';
+import { S } from '../generated/l10n';
 
 export const loadingFadeMs = 300;
 const frameMs = 16;
@@ -52,7 +53,7 @@ export function CircularLoadingWidget({ height }: { height: number }) {
   const v = fade ?? safeHeight;
   return (
     <View style={[styles.box, { height: v }]} testID="circular-loading">
-      <ActivityIndicator color={theme.colors.primary} style={{ opacity: loadingOpacity(v) }} testID="circular-loading-spinner" />
+      <ActivityIndicator accessibilityLabel={S.of().no_seller} color={theme.colors.primary} style={{ opacity: loadingOpacity(v) }} testID="circular-loading-spinner" />
     </View>
   );
 }

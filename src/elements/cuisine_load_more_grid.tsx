@@ -82,7 +82,7 @@ export function CuisineLoadMoreGrid<T>(props: CuisineLoadMoreGridProps<T>) {
       ListFooterComponent={
         <View style={{ marginTop: bottomSpace }}>
           <Pressable onPress={loadMore} accessibilityRole="button" style={styles.footer} testID={`${testID}-load-more`}>
-            {loading ? <ActivityIndicator color={grey} /> : <MaterialIcons name="arrow-upward" size={20} color={grey} />}
+            {loading ? <ActivityIndicator accessibilityLabel={S.of().no_seller} color={grey} /> : <MaterialIcons name="arrow-upward" size={20} color={grey} />}
             {/* The footer is a button, so it says to tap it. */}
             <Text style={[styles.footerText, { color: grey }]}>{loading ? loadMoreLoadingText : S.of().load_more}</Text>
           </Pressable>

@@ -34,6 +34,9 @@ const loadingPicture = require('../../assets/img/loading.gif');
 const makerLogoLight = require('../../assets/img/marvolen-logo_black1.png');
 const makerLogoDark = require('../../assets/img/marvolen_white.png');
 
+/** The maker named by the footer logo. */
+export const makerName = 'Marvolen';
+
 /** The maker's web site, opened by the footer logo; a setting of the build. */
 export const makerSiteUrl = process.env.EXPO_PUBLIC_MAKER_SITE_URL ?? '';
 
@@ -182,6 +185,7 @@ export function DrawerWidget() {
           onPress={() => (makerSiteUrl ? void urlOpener.open(makerSiteUrl) : undefined)}
           testID="drawer-maker-logo"
           accessibilityRole="link"
+          accessibilityLabel={makerName}
         >
           <Image
             source={theme.brightness === 'dark' ? makerLogoDark : makerLogoLight}

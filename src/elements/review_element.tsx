@@ -108,7 +108,7 @@ export function ReviewElement({
         style={[styles.submit, { borderColor: theme.colors.hint, opacity: submitting ? 0.6 : 1 }]}
         testID={`${testID}-submit`}
       >
-        {submitting ? <ActivityIndicator size="small" color={theme.colors.primary} /> : <MaterialIcons name="check" size={20} color={theme.colors.primary} />}
+        {submitting ? <ActivityIndicator accessibilityLabel={S.of().no_seller} size="small" color={theme.colors.primary} /> : <MaterialIcons name="check" size={20} color={theme.colors.primary} />}
         <Text style={[theme.text.bodyLarge, styles.submitText, { color: theme.colors.primary }]}>{s.submit}</Text>
       </Pressable>
     </View>

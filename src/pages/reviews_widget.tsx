@@ -45,7 +45,7 @@ export function ReviewsWidget({ routeArgument, deps, pictureSource }: ReviewsWid
   if (order === undefined) {
     return (
       <ScrollView style={{ backgroundColor: theme.colors.scaffoldBackground }} contentContainerStyle={styles.centre} refreshControl={refresh} testID="reviews-page">
-        <ActivityIndicator size="large" color={theme.colors.primary} testID="reviews-loading" />
+        <ActivityIndicator accessibilityLabel={S.of().no_seller} size="large" color={theme.colors.primary} testID="reviews-loading" />
       </ScrollView>
     );
   }

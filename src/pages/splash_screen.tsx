@@ -51,7 +51,7 @@ export function SplashScreen() {
               </Pressable>
             </View>
           ) : (
-            <ActivityIndicator color="#FFFFFF" size="large" />
+            <ActivityIndicator accessibilityLabel={S.of().no_seller} color="#FFFFFF" size="large" />
           )}
         </View>
       </ImageBackground>

@@ -44,7 +44,7 @@ export function EmptyWidget({ text, button, icon, textStyle }: EmptyWidgetProps)
       <View style={{ height: 20 }} />
       {loading ? (
         <View style={[styles.spinner, { backgroundColor: withAlpha(theme.colors.accent, 0.2) }]}>
-          <ActivityIndicator color="#FFFFFF" testID="empty-widget-spinner" />
+          <ActivityIndicator accessibilityLabel={S.of().no_seller} color="#FFFFFF" testID="empty-widget-spinner" />
         </View>
       ) : (
         button
