@@ -7,6 +7,7 @@ import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from '
 import { FlatButton } from '../components/flat_button';
 import { ProfileController } from '../controllers/profile_controller';
 import { S } from '../generated/l10n';
+import { readableText } from '../helpers/contrast';
 import { print } from '../helpers/log';
 import { useController } from '../lib/controller';
 import { GlobalConfiguration } from '../lib/global_configuration';
@@ -161,7 +162,7 @@ export function DrawerWidget() {
       </View>
       <View style={styles.header}>
         <MenuPicture key={menuPictureAddress(user)} uri={menuPictureAddress(user)} />
-        <Text style={[theme.text.titleLarge, styles.headerText]} testID="drawer-name">
+        <Text style={[theme.text.titleLarge, styles.headerText, { color: readableText(theme, theme.colors.background, String(theme.text.titleLarge.color)) }]} testID="drawer-name">
           {name}
         </Text>
         <Text style={[theme.text.bodySmall, styles.headerText]} testID="drawer-email">
@@ -178,7 +179,7 @@ export function DrawerWidget() {
       <LanguageSelect />
       <View style={styles.footer}>
         <Pressable onPress={() => onPoweredBy(user)} testID="drawer-powered-by" accessibilityRole="button">
-          <Text style={styles.poweredBy}>Powered by</Text>
+          <Text style={[styles.poweredBy, { color: readableText(theme, theme.colors.background, '#000000') }]}>Powered by</Text>
         </Pressable>
         <Pressable
           style={styles.makerLogoBox}
@@ -208,7 +209,7 @@ const styles = StyleSheet.create({
   headerText: { textAlign: 'left' },
   entries: { flex: 1, marginTop: 12 },
   footer: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 80, marginVertical: 20 },
-  poweredBy: { color: '#000000', fontSize: 8 },
+  poweredBy: { fontSize: 8 },
   makerLogoBox: { flex: 1, marginLeft: 10, height: 40 },
   makerLogo: { width: '100%', height: 40 },
 });

@@ -4,6 +4,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { S } from '../generated/l10n';
+import { readableText } from '../helpers/contrast';
 import { print } from '../helpers/log';
 import { Navigator } from '../lib/navigation';
 import { getDefaultLanguage, setDefaultLanguage } from '../repository/settings_repository';
@@ -77,7 +78,8 @@ export function LanguageSelect() {
         <Text style={[theme.text.bodyLarge, styles.value]} testID="language-selected">
           {current?.name ?? ''}
         </Text>
-        <MaterialIcons name="arrow-drop-down" size={24} color={theme.colors.hint} />
+        {/* The hint colour is a tenth of the accent: on the menu's background it cannot be seen. */}
+        <MaterialIcons name="arrow-drop-down" size={24} color={readableText(theme, theme.colors.background, theme.colors.hint, { large: true })} />
       </Pressable>
       <Modal transparent visible={open} animationType="fade" onRequestClose={() => setOpen(false)}>
         <Pressable style={styles.barrier} onPress={() => setOpen(false)} testID="language-barrier">
