@@ -68,7 +68,8 @@ export function InvitationPage() {
         <View style={{ height: 32 }} />
         <Text style={[theme.text.bodyLarge, styles.centred]}>{s.share_your_promo}</Text>
         <View style={styles.band}>
-          <Image source={gift} style={StyleSheet.absoluteFill} resizeMode="stretch" testID="invitation-gift" />
+          {/* Sized to the band: the browser would otherwise give the picture its own 600 × 400. */}
+          <Image source={gift} style={styles.gift} resizeMode="stretch" testID="invitation-gift" />
           {user.apiToken ? (
             <View style={styles.strip}>
               <FlatButton
@@ -101,7 +102,8 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   column: { flex: 1, width: '85%', alignSelf: 'center', marginTop: 100, marginBottom: 20 },
   centred: { textAlign: 'center' },
-  band: { flex: 1, marginTop: 16, justifyContent: 'center' },
+  band: { flex: 1, marginTop: 16, justifyContent: 'center', overflow: 'hidden' },
+  gift: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   strip: { width: '100%', height: 90, alignItems: 'center', justifyContent: 'center' },
   shareButton: { minWidth: 200, minHeight: 60, alignItems: 'center', justifyContent: 'center' },
   shareText: { textAlign: 'center' },
