@@ -10,6 +10,8 @@ export class ActionItems {
     readonly icon: ReactNode,
     readonly onPress: () => void,
     readonly backgroundColor: string,
+    /** What the action does, for screen readers: its tap target shows only an icon. */
+    readonly label?: string,
   ) {}
 }
 
@@ -73,6 +75,7 @@ export function OnSlide({ items, children, backgroundColor, timers, testID = 'on
           <Pressable
             key={i}
             accessibilityRole="button"
+            accessibilityLabel={item.label}
             testID={`${testID}-action-${i}`}
             style={{ width: actionWidth, height: h }}
             onPress={() => {

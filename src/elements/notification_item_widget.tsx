@@ -5,6 +5,8 @@ import { format } from 'date-fns/format';
 import { isValid } from 'date-fns/isValid';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ActionItems, OnSlide } from '../components/swipe_widget';
+import { S } from '../generated/l10n';
+import { readableText } from '../helpers/contrast';
 import { Helper, useHelper } from '../helpers/helper';
 import type { Notification } from '../models/notification';
 import { useAppTheme } from '../theme_provider';
@@ -29,7 +31,9 @@ export function NotificationItemWidget({ notification, onMarkAsRead, onMarkAsUnR
   const helper = useHelper();
   const read = notification.read === true;
   const picture = notificationPicture(Helper.getNotificationIcon(notification.type));
-  const white = theme.colors.scaffoldBackground;
+  // The page colour made opaque: the dark theme's page colour is see-through, which left the
+  // actions showing through every row and their icons invisible.
+  const white = theme.colors.background;
 
   const items = [
     new ActionItems(
@@ -37,12 +41,13 @@ export function NotificationItemWidget({ notification, onMarkAsRead, onMarkAsUnR
       <MaterialIcons name={read ? 'visibility-off' : 'visibility'} size={24} color={white} testID={`${testID}-toggle-icon`} />,
       read ? onMarkAsUnRead : onMarkAsRead,
       theme.colors.accent,
+      read ? S.of().mark_as_unread : S.of().mark_as_read,
     ),
-    new ActionItems(<MaterialIcons name="delete" size={24} color={white} />, onRemoved, '#E53935'),
+    new ActionItems(<MaterialIcons name="delete" size={24} color={white} />, onRemoved, '#E53935', S.of().delete),
   ];
 
   return (
-    <OnSlide items={items} backgroundColor={theme.colors.scaffoldBackground} testID={testID}>
+    <OnSlide items={items} backgroundColor={white} testID={testID}>
       <Pressable onPress={onTap} accessibilityRole="button" testID={`${testID}-tap`} style={styles.row}>
         <View style={styles.iconBox}>
           {picture !== undefined && <Image source={picture} style={styles.icon} resizeMode="contain" testID={`${testID}-icon`} />}
@@ -58,7 +63,7 @@ export function NotificationItemWidget({ notification, onMarkAsRead, onMarkAsUnR
         </Text>
         <View style={styles.gap} />
         <MaterialIcons name="arrow-forward-ios" size={18} color={theme.colors.focus} />
-        <Text style={[theme.text.bodyMedium, styles.date]} testID={`${testID}-date`}>
+        <Text style={[theme.text.bodyMedium, styles.date, { color: readableText(theme, theme.colors.background, String(theme.text.bodyMedium.color)) }]} testID={`${testID}-date`}>
           {notificationDate(notification.createdAt)}
         </Text>
       </Pressable>

@@ -418,6 +418,9 @@ export class S {
   get default_credit_card(): string {
     return text('Default Credit Card', 'default_credit_card');
   }
+  get delete(): string {
+    return text('Delete', 'delete');
+  }
   get delete_user(): string {
     return text('Delete user', 'delete_user');
   }
@@ -810,6 +813,12 @@ export class S {
   }
   get maps_explorer(): string {
     return text('Maps Explorer', 'maps_explorer');
+  }
+  get mark_as_read(): string {
+    return text('Mark as read', 'mark_as_read');
+  }
+  get mark_as_unread(): string {
+    return text('Mark as unread', 'mark_as_unread');
   }
   get mastercard(): string {
     return text('MasterCard', 'mastercard');

@@ -242,10 +242,10 @@ describe('registry', () => {
 });
 
 describe('key sets of the tables', () => {
-  test('English holds 459 keys in code-point order, 269 of them read by the app', () => {
-    expect(englishKeys).toHaveLength(459);
+  test('English holds 462 keys in code-point order, 272 of them read by the app', () => {
+    expect(englishKeys).toHaveLength(462);
     expect([...englishKeys].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0))).toEqual(englishKeys);
-    expect(readKeys).toHaveLength(269);
+    expect(readKeys).toHaveLength(272);
   });
 
   test.each([
@@ -257,17 +257,17 @@ describe('key sets of the tables', () => {
   });
 
   test.each([
-    ['it', 269],
-    ['es', 195],
-    ['de', 194],
-    ['fr', 143],
+    ['it', 272],
+    ['es', 198],
+    ['de', 197],
+    ['fr', 146],
   ])('%s has entries for %i of the keys the app reads', (code, count) => {
     expect(readKeys.filter((key) => table(code).messages.has(key))).toHaveLength(count);
   });
 
-  test('French holds 265 keys of the English table and lacks exactly the listed read keys', () => {
+  test('French holds 268 keys of the English table and lacks exactly the listed read keys', () => {
     const french = keysOf('fr');
-    expect(french).toHaveLength(265);
+    expect(french).toHaveLength(268);
     expect(french.filter((key) => !englishKeys.includes(key))).toEqual([]);
     expect(readKeys.filter((key) => !french.includes(key)).sort()).toEqual([...readKeysMissingInFrench].sort());
   });
