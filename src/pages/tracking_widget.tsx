@@ -19,6 +19,7 @@ import { EmptyOrdersWidget } from '../placeholders/empty_orders_widget';
 import { setting } from '../repository/settings_repository';
 import { useAppTheme } from '../theme_provider';
 import { MapWidget } from './map_widget';
+import { readableText } from '../helpers/contrast';
 
 export const trackingTitle = 'Segui il rider';
 
@@ -46,6 +47,8 @@ export function openCourierMapPage(destination: DestinationObject): void {
 export function TrackingWidget({ routeArgument, openCourierMap = openCourierMapPage, controller }: TrackingWidgetProps) {
   const con = useController(() => controller ?? new TrackingController());
   const theme = useAppTheme();
+  // White is too faint on the light theme's primary colour for texts this small.
+  const panelText = { color: readableText(theme, theme.colors.primary, '#FFFFFF') };
   const settings = useValue(setting);
   const orderId = routeArgument?.id;
 
@@ -77,8 +80,8 @@ export function TrackingWidget({ routeArgument, openCourierMap = openCourierMapP
             <OrderTrackingSteps statusValue={con.statusValue} />
           </ScrollView>
           <View style={[styles.panel, { backgroundColor: theme.colors.primary }]} testID="tracking-panel">
-            <Text style={[theme.text.bodyLarge, styles.light]}>Orario stimato per la consegna:</Text>
-            <Text style={[theme.text.bodyLarge, styles.light, styles.bold]} testID="tracking-time">
+            <Text style={[theme.text.bodyLarge, styles.light, panelText]}>Orario stimato per la consegna:</Text>
+            <Text style={[theme.text.bodyLarge, styles.light, panelText, styles.bold]} testID="tracking-time">
               {deliveryTimeText(order)}
             </Text>
             {showMap && (
@@ -90,7 +93,7 @@ export function TrackingWidget({ routeArgument, openCourierMap = openCourierMapP
                 style={styles.mapButton}
                 testID="tracking-map"
               >
-                <Text style={[theme.text.bodyLarge, { color: theme.colors.primary }]}>Vai alla mappa</Text>
+                <Text style={[theme.text.bodyLarge, { color: readableText(theme, '#FFFFFF', theme.colors.primary) }]}>Vai alla mappa</Text>
               </FlatButton>
             )}
           </View>
@@ -104,7 +107,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   steps: { flexGrow: 1, paddingVertical: 20 },
   panel: { width: '100%', alignItems: 'center', paddingVertical: 16 },
-  light: { color: '#FFFFFF', textAlign: 'center' },
+  light: { textAlign: 'center' },
   bold: { fontWeight: '700', fontSize: 20 },
   mapButton: { marginTop: 10 },
 });
