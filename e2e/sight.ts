@@ -47,7 +47,7 @@ export async function axeFindings(page: Page, include?: string): Promise<Finding
       help: v.help,
       targets: v.nodes.slice(0, 6).map((n) => {
         const text = n.failureSummary?.split('\n').slice(1, 2).join(' ').trim() ?? '';
-        return `${n.target.join(' ')}${text ? ` — ${text}` : ''}`;
+        return `${n.target.join(' ')} ${n.html.replace(/\s+/g, ' ').slice(0, 160)}${text ? ` — ${text}` : ''}`;
       }),
     }));
 }
@@ -65,8 +65,8 @@ export interface Coverage {
  * Whether the element is drawn inside the viewport and its centre is not covered: the
  * topmost element at its centre is the element itself or one of its descendants.
  */
-export async function coverage(locator: Locator): Promise<Coverage> {
-  return locator.evaluate((el) => {
+export async function coverage(locator: Locator, hitTest = true): Promise<Coverage> {
+  return locator.evaluate((el, hitTest) => {
     const r = el.getBoundingClientRect();
     const vw = window.innerWidth;
     const vh = window.innerHeight;
@@ -79,6 +79,7 @@ export async function coverage(locator: Locator): Promise<Coverage> {
         reason: `it lies outside the ${vw}×${vh} viewport at ${Math.round(r.left)},${Math.round(r.top)} ${Math.round(r.width)}×${Math.round(r.height)}`,
       };
     }
+    if (!hitTest) return { ok: true };
     const x = r.left + r.width / 2;
     const y = r.top + r.height / 2;
     const hit = document.elementFromPoint(x, y);
@@ -87,13 +88,19 @@ export async function coverage(locator: Locator): Promise<Coverage> {
     // Written out here: a helper function inside would be renamed by the bundler to a name the page lacks.
     const id = hit.getAttribute('data-testid');
     const text = (hit.textContent ?? '').trim().slice(0, 40);
-    return { ok: false, reason: `it is covered at its centre by ${hit.tagName.toLowerCase()}${id ? `[data-testid=${id}]` : ''}${text ? ` "${text}"` : ''}` };
-  });
+    const what = `${hit.tagName.toLowerCase()}${id ? `[data-testid=${id}]` : ''}${text ? ` "${text}"` : ''}`;
+    return { ok: false, reason: `it is covered at its centre by ${what}` };
+  }, hitTest, { timeout: 2000 });
 }
 
 export interface SeeOptions {
   /** Scroll it into view first, as a person would; true unless told. */
   scroll?: boolean;
+  /**
+   * Whether a tap at its centre must land on it; false for a message drawn above the page
+   * that lets taps through (a toast), where the topmost element cannot be asked.
+   */
+  hitTest?: boolean;
   timeoutMs?: number;
 }
 
@@ -107,7 +114,7 @@ export async function expectSeen(locator: Locator, what: string, options: SeeOpt
   let last: Coverage = { ok: false };
   for (;;) {
     if (options.scroll !== false) await target.scrollIntoViewIfNeeded({ timeout: 2000 }).catch(() => undefined);
-    last = await coverage(target);
+    last = await coverage(target, options.hitTest !== false).catch((e: unknown) => ({ ok: false, reason: String(e) }));
     if (last.ok) return;
     if (Date.now() > until) break;
     await new Promise((r) => setTimeout(r, 150));
@@ -164,7 +171,11 @@ export function createSight(page: Page, scenarioName: string, theme: ThemeName):
     const file = path.join(dir, `${String(count).padStart(2, '0')}_${slug(label)}_${theme}.png`);
     await page.screenshot({ path: file });
     const findings = await axeFindings(page, include);
-    if (findings.length) {
+    // SIGHT_COLLECT=<file> writes every stop's findings there instead of failing at the
+    // first, to see all that a walk finds at once.
+    if (findings.length && process.env.SIGHT_COLLECT) {
+      fs.appendFileSync(process.env.SIGHT_COLLECT, `\n## ${scenarioName} / ${label} (${theme})\n${describeFindings(findings)}\n`);
+    } else if (findings.length) {
       throw new Error(`axe at "${label}" (${theme}):\n${describeFindings(findings)}\n  screenshot: ${path.relative(process.cwd(), file)}`);
     }
   };
