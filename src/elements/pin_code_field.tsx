@@ -4,6 +4,8 @@ import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Animated, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useAppTheme } from '../theme_provider';
 import { maxLength, TextEditingController } from './form';
+import { useSurface } from '../components/surface';
+import { readableOn } from '../helpers/contrast';
 
 export type ErrorAnimationType = 'shake';
 
@@ -37,6 +39,9 @@ export const pinFadeDuration = 300;
 
 function Cell({ char, testID }: { char: string | undefined; testID: string }) {
   const theme = useAppTheme();
+  // An empty cell must be seen before a digit is typed: its border in the focus colour vanished
+  // on the light primary page, so it takes a readable role there, and a faint fill.
+  const border = readableOn(useSurface(), theme.colors.focus, [theme.colors.primaryDark, '#000000'], { large: true });
   const [opacity] = useState(() => new Animated.Value(char === undefined ? 0 : 1));
   useEffect(() => {
     if (char === undefined) {
@@ -50,7 +55,7 @@ function Cell({ char, testID }: { char: string | undefined; testID: string }) {
   return (
     <View
       testID={testID}
-      style={[styles.cell, { borderColor: theme.colors.focus, backgroundColor: filled ? '#FFFFFF' : 'transparent' }]}
+      style={[styles.cell, { borderColor: border, backgroundColor: filled ? '#FFFFFF' : 'rgba(255, 255, 255, 0.35)' }]}
     >
       <Animated.Text style={[styles.char, { opacity, color: '#000000' }]}>{char ?? ''}</Animated.Text>
     </View>
@@ -62,10 +67,12 @@ export interface PinCodeFieldProps {
   controller: TextEditingController;
   errorController: ErrorAnimationController;
   onChanged: (text: string) => void;
+  /** What the field asks for, for screen readers: its input is hidden behind the cells. */
+  label?: string;
   testID?: string;
 }
 
-export function PinCodeField({ length, controller, errorController, onChanged, testID = 'pin-code' }: PinCodeFieldProps) {
+export function PinCodeField({ length, controller, errorController, onChanged, label, testID = 'pin-code' }: PinCodeFieldProps) {
   const text = useSyncExternalStore(
     (cb) => controller.addListener(cb),
     () => controller.value,
@@ -93,6 +100,7 @@ export function PinCodeField({ length, controller, errorController, onChanged, t
       <TextInput
         ref={input}
         testID={testID}
+        accessibilityLabel={label}
         value={text}
         onChangeText={(typed) => {
           const next = limit(typed, controller.value);

@@ -12,6 +12,8 @@ import { useHelper } from '../helpers/helper';
 import { useBackAction } from '../helpers/helper_back_press';
 import { useController } from '../lib/controller';
 import { useAppTheme } from '../theme_provider';
+import { SurfaceContext } from '../components/surface';
+import { readableOn, readableText } from '../helpers/contrast';
 
 const logo = require('../../assets/img/logo.png');
 
@@ -39,6 +41,7 @@ export function VerifyMailWidget({ createController }: VerifyMailWidgetProps) {
         <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
         <Text style={[theme.text.titleLarge, styles.title]}>Verifica mail</Text>
       </View>
+      <SurfaceContext.Provider value={theme.colors.primaryLight}>
       <ScrollView style={{ backgroundColor: theme.colors.primaryLight }} contentContainerStyle={styles.panel} keyboardShouldPersistTaps="handled">
         <Text style={[theme.text.bodyLarge, styles.centre, dark]}>
           {s.enter_code_sent}
@@ -52,9 +55,10 @@ export function VerifyMailWidget({ createController }: VerifyMailWidgetProps) {
             controller={controller.codeController}
             errorController={controller.errorController}
             onChanged={(text) => controller.onCodeChanged(text)}
+            label={s.enter_code_sent.trim()}
           />
         </Form>
-        <Text testID="verify-error" style={[theme.text.bodyMedium, styles.error]}>
+        <Text testID="verify-error" style={[theme.text.bodyMedium, styles.error, { color: readableOn(theme.colors.primaryLight, '#F44336', ['#8B0000', '#000000']) }]}>
           {controller.hasCodeError ? s.complete_code : ''}
         </Text>
         <Text style={[theme.text.bodyLarge, styles.centre, dark]}>
@@ -77,9 +81,10 @@ export function VerifyMailWidget({ createController }: VerifyMailWidgetProps) {
           onPress={() => void controller.verify()}
           style={[styles.button, { backgroundColor: theme.colors.primary, opacity: controller.verifying ? 0.6 : 1 }]}
         >
-          <Text style={[theme.text.titleLarge, { color: '#FFFFFF' }]}>{s.verify}</Text>
+          <Text style={[theme.text.titleLarge, { color: readableText(theme, theme.colors.primary, '#FFFFFF') }]}>{s.verify}</Text>
         </Pressable>
       </ScrollView>
+      </SurfaceContext.Provider>
     </View>
   );
 }
@@ -92,6 +97,6 @@ const styles = StyleSheet.create({
   panel: { flexGrow: 1, justifyContent: 'center', padding: 24, gap: 18 },
   centre: { textAlign: 'center' },
   bold: { fontWeight: '700' },
-  error: { color: '#F44336', textAlign: 'center', minHeight: 18 },
+  error: { textAlign: 'center', minHeight: 18 },
   button: { alignSelf: 'center', borderRadius: 30, paddingHorizontal: 48, paddingVertical: 12 },
 });
