@@ -125,3 +125,23 @@ scenarios.push(
     },
   }),
 );
+
+scenarios.push(
+  ...inBothThemes<Ctx>({
+    name: 'a new customer sees the e-mail code cells before typing and is told a short code is incomplete',
+    async run(ctx) {
+      const { page, sight, control, waitForRoute } = ctx;
+      await control.settings({ require_validation: '1' });
+      await storeSignedInUser(page, ctx.baseUrl, 'giulia.bianchi@zavel.example', 'Risotto#77');
+      await ctx.openApp();
+      await waitForRoute('/ValidateEmail');
+      // The typing goes to a see-through input laid over the cells, so a tap on a cell lands on it.
+      for (let i = 0; i < 6; i++) await sight.seeTestId(`pin-code-cell-${i}`, { hitTest: false });
+      await sight.stop('e-mail code');
+      await page.getByTestId('pin-code').fill('12345');
+      await sight.tap(page.getByTestId('verify-submit'), 'the verify button');
+      await sight.seeText('Inserisci il codice correttamente');
+      await sight.stop('e-mail code, incomplete');
+    },
+  }),
+);
