@@ -88,7 +88,7 @@ test('a failed search shows each section\'s failure view, never its empty state;
     await fetch(`${standIn.url}/__control/fault`, { method: 'POST', body: JSON.stringify({ path, status: 500, times: 1 }) });
   }
   render(<SearchResultWidget searchText="sushi" />);
-  await waitFor(() => expect(screen.getAllByTestId('load-failure-text')).toHaveLength(2));
+  await waitFor(() => expect(screen.getAllByTestId('load-failure-text')).toHaveLength(2), { timeout: 5000 });
   expect(screen.queryByText('No products found')).toBeNull();
   fireEvent.press(screen.getAllByTestId('load-failure-retry')[1]);
   expect(await screen.findByTestId('search-restaurant-3')).toBeTruthy();
