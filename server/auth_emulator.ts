@@ -40,7 +40,23 @@ async function answers(url: string): Promise<boolean> {
   }
 }
 
-export async function startAuthEmulator({ timeoutMs = 60000 } = {}): Promise<AuthEmulator> {
+/**
+ * Starts the emulator on free ports. A port found free can be taken by another process before
+ * the emulator binds it, so an emulator that exits while starting is tried again on new ports.
+ */
+export async function startAuthEmulator({ timeoutMs = 60000, attempts = 3 } = {}): Promise<AuthEmulator> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await startOnce(timeoutMs);
+    } catch (e) {
+      if (!(e instanceof EmulatorExited) || attempt >= attempts) throw e;
+    }
+  }
+}
+
+class EmulatorExited extends Error {}
+
+async function startOnce(timeoutMs: number): Promise<AuthEmulator> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zavel-auth-'));
   const host = '127.0.0.1';
   const [auth, hub, logging] = [await freePort(), await freePort(), await freePort()];
@@ -101,8 +117,10 @@ export async function startAuthEmulator({ timeoutMs = 60000 } = {}): Promise<Aut
   const deadline = Date.now() + timeoutMs;
   while (!(await answers(url))) {
     if (exited || Date.now() > deadline) {
+      const early = exited;
       await stop();
-      throw new Error(`The Firebase Auth emulator did not start:\n${output.trim()}`);
+      const message = `The Firebase Auth emulator did not start:\n${output.trim()}`;
+      throw early ? new EmulatorExited(message) : new Error(message);
     }
     await new Promise((r) => setTimeout(r, 200));
   }
