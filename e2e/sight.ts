@@ -82,7 +82,13 @@ export async function coverage(locator: Locator, hitTest = true): Promise<Covera
     if (!hitTest) return { ok: true };
     const x = r.left + r.width / 2;
     const y = r.top + r.height / 2;
+    // What is drawn on top counts, also for a label that lets touches through to what lies
+    // beneath it (pointer-events: none), so the element takes hits while it is looked at.
+    const before = (el as HTMLElement).style.getPropertyValue('pointer-events');
+    const priority = (el as HTMLElement).style.getPropertyPriority('pointer-events');
+    (el as HTMLElement).style.setProperty('pointer-events', 'auto', 'important');
     const hit = document.elementFromPoint(x, y);
+    (el as HTMLElement).style.setProperty('pointer-events', before, priority);
     if (!hit) return { ok: false, reason: 'nothing is drawn at its centre' };
     if (hit === el || el.contains(hit)) return { ok: true };
     // Written out here: a helper function inside would be renamed by the bundler to a name the page lacks.
