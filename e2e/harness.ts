@@ -31,6 +31,8 @@ export interface ScenarioContext {
   expectText(text: string, timeoutMs?: number): Promise<void>;
   /** Screenshots, axe and the seen-by-a-person checks for each stop. */
   sight: Sight;
+  /** The requests for outside services that the app is meant to try and that were refused. */
+  refusedServices: string[];
 }
 
 export interface Scenario {
@@ -50,6 +52,15 @@ export function findChromium(): string {
     }
   }
   throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH');
+}
+
+/**
+ * Outside services the app tries on purpose and must do without here: refused like every
+ * request that leaves this machine, but no fault of the scenario (the Google Maps script,
+ * which the map page loads whenever the settings hold a maps key).
+ */
+function expectedService(url: string): boolean {
+  return url.startsWith('https://maps.googleapis.com/maps/api/js?');
 }
 
 function allowedUrl(url: string): boolean {
@@ -105,11 +116,13 @@ async function runOne(scenario: Scenario, browser: Browser, standIn: StandIn, re
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'it-IT' });
   const page = await context.newPage();
   const problems: string[] = [];
+  const refusedServices: string[] = [];
   page.on('pageerror', (e) => problems.push(`page error: ${e.message}`));
   await context.route('**/*', (route) => {
     const url = route.request().url();
     if (allowedUrl(url)) return route.continue();
-    problems.push(`request left this machine: ${url}`);
+    if (expectedService(url)) refusedServices.push(url);
+    else problems.push(`request left this machine: ${url}`);
     return route.abort();
   });
   const ctx: ScenarioContext = {
@@ -129,6 +142,7 @@ async function runOne(scenario: Scenario, browser: Browser, standIn: StandIn, re
       await page.getByText(text, { exact: false }).first().waitFor({ state: 'visible', timeout: timeoutMs });
     },
     sight: createSight(page, scenario.name, 'light'),
+    refusedServices,
   };
   const started = Date.now();
   try {

@@ -13,6 +13,24 @@ jest.mock('@react-native-firebase/messaging', () => ({
   registerDeviceForRemoteMessages: jest.fn(async () => undefined),
   isDeviceRegisteredForRemoteMessages: jest.fn(() => true),
 }));
+jest.mock('react-native-maps', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  // The map view: a plain view that keeps its props, with the two camera calls the app makes.
+  class MapView extends React.Component {
+    animateCamera = jest.fn();
+    getCamera = jest.fn(async () => this.props.initialCamera);
+    render() {
+      return React.createElement(View, { testID: 'native-map', ...this.props });
+    }
+  }
+  const part = (testID) => {
+    const Part = (props) => React.createElement(View, { testID, ...props });
+    Part.displayName = testID;
+    return Part;
+  };
+  return { __esModule: true, default: MapView, Marker: part('native-map-marker'), Polyline: part('native-map-line'), PROVIDER_GOOGLE: 'google' };
+});
 jest.mock('react-native-fbsdk-next', () => ({
   LoginManager: { logInWithPermissions: jest.fn(async () => ({ isCancelled: true })), logOut: jest.fn() },
   AccessToken: { getCurrentAccessToken: jest.fn(async () => null) },

@@ -7,6 +7,7 @@ import { Controller } from '../lib/controller';
 import type { Address } from '../models/address';
 import type { DestinationObject } from '../models/destination_object';
 import { directionsService, type DirectionsPort, type LatLng } from '../platform/directions';
+import type { CameraPosition, MapViewHandle } from '../platform/maps/types';
 import {
   deliveryAddress,
   getCurrentLocation as readStoredLocation,
@@ -17,6 +18,7 @@ import { currentUser } from '../repository/user_repository';
 
 export type { MapMarker } from '../helpers/helper_map_marker';
 export type { LatLng } from '../platform/directions';
+export type { CameraPosition, MapViewHandle } from '../platform/maps/types';
 
 /** Shown for the distance and the duration until the directions service answers. */
 export const calculatingText = 'Calcolo in corso...';
@@ -34,13 +36,6 @@ export const homeAreaZoom = 13;
  */
 export const homeAreaPoint: LatLng = { latitude: 45.4642, longitude: 9.19 };
 
-export interface CameraPosition {
-  target: LatLng;
-  zoom: number;
-  bearing: number;
-  tilt: number;
-}
-
 export type LineCap = 'butt' | 'round' | 'square';
 
 /** A line drawn on the map. */
@@ -55,12 +50,6 @@ export interface MapPolyline {
   geodesic: boolean;
   visible: boolean;
   zIndex: number;
-}
-
-/** What the map view lets the page do with it once it has been created. */
-export interface MapViewHandle {
-  /** Moves the camera to `position`, animated. */
-  animateCamera(position: CameraPosition): void;
 }
 
 /** A value that is handed over once; waiting for it before then waits until it comes. */

@@ -1,7 +1,7 @@
-// The map area. No map library is part of the app, so this is a plain schematic map, not
-// map tiles: a neutral ground with a street-like grid, the route lines and the markers
-// projected onto it, a north mark, and a label that says it is a schematic. It can be
-// dragged, and the page can move its camera.
+// The app's own drawing of the map, shown where the maps service can't be had (no key, or
+// its script cannot load): not map tiles but a neutral ground with a street-like grid, the
+// route lines and the markers projected onto it, a north mark, and a label that says it is
+// a schematic. It can be dragged, and the page can move its camera.
 import { useEffect, useReducer, useState } from 'react';
 import { Image, StyleSheet, Text, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 import Svg, { Circle, G, Line, Polyline, Rect } from 'react-native-svg';
@@ -11,6 +11,8 @@ import { project, SchematicCamera } from './map_projection';
 import { markerPicture } from './marker_picture';
 
 export const schematicMapLabel = 'Mappa schematica';
+/** The colour of the dots that mark the points, also on the maps service's map. */
+export const schematicMarkerColor = '#1099A0';
 
 /** Spacing of the ground's grid lines, in points. */
 const gridStep = 48;
@@ -93,8 +95,8 @@ export function MapSchematicView({ initialCameraPosition, markers, polylines, on
               const r = m.icon.width / 6;
               return (
                 <G key={`${m.markerId}-${i}`} testID="map-marker" opacity={m.alpha}>
-                  <Circle cx={at.x} cy={at.y} r={r} fill="#1099A0" fillOpacity={0.25} />
-                  <Circle cx={at.x} cy={at.y} r={r / 2.2} fill="#1099A0" stroke="#FFFFFF" strokeWidth={3} />
+                  <Circle cx={at.x} cy={at.y} r={r} fill={schematicMarkerColor} fillOpacity={0.25} />
+                  <Circle cx={at.x} cy={at.y} r={r / 2.2} fill={schematicMarkerColor} stroke="#FFFFFF" strokeWidth={3} />
                 </G>
               );
             })}

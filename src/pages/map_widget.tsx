@@ -6,17 +6,31 @@ import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { FlatButton } from '../components/flat_button';
-import { MapController, type CameraPosition, type MapViewHandle } from '../controllers/map_controller';
+import { MapController, type CameraPosition, type MapMarker, type MapPolyline, type MapViewHandle } from '../controllers/map_controller';
 import { CircularLoadingWidget } from '../elements/circular_loading_widget';
 import { LogoAppBar, logoAppBarHeight } from '../elements/logo_app_bar';
 import { MapInfoCard } from '../elements/map_info_card';
-import { MapSchematicView } from '../elements/map_schematic_view';
+import { markerPicture } from '../elements/marker_picture';
+import { MapSchematicView, schematicMarkerColor } from '../elements/map_schematic_view';
+import { css } from '../helpers/app_config';
 import { useController } from '../lib/controller';
+import { useValue } from '../lib/use_value';
 import type { DestinationObject } from '../models/destination_object';
+import { MapView, type FallbackMapProps, type MapDot, type MapLine } from '../platform/maps';
+import { setting } from '../repository/settings_repository';
 import { useAppTheme } from '../theme_provider';
 
 /** The page's body starts this far below the top, behind the app bar. */
 export const mapBodyTop = 85;
+
+function mapDot(m: MapMarker): MapDot {
+  // The picture is sized in device pixels; about a third of that in points.
+  return { ...m, picture: markerPicture(m.icon.asset) as number | undefined, size: m.icon.width / 3 };
+}
+
+function mapLine(l: MapPolyline): MapLine {
+  return { ...l, color: css(l.color), lineCap: l.startCap, lineJoin: l.jointType === 'mitered' ? 'miter' : l.jointType };
+}
 
 export interface MapWidgetProps {
   /** Every caller gives one; its coordinates may be missing. */
@@ -38,7 +52,11 @@ export function MapWidget({ destination, createController }: MapWidgetProps) {
   const onMapCreated = useCallback((handle: MapViewHandle) => controller.onMapCreated(handle), [controller]);
   const onCameraMove = useCallback((position: CameraPosition) => controller.onCameraMove(position), [controller]);
 
+  const settings = useValue(setting);
   const camera = controller.cameraPosition;
+  // The controller adds markers to the list it holds, so these are made anew each time.
+  const dots = controller.markers.map(mapDot);
+  const lines = controller.polylines.map(mapLine);
   // The dark bar's curved edge reaches half its height again below it.
   const hiddenTop = Math.max(0, 1.5 * (insets.top + logoAppBarHeight()) - mapBodyTop);
 
@@ -63,13 +81,15 @@ export function MapWidget({ destination, createController }: MapWidgetProps) {
         {camera === undefined ? (
           <CircularLoadingWidget height={0} />
         ) : (
-          <MapSchematicView
+          <MapView
+            apiKey={settings.googleMapsKey}
             initialCameraPosition={camera}
-            markers={controller.markers}
-            polylines={controller.polylines}
+            markers={dots}
+            lines={lines}
+            markerColor={schematicMarkerColor}
             onMapCreated={onMapCreated}
             onCameraMove={onCameraMove}
-            topInset={hiddenTop}
+            renderFallback={(p: FallbackMapProps) => <MapSchematicView {...p} markers={controller.markers} polylines={controller.polylines} topInset={hiddenTop} />}
           />
         )}
         <View style={styles.cardPlace}>
