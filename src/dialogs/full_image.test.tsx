@@ -60,9 +60,9 @@ describe('ZoomableImage', () => {
         <DialogHost />
       </>,
     );
-    expect(screen.getByTestId('zoomable-image-picture').props.source).toEqual(expect.objectContaining({ uri: 'https://x/t.jpg' }));
+    expect(screen.getByTestId('zoomable-image-picture').props.source).toEqual([expect.objectContaining({ uri: 'https://x/t.jpg' })]);
     fireEvent.press(screen.getByTestId('zoomable-image'));
-    expect(screen.getByTestId('full-image-0').props.source).toEqual(expect.objectContaining({ uri: 'https://x/f.png' }));
+    expect(screen.getByTestId('full-image-0').props.source).toEqual([expect.objectContaining({ uri: 'https://x/f.png' })]);
     expect(screen.getAllByTestId(/^full-image-dot/)).toHaveLength(1);
   });
 });

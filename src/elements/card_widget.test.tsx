@@ -133,6 +133,6 @@ describe('FoodsCarouselWidget', () => {
     const d = dish(6, 8);
     d.image!.thumb = '';
     render(<FoodsCarouselWidget foods={[d]} />);
-    expect(screen.getByTestId('foods-carousel-item-error-6')).toBeTruthy();
+    expect(screen.getByTestId('foods-carousel-item-image-6-error')).toBeTruthy();
   });
 });

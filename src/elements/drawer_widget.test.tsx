@@ -55,7 +55,7 @@ afterEach(() => {
 describe('a guest', () => {
   test('sees the default picture, the guest label, no e-mail and "become partner", which leads to sign-in', () => {
     render(<DrawerWidget />);
-    expect(screen.getByTestId('drawer-picture').props.source.uri).toBe('https://zavel.example/images/image_default.png');
+    expect(screen.getByTestId('drawer-picture').props.source[0].uri).toBe('https://zavel.example/images/image_default.png');
     expect(screen.getByTestId('drawer-name')).toHaveTextContent('Guest');
     expect(screen.getByTestId('drawer-email')).toHaveTextContent('');
     expect(screen.queryByTestId('drawer-my_business')).toBeNull();
@@ -123,9 +123,9 @@ test('a signed-in user sees name, e-mail and picture; a picture that fails shows
   render(<DrawerWidget />);
   expect(screen.getByTestId('drawer-name')).toHaveTextContent('Anna');
   expect(screen.getByTestId('drawer-email')).toHaveTextContent('anna@example.com');
-  expect(screen.getByTestId('drawer-picture').props.source.uri).toBe('https://cdn.example/anna.jpg');
+  expect(screen.getByTestId('drawer-picture').props.source[0].uri).toBe('https://cdn.example/anna.jpg');
   expect(screen.getByTestId('drawer-picture-loading')).toBeTruthy();
-  fireEvent(screen.getByTestId('drawer-picture'), 'error');
+  fireEvent(screen.getByTestId('drawer-picture'), 'error', { nativeEvent: { error: 'not found' } });
   expect(screen.getByTestId('drawer-picture-error')).toBeTruthy();
   expect(screen.getByTestId('drawer-home')).toBeTruthy();
 });

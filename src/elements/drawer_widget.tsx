@@ -2,9 +2,9 @@
 // language and the maker's footer. It reads the signed-in user each time it is built and
 // does not follow later changes while open.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState } from 'react';
 import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { FlatButton } from '../components/flat_button';
+import { NetworkImage } from '../components/network_image';
 import { ProfileController } from '../controllers/profile_controller';
 import { S } from '../generated/l10n';
 import { readableText } from '../helpers/contrast';
@@ -115,27 +115,7 @@ function onPoweredBy(user: User): void {
 }
 
 function MenuPicture({ uri }: { uri: string }) {
-  const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
-  if (state === 'failed') {
-    return (
-      <View style={[styles.picture, styles.centre]} testID="drawer-picture-error">
-        <MaterialIcons name="error" size={24} color="#9E9E9E" />
-      </View>
-    );
-  }
-  return (
-    <View style={styles.picture}>
-      <Image
-        testID="drawer-picture"
-        source={{ uri, cache: 'force-cache' }}
-        resizeMode="cover"
-        style={StyleSheet.absoluteFill}
-        onLoad={() => setState('shown')}
-        onError={() => setState('failed')}
-      />
-      {state === 'loading' && <Image source={loadingPicture} resizeMode="cover" style={StyleSheet.absoluteFill} testID="drawer-picture-loading" />}
-    </View>
-  );
+  return <NetworkImage uri={uri} style={styles.picture} loadingPicture={loadingPicture} testID="drawer-picture" />;
 }
 
 export function DrawerWidget() {
@@ -205,7 +185,6 @@ const styles = StyleSheet.create({
   closeRow: { flexDirection: 'row' },
   header: { marginTop: 20, alignItems: 'flex-start' },
   picture: { width: 60, height: 60, borderRadius: 15, overflow: 'hidden' },
-  centre: { alignItems: 'center', justifyContent: 'center' },
   headerText: { textAlign: 'left' },
   entries: { flex: 1, marginTop: 12 },
   footer: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 80, marginVertical: 20 },

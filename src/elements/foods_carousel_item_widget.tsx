@@ -1,7 +1,6 @@
 // One dish of the dish strip: picture, price badge, name and venue. Tapping opens the dish.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { NetworkImage } from '../components/network_image';
 import { Helper } from '../helpers/helper';
 import { Navigator } from '../lib/navigation';
 import type { Food } from '../models/food';
@@ -24,31 +23,14 @@ export interface FoodsCarouselItemWidgetProps {
 
 export function FoodsCarouselItemWidget({ marginStart, food, heroTag }: FoodsCarouselItemWidgetProps) {
   const theme = useAppTheme();
-  const [image, setImage] = useState<'loading' | 'shown' | 'failed'>('loading');
   const uri = food.image?.thumb ?? '';
-  const failed = image === 'failed' || uri.trim() === '';
   const badgeColor = isDiscounted(food) ? discountBadgeColor : theme.colors.accent;
   const open = () => void Navigator.pushNamed('/Food', new RouteArgument({ id: food.id, heroTag }));
 
   return (
     <Pressable onPress={open} style={{ marginLeft: marginStart, marginRight: 20 }} testID={`foods-carousel-item-${food.id}`}>
       <View style={styles.picture} nativeID={`${heroTag}${food.id ?? ''}`}>
-        {failed ? (
-          <View style={[StyleSheet.absoluteFill, styles.centre]} testID={`foods-carousel-item-error-${food.id}`}>
-            <MaterialIcons name="error" size={24} color="#9E9E9E" />
-          </View>
-        ) : (
-          <>
-            <Image
-              source={{ uri, cache: 'force-cache' }}
-              resizeMode="cover"
-              style={StyleSheet.absoluteFill}
-              onLoad={() => setImage('shown')}
-              onError={() => setImage('failed')}
-            />
-            {image === 'loading' && <Image source={loadingTrendImage} resizeMode="cover" style={StyleSheet.absoluteFill} />}
-          </>
-        )}
+        <NetworkImage uri={uri} style={StyleSheet.absoluteFill} loadingPicture={loadingTrendImage} testID={`foods-carousel-item-image-${food.id}`} />
         <View style={[styles.badge, { backgroundColor: badgeColor }]} testID={`foods-carousel-badge-${food.id}`}>
           {Helper.getPrice(food.price, undefined, [theme.text.bodyLarge, { color: theme.colors.primary }])}
         </View>
@@ -67,7 +49,6 @@ export function FoodsCarouselItemWidget({ marginStart, food, heroTag }: FoodsCar
 
 const styles = StyleSheet.create({
   picture: { width: carouselTileWidth, height: carouselTileHeight, borderRadius: 5, overflow: 'hidden' },
-  centre: { alignItems: 'center', justifyContent: 'center' },
   badge: { position: 'absolute', top: 6, right: 6, borderRadius: 100, paddingHorizontal: 8, paddingVertical: 2 },
   texts: { width: carouselTileWidth, marginTop: 5 },
 });

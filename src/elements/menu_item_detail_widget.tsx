@@ -1,9 +1,8 @@
 // The content of a dish row: picture, name, the description in plain text and the price with
 // VAT, with the former price struck through when discounted. Order lines show it without
 // the description.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { NetworkImage } from '../components/network_image';
 import { showImageDialog } from '../dialogs/image_dialog';
 import { Helper } from '../helpers/helper';
 import type { Food } from '../models/food';
@@ -17,20 +16,10 @@ export function withVat(amount: number | undefined, food: Food): number {
 }
 
 function DishPicture({ uri, fullUrl, size }: { uri: string; fullUrl: string; size: number }) {
-  const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
   const picture = [styles.picture, { width: size, height: size }];
   return (
     <Pressable onPress={() => void showImageDialog(fullUrl)} style={picture} testID="item-detail-picture">
-      {state === 'failed' ? (
-        <View style={[picture, styles.centre]}>
-          <MaterialIcons name="error" size={24} color="#9E9E9E" />
-        </View>
-      ) : (
-        <>
-          <Image source={{ uri }} style={picture} onLoad={() => setState('shown')} onError={() => setState('failed')} />
-          {state === 'loading' && <Image source={loadingImage} style={[StyleSheet.absoluteFill, picture]} />}
-        </>
-      )}
+      <NetworkImage uri={uri} style={picture} loadingPicture={loadingImage} />
     </Pressable>
   );
 }
@@ -72,7 +61,6 @@ export function ItemDetailWidget({ food, detailed }: { food: Food; detailed: boo
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   picture: { borderRadius: 15, overflow: 'hidden' },
-  centre: { alignItems: 'center', justifyContent: 'center' },
   gap: { width: 15 },
   texts: { flex: 3 },
   description: { fontSize: 14 },

@@ -6,6 +6,7 @@ import { format } from 'date-fns/format';
 import { useState, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { FlatButton } from '../components/flat_button';
+import { NetworkImage } from '../components/network_image';
 import { isCancelling, isDelivered } from '../controllers/order_controller';
 import { showCustomDialog } from '../dialogs/custom_dialog';
 import { S } from '../generated/l10n';
@@ -35,20 +36,7 @@ function openRecap(order: Order): void {
 }
 
 function VenuePicture({ uri }: { uri: string | undefined }) {
-  const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
-  if (!uri || state === 'failed') {
-    return (
-      <View style={[styles.picture, styles.centre]} testID="order-card-picture-error">
-        <MaterialIcons name="error" size={24} color="#9E9E9E" />
-      </View>
-    );
-  }
-  return (
-    <View style={styles.picture}>
-      <Image source={{ uri }} style={styles.picture} onLoad={() => setState('shown')} onError={() => setState('failed')} testID="order-card-picture" />
-      {state === 'loading' && <Image source={loadingImage} style={[StyleSheet.absoluteFill, styles.picture]} />}
-    </View>
-  );
+  return <NetworkImage uri={uri ?? ''} style={styles.picture} loadingPicture={loadingImage} testID="order-card-picture" />;
 }
 
 function DetailRow({ label, value, testID }: { label: string; value: ReactNode; testID: string }) {
@@ -144,7 +132,6 @@ const styles = StyleSheet.create({
   logo: { width: '100%', height: '100%' },
   header: { flexDirection: 'row', alignItems: 'center', padding: 12 },
   picture: { width: 60, height: 60, borderRadius: 5, overflow: 'hidden' },
-  centre: { alignItems: 'center', justifyContent: 'center' },
   titles: { flex: 1, marginHorizontal: 12 },
   content: { paddingHorizontal: 16, paddingBottom: 8 },
   detailRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 10 },

@@ -2,9 +2,10 @@
 // as chips and its dishes. The chips only mark a choice; the lists stay the same.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState, type ReactElement } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SvgUri } from 'react-native-svg';
 import { RestaurantController, type RestaurantControllerOptions } from '../controllers/restaurant_controller';
+import { NetworkImage } from '../components/network_image';
 import { withAlpha } from '../components/with_alpha';
 import { CircularLoadingWidget } from '../elements/circular_loading_widget';
 import { DrawerHost } from '../elements/drawer_host';
@@ -52,7 +53,6 @@ export interface MenuListWidgetProps {
 
 function ChipPicture({ category, selected }: { category: Category; selected: boolean }) {
   const theme = useAppTheme();
-  const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
   if (category.id === '0') return null;
   if (isSvgPicture(category)) {
     return (
@@ -66,16 +66,9 @@ function ChipPicture({ category, selected }: { category: Category; selected: boo
       />
     );
   }
-  if (state === 'failed') return <MaterialIcons name="error" size={24} color="#9E9E9E" />;
   return (
     <View style={styles.chipPicture} testID={`menu-chip-picture-${category.id ?? ''}`}>
-      <Image
-        source={{ uri: category.image.icon ?? '', cache: 'force-cache' }}
-        style={styles.chipPicture}
-        onLoad={() => setState('shown')}
-        onError={() => setState('failed')}
-      />
-      {state === 'loading' && <Image source={loadingImage} style={[StyleSheet.absoluteFill, styles.chipPicture]} />}
+      <NetworkImage uri={category.image.icon ?? ''} style={styles.chipPicture} loadingPicture={loadingImage} />
     </View>
   );
 }

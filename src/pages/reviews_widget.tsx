@@ -2,9 +2,10 @@
 // stars, a text and a photo. Opened with an order id, or with a venue id for the user's
 // latest order there.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { ActivityIndicator, Image, Keyboard, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { NetworkImage } from '../components/network_image';
 import { dishFormKey, ReviewsController, venueFormKey, type ReviewsControllerDeps } from '../controllers/review_controller';
 import type { PictureSourceActions } from '../controllers/profile_controller';
 import { CircularLoadingWidget } from '../elements/circular_loading_widget';
@@ -112,28 +113,14 @@ function ReviewsHeader({ venue, onBack }: { venue: Restaurant | undefined; onBac
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const url = venue?.image?.url;
-  const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
   const hasPicture = venue !== undefined && typeof url === 'string' && url.trim() !== '';
 
   return (
     <View style={styles.header} testID="reviews-header">
-      {hasPicture && state !== 'failed' && (
-        <Image
-          source={{ uri: url }}
-          style={StyleSheet.absoluteFill}
-          resizeMode="cover"
-          onLoad={() => setState('shown')}
-          onError={() => setState('failed')}
-          testID="reviews-header-picture"
-        />
-      )}
-      {(!hasPicture || state === 'loading') && (
+      {hasPicture ? (
+        <NetworkImage uri={url} style={StyleSheet.absoluteFill} loadingPicture={loadingPicture} iconSize={32} testID="reviews-header-picture" />
+      ) : (
         <Image source={loadingPicture} style={StyleSheet.absoluteFill} resizeMode="cover" testID="reviews-header-loading" />
-      )}
-      {hasPicture && state === 'failed' && (
-        <View style={[StyleSheet.absoluteFill, styles.centre]} testID="reviews-header-error">
-          <MaterialIcons name="error" size={32} color="#9E9E9E" />
-        </View>
       )}
       <View style={[styles.chip, { backgroundColor: theme.colors.primary }]} testID="reviews-header-rate">
         <Text style={styles.chipText}>{shownRate(venue?.rate) ?? '0'}</Text>
