@@ -29,6 +29,11 @@ ensureChromium();
 
 check('typecheck', 'npx', ['tsc', '--noEmit']);
 check('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
+// The native builds, without a phone: the modules on their SDK versions, then each system's
+// project written by the config plugins.
+check('Expo modules on their SDK versions', 'npx', ['tsx', 'scripts/native_check.ts', 'dependencies']);
+check('Android project', 'npx', ['tsx', 'scripts/native_check.ts', 'prebuild', 'android']);
+check('iOS project', 'npx', ['tsx', 'scripts/native_check.ts', 'prebuild', 'ios']);
 
 const report = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'jest-')), 'report.json');
 const jest = run('unit and component tests', 'npx', ['jest', '--json', `--outputFile=${report}`, '--silent']);
@@ -44,6 +49,13 @@ try {
   if (!jest.ok && r.numFailedTests + r.numRuntimeErrorTestSuites === 0) failed++;
 } catch {
   failed++;
+}
+
+// Both systems' bundles are made side by side; each counts on its own.
+const bundles = run('Android and iOS bundles', 'npx', ['tsx', 'scripts/native_check.ts', 'export', 'android', 'ios']);
+for (const system of ['android', 'ios']) {
+  if (new RegExp(`^${system} bundle: passed$`, 'm').test(bundles.out)) passed++;
+  else failed++;
 }
 
 const e2e = run('browser scenarios', 'npx', ['tsx', 'e2e/run.ts']);
