@@ -40,11 +40,17 @@ async function answers(url: string): Promise<boolean> {
   }
 }
 
+/** How long the emulator may take to answer once started; a busy machine takes its time. */
+export const authEmulatorStartMs = 60000;
+
+/** What a test's set-up hook that starts the emulator may take: the start and a margin. */
+export const authEmulatorHookMs = authEmulatorStartMs + 15000;
+
 /**
  * Starts the emulator on free ports. A port found free can be taken by another process before
  * the emulator binds it, so an emulator that exits while starting is tried again on new ports.
  */
-export async function startAuthEmulator({ timeoutMs = 60000, attempts = 3 } = {}): Promise<AuthEmulator> {
+export async function startAuthEmulator({ timeoutMs = authEmulatorStartMs, attempts = 3 } = {}): Promise<AuthEmulator> {
   for (let attempt = 1; ; attempt++) {
     try {
       return await startOnce(timeoutMs);

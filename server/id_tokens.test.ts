@@ -1,12 +1,12 @@
 // The stand-in's check of a Firebase ID token, against the Firebase Auth emulator.
-import { signInAtEmulator, startAuthEmulator, type AuthEmulator } from './auth_emulator';
+import { authEmulatorHookMs, signInAtEmulator, startAuthEmulator, type AuthEmulator } from './auth_emulator';
 import { SignInServiceUnavailable, verifyIdToken } from './id_tokens';
 
 let emulator: AuthEmulator;
 
 beforeAll(async () => {
   emulator = await startAuthEmulator();
-});
+}, authEmulatorHookMs);
 afterAll(() => emulator?.stop());
 
 type Claims = Record<string, unknown>;

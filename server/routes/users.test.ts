@@ -1,6 +1,6 @@
 // The stand-in's account, address and coupon endpoints, where the app's tests don't reach.
 import { startStandIn, type StandIn } from '../app';
-import { signInAtEmulator, startAuthEmulator, type AuthEmulator } from '../auth_emulator';
+import { authEmulatorHookMs, signInAtEmulator, startAuthEmulator, type AuthEmulator } from '../auth_emulator';
 
 let standIn: StandIn;
 let emulator: AuthEmulator;
@@ -17,7 +17,7 @@ async function call(method: string, path: string, body?: unknown): Promise<{ sta
 beforeAll(async () => {
   emulator = await startAuthEmulator();
   standIn = await startStandIn({ port: 0, signInService: emulator });
-});
+}, authEmulatorHookMs);
 afterAll(async () => {
   await standIn?.close();
   await emulator?.stop();

@@ -1,5 +1,5 @@
 import { startStandIn, type StandIn } from '../../server/app';
-import { signInAtEmulator, startAuthEmulator, type AuthEmulator } from '../../server/auth_emulator';
+import { authEmulatorHookMs, signInAtEmulator, startAuthEmulator, type AuthEmulator } from '../../server/auth_emulator';
 import { GlobalConfiguration } from '../lib/global_configuration';
 import { configureHttp, resetHttp } from '../lib/http';
 import { setLogSink } from '../lib/log';
@@ -37,7 +37,7 @@ const apiCalls = () => sent.filter((r) => r.path.startsWith('/api/')).map((r) =>
 beforeAll(async () => {
   emulator = await startAuthEmulator();
   standIn = await startStandIn({ port: 0, signInService: emulator });
-});
+}, authEmulatorHookMs);
 afterAll(async () => {
   await standIn?.close();
   await emulator?.stop();

@@ -1,7 +1,7 @@
 import { cards, getUserCreditCards } from './credit_card_repository';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { startStandIn, type StandIn } from '../../server/app';
-import { signInAtEmulator, startAuthEmulator, type AuthEmulator, type EmulatorSignIn } from '../../server/auth_emulator';
+import { authEmulatorHookMs, signInAtEmulator, startAuthEmulator, type AuthEmulator, type EmulatorSignIn } from '../../server/auth_emulator';
 import { GlobalConfiguration } from '../lib/global_configuration';
 import { BadDataError, configureHttp, NetworkError, resetHttp, StatusError } from '../lib/http';
 import { setLogSink } from '../lib/log';
@@ -83,7 +83,7 @@ let emulator: AuthEmulator;
 beforeAll(async () => {
   emulator = await startAuthEmulator();
   standIn = await startStandIn({ port: 0, signInService: emulator });
-});
+}, authEmulatorHookMs);
 afterAll(async () => {
   await standIn?.close();
   await emulator?.stop();
