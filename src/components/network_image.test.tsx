@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { ActivityIndicator } from 'react-native';
 import { NetworkImage } from './network_image';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('./icons_for_tests'));
@@ -16,6 +17,8 @@ test.each([
 test('loading, shown, failed; a new address after a failure loads afresh', () => {
   const { rerender } = render(<NetworkImage uri="https://cdn.example/a.jpg" testID="pic" />);
   expect(screen.getByTestId('pic-loading')).toBeTruthy();
+  // The spinner is named for screen readers.
+  expect(screen.UNSAFE_getByType(ActivityIndicator).props.accessibilityLabel).toMatch(/\S/);
   fireEvent(screen.getByTestId('pic'), 'load', { nativeEvent: { source: { url: 'https://cdn.example/a.jpg', width: 1, height: 1 } } });
   expect(screen.queryByTestId('pic-loading')).toBeNull();
 

@@ -4,8 +4,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, type ImageContentFit } from 'expo-image';
 import { useState } from 'react';
-import { S } from '../generated/l10n';
 import { ActivityIndicator, Image as LocalImage, StyleSheet, View, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
+import { S } from '../generated/l10n';
 
 export interface NetworkImageProps {
   uri: string;
