@@ -5,7 +5,6 @@ import { RouteArgument } from '../models/route_argument';
 import { SearchResult, SearchResultKind } from '../models/search_result';
 import { Setting } from '../models/setting';
 import { SearchPlacePage } from './search_place_page';
-import { SearchResultWidget } from '../pages/search_result_widget';
 import { setting } from '../repository/settings_repository';
 import { SearchBarWidget } from './search_bar_widget';
 import { SearchElementState } from './search_element_state';
@@ -68,15 +67,6 @@ test('submitting hands the text to the host when it takes it', async () => {
   fireEvent(screen.getByTestId('search-field'), 'submitEditing');
   expect(onSearch).toHaveBeenCalledWith('risotto');
   expect(push).not.toHaveBeenCalled();
-});
-
-test('submitting without a host action pushes the search results with the text', async () => {
-  const push = jest.spyOn(Navigator, 'push').mockResolvedValue(undefined);
-  const filterSheet = () => null;
-  render(<SearchElementWidget filterSheet={filterSheet} />);
-  fireEvent.changeText(screen.getByTestId('search-field'), 'risotto');
-  fireEvent(screen.getByTestId('search-field'), 'submitEditing');
-  expect(push).toHaveBeenCalledWith(SearchResultWidget, { searchText: 'risotto', filterSheet });
 });
 
 test('the search bar opens the place search; before the settings are loaded, without a key', () => {

@@ -1,15 +1,13 @@
 // The type-ahead search box of the home, cuisine and search results pages: it suggests
-// dishes, venues and one place while the user types; submitting the text opens the search
-// results, or hands the text to the page that hosts the box.
+// dishes, venues and one place while the user types; submitting hands the text to the page
+// that hosts the box (the composition module opens the search results with it).
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState, type ComponentProps, type ReactNode } from 'react';
+import { useState, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { withAlpha } from '../components/with_alpha';
 import { S } from '../generated/l10n';
 import { useController } from '../lib/controller';
-import { Navigator } from '../lib/navigation';
 import { SearchResultKind, type SearchResult } from '../models/search_result';
-import { SearchResultWidget } from '../pages/search_result_widget';
 import { useAppTheme } from '../theme_provider';
 import { SearchElementState } from './search_element_state';
 
@@ -26,14 +24,12 @@ export interface SearchElementWidgetProps {
   /** The host's filter action, run by the filter icon. */
   onFilterTap?: () => void;
   showFilter?: boolean;
-  /** Receives the submitted text; when absent the box opens the search results itself. */
+  /** Receives the submitted text. */
   onSearch?: (text: string) => void;
   /** The field's hint; `search_for_restaurants_or_foods` when absent. */
   hint?: string;
   /** The text the field starts with. */
   initialText?: string;
-  /** The filter sheet of the results page that the box opens, given its change callback. */
-  filterSheet?: (onFilterChanged: () => void) => ReactNode;
   /** Makes the box's state; tests hand in one with fake services. */
   createState?: () => SearchElementState;
 }
@@ -44,7 +40,6 @@ export function SearchElementWidget({
   onSearch,
   hint,
   initialText,
-  filterSheet,
   createState,
 }: SearchElementWidgetProps) {
   const theme = useAppTheme();
@@ -53,8 +48,7 @@ export function SearchElementWidget({
 
   const submit = () => {
     state.closeSuggestions();
-    if (onSearch) onSearch(text);
-    else void Navigator.push(SearchResultWidget, { searchText: text, filterSheet });
+    onSearch?.(text);
   };
 
   return (

@@ -17,9 +17,15 @@ import { MapWidget } from './map_widget';
 import type { MenuListSlots } from './menu_list_widget';
 import { RestaurantFilterWidget } from './restaurant_filter_widget';
 import type { RestaurantPageSlots } from './restaurant_widget';
+import { SearchResultWidget } from './search_result_widget';
 
 function filterSheet(onChanged: () => void): ReactElement {
   return <RestaurantFilterWidget onFilterChanged={() => onChanged()} />;
+}
+
+/** A search box's text opens the search results, with the venue filter in their side sheet. */
+export function openSearchResults(text: string): void {
+  void Navigator.push(SearchResultWidget, { searchText: text, filterSheet });
 }
 
 export const restaurantSlots: RestaurantPageSlots = {
@@ -41,9 +47,9 @@ export const detailsSlots: DetailsPageSlots = {
 
 export const homeSlots = {
   cuisineBar: (onCuisine: (cuisine: Cuisine) => void) => <FilterBarWidget onCuisineSelected={onCuisine} />,
-  searchBox: <SearchElementWidget filterSheet={filterSheet} />,
+  searchBox: <SearchElementWidget onSearch={openSearchResults} />,
 };
 
 export function cuisineSearchBox({ hint, onFilter }: FilterPageSearchBoxProps): ReactElement {
-  return <SearchElementWidget showFilter hint={hint} onFilterTap={onFilter} filterSheet={filterSheet} />;
+  return <SearchElementWidget showFilter hint={hint} onFilterTap={onFilter} onSearch={openSearchResults} />;
 }
