@@ -1,4 +1,4 @@
-// npm test: typecheck, lint, unit and component tests, browser scenarios.
+// npm test: typecheck, lint, import cycles, unit and component tests, browser scenarios.
 // Ends with one line "tests: N passed, M failed".
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -29,6 +29,8 @@ ensureChromium();
 
 check('typecheck', 'npx', ['tsc', '--noEmit']);
 check('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
+// Type-only imports make no cycle at run time, so they are left out.
+check('import cycles', 'npm', ['run', '--silent', 'cycles']);
 // The native builds, without a phone: the modules on their SDK versions, then each system's
 // project written by the config plugins.
 check('Expo modules on their SDK versions', 'npx', ['tsx', 'scripts/native_check.ts', 'dependencies']);
