@@ -28,7 +28,8 @@ function check(label: string, cmd: string, args: string[]): void {
 ensureChromium();
 
 check('typecheck', 'npx', ['tsc', '--noEmit']);
-check('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
+// Lint keeps a cache of the files it passed, by their content, so a second run reads only what changed.
+check('lint', 'npm', ['run', '--silent', 'lint', '--', '--max-warnings', '0']);
 // Type-only imports make no cycle at run time, so they are left out.
 check('import cycles', 'npm', ['run', '--silent', 'cycles']);
 // The native builds, without a phone: the modules on their SDK versions, then each system's
