@@ -12,6 +12,45 @@ const appOnly = [
   '**/theme_provider',
 ];
 
+// The direction of imports, one block per folder. A file takes the last block that names it,
+// so each block lists every restriction of its folder.
+const views = ['**/pages/**', '**/elements/**', '**/components/**', '**/dialogs/**', '**/placeholders/**', '**/route_generator', '**/main', '**/theme_provider'];
+const noServer = { group: ['**/server/**'], message: 'The app never imports the stand-in server.' };
+const noReact = {
+  group: ['react', 'react/**', 'react-dom', 'react-dom/**', 'react-native', 'react-native/**', 'react-native-*', '@react-native/**', '@react-navigation/**', '@expo/vector-icons', '@expo/vector-icons/**'],
+  message: 'Records, server functions and controllers are plain TypeScript, without React.',
+};
+const noHttp = { group: ['**/lib/http'], message: 'Pages reach the server through the repositories.' };
+const restrictions = [
+  { files: ['src/**'], patterns: [noServer] },
+  { files: ['src/lib/**', 'src/platform/**'], patterns: [noServer, { group: appOnly, message: 'The framework glue and the ports know nothing of the app.' }] },
+  {
+    files: ['src/models/**'],
+    patterns: [noServer, noReact, { group: ['**/repository/**', '**/state/**', '**/controllers/**', '**/platform/**', ...views], message: 'Records know nothing above them.' }],
+  },
+  { files: ['src/repository/**'], patterns: [noServer, noReact, { group: ['**/controllers/**', ...views], message: 'Server functions know no controller and no view.' }] },
+  {
+    files: ['src/controllers/**'],
+    // These three still take the form state from elements/ until it moves below the controllers.
+    ignores: ['src/controllers/credit_cards_controller.ts', 'src/controllers/user_controller.ts', 'src/controllers/verify_mail_controller.ts'],
+    patterns: [noServer, noReact, { group: views, message: 'Controllers know no view.' }],
+  },
+  { files: ['src/pages/**', 'src/elements/**', 'src/components/**', 'src/dialogs/**', 'src/placeholders/**'], patterns: [noServer, noHttp] },
+  {
+    files: ['src/elements/**'],
+    // These two still push a page themselves until the composition module does it for them.
+    ignores: ['src/elements/open_restaurant.ts', 'src/elements/booking_menu.tsx'],
+    patterns: [noServer, noHttp, { group: ['**/pages/**'], message: 'Elements never import pages: the composition module hands them what they open.' }],
+  },
+];
+// Tests and their helpers may reach anything, the stand-in included.
+const testFiles = ['**/*.test.ts', '**/*.test.tsx', '**/*_for_tests.ts', '**/*_for_tests.tsx'];
+const importDirection = restrictions.map(({ files, ignores = [], patterns }) => ({
+  files,
+  ignores: [...ignores, ...testFiles],
+  rules: { 'no-restricted-imports': ['error', { patterns }] },
+}));
+
 const logCallee = "callee.object.name='console'";
 const ownLog = "callee.name=/^(print|trace|logLine)$/";
 const secretName = "/([Tt]oken|TOKEN|[Pp]assword|PASSWORD)/";
@@ -68,18 +107,7 @@ module.exports = tseslint.config(
       ],
     },
   },
-  {
-    files: ['src/lib/**', 'src/platform/**'],
-    rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: appOnly, message: 'The framework glue and the ports know nothing of the app.' }] }],
-    },
-  },
-  {
-    files: ['src/pages/**', 'src/elements/**', 'src/components/**', 'src/dialogs/**', 'src/placeholders/**'],
-    rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: ['**/lib/http'], message: 'Pages reach the server through the repositories.' }] }],
-    },
-  },
+  ...importDirection,
   {
     files: ['jest/**'],
     languageOptions: { globals: { jest: 'readonly' } },
