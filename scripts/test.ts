@@ -27,7 +27,7 @@ function check(label: string, cmd: string, args: string[]): void {
 
 ensureChromium();
 
-check('typecheck', 'npx', ['tsc', '--noEmit']);
+check('typecheck', 'npm', ['run', '--silent', 'typecheck']);
 // Lint keeps a cache of the files it passed, by their content, so a second run reads only what changed.
 check('lint', 'npm', ['run', '--silent', 'lint', '--', '--max-warnings', '0']);
 // Type-only imports make no cycle at run time, so they are left out.
