@@ -85,6 +85,15 @@ describe('toQuery', () => {
     expect(q.searchFields).toBe('restaurant.available_for_delivery:=;restaurant.closed:=;category_id:=');
   });
 
+  test('with several relations the condition is on the first one, the venue', () => {
+    const q = new Filter({ delivery: true }).toQuery({ oldQuery: { ...dishQuery, with: 'restaurant;extras.extraGroup' } });
+    expect(q).toMatchObject({
+      with: 'restaurant;extras.extraGroup',
+      search: 'restaurant.available_for_delivery:1;category_id:4',
+      searchFields: 'restaurant.available_for_delivery:=;category_id:=',
+    });
+  });
+
   test('no condition with an older query: its words unchanged, no "searchJoin", its other words dropped', () => {
     const q = new Filter({ cuisines: [cuisine('2')], order: 1 }).toQuery({ oldQuery: dishQuery });
     expect(q).toEqual({

@@ -104,7 +104,9 @@ export class Filter {
     if (oldQuery !== undefined) {
       const relation = oldQuery.with;
       if (relation !== undefined) {
-        prefix = `${String(relation)}.`;
+        // The condition is on the first relation, the venue: a "with" of several relations
+        // taken whole would make a field the server does not know.
+        prefix = `${String(relation).split(';')[0]}.`;
         query.with = relation;
       }
     }

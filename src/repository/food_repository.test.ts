@@ -192,8 +192,8 @@ describe('dish lists', () => {
     const found = await (await getFoodsByCategory('4')).toList();
     expect(query()).toEqual([
       ['with', 'restaurant;extras.extraGroup'],
-      ['search', 'restaurant;extras.extraGroup.available_for_delivery:1;category_id:4'],
-      ['searchFields', 'restaurant;extras.extraGroup.available_for_delivery:=;category_id:='],
+      ['search', 'restaurant.available_for_delivery:1;category_id:4'],
+      ['searchFields', 'restaurant.available_for_delivery:=;category_id:='],
       ['cuisines[]', '2'],
       ['searchJoin', 'and'],
     ]);
