@@ -74,6 +74,28 @@ describe('every request is answered', () => {
   });
 });
 
+describe('list queries', () => {
+  test.each([
+    ['a condition on a field the list cannot be searched by', 'search=colour:red', 'colour'],
+    ['an operator for such a field', 'search=name:Kyoto&searchFields=colour:like', 'colour'],
+    ['an operator there is not', 'search=name:Kyoto&searchFields=name:~', '~'],
+  ])('%s answers 422 naming it, not every row', async (_, query, named) => {
+    const r = await call('GET', `api/restaurants?${query}`);
+    expect(r.status).toBe(422);
+    expect(JSON.parse(r.text)).toMatchObject({ success: false, data: null, message: expect.stringContaining(named) });
+  });
+
+  test.each([
+    ['a field and its operator', 'search=name:kyoto&searchFields=name:like'],
+    ['a field whose operator is left to "="', 'search=name:Sushi Kyoto&searchFields=name'],
+    ['a bare term, looked for in every searchable field', 'search=Sushi Kyoto'],
+  ])('%s is answered with the rows it matches', async (_, query) => {
+    const r = await call('GET', `api/restaurants?${query}`);
+    expect(r.status).toBe(200);
+    expect((JSON.parse(r.text).data as Array<{ name: string }>).map((v) => v.name)).toEqual(['Sushi Kyoto']);
+  });
+});
+
 describe('the benchmark records', () => {
   test.each([
     ['a size the memory cannot hold', 'count=100000&size=100000', 422],

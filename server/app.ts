@@ -8,6 +8,7 @@ import { CompressedFiles } from './compress';
 import { fail, ok } from './envelope';
 import type { SignInService } from './id_tokens';
 import { parseMultipart } from './multipart';
+import { QueryError } from './query';
 import { isEnvelope, notFound, Router, send, type ApiRequest, type ApiResult } from './router';
 import { registerRoutes } from './routes';
 import { State } from './state';
@@ -213,6 +214,7 @@ function failed(res: ServerResponse, e: unknown): void {
     }
     return send(res, { status: e.status, body: fail(e.message) });
   }
+  if (e instanceof QueryError) return send(res, { status: 422, body: fail(e.message) });
   send(res, { status: 500, body: fail(e instanceof Error ? e.message : 'Server Error') });
 }
 

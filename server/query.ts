@@ -2,8 +2,15 @@
 // "<field>:<value>" joined by ";", or a bare term looked for in every searchable field),
 // "searchFields" ("<field>:<op>", with "=", "like" or "<>"; "=" when a field names none),
 // "searchJoin" ("and"; any one condition is enough otherwise), "orderBy" and "sortedBy",
-// "limit" and "offset".
+// "limit" and "offset". A field that a resource cannot be searched by, or an operator
+// other than those three, is refused with 422: a query the app gets wrong then fails
+// instead of answering every row.
 import type { Row } from './state';
+
+const operators = ['=', 'like', '<>'];
+
+/** A "search" or "searchFields" that names what the resource does not know. */
+export class QueryError extends Error {}
 
 function cell(row: Row, field: string): unknown {
   // Dotted fields reach into embedded records: "user.id".
@@ -15,18 +22,26 @@ function equalTo(have: unknown, value: string): boolean {
   return String(have ?? '') === value;
 }
 
-/** A test of the "search" conditions; fields outside `searchable` are ignored. */
+function knownField(field: string, searchable: readonly string[]): string {
+  if (!searchable.includes(field)) throw new QueryError(`The field "${field}" cannot be searched here.`);
+  return field;
+}
+
+/** A test of the "search" conditions; throws a QueryError for an unknown field or operator. */
 export function searchMatcher(query: URLSearchParams, searchable: readonly string[]): (row: Row) => boolean {
   const ops = new Map<string, string>();
-  for (const f of (query.get('searchFields') ?? '').split(';')) {
+  for (const f of (query.get('searchFields') ?? '').split(';').filter((f) => f !== '')) {
     const i = f.indexOf(':');
-    if (i > 0) ops.set(f.slice(0, i), f.slice(i + 1));
+    const field = knownField(i < 0 ? f : f.slice(0, i), searchable);
+    const op = i < 0 ? '=' : f.slice(i + 1);
+    if (!operators.includes(op)) throw new QueryError(`"${op}" is not a search operator.`);
+    ops.set(field, op);
   }
   const terms = (query.get('search') ?? '').split(';').filter((t) => t !== '');
   const tests: Array<(row: Row) => boolean> = [];
   for (const term of terms) {
     const i = term.indexOf(':');
-    const fields = i < 0 ? [...searchable] : [term.slice(0, i)].filter((f) => searchable.includes(f));
+    const fields = i < 0 ? [...searchable] : [knownField(term.slice(0, i), searchable)];
     if (fields.length === 0) continue;
     const value = i < 0 ? term : term.slice(i + 1);
     tests.push((row) =>
