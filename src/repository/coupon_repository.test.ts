@@ -1,42 +1,14 @@
-import { startStandIn, type StandIn } from '../../server/app';
-import { GlobalConfiguration } from '../lib/global_configuration';
-import { configureHttp, resetHttp } from '../lib/http';
-import { setLogSink } from '../lib/log';
+import { mario } from '../../server/fixtures/seed';
 import { User } from '../models/user';
 import { CouponLookupError, generateFriendCoupon, verifyCoupon } from './coupon_repository';
 import { currentUser } from './user_repository';
+import { setUpStandInServer } from './stand_in_for_tests';
 
 jest.mock('../platform/secure_store', () => jest.requireActual('../platform/secure_store/fake'));
 
-const token = 'stand-in-token-mario-rossi';
-let standIn: StandIn;
-let lines: string[];
-let sent: string[];
-
-async function fault(f: Record<string, unknown>): Promise<void> {
-  await fetch(`${standIn.url}/__control/fault`, { method: 'POST', body: JSON.stringify(f) });
-}
-
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0 });
-});
-afterAll(() => standIn.close());
-
-beforeEach(async () => {
-  GlobalConfiguration.load({ base_url: standIn.url + '/', api_base_url: standIn.url + '/api/' });
-  await fetch(`${standIn.url}/__control/reset`, { method: 'POST' });
-  currentUser.value = User.fromJSON({ id: 1, api_token: token });
-  lines = [];
-  setLogSink((l) => lines.push(l));
-  sent = [];
-  configureHttp({
-    fetch: (input, init) => {
-      sent.push(String(input));
-      return globalThis.fetch(input, init);
-    },
-  });
-});
-afterEach(() => resetHttp());
+const server = setUpStandInServer({ signedIn: mario });
+const { lines } = server;
+const sent = () => server.sent.map((r) => r.href);
 
 describe('verifyCoupon', () => {
   test.each([
@@ -56,12 +28,12 @@ describe('verifyCoupon', () => {
     expect(c!.discountables[0]).toMatchObject({ id: '1', discountableType: 'App\\Models\\Restaurant', discountableId: '1' });
   });
 
-  test('the request: form B with the token, the relation and the code condition', async () => {
+  test('the request: form B with the mario.token, the relation and the code condition', async () => {
     await verifyCoupon('caffè 2x1');
-    expect(sent).toHaveLength(1);
-    const url = new URL(sent[0]);
+    expect(sent()).toHaveLength(1);
+    const url = new URL(sent()[0]);
     expect(url.pathname).toBe('/api/coupons');
-    expect(url.search).toBe(`?api_token=${token}&with=discountables&search=code%3Acaff%C3%A8+2x1&searchFields=code%3A%3D`);
+    expect(url.search).toBe(`?api_token=${mario.token}&with=discountables&search=code%3Acaff%C3%A8+2x1&searchFields=code%3A%3D`);
   });
 
   test('an unknown code is refused with the server\'s message', async () => {
@@ -70,7 +42,7 @@ describe('verifyCoupon', () => {
   });
 
   test('a refusal answers exactly the server\'s message', async () => {
-    await fault({ path: 'coupons', status: 404, body: JSON.stringify({ success: false, data: null, message: 'Coupon scaduto il 30/09' }) });
+    await server.fault({ path: 'coupons', status: 404, body: JSON.stringify({ success: false, data: null, message: 'Coupon scaduto il 30/09' }) });
     expect((await verifyCoupon('ESTATE2020'))!.message).toBe('Coupon scaduto il 30/09');
   });
 
@@ -78,11 +50,11 @@ describe('verifyCoupon', () => {
     // Sent as typed, the server would read a second condition "code:BENVENUTO10" and find it.
     const c = await verifyCoupon('NOPE;code:BENVENUTO10');
     expect(c!.message).toBe('Coupon not found');
-    expect(new URL(sent[0]).searchParams.get('search')).toBe('code:NOPEcodeBENVENUTO10');
+    expect(new URL(sent()[0]).searchParams.get('search')).toBe('code:NOPEcodeBENVENUTO10');
   });
 
   test('a refusal without a message answers an empty one', async () => {
-    await fault({ path: 'coupons', status: 422, body: JSON.stringify({ success: false }) });
+    await server.fault({ path: 'coupons', status: 422, body: JSON.stringify({ success: false }) });
     expect((await verifyCoupon('BENVENUTO10'))!.message).toBe('');
   });
 
@@ -94,16 +66,16 @@ describe('verifyCoupon', () => {
     ['an answer without "data"', { status: 200, body: JSON.stringify({ success: true }) }],
     ['a coupon that does not read', { status: 200, body: JSON.stringify({ success: true, data: { id: 1, code: 'X', discount: 'ten' } }) }],
   ])('%s is a failed look-up, not a checked coupon', async (_n, f) => {
-    await fault({ path: 'coupons', ...f });
+    await server.fault({ path: 'coupons', ...f });
     await expect(verifyCoupon('BENVENUTO10')).rejects.toBeInstanceOf(CouponLookupError);
     expect(lines.join('\n')).toContain('api/coupons failed');
-    expect(lines.join('\n')).not.toContain(token);
+    expect(lines.join('\n')).not.toContain(mario.token);
   });
 
   test('a guest gets null and nothing is sent', async () => {
     currentUser.value = new User();
     expect(await verifyCoupon('BENVENUTO10')).toBeNull();
-    expect(sent).toEqual([]);
+    expect(sent()).toEqual([]);
   });
 });
 
@@ -112,21 +84,21 @@ describe('generateFriendCoupon', () => {
     const c = await generateFriendCoupon();
     expect(c).toMatchObject({ code: 'AMICO-MARIO1', valid: true, discount: 5, discountType: 'fixed' });
     expect((await generateFriendCoupon()).id).toBe(c.id);
-    expect(new URL(sent[0]).search).toBe(`?api_token=${token}`);
+    expect(new URL(sent()[0]).search).toBe(`?api_token=${mario.token}`);
   });
 
   test('a guest gets the empty coupon and nothing is sent', async () => {
     currentUser.value = new User();
     const c = await generateFriendCoupon();
     expect(c).toMatchObject({ code: '', valid: false });
-    expect(sent).toEqual([]);
+    expect(sent()).toEqual([]);
   });
 
   test.each([
     ['a lost connection', { drop: true }],
     ['a refusal without "data"', { status: 401, noData: true }],
   ])('%s gives the empty coupon', async (_n, f) => {
-    await fault({ path: 'invitation', ...f });
+    await server.fault({ path: 'invitation', ...f });
     expect(await generateFriendCoupon()).toMatchObject({ code: '', valid: false, discount: 0 });
   });
 });

@@ -1,41 +1,14 @@
-import { startStandIn, type StandIn } from '../../server/app';
-import { GlobalConfiguration } from '../lib/global_configuration';
-import { configureHttp, resetHttp } from '../lib/http';
-import { setLogSink } from '../lib/log';
+import { mario } from '../../server/fixtures/seed';
 import { FaqCategory } from '../models/faq';
 import { User } from '../models/user';
 import { getFaqCategories } from './faq_repository';
 import { currentUser } from './user_repository';
+import { setUpStandInServer } from './stand_in_for_tests';
 
 jest.mock('../platform/secure_store', () => jest.requireActual('../platform/secure_store/fake'));
 
-const mario = 'stand-in-token-mario-rossi';
-let standIn: StandIn;
-let sent: string[];
-
-async function fault(f: Record<string, unknown>): Promise<void> {
-  await fetch(`${standIn.url}/__control/fault`, { method: 'POST', body: JSON.stringify(f) });
-}
-
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0 });
-});
-afterAll(() => standIn.close());
-
-beforeEach(async () => {
-  GlobalConfiguration.load({ base_url: standIn.url + '/', api_base_url: standIn.url + '/api/' });
-  await fetch(`${standIn.url}/__control/reset`, { method: 'POST' });
-  currentUser.value = User.fromJSON({ id: 1, api_token: mario });
-  setLogSink(() => undefined);
-  sent = [];
-  configureHttp({
-    fetch: (input, init) => {
-      sent.push(String(input));
-      return globalThis.fetch(input, init);
-    },
-  });
-});
-afterEach(() => resetHttp());
+const server = setUpStandInServer({ signedIn: mario });
+const sent = () => server.sent.map((r) => r.href);
 
 describe('getFaqCategories', () => {
   test('the categories with their questions, in the server\'s order', async () => {
@@ -44,23 +17,23 @@ describe('getFaqCategories', () => {
     expect(list[0]).toBeInstanceOf(FaqCategory);
     expect(list[1].faqs[0]).toMatchObject({ id: '4', question: 'Quali metodi di pagamento accettate?' });
     expect(list[1].faqs[0].answer).toContain('<p>');
-    expect(new URL(sent[0]).search).toBe(`?api_token=${mario}&with=faqs`);
+    expect(new URL(sent()[0]).search).toBe(`?api_token=${mario.token}&with=faqs`);
   });
 
   test('a guest reads them too, with the text "null" as token', async () => {
     currentUser.value = new User();
     const list = await (await getFaqCategories()).toList();
     expect(list).toHaveLength(4);
-    expect(new URL(sent[0]).search).toBe('?api_token=null&with=faqs');
+    expect(new URL(sent()[0]).search).toBe('?api_token=null&with=faqs');
   });
 
   test('a failed request rejects', async () => {
-    await fault({ path: 'faq_categories', drop: true });
+    await server.fault({ path: 'faq_categories', drop: true });
     await expect(getFaqCategories()).rejects.toThrow();
   });
 
   test('an answer that can\'t be decoded is an error of the sequence', async () => {
-    await fault({ path: 'faq_categories', nonJson: true, status: 500 });
+    await server.fault({ path: 'faq_categories', nonJson: true, status: 500 });
     const events = await (await getFaqCategories()).events();
     expect(events).toHaveLength(1);
     expect(events[0]).toHaveProperty('error');

@@ -1,8 +1,6 @@
+import { mario } from '../../server/fixtures/seed';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { startStandIn, type StandIn } from '../../server/app';
-import { GlobalConfiguration } from '../lib/global_configuration';
-import { configureHttp, NetworkError, resetHttp, StatusError } from '../lib/http';
-import { setLogSink } from '../lib/log';
+import { NetworkError, StatusError } from '../lib/http';
 import { Address } from '../models/address';
 import { Cuisine } from '../models/cuisine';
 import { Extra } from '../models/extra';
@@ -10,7 +8,6 @@ import { Favorite } from '../models/favorite';
 import { Filter } from '../models/filter';
 import { Food } from '../models/food';
 import { Review } from '../models/review';
-import { User } from '../models/user';
 import { saveFilter } from './filter_repository';
 import {
   addFavorite,
@@ -26,65 +23,26 @@ import {
   removeFavorite,
   searchFoods,
 } from './food_repository';
-import { currentUser } from './user_repository';
+import { setUpStandInServer, signIn } from './stand_in_for_tests';
 
 jest.mock('../platform/secure_store', () => jest.requireActual('../platform/secure_store/fake'));
 
-const mario = 'stand-in-token-mario-rossi';
-let standIn: StandIn;
-let lines: string[];
-interface Sent {
-  method: string;
-  url: URL;
-  headers: Record<string, string>;
-  body?: unknown;
-}
-let sent: Sent[];
-
-async function fault(f: Record<string, unknown>): Promise<void> {
-  await fetch(`${standIn.url}/__control/fault`, { method: 'POST', body: JSON.stringify(f) });
-}
-
-function signIn(): void {
-  currentUser.value = User.fromJSON({ id: 1, name: 'Mario Rossi', api_token: mario });
-}
+const server = setUpStandInServer();
+const { lines } = server;
+const sent = () => server.sent.map((r) => ({ ...r, body: r.fields ?? (r.body === undefined ? undefined : JSON.parse(r.body)) }));
 
 /** The query of the one request sent, as ordered pairs. */
 function query(): Array<[string, string]> {
-  expect(sent).toHaveLength(1);
-  return [...sent[0].url.searchParams.entries()];
+  expect(sent()).toHaveLength(1);
+  return [...sent()[0].url.searchParams.entries()];
 }
 
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0 });
-});
-afterAll(() => standIn.close());
-
 beforeEach(async () => {
-  GlobalConfiguration.load({ base_url: standIn.url + '/', api_base_url: standIn.url + '/api/' });
-  await fetch(`${standIn.url}/__control/reset`, { method: 'POST' });
   await AsyncStorage.clear();
-  currentUser.value = new User();
-  lines = [];
-  setLogSink((l) => lines.push(l));
-  sent = [];
-  configureHttp({
-    fetch: (input, init) => {
-      const body = init?.body;
-      sent.push({
-        method: init?.method ?? 'GET',
-        url: new URL(String(input)),
-        headers: { ...(init?.headers as Record<string, string>) },
-        body: body instanceof FormData ? [...body.keys()] : typeof body === 'string' ? JSON.parse(body) : body,
-      });
-      return globalThis.fetch(input, init);
-    },
-  });
 });
 afterEach(() => {
-  resetHttp();
   // Nothing that reaches the log names the token or an address with one.
-  expect(lines.join('\n')).not.toContain(mario);
+  expect(lines.join('\n')).not.toContain(mario.token);
   expect(lines.join('\n')).not.toContain('api_token');
 });
 
@@ -101,8 +59,8 @@ describe('searchFoods', () => {
       ['offset', '0'],
       ['with', 'restaurant'],
     ]);
-    expect(sent[0].url.pathname).toBe('/api/foods');
-    expect(sent[0].headers).toEqual({});
+    expect(sent()[0].url.pathname).toBe('/api/foods');
+    expect(sent()[0].headers).toEqual({});
     expect(ids(found)).toEqual(['3', '34']);
   });
 
@@ -121,8 +79,8 @@ describe('searchFoods', () => {
     // "risotto" is a dish of Gino (1) and one of the Osteria (5).
     const always = '<p>dom - sab = 00:00-23:59</p>';
     beforeEach(() => {
-      Object.assign(standIn.state.find('restaurants', 1)!, { orario: always, available_for_delivery: true });
-      Object.assign(standIn.state.find('restaurants', 5)!, { orario: always, available_for_delivery: true });
+      Object.assign(server.state.find('restaurants', 1)!, { orario: always, available_for_delivery: true });
+      Object.assign(server.state.find('restaurants', 5)!, { orario: always, available_for_delivery: true });
     });
 
     test.each<[string, { open?: boolean; delivery?: boolean }, string[]]>([
@@ -131,8 +89,8 @@ describe('searchFoods', () => {
       ['venues that deliver, the Osteria not delivering', { delivery: true }, ['3']],
       ['both', { open: true, delivery: true }, []],
     ])('%s', async (_, choice, dishes) => {
-      standIn.state.find('restaurants', 1)!.orario = '<p>dom - sab = chiuso</p>';
-      standIn.state.find('restaurants', 5)!.available_for_delivery = false;
+      server.state.find('restaurants', 1)!.orario = '<p>dom - sab = chiuso</p>';
+      server.state.find('restaurants', 5)!.available_for_delivery = false;
       await saveFilter(new Filter({ ...choice, cuisines: [Cuisine.fromJSON({ id: 2 })] }));
       const found = await (await searchFoods('risotto')).toList();
       expect(ids(found)).toEqual(dishes);
@@ -165,7 +123,7 @@ describe('searchFoods', () => {
   });
 
   test('a request that fails gives one empty dish and one log line naming the path', async () => {
-    await fault({ path: 'foods', drop: true });
+    await server.fault({ path: 'foods', drop: true });
     const found = await (await searchFoods('risotto')).toList();
     expect(found).toHaveLength(1);
     expect([found[0].id, found[0].price, found[0].discountPrice, found[0].vat]).toEqual(['null', 0, 0, 22]);
@@ -213,7 +171,7 @@ describe('dish lists', () => {
       ['limit', '10'],
     ]);
     expect(q.filter(([k]) => k === 'categories[]')).toEqual(category ? [['categories[]', category]] : []);
-    expect(sent[0].url.pathname).toBe('/api/foods/categories');
+    expect(sent()[0].url.pathname).toBe('/api/foods/categories');
     expect(ids(found)).toEqual(expected);
   });
 
@@ -241,14 +199,14 @@ describe('dish lists', () => {
       ['limit', '10'],
     ]);
     expect(ids(found)).toEqual(['2', '3', '5']);
-    sent.length = 0;
+    server.sent.length = 0;
     await getFeaturedFoodsOfRestaurant('1', 20);
     expect(query()).toContainEqual(['limit', '20']);
   });
 
   test('a dish that the reader refuses is an error of the sequence; the dishes after it still come', async () => {
     const body = JSON.stringify({ success: true, data: [{ id: 1, price: 5 }, { id: 2, price: 'cinque' }, { id: 3, price: 7 }], message: '' });
-    await fault({ path: 'foods', body });
+    await server.fault({ path: 'foods', body });
     const events = await (await getFeaturedFoodsOfRestaurant('1')).events();
     expect(events.map((e) => ('data' in e ? e.data.id : 'error'))).toEqual(['1', 'error', '3']);
   });
@@ -258,7 +216,7 @@ describe('dish lists', () => {
     ['a body that is no JSON is an error of the sequence', { status: 500, nonJson: true }, 'error'],
     ['a "data" object is an error of the sequence', { body: JSON.stringify({ success: true, data: { id: 1 }, message: '' }) }, 'error'],
   ])('%s', async (_, f, expected) => {
-    await fault({ path: 'foods/categories', ...f });
+    await server.fault({ path: 'foods/categories', ...f });
     const events = await (await getFoodsOfRestaurant('1', undefined, 10)).events();
     expect(events.map((e) => ('data' in e ? e.data.id : 'error')).join(',')).toBe(expected);
     expect(lines).toEqual([]);
@@ -269,16 +227,16 @@ describe('getFood', () => {
   test('one dish with its venue, extras, groups, reviews and pictures', async () => {
     const [food] = await (await getFood('3')).toList();
     expect(query()).toEqual([['with', 'nutrition;restaurant;category;extras;extras.extraGroup;foodReviews;foodReviews.user']]);
-    expect(sent[0].url.pathname).toBe('/api/foods/3');
+    expect(sent()[0].url.pathname).toBe('/api/foods/3');
     expect(food).toMatchObject({ id: '3', name: 'Risotto alla milanese', price: 11.5, discountPrice: 13, vat: 10, productType: 'Prodotto' });
     expect(food.restaurant?.name).toBe('Trattoria da Gino');
     expect(food.images).toHaveLength(3);
-    expect(food.image?.url).toBe(`${standIn.url}/images/food_3.png`);
+    expect(food.image?.url).toBe(`${server.url}/images/food_3.png`);
     expect(food.rate).toBe(4.5);
   });
 
   test('every seed dish reads cleanly with all its relations', async () => {
-    const all = standIn.state.table('foods').map((f) => String(f.id));
+    const all = server.state.table('foods').map((f) => String(f.id));
     for (const id of all) {
       const events = await (await getFood(id)).events();
       expect(events).toEqual([{ data: expect.objectContaining({ id }) }]);
@@ -288,7 +246,7 @@ describe('getFood', () => {
   });
 
   test('a network failure gives one dish with the id null, prices 0 and VAT 22', async () => {
-    await fault({ path: 'foods/3', drop: true });
+    await server.fault({ path: 'foods/3', drop: true });
     const found = await (await getFood('3')).toList();
     expect(found).toHaveLength(1);
     expect([found[0].id, found[0].price, found[0].discountPrice, found[0].vat]).toEqual(['null', 0, 0, 22]);
@@ -300,7 +258,7 @@ describe('getFood', () => {
     ['without "data"', { noData: true }],
     ['of an unknown dish', { status: 404 }],
   ])('an answer %s is an error of the sequence', async (_, f) => {
-    await fault({ path: 'foods/99', ...f });
+    await server.fault({ path: 'foods/99', ...f });
     const events = await (await getFood('99')).events();
     expect(events).toHaveLength(1);
     expect(events[0]).toHaveProperty('error');
@@ -311,13 +269,13 @@ describe('favourites', () => {
   test('a guest asks nothing and gets one absent favourite, for one dish and for the list', async () => {
     expect(await (await isFavoriteFood('3')).toList()).toEqual([null]);
     expect(await (await getFavorites()).toList()).toEqual([null]);
-    expect(sent).toEqual([]);
+    expect(sent()).toEqual([]);
   });
 
   test('isFavoriteFood: the favourite of a dish, or one without an id', async () => {
-    signIn();
+    signIn(mario);
     const [yes] = await (await isFavoriteFood('3')).toList();
-    expect(sent[0].url.toString()).toBe(`${standIn.url}/api/favorites/exist?api_token=${mario}&food_id=3&user_id=1`);
+    expect(sent()[0].url.toString()).toBe(`${server.url}/api/favorites/exist?api_token=${mario.token}&food_id=3&user_id=1`);
     expect(yes?.id).toBe('1');
     const [no] = await (await isFavoriteFood('5')).toList();
     expect(no).toBeInstanceOf(Favorite);
@@ -325,8 +283,8 @@ describe('favourites', () => {
   });
 
   test('isFavoriteFood: a failed request means not a favourite', async () => {
-    signIn();
-    await fault({ path: 'favorites/exist', drop: true });
+    signIn(mario);
+    await server.fault({ path: 'favorites/exist', drop: true });
     const found = await (await isFavoriteFood('3')).toList();
     expect(found).toHaveLength(1);
     expect(found[0]?.id).toBeUndefined();
@@ -334,10 +292,10 @@ describe('favourites', () => {
   });
 
   test("getFavorites: the user's own favourites with their dishes and extras", async () => {
-    signIn();
+    signIn(mario);
     const found = await (await getFavorites()).toList();
-    expect(sent[0].url.toString()).toBe(
-      `${standIn.url}/api/favorites?api_token=${mario}&with=food;user;extras&search=user_id:1&searchFields=user_id:=`,
+    expect(sent()[0].url.toString()).toBe(
+      `${server.url}/api/favorites?api_token=${mario.token}&with=food;user;extras&search=user_id:1&searchFields=user_id:=`,
     );
     expect(ids(found)).toEqual(['1', '2']);
     expect(found[1]?.food?.name).toBe('Margherita');
@@ -345,8 +303,8 @@ describe('favourites', () => {
   });
 
   test('getFavorites: a failed request reaches the caller', async () => {
-    signIn();
-    await fault({ path: 'favorites', drop: true });
+    signIn(mario);
+    await server.fault({ path: 'favorites', drop: true });
     await expect(getFavorites()).rejects.toBeInstanceOf(NetworkError);
   });
 
@@ -358,24 +316,24 @@ describe('favourites', () => {
   }
 
   test('addFavorite makes the favourite the user\'s and posts its map', async () => {
-    signIn();
+    signIn(mario);
     const f = chosen();
     const added = await addFavorite(f);
     expect(f.userId).toBe('1');
-    expect(sent[0]).toMatchObject({
+    expect(sent()[0]).toMatchObject({
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: { id: null, food_id: '5', user_id: '1', extras: ['3'] },
     });
-    expect(sent[0].url.search).toBe(`?api_token=${mario}`);
+    expect(sent()[0].url.search).toBe(`?api_token=${mario.token}`);
     expect(added.id).toBe('4');
-    expect(standIn.state.find('favorites', 4)).toMatchObject({ food_id: 5, user_id: 1, extras: [3] });
+    expect(server.state.find('favorites', 4)).toMatchObject({ food_id: 5, user_id: 1, extras: [3] });
   });
 
   test('addFavorite: an answer whose dish is unreadable keeps its id and the dish and extras sent', async () => {
-    signIn();
+    signIn(mario);
     const f = chosen();
-    await fault({ path: 'favorites', method: 'POST', body: JSON.stringify({ success: true, data: { id: 7, food: { id: 5, price: 'x' } }, message: '' }) });
+    await server.fault({ path: 'favorites', method: 'POST', body: JSON.stringify({ success: true, data: { id: 7, food: { id: 5, price: 'x' } }, message: '' }) });
     const added = await addFavorite(f);
     expect(added.id).toBe('7');
     expect(added.food).toBe(f.food);
@@ -387,8 +345,8 @@ describe('favourites', () => {
     ['no JSON', { nonJson: true }],
     ['a lost connection', { drop: true }],
   ])('addFavorite: %s gives an empty favourite and one log line', async (_, f) => {
-    signIn();
-    await fault({ path: 'favorites', method: 'POST', ...f });
+    signIn(mario);
+    await server.fault({ path: 'favorites', method: 'POST', ...f });
     const added = await addFavorite(chosen());
     expect(added.id).toBeUndefined();
     expect(lines).toHaveLength(1);
@@ -400,20 +358,20 @@ describe('favourites', () => {
     expect([added.id, added.food, added.extras, added.userId]).toEqual([undefined, undefined, undefined, undefined]);
     expect(f.userId).toBeUndefined();
     expect((await removeFavorite(Favorite.fromJSON({ id: 1 }))).id).toBeUndefined();
-    expect(sent).toEqual([]);
+    expect(sent()).toEqual([]);
   });
 
   test('removeFavorite drops the favourite; one of another user is not found and gives an empty one', async () => {
-    signIn();
+    signIn(mario);
     const removed = await removeFavorite(Favorite.fromJSON({ id: 1 }));
-    expect(sent[0]).toMatchObject({ method: 'DELETE', headers: { 'content-type': 'application/json' } });
-    expect(sent[0].url.toString()).toBe(`${standIn.url}/api/favorites/1?api_token=${mario}`);
+    expect(sent()[0]).toMatchObject({ method: 'DELETE', headers: { 'content-type': 'application/json' } });
+    expect(sent()[0].url.toString()).toBe(`${server.url}/api/favorites/1?api_token=${mario.token}`);
     expect(removed.id).toBe('1');
-    expect(standIn.state.find('favorites', 1)).toBeUndefined();
+    expect(server.state.find('favorites', 1)).toBeUndefined();
 
     const other = await removeFavorite(Favorite.fromJSON({ id: 3 }));
     expect(other.id).toBeUndefined();
-    expect(standIn.state.find('favorites', 3)).toBeDefined();
+    expect(server.state.find('favorites', 3)).toBeDefined();
     expect(lines).toHaveLength(1);
   });
 });
@@ -422,15 +380,15 @@ describe('dish reviews', () => {
   const dish = (id: number) => Food.fromJSON({ id });
 
   test("getFoodReview: the user's review of a dish", async () => {
-    signIn();
+    signIn(mario);
     const review = await getFoodReview(dish(3));
     expect(query()).toEqual([
       ['search', 'food_id:3;user_id:1'],
       ['searchFields', 'food_id:=;user_id:='],
       ['searchJoin', 'and'],
     ]);
-    expect(sent[0].url.pathname).toBe('/api/food_reviews');
-    expect(sent[0].headers).toEqual({ 'content-type': 'application/json' });
+    expect(sent()[0].url.pathname).toBe('/api/food_reviews');
+    expect(sent()[0].headers).toEqual({ 'content-type': 'application/json' });
     expect(review).toMatchObject({ id: '1', rate: '5', username: 'Mario Rossi' });
   });
 
@@ -441,8 +399,8 @@ describe('dish reviews', () => {
     ['a "data" that is no list of objects', { body: JSON.stringify({ success: true, data: [1, 2], message: '' }) }, 0],
     ['a failed request', { drop: true }, 1],
   ])('getFoodReview: %s gives the review with rate "0" and nothing else', async (_, f, logged) => {
-    signIn();
-    if (f) await fault({ path: 'food_reviews', ...f });
+    signIn(mario);
+    if (f) await server.fault({ path: 'food_reviews', ...f });
     const review = await getFoodReview(dish(5));
     expect(review).toEqual(new Review());
     expect(review.rate).toBe('0');
@@ -457,39 +415,39 @@ describe('dish reviews', () => {
   }
 
   test('addFoodReview without a picture sends five fields and answers the saved review', async () => {
-    signIn();
+    signIn(mario);
     const saved = await addFoodReview(written(), dish(5));
-    expect(sent[0].method).toBe('POST');
-    expect(sent[0].url.toString()).toBe(`${standIn.url}/api/food_reviews?api_token=${mario}`);
-    expect(sent[0].body).toEqual(['user_id', 'review', 'rate', 'food_id', 'username']);
+    expect(sent()[0].method).toBe('POST');
+    expect(sent()[0].url.toString()).toBe(`${server.url}/api/food_reviews?api_token=${mario.token}`);
+    expect(sent()[0].body).toEqual(['user_id', 'review', 'rate', 'food_id', 'username']);
     expect(saved).toMatchObject({ review: 'Ottima cotoletta', rate: '4', username: 'Mario Rossi' });
-    expect(standIn.state.table('food_reviews').find((r) => r.food_id === 5 && r.user_id === 1)).toBeDefined();
+    expect(server.state.table('food_reviews').find((r) => r.food_id === 5 && r.user_id === 1)).toBeDefined();
   });
 
   test('addFoodReview with a picture sends eight fields and names the file by the last part of its path', async () => {
-    signIn();
+    signIn(mario);
     const r = written();
     r.imagePath = '/storage/emulated/0/DCIM/cotoletta.jpg';
     const saved = await addFoodReview(r, dish(5), new Blob(['jpegdata'], { type: 'image/jpeg' }));
-    expect(sent[0].body).toEqual(['user_id', 'review', 'rate', 'food_id', 'username', 'uuid', 'field', 'file']);
-    expect(standIn.state.table('uploads')).toEqual([expect.objectContaining({ field: 'image', filename: 'cotoletta.jpg', size: 8 })]);
+    expect(sent()[0].body).toEqual(['user_id', 'review', 'rate', 'food_id', 'username', 'uuid', 'field', 'file']);
+    expect(server.state.table('uploads')).toEqual([expect.objectContaining({ field: 'image', filename: 'cotoletta.jpg', size: 8 })]);
     expect(saved?.image.name).toBe('cotoletta');
   });
 
   test('addFoodReview: another success status or a 200 that says it failed gives nothing; a refusal or a lost connection reaches the caller', async () => {
-    signIn();
-    await fault({ path: 'food_reviews', method: 'POST', status: 201, times: 1 });
+    signIn(mario);
+    await server.fault({ path: 'food_reviews', method: 'POST', status: 201, times: 1 });
     expect(await addFoodReview(written(), dish(5))).toBeUndefined();
-    await fault({ path: 'food_reviews', method: 'POST', status: 200, noData: true, times: 1 });
+    await server.fault({ path: 'food_reviews', method: 'POST', status: 200, noData: true, times: 1 });
     expect(await addFoodReview(written(), dish(5))).toBeUndefined();
-    await fault({ path: 'food_reviews', method: 'POST', status: 500, times: 1 });
+    await server.fault({ path: 'food_reviews', method: 'POST', status: 500, times: 1 });
     await expect(addFoodReview(written(), dish(5))).rejects.toBeInstanceOf(StatusError);
-    await fault({ path: 'food_reviews', method: 'POST', drop: true });
+    await server.fault({ path: 'food_reviews', method: 'POST', drop: true });
     await expect(addFoodReview(written(), dish(5))).rejects.toBeInstanceOf(NetworkError);
   });
 
   test('addFoodReview is sent without looking at the token: a guest carries "null" and is refused', async () => {
     await expect(addFoodReview(written(), dish(5))).rejects.toMatchObject({ status: 401 });
-    expect(sent[0].url.search).toBe('?api_token=null');
+    expect(sent()[0].url.search).toBe('?api_token=null');
   });
 });

@@ -1,23 +1,15 @@
-import { startStandIn, type StandIn } from '../../server/app';
-import { GlobalConfiguration } from '../lib/global_configuration';
-import { configureHttp, resetHttp } from '../lib/http';
-import { setLogSink } from '../lib/log';
+import { giulia, mario } from '../../server/fixtures/seed';
 import { Notification } from '../models/notification';
 import { User } from '../models/user';
 import { getNotifications, markAsReadNotifications, removeNotification } from './notification_repository';
 import { currentUser } from './user_repository';
+import { setUpStandInServer } from './stand_in_for_tests';
 
 jest.mock('../platform/secure_store', () => jest.requireActual('../platform/secure_store/fake'));
 
-const mario = 'stand-in-token-mario-rossi';
-const giulia = 'stand-in-token-giulia-bianchi';
-let standIn: StandIn;
-let lines: string[];
-let sent: Array<{ url: string; method: string; headers: Record<string, string>; body?: string }>;
-
-async function fault(f: Record<string, unknown>): Promise<void> {
-  await fetch(`${standIn.url}/__control/fault`, { method: 'POST', body: JSON.stringify(f) });
-}
+const server = setUpStandInServer();
+const { lines } = server;
+const sent = () => server.sent.map((r) => ({ ...r, url: r.href }));
 
 function signIn(id: number, token: string): void {
   currentUser.value = User.fromJSON({ id, api_token: token });
@@ -27,31 +19,9 @@ async function mine(): Promise<Notification[]> {
   return (await (await getNotifications()).toList()) as Notification[];
 }
 
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0 });
-});
-afterAll(() => standIn.close());
-
 beforeEach(async () => {
-  GlobalConfiguration.load({ base_url: standIn.url + '/', api_base_url: standIn.url + '/api/' });
-  await fetch(`${standIn.url}/__control/reset`, { method: 'POST' });
-  signIn(1, mario);
-  lines = [];
-  setLogSink((l) => lines.push(l));
-  sent = [];
-  configureHttp({
-    fetch: (input, init) => {
-      sent.push({
-        url: String(input),
-        method: init?.method ?? 'GET',
-        headers: { ...(init?.headers as Record<string, string>) },
-        body: typeof init?.body === 'string' ? init.body : undefined,
-      });
-      return globalThis.fetch(input, init);
-    },
-  });
+  signIn(1, mario.token);
 });
-afterEach(() => resetHttp());
 
 describe('getNotifications', () => {
   test('the user\'s notifications, newest first', async () => {
@@ -66,17 +36,17 @@ describe('getNotifications', () => {
 
   test('the request: form A, token first, the user\'s condition, newest ten, no header', async () => {
     await mine();
-    expect(sent).toHaveLength(1);
-    const url = new URL(sent[0].url);
+    expect(sent()).toHaveLength(1);
+    const url = new URL(sent()[0].url);
     expect(url.pathname).toBe('/api/notifications');
     expect(url.search).toBe(
-      `?api_token=${mario}&search=notifiable_id:1&searchFields=notifiable_id:=&orderBy=created_at&sortedBy=desc&limit=10`,
+      `?api_token=${mario.token}&search=notifiable_id:1&searchFields=notifiable_id:=&orderBy=created_at&sortedBy=desc&limit=10`,
     );
-    expect(sent[0].headers).toEqual({});
+    expect(sent()[0].headers).toEqual({});
   });
 
   test('another user sees none of them', async () => {
-    signIn(2, giulia);
+    signIn(2, giulia.token);
     expect(await mine()).toEqual([]);
   });
 
@@ -88,27 +58,27 @@ describe('getNotifications', () => {
   test('a guest gets exactly one absent record and nothing is sent', async () => {
     currentUser.value = new User();
     expect(await (await getNotifications()).events()).toEqual([{ data: null }]);
-    expect(sent).toEqual([]);
+    expect(sent()).toEqual([]);
   });
 
   test('a request that fails gives one notification read from {}, logged by its path', async () => {
-    await fault({ path: 'notifications', drop: true });
+    await server.fault({ path: 'notifications', drop: true });
     const list = await mine();
     expect(list).toHaveLength(1);
     expect(list[0]).toMatchObject({ id: '', type: '', data: {}, read: false });
     expect(lines.some((l) => l.includes('/api/notifications failed'))).toBe(true);
-    for (const l of lines) expect(l).not.toContain(mario);
+    for (const l of lines) expect(l).not.toContain(mario.token);
   });
 
   test('an answer that is not JSON is an error of the sequence', async () => {
-    await fault({ path: 'notifications', nonJson: true, status: 500 });
+    await server.fault({ path: 'notifications', nonJson: true, status: 500 });
     const events = await (await getNotifications()).events();
     expect(events).toHaveLength(1);
     expect(events[0]).toHaveProperty('error');
   });
 
   test('an error answer without "data" is an error of the sequence, not an empty list', async () => {
-    await fault({ path: 'notifications', noData: true, status: 500 });
+    await server.fault({ path: 'notifications', noData: true, status: 500 });
     await expect(mine()).rejects.toMatchObject({ name: 'RefusedError', status: 500 });
   });
 });
@@ -122,22 +92,22 @@ describe('markAsReadNotifications', () => {
     const n = await unread();
     const answered = await markAsReadNotifications(n);
     expect(answered).toMatchObject({ id: n.id, read: true });
-    expect(sent[1].method).toBe('PUT');
-    expect(sent[1].url).toBe(`${standIn.url}/api/notifications/${n.id}?api_token=${mario}`);
-    expect(sent[1].headers).toEqual({ 'content-type': 'application/json' });
-    expect(JSON.parse(sent[1].body!)).toEqual({ id: n.id, read_at: true });
+    expect(sent()[1].method).toBe('PUT');
+    expect(sent()[1].url).toBe(`${server.url}/api/notifications/${n.id}?api_token=${mario.token}`);
+    expect(sent()[1].headers).toEqual({ 'content-type': 'application/json' });
+    expect(JSON.parse(sent()[1].body!)).toEqual({ id: n.id, read_at: true });
 
     // The controller flips the local flag after the answer; the next call asks for unread.
     n.read = true;
     expect(await markAsReadNotifications(n)).toMatchObject({ id: n.id, read: false });
-    expect(JSON.parse(sent[2].body!)).toEqual({ id: n.id, read_at: false });
+    expect(JSON.parse(sent()[2].body!)).toEqual({ id: n.id, read_at: false });
     expect((await mine()).find((m) => m.id === n.id)!.read).toBe(false);
   });
 
   test('a guest gets a notification with every field unset; nothing is sent', async () => {
     currentUser.value = new User();
     expect(await markAsReadNotifications(Notification.fromJSON({ id: 'x', created_at: '2024-05-01' }))).toEqual(new Notification());
-    expect(sent).toEqual([]);
+    expect(sent()).toEqual([]);
   });
 
   test.each([
@@ -146,13 +116,13 @@ describe('markAsReadNotifications', () => {
     ['an answer without "data"', { noData: true, status: 500 }],
   ])('%s reaches the caller', async (_, f) => {
     const n = await unread();
-    await fault({ path: `notifications/${n.id}`, method: 'PUT', ...f });
+    await server.fault({ path: `notifications/${n.id}`, method: 'PUT', ...f });
     await expect(markAsReadNotifications(n)).rejects.toThrow();
   });
 
   test('someone else\'s notification is refused (no "data" object): an error to the caller', async () => {
     const n = await unread();
-    signIn(2, giulia);
+    signIn(2, giulia.token);
     await expect(markAsReadNotifications(n)).rejects.toThrow();
   });
 });
@@ -162,8 +132,8 @@ describe('removeNotification', () => {
     const [first] = await mine();
     const removed = await removeNotification(first);
     expect(removed.id).toBe(first.id);
-    expect(sent[1]).toMatchObject({ method: 'DELETE', url: `${standIn.url}/api/notifications/${first.id}?api_token=${mario}`, body: undefined });
-    expect(sent[1].headers).toEqual({ 'content-type': 'application/json' });
+    expect(sent()[1]).toMatchObject({ method: 'DELETE', url: `${server.url}/api/notifications/${first.id}?api_token=${mario.token}`, body: undefined });
+    expect(sent()[1].headers).toEqual({ 'content-type': 'application/json' });
     const after = await mine();
     expect(after).toHaveLength(7);
     expect(after.some((n) => n.id === first.id)).toBe(false);
@@ -173,12 +143,12 @@ describe('removeNotification', () => {
     const [first] = await mine();
     currentUser.value = new User();
     expect(await removeNotification(first)).toEqual(new Notification());
-    expect(sent).toHaveLength(1);
+    expect(sent()).toHaveLength(1);
   });
 
   test('a failure reaches the caller and nothing is removed', async () => {
     const [first] = await mine();
-    await fault({ path: `notifications/${first.id}`, method: 'DELETE', drop: true });
+    await server.fault({ path: `notifications/${first.id}`, method: 'DELETE', drop: true });
     await expect(removeNotification(first)).rejects.toThrow();
     expect(await mine()).toHaveLength(8);
   });

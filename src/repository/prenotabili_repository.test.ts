@@ -1,7 +1,5 @@
-import { startStandIn, type StandIn } from '../../server/app';
-import { GlobalConfiguration } from '../lib/global_configuration';
-import { configureHttp, NetworkError, resetHttp } from '../lib/http';
-import { setLogSink } from '../lib/log';
+import { giulia, mario } from '../../server/fixtures/seed';
+import { NetworkError } from '../lib/http';
 import { CreditCard } from '../models/credit_card';
 import { ExtraPrenotabili } from '../models/extra_prenotabili';
 import { PaymentMethod } from '../models/payment_method';
@@ -18,11 +16,13 @@ import {
   occupatiPerData,
 } from './prenotabili_repository';
 import { currentUser } from './user_repository';
+import { setUpStandInServer, signIn } from './stand_in_for_tests';
 
 jest.mock('../platform/secure_store', () => jest.requireActual('../platform/secure_store/fake'));
 
-const mario = { id: '1', token: 'stand-in-token-mario-rossi' };
-const giulia = { id: '2', token: 'stand-in-token-giulia-bianchi' };
+const server = setUpStandInServer();
+const { lines } = server;
+const sent = () => server.sent;
 
 interface Sent {
   method: string;
@@ -31,54 +31,15 @@ interface Sent {
   body?: string;
 }
 
-let standIn: StandIn;
-let lines: string[];
-let sent: Sent[];
-
-async function control(path: string, body: unknown): Promise<unknown> {
-  const r = await fetch(`${standIn.url}/__control/${path}`, { method: 'POST', body: JSON.stringify(body) });
-  return ((await r.json()) as { data: unknown }).data;
-}
-const fault = (f: Record<string, unknown>) => control('fault', f);
-const row = (table: string, id: unknown) => standIn.state.find(table, id)!;
-
-function signedInAs(who: { id: string; token: string }): void {
-  currentUser.value = User.fromJSON({ id: who.id, api_token: who.token, name: 'seed' });
-}
+const row = (table: string, id: unknown) => server.state.find(table, id)!;
 
 /** The query of a sent address exactly as written, after "?". */
 const rawQuery = (s: Sent) => s.url.search.slice(1);
 const bodyOf = (s: Sent) => JSON.parse(s.body ?? 'null') as Record<string, unknown>;
 
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0 });
-});
-afterAll(() => standIn.close());
-
-beforeEach(async () => {
-  GlobalConfiguration.load({ base_url: standIn.url + '/', api_base_url: standIn.url + '/api/' });
-  await control('reset', {});
-  currentUser.value = new User();
-  lines = [];
-  setLogSink((l) => lines.push(l));
-  sent = [];
-  configureHttp({
-    fetch: (input, init) => {
-      sent.push({
-        method: init?.method ?? 'GET',
-        url: new URL(String(input)),
-        headers: { ...((init?.headers as Record<string, string> | undefined) ?? {}) },
-        body: typeof init?.body === 'string' ? init.body : undefined,
-      });
-      return globalThis.fetch(input, init);
-    },
-  });
-});
-afterEach(() => resetHttp());
-
 describe('getPrenotabiliOfRestaurant', () => {
   test('reads a venue\'s offers with venue, choices, extras and their groups; no token, no header', async () => {
-    signedInAs(mario);
+    signIn(mario);
     const offers = await getPrenotabiliOfRestaurant('5', 0);
     expect(offers.map((o) => [o.id, o.nome])).toEqual([
       ['1', 'Tavolo per la cena'],
@@ -91,34 +52,34 @@ describe('getPrenotabiliOfRestaurant', () => {
       ['Terrazza vista porto', 5],
     ]);
     expect(cena.extraGroups.map((g) => g.name)).toEqual(['Bevande', 'Menu', 'Occasioni speciali']);
-    expect(cena.media.url).toBe(`${standIn.url}/images/prenotabile_1.png`);
+    expect(cena.media.url).toBe(`${server.url}/images/prenotabile_1.png`);
     expect(cena.fasceOrarie[1]).toBe('null-null');
     expect(cena.fasceOrarie[6]).toBe('12:00-15:00;19:00-23:00');
     // A JSON number as base price, a choice without price, no picture.
-    expect([crudi.prezzoBase, crudi.scelte[0].prezzo, crudi.media.url]).toEqual([45, 0, `${standIn.url}/images/image_default.png`]);
+    expect([crudi.prezzoBase, crudi.scelte[0].prezzo, crudi.media.url]).toEqual([45, 0, `${server.url}/images/image_default.png`]);
 
-    expect(sent).toHaveLength(1);
-    expect(sent[0].url.pathname).toBe('/api/prenotabiles');
-    expect(rawQuery(sent[0])).toBe(
+    expect(sent()).toHaveLength(1);
+    expect(sent()[0].url.pathname).toBe('/api/prenotabiles');
+    expect(rawQuery(sent()[0])).toBe(
       'with=restaurant%3Bscelte%3Bextra%3Bextra.gruppoExtraPrenotazione&search=restaurant_id%3A5&searchFields=restaurant_id%3A%3D&limit=10&offset=0',
     );
-    expect(sent[0].headers).toEqual({});
+    expect(sent()[0].headers).toEqual({});
   });
 
   test('pages of 10: offset 20 sends "limit" 10 and "offset" 20', async () => {
     const many = Array.from({ length: 12 }, (_, i) => ({ id: 100 + i, restaurant_id: 1, nome: `Offerta ${i}`, prezzo_base: '5.00', prezzo_per_persona: false }));
-    await control('table', { name: 'prenotabili', rows: many });
+    await server.control('table', { name: 'prenotabili', rows: many });
     expect((await getPrenotabiliOfRestaurant('1', 0)).map((o) => o.id)).toHaveLength(10);
     expect((await getPrenotabiliOfRestaurant('1', 10)).map((o) => o.id)).toEqual(['110', '111']);
     expect(await getPrenotabiliOfRestaurant('1', 20)).toEqual([]);
-    expect(sent[2].url.searchParams.get('limit')).toBe('10');
-    expect(sent[2].url.searchParams.get('offset')).toBe('20');
+    expect(sent()[2].url.searchParams.get('limit')).toBe('10');
+    expect(sent()[2].url.searchParams.get('offset')).toBe('20');
   });
 
   test('one offer that fails its reader empties the page, and the address is logged', async () => {
-    const rows = (await control('table', { name: 'prenotabili' })) as Record<string, unknown>[];
+    const rows = (await server.control('table', { name: 'prenotabili' })) as Record<string, unknown>[];
     rows[1] = { ...rows[1], max_persone: '6' };
-    await control('table', { name: 'prenotabili', rows });
+    await server.control('table', { name: 'prenotabili', rows });
     expect(await getPrenotabiliOfRestaurant('5', 0)).toEqual([]);
     expect(lines.join('\n')).toContain('/api/prenotabiles?with=');
   });
@@ -129,7 +90,7 @@ describe('getPrenotabiliOfRestaurant', () => {
     ['a "data" that is an object', { body: '{"success":true,"data":{"id":1},"message":""}' }],
     ['a dropped connection', { drop: true }],
   ])('%s gives an empty list', async (_n, f) => {
-    await fault({ path: 'prenotabiles', ...f });
+    await server.fault({ path: 'prenotabiles', ...f });
     expect(await getPrenotabiliOfRestaurant('5', 0)).toEqual([]);
     expect(lines.length).toBeGreaterThan(0);
   });
@@ -140,18 +101,18 @@ describe('occupatiPerData', () => {
 
   test('without a choice: the active, not cancelled slots of the offer that day; no choice condition sent', async () => {
     expect(await occupatiPerData(day, '1')).toEqual(['21:00-22:30', '19:00-20:30']);
-    expect(sent[0].url.pathname).toBe('/api/reserved');
-    expect(rawQuery(sent[0])).toBe(
+    expect(sent()[0].url.pathname).toBe('/api/reserved');
+    expect(rawQuery(sent()[0])).toBe(
       'search=prenotabile_id%3A1%3Bdata%3A2027-01-16%3Bactive%3A1%3Bstatus_id%3A4&searchFields=prenotabile_id%3A%3D%3Bdata%3A%3D%3Bactive%3A%3D%3Bstatus_id%3A%3C%3E&searchJoin=and',
     );
-    expect(sent[0].headers).toEqual({});
+    expect(sent()[0].headers).toEqual({});
   });
 
   test('with a choice: only that choice\'s slots, with its condition last', async () => {
     expect(await occupatiPerData(day, '1', 1)).toEqual(['19:00-20:30']);
     expect(await occupatiPerData(day, '1', '2')).toEqual(['21:00-22:30']);
-    expect(sent[0].url.searchParams.get('search')).toBe('prenotabile_id:1;data:2027-01-16;active:1;status_id:4;scelta_id:1');
-    expect(sent[0].url.searchParams.get('searchFields')).toBe('prenotabile_id:=;data:=;active:=;status_id:<>;scelta_id:=');
+    expect(sent()[0].url.searchParams.get('search')).toBe('prenotabile_id:1;data:2027-01-16;active:1;status_id:4;scelta_id:1');
+    expect(sent()[0].url.searchParams.get('searchFields')).toBe('prenotabile_id:=;data:=;active:=;status_id:<>;scelta_id:=');
   });
 
   test('another day or offer has nothing taken', async () => {
@@ -164,7 +125,7 @@ describe('occupatiPerData', () => {
     ['a body that is no JSON', { nonJson: true }],
     ['an element that is no object', { body: '{"success":true,"data":["19:00-20:30"],"message":""}' }],
   ])('%s gives an empty list', async (_n, f) => {
-    await fault({ path: 'reserved', ...f });
+    await server.fault({ path: 'reserved', ...f });
     expect(await occupatiPerData(day, '1')).toEqual([]);
     expect(lines.join('\n')).toContain('/api/reserved');
   });
@@ -172,7 +133,7 @@ describe('occupatiPerData', () => {
 
 describe('getPrenotazioni', () => {
   test('the user\'s bookings with offer, venue, extras, choice, status and payment', async () => {
-    signedInAs(mario);
+    signIn(mario);
     const bookings = await (await getPrenotazioni()).toList();
     expect(bookings.map((b) => b.id)).toEqual(['1', '2']);
     const [first, second] = bookings;
@@ -192,31 +153,31 @@ describe('getPrenotazioni', () => {
     expect(second.status?.id).toBe('3');
     expect(second.total).toBe(0);
 
-    expect(sent[0].url.toString()).toBe(
-      `${standIn.url}/api/prenotaziones?api_token=${mario.token}&with=prenotabile;prenotabile.restaurant;extra;sceltaPrenotazione;status;payment`,
+    expect(sent()[0].url.toString()).toBe(
+      `${server.url}/api/prenotaziones?api_token=${mario.token}&with=prenotabile;prenotabile.restaurant;extra;sceltaPrenotazione;status;payment`,
     );
     expect(lines.join('\n')).not.toContain(mario.token);
   });
 
   test('a user reaches only their own bookings', async () => {
-    signedInAs(giulia);
+    signIn(giulia);
     expect((await (await getPrenotazioni()).toList()).map((b) => b.id)).toEqual(['3', '5']);
   });
 
   test('a guest has no bookings: nothing is sent', async () => {
     expect(await (await getPrenotazioni()).toList()).toEqual([]);
-    expect(sent).toEqual([]);
+    expect(sent()).toEqual([]);
   });
 
   test('a refused answer is an error of the sequence, not an empty list', async () => {
-    signedInAs(mario);
-    await fault({ path: 'prenotaziones', status: 500 });
+    signIn(mario);
+    await server.fault({ path: 'prenotaziones', status: 500 });
     await expect((await getPrenotazioni()).toList()).rejects.toMatchObject({ name: 'RefusedError', status: 500 });
   });
 
   test('a failure to connect fails the call', async () => {
-    signedInAs(mario);
-    await fault({ path: 'prenotaziones', drop: true });
+    signIn(mario);
+    await server.fault({ path: 'prenotaziones', drop: true });
     await expect(getPrenotazioni()).rejects.toBeInstanceOf(NetworkError);
   });
 
@@ -224,8 +185,8 @@ describe('getPrenotazioni', () => {
     ['a body that is no JSON', { nonJson: true }],
     ['an element that is no object', { body: '{"success":true,"data":[7],"message":""}' }],
   ])('%s is an error of the sequence', async (_n, f) => {
-    signedInAs(mario);
-    await fault({ path: 'prenotaziones', ...f });
+    signIn(mario);
+    await server.fault({ path: 'prenotaziones', ...f });
     const events = await (await getPrenotazioni()).events();
     expect(events).toHaveLength(1);
     expect(events[0]).toHaveProperty('error');
@@ -250,29 +211,29 @@ describe('addPrenotazione', () => {
     b.restaurant = offer.restaurant;
     b.paymentMethod = method;
     b.calculateTotal();
-    sent = [];
+    server.sent.length = 0;
     return b;
   }
 
   test('a guest gets nothing and nothing is sent', async () => {
-    signedInAs(mario);
+    signIn(mario);
     const b = await composed('1', '3', 2, cod);
     currentUser.value = new User();
     expect(await addPrenotazione(b)).toBeNull();
-    expect(sent).toEqual([]);
+    expect(sent()).toEqual([]);
   });
 
   test('paid on the premises: "method" cod, payment "Da pagare", no card key; the server keeps it and the slot is taken', async () => {
-    signedInAs(mario);
+    signIn(mario);
     const b = await composed('1', '3', 2, cod);
     b.extra = [ExtraPrenotabili.fromJSON({ id: 5, nome: 'Seggiolone per bambini', prezzo: '0.00', num_persone: 1 })];
     const created = await addPrenotazione(b);
 
-    expect(sent).toHaveLength(1);
-    expect(sent[0].method).toBe('POST');
-    expect(sent[0].url.toString()).toBe(`${standIn.url}/api/prenotaziones?api_token=${mario.token}`);
-    expect(sent[0].headers).toEqual({ 'content-type': 'application/json' });
-    const body = bodyOf(sent[0]);
+    expect(sent()).toHaveLength(1);
+    expect(sent()[0].method).toBe('POST');
+    expect(sent()[0].url.toString()).toBe(`${server.url}/api/prenotaziones?api_token=${mario.token}`);
+    expect(sent()[0].headers).toEqual({ 'content-type': 'application/json' });
+    const body = bodyOf(sent()[0]);
     expect(body).toEqual({
       prenotabile_id: '3',
       data: '2027-02-05',
@@ -298,18 +259,18 @@ describe('addPrenotazione', () => {
   });
 
   test('paid by a saved card: the card\'s fields follow "payment", never its local id; nothing of the card is logged or kept', async () => {
-    signedInAs(mario);
+    signIn(mario);
     const b = await composed('5', '1', 2, visa);
     b.fascia = '21:00-22:30';
     b.card = CreditCard.fromJSON({ id: 3, intestazione: 'Mario Rossi', numero_carta: '4242 4242 4242 4242', scadenza: '09/27', cvc: '123' });
     const created = await addPrenotazione(b);
 
-    const body = bodyOf(sent[0]);
+    const body = bodyOf(sent()[0]);
     expect(Object.keys(body).slice(-6)).toEqual(['payment', 'stripe_number', 'stripe_exp_month', 'stripe_exp_year', 'intestazione', 'stripe_cvc']);
     expect(body).not.toHaveProperty('id');
     expect(body).toMatchObject({ method: 'visacard', stripe_number: '4242424242424242', stripe_exp_month: '09', stripe_exp_year: '27', stripe_cvc: '123' });
     expect(created?.payment?.status).toBe('Pagato');
-    const stored = JSON.stringify(standIn.state.table('prenotaziones'));
+    const stored = JSON.stringify(server.state.table('prenotaziones'));
     expect(stored).not.toContain('4242424242424242');
     expect(lines.join('\n')).not.toMatch(/4242|"123"/);
   });
@@ -318,11 +279,11 @@ describe('addPrenotazione', () => {
     ['in the venue', cod],
     ['with PayPal', new PaymentMethod('paypal', 'PayPal', '/PayPal')],
   ])('paid %s, a card left on the booking from an earlier choice is not sent', async (_n, method) => {
-    signedInAs(mario);
+    signIn(mario);
     const b = await composed('1', '3', 2, method);
     b.card = CreditCard.fromJSON({ id: 3, intestazione: 'Mario Rossi', numero_carta: '4242 4242 4242 4242', scadenza: '09/27', cvc: '123' });
     expect(await addPrenotazione(b)).not.toBeNull();
-    const body = bodyOf(sent[0]);
+    const body = bodyOf(sent()[0]);
     expect(Object.keys(body).filter((k) => k.startsWith('stripe_') || k === 'id' || k === 'intestazione')).toEqual([]);
     expect(body.payment).toEqual({ id: method.id, status: 'Da pagare', method: method.name });
   });
@@ -333,11 +294,11 @@ describe('addPrenotazione', () => {
     ['no offer', (b) => (b.prenotabile = undefined)],
     ['no day', (b) => (b.data = undefined)],
   ])('a booking with %s fails before any request', async (_n, spoil) => {
-    signedInAs(mario);
+    signIn(mario);
     const b = await composed('1', '3', 2, cod);
     spoil(b);
     await expect(addPrenotazione(b)).rejects.toThrow(TypeError);
-    expect(sent).toEqual([]);
+    expect(sent()).toEqual([]);
   });
 
   test.each<[string, Record<string, unknown> | undefined, (b: Prenotazione) => void]>([
@@ -348,11 +309,11 @@ describe('addPrenotazione', () => {
     ['a refusal that carries a booking under "data"', { path: 'prenotaziones', method: 'POST', status: 422, body: JSON.stringify({ success: false, data: { id: 9 }, message: 'no' }) }, () => undefined],
     ['an empty object under "data"', { path: 'prenotaziones', method: 'POST', body: JSON.stringify({ success: true, data: {}, message: '' }) }, () => undefined],
   ])('%s gives nothing', async (_n, f, change) => {
-    signedInAs(mario);
+    signIn(mario);
     const b = await composed('1', '3', 2, cod);
     b.data = new Date(Date.UTC(2027, 0, 8));
     change(b);
-    if (f) await fault(f);
+    if (f) await server.fault(f);
     expect(await addPrenotazione(b)).toBeNull();
     expect(lines.length).toBeGreaterThan(0);
     expect(lines.join('\n')).not.toContain(mario.token);
@@ -362,29 +323,29 @@ describe('addPrenotazione', () => {
 describe('acceptPrenotazione and cancelPrenotazione', () => {
   async function booking(id: string): Promise<Prenotazione> {
     const all = await (await getPrenotazioni()).toList();
-    sent = [];
+    server.sent.length = 0;
     return all.find((b) => b.id === id)!;
   }
 
   test('accepting sends the whole creation payload with "status_id" "2" in its place', async () => {
-    signedInAs(mario);
+    signIn(mario);
     const b = await booking('2');
     expect(await acceptPrenotazione(b)).toBe(true);
-    expect(sent[0].method).toBe('PATCH');
-    expect(sent[0].url.toString()).toBe(`${standIn.url}/api/prenotaziones/2?api_token=${mario.token}`);
-    expect(sent[0].headers).toEqual({ 'content-type': 'application/json' });
-    const body = bodyOf(sent[0]);
+    expect(sent()[0].method).toBe('PATCH');
+    expect(sent()[0].url.toString()).toBe(`${server.url}/api/prenotaziones/2?api_token=${mario.token}`);
+    expect(sent()[0].headers).toEqual({ 'content-type': 'application/json' });
+    const body = bodyOf(sent()[0]);
     expect(Object.keys(body)).toEqual(Object.keys(b.toMap('1')));
     expect(body).toMatchObject({ prenotabile_id: '3', data: '2027-01-08', fascia: '13:15-14:15', status_id: '2', user_id: '1' });
     expect(row('prenotaziones', 2).status_id).toBe(2);
   });
 
   test('cancelling sends only offer, user, "status_id" "4" and "active" false; the slot is free again', async () => {
-    signedInAs(mario);
+    signIn(mario);
     const b = await booking('1');
     expect(await cancelPrenotazione(b)).toBe(true);
-    expect(sent[0].url.pathname).toBe('/api/prenotaziones/1');
-    expect(Object.entries(bodyOf(sent[0]))).toEqual([
+    expect(sent()[0].url.pathname).toBe('/api/prenotaziones/1');
+    expect(Object.entries(bodyOf(sent()[0]))).toEqual([
       ['prenotabile_id', '1'],
       ['user_id', '1'],
       ['status_id', '4'],
@@ -398,9 +359,9 @@ describe('acceptPrenotazione and cancelPrenotazione', () => {
     ['accept', acceptPrenotazione],
     ['cancel', cancelPrenotazione],
   ])('%s answered with status 500 is logged with the answer body and completes without an error', async (_n, call) => {
-    signedInAs(mario);
+    signIn(mario);
     const b = await booking('2');
-    await fault({ path: 'prenotaziones/2', method: 'PATCH', status: 500, body: '{"success":false,"message":"Errore del server"}' });
+    await server.fault({ path: 'prenotaziones/2', method: 'PATCH', status: 500, body: '{"success":false,"message":"Errore del server"}' });
     await expect(call(b)).resolves.toBe(false);
     const log = lines.join('\n');
     expect(log).toContain('/api/prenotaziones/2');
@@ -409,16 +370,16 @@ describe('acceptPrenotazione and cancelPrenotazione', () => {
   });
 
   test('a guest sends the token "null": the refusal is only logged', async () => {
-    signedInAs(mario);
+    signIn(mario);
     const b = await booking('1');
     currentUser.value = new User();
     await expect(cancelPrenotazione(b)).resolves.toBe(false);
-    expect(sent[0].url.searchParams.get('api_token')).toBe('null');
+    expect(sent()[0].url.searchParams.get('api_token')).toBe('null');
     expect(row('prenotaziones', 1).status_id).toBe(2);
   });
 
   test('another user\'s booking is not found and stays as it was', async () => {
-    signedInAs(giulia);
+    signIn(giulia);
     const b = new Prenotazione();
     b.id = '1';
     await expect(cancelPrenotazione(b)).resolves.toBe(false);
@@ -426,23 +387,23 @@ describe('acceptPrenotazione and cancelPrenotazione', () => {
   });
 
   test('the server refuses to accept a booking it did not propose, and to cancel a cancelled one', async () => {
-    signedInAs(mario);
+    signIn(mario);
     const requested = await booking('1');
     requested.status = PrenotazioneStatus.richiesta;
-    await control('table', { name: 'prenotaziones', rows: standIn.state.table('prenotaziones').map((r) => (r.id === 1 ? { ...r, status_id: 1 } : r)) });
+    await server.control('table', { name: 'prenotaziones', rows: server.state.table('prenotaziones').map((r) => (r.id === 1 ? { ...r, status_id: 1 } : r)) });
     await expect(acceptPrenotazione(requested)).resolves.toBe(false);
     expect(row('prenotaziones', 1).status_id).toBe(1);
 
-    signedInAs(giulia);
+    signIn(giulia);
     const cancelled = await booking('3');
     await expect(cancelPrenotazione(cancelled)).resolves.toBe(false);
     expect(lines.join('\n')).toContain('non può essere annullata');
   });
 
   test('a failure to connect fails the call', async () => {
-    signedInAs(mario);
+    signIn(mario);
     const b = await booking('1');
-    await fault({ path: 'prenotaziones/1', method: 'PATCH', drop: true });
+    await server.fault({ path: 'prenotaziones/1', method: 'PATCH', drop: true });
     await expect(cancelPrenotazione(b)).rejects.toBeInstanceOf(NetworkError);
   });
 });
@@ -450,11 +411,11 @@ describe('acceptPrenotazione and cancelPrenotazione', () => {
 describe('getBookingStatus', () => {
   test('a guest gets one absent status and nothing is sent', async () => {
     expect(await (await getBookingStatus()).toList()).toEqual([null]);
-    expect(sent).toEqual([]);
+    expect(sent()).toEqual([]);
   });
 
   test('the server\'s statuses in its order', async () => {
-    signedInAs(mario);
+    signIn(mario);
     const statuses = await (await getBookingStatus()).toList();
     expect(statuses.map((s) => [s?.id, s?.nome])).toEqual([
       ['1', 'Richiesto'],
@@ -463,20 +424,20 @@ describe('getBookingStatus', () => {
       ['4', 'Annullato'],
       ['5', 'Concluso'],
     ]);
-    expect(sent[0].url.toString()).toBe(`${standIn.url}/api/stati_prenotazione?api_token=${mario.token}`);
+    expect(sent()[0].url.toString()).toBe(`${server.url}/api/stati_prenotazione?api_token=${mario.token}`);
   });
 
   test('an element that is no object is an error of the sequence; the others still come', async () => {
-    signedInAs(mario);
-    await fault({ path: 'stati_prenotazione', body: '{"success":true,"data":[{"id":1,"nome":"Richiesto"},"Annullato"],"message":""}' });
+    signIn(mario);
+    await server.fault({ path: 'stati_prenotazione', body: '{"success":true,"data":[{"id":1,"nome":"Richiesto"},"Annullato"],"message":""}' });
     const events = await (await getBookingStatus()).events();
     expect(events[0]).toEqual({ data: expect.objectContaining({ id: '1' }) });
     expect(events[1]).toHaveProperty('error');
   });
 
   test('a failure to connect fails the call', async () => {
-    signedInAs(mario);
-    await fault({ path: 'stati_prenotazione', drop: true });
+    signIn(mario);
+    await server.fault({ path: 'stati_prenotazione', drop: true });
     await expect(getBookingStatus()).rejects.toBeInstanceOf(NetworkError);
   });
 });

@@ -1,8 +1,6 @@
+import { mario } from '../../server/fixtures/seed';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { startStandIn, type StandIn } from '../../server/app';
-import { GlobalConfiguration } from '../lib/global_configuration';
-import { configureHttp, resetHttp } from '../lib/http';
-import { setLogSink } from '../lib/log';
+import { configureHttp } from '../lib/http';
 import { Timings } from '../lib/timings';
 import { Address } from '../models/address';
 import { Cuisine } from '../models/cuisine';
@@ -11,7 +9,6 @@ import { Filter } from '../models/filter';
 import { setHoursClock } from '../models/opening_hours';
 import { Restaurant } from '../models/restaurant';
 import { Review } from '../models/review';
-import { User } from '../models/user';
 import { Preferences } from '../platform/preferences';
 import { getStoredFilter, saveFilter } from './filter_repository';
 import {
@@ -29,28 +26,16 @@ import {
   removeFavoriteRestaurant,
   searchRestaurants,
 } from './restaurant_repository';
-import { currentUser } from './user_repository';
+import { setUpStandInServer, signIn } from './stand_in_for_tests';
 
-const mario = { id: '1', token: 'stand-in-token-mario-rossi' };
-
-let standIn: StandIn;
-let lines: string[];
-/** Every request sent: method and whole address. */
-let sent: Array<{ method: string; url: URL }>;
-
-async function control(path: string, body: unknown): Promise<unknown> {
-  const r = await fetch(`${standIn.url}/__control/${path}`, { method: 'POST', body: JSON.stringify(body) });
-  return ((await r.json()) as { data: unknown }).data;
-}
-const fault = (f: Record<string, unknown>) => control('fault', f);
-
-function signIn(): void {
-  currentUser.value = User.fromJSON({ id: mario.id, api_token: mario.token, name: 'Mario Rossi' });
-}
+// Retried reads wait no back-off here; each attempt keeps its own time limit.
+const server = setUpStandInServer({ http: { sleep: async () => undefined } });
+const { lines } = server;
+const sent = () => server.sent;
 
 /** The parameters of the last request, in the order sent. */
 function lastParams(): Array<[string, string]> {
-  return [...sent[sent.length - 1].url.searchParams.entries()];
+  return [...sent()[sent().length - 1].url.searchParams.entries()];
 }
 const lastNames = () => lastParams().map(([k]) => k);
 
@@ -58,37 +43,13 @@ const lastNames = () => lastParams().map(([k]) => k);
 const duomo = new Address({ id: '7', latitude: 45.4642, longitude: 9.19 });
 const navigli = new Address({ id: '8', latitude: 45.452, longitude: 9.177 });
 
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0 });
-});
-afterAll(async () => {
-  setHoursClock();
-  await standIn.close();
-});
+afterAll(() => setHoursClock());
 
 beforeEach(async () => {
-  GlobalConfiguration.load({ base_url: standIn.url + '/', api_base_url: standIn.url + '/api/' });
-  await control('reset', {});
   await AsyncStorage.clear();
-  currentUser.value = new User();
   recentRestaurants.value = [];
-  lines = [];
-  setLogSink((l) => lines.push(l));
-  sent = [];
-  configureHttp({
-    fetch: (input, init) => {
-      sent.push({ method: init?.method ?? 'GET', url: new URL(String(input)) });
-      return globalThis.fetch(input, init);
-    },
-    // Retried reads wait no back-off here; each attempt keeps its own time limit.
-    sleep: async () => undefined,
-  });
   // Wednesday 15 May 2024 at 20:00.
   setHoursClock(() => new Date('2024-05-15T20:00:00'));
-});
-afterEach(() => {
-  resetHttp();
-  expect(lines.join('\n')).not.toContain(mario.token);
 });
 
 const storedFilter = (f: Filter) => saveFilter(f);
@@ -98,7 +59,7 @@ describe('searchRestaurants', () => {
     await storedFilter(new Filter({ delivery: true, open: true, cuisines: [Cuisine.fromJSON({ id: 3 })], order: 1 }));
     const venues = await (await searchRestaurants('sushi')).toList();
     expect(venues.map((v) => v.name)).toEqual(['Sushi Kyoto']);
-    expect(sent[0].url.pathname).toBe('/api/restaurants');
+    expect(sent()[0].url.pathname).toBe('/api/restaurants');
     expect(lastParams()).toEqual([
       ['search', 'name:sushi;description:sushi'],
       ['searchFields', 'name:like;description:like'],
@@ -120,23 +81,23 @@ describe('searchRestaurants', () => {
       ['myLat', '45.4642'],
       ['areaLat', '45.4642'],
     ]);
-    expect(sent[0].url.searchParams.get('offset')).toBe('10');
+    expect(sent()[0].url.searchParams.get('offset')).toBe('10');
     await (await searchRestaurants('pizza', { address: Address.fromJSON({ latitude: 45, longitude: 9 }) })).toList();
     expect(lastNames()).not.toContain('myLat');
   });
 
   test('typed ";" and ":" cannot add conditions of their own', async () => {
     await (await searchRestaurants('gino;closed:1')).toList();
-    expect(sent[0].url.searchParams.get('search')).toBe('name:ginoclosed1;description:ginoclosed1');
+    expect(sent()[0].url.searchParams.get('search')).toBe('name:ginoclosed1;description:ginoclosed1');
   });
 
   test('a failed request gives one empty venue; a body that is no JSON an error of the sequence', async () => {
-    await fault({ path: 'restaurants', drop: true, times: 1 });
+    await server.fault({ path: 'restaurants', drop: true, times: 1 });
     const dropped = await (await searchRestaurants('gino')).toList();
     expect(dropped.map((v) => v.id)).toEqual(['null']);
     expect(lines.join('\n')).toContain('api/restaurants failed');
 
-    await fault({ path: 'restaurants', nonJson: true, times: 1 });
+    await server.fault({ path: 'restaurants', nonJson: true, times: 1 });
     const events = await (await searchRestaurants('gino')).events();
     expect(events).toHaveLength(1);
     expect(events[0]).toHaveProperty('error');
@@ -192,7 +153,7 @@ describe('getNearRestaurants', () => {
   });
 
   test('a venue without a latitude keeps the distance the server sent', async () => {
-    await control('table', { name: 'restaurants', rows: [{ id: 9, name: 'Senza posizione', distance: 7.5, longitude: '9.2' }] });
+    await server.control('table', { name: 'restaurants', rows: [{ id: 9, name: 'Senza posizione', distance: 7.5, longitude: '9.2' }] });
     const [venue] = await getNearRestaurants(duomo, navigli, 0);
     expect(venue.distance).toBe(7.5);
   });
@@ -202,15 +163,15 @@ describe('getNearRestaurants', () => {
     ['an error status without "data"', { status: 500, noData: true }],
     ['a "data" that is no list', { status: 200, body: JSON.stringify({ success: true, data: { id: 1 }, message: '' }) }],
   ])('%s answers an empty list', async (_n, f) => {
-    await fault({ path: 'restaurants', ...f });
+    await server.fault({ path: 'restaurants', ...f });
     expect(await getNearRestaurants(duomo, navigli, 0)).toEqual([]);
     expect(lines.join('\n')).toContain('api/restaurants failed');
   });
 
   test('a lost connection is tried again', async () => {
-    await fault({ path: 'restaurants', drop: true, times: 2 });
+    await server.fault({ path: 'restaurants', drop: true, times: 2 });
     expect(await getNearRestaurants(duomo, navigli, 0)).toHaveLength(6);
-    expect(sent).toHaveLength(3);
+    expect(sent()).toHaveLength(3);
   });
 });
 
@@ -243,17 +204,17 @@ describe('getPopularRestaurants', () => {
   });
 
   test('when every attempt fails: a list of one empty venue', async () => {
-    await fault({ path: 'restaurants', drop: true });
+    await server.fault({ path: 'restaurants', drop: true });
     const venues = await getPopularRestaurants(duomo);
     expect(venues.map((v) => v.id)).toEqual(['null']);
-    expect(sent).toHaveLength(Timings.retryAttempts);
+    expect(sent()).toHaveLength(Timings.retryAttempts);
   });
 });
 
 describe('getRestaurant', () => {
   test('one venue with its users and cuisines and the four coordinates of a known address', async () => {
     const [venue] = await (await getRestaurant('1', duomo)).toList();
-    expect(sent[0].url.pathname).toBe('/api/restaurants/1');
+    expect(sent()[0].url.pathname).toBe('/api/restaurants/1');
     expect(lastParams()).toEqual([
       ['myLon', '9.19'],
       ['myLat', '45.4642'],
@@ -263,7 +224,7 @@ describe('getRestaurant', () => {
     ]);
     expect(venue).toMatchObject({ id: '1', name: 'Trattoria da Gino', hasPrenot: true, accettaContanti: true });
     expect(venue.cuisines.map((c) => c.name)).toEqual(['Italiana', 'Pesce']);
-    expect(venue.images.map((m) => m.url)).toEqual([`${standIn.url}/images/venue_1.png`, `${standIn.url}/images/venue_1_sala.png`]);
+    expect(venue.images.map((m) => m.url)).toEqual([`${server.url}/images/venue_1.png`, `${server.url}/images/venue_1_sala.png`]);
     expect(venue.fasceOrarie[0]).toEqual(['12:30', '13:00', '13:30']);
     // The pictures are served by the stand-in itself.
     expect((await fetch(venue.image.url!)).status).toBe(200);
@@ -275,7 +236,7 @@ describe('getRestaurant', () => {
     expect(events).toHaveLength(1);
     expect(events[0]).toHaveProperty('error');
 
-    await fault({ path: 'restaurants/1', drop: true });
+    await server.fault({ path: 'restaurants/1', drop: true });
     expect((await (await getRestaurant('1', duomo)).toList()).map((v) => v.id)).toEqual(['null']);
   });
 });
@@ -285,13 +246,13 @@ describe('favourite venues', () => {
     expect(await (await isFavoriteRestaurant('1')).toList()).toEqual([null]);
     expect((await addFavoriteRestaurant(new FavoriteRestaurant(Restaurant.fromJSON({ id: 2 })))).id).toBeUndefined();
     expect((await removeFavoriteRestaurant(FavoriteRestaurant.fromJSON({ id: 1 }))).id).toBeUndefined();
-    expect(sent).toEqual([]);
+    expect(sent()).toEqual([]);
   });
 
   test('isFavoriteRestaurant: the user\'s favourite of the venue, or one without id', async () => {
-    signIn();
+    signIn(mario);
     const [yes] = await (await isFavoriteRestaurant('1')).toList();
-    expect(sent[0].url.search.startsWith(`?api_token=${mario.token}&`)).toBe(true);
+    expect(sent()[0].url.search.startsWith(`?api_token=${mario.token}&`)).toBe(true);
     expect(lastParams().slice(1)).toEqual([
       ['restaurant_id', '1'],
       ['user_id', '1'],
@@ -305,26 +266,26 @@ describe('favourite venues', () => {
   });
 
   test('isFavoriteRestaurant: a failed request gives one favourite without id', async () => {
-    signIn();
-    await fault({ path: 'favorite_restaurants/exist', drop: true });
+    signIn(mario);
+    await server.fault({ path: 'favorite_restaurants/exist', drop: true });
     const [f] = await (await isFavoriteRestaurant('1')).toList();
     expect(f?.id).toBeUndefined();
     expect(lines.join('\n')).toContain('favorite_restaurants/exist failed');
   });
 
   test('add and remove: the new favourite carries its id; the user is the signed-in one', async () => {
-    signIn();
+    signIn(mario);
     const wanted = new FavoriteRestaurant(Restaurant.fromJSON({ id: 2 }));
     const added = await addFavoriteRestaurant(wanted);
     expect(wanted.userId).toBe('1');
-    expect(sent[0]).toMatchObject({ method: 'POST' });
+    expect(sent()[0]).toMatchObject({ method: 'POST' });
     expect(added.stored).toBe(true);
     expect(added.restaurant?.id).toBe('2');
     expect((await (await isFavoriteRestaurant('2')).toList())[0]?.id).toBe(added.id);
 
     const removed = await removeFavoriteRestaurant(added);
-    expect(sent[sent.length - 1]).toMatchObject({ method: 'DELETE' });
-    expect(sent[sent.length - 1].url.pathname).toBe(`/api/favorite_restaurants/${added.id}`);
+    expect(sent()[sent().length - 1]).toMatchObject({ method: 'DELETE' });
+    expect(sent()[sent().length - 1].url.pathname).toBe(`/api/favorite_restaurants/${added.id}`);
     expect(removed.id).toBe(added.id);
     expect((await (await isFavoriteRestaurant('2')).toList())[0]?.id).toBeUndefined();
   });
@@ -333,26 +294,26 @@ describe('favourite venues', () => {
     ['a lost connection', { drop: true }],
     ['a body that is no JSON', { status: 500, nonJson: true }],
   ])('%s gives a favourite read from an empty object', async (_n, f) => {
-    signIn();
-    await fault({ path: 'favorite_restaurants', ...f });
+    signIn(mario);
+    await server.fault({ path: 'favorite_restaurants', ...f });
     const added = await addFavoriteRestaurant(new FavoriteRestaurant(Restaurant.fromJSON({ id: 2 })));
     expect(added.id).toBeUndefined();
     expect(lines.join('\n')).toContain('favorite_restaurants failed');
   });
 
   test('another user\'s favourite cannot be removed', async () => {
-    signIn();
+    signIn(mario);
     const removed = await removeFavoriteRestaurant(FavoriteRestaurant.fromJSON({ id: 3 }));
     expect(removed.id).toBeUndefined();
-    expect(standIn.state.find('favorite_restaurants', 3)).toBeDefined();
+    expect(server.state.find('favorite_restaurants', 3)).toBeDefined();
   });
 });
 
 describe('reviews', () => {
   test('getRestaurantReviews lists a venue\'s reviews without a token', async () => {
-    signIn();
+    signIn(mario);
     const reviews = await (await getRestaurantReviews('1')).toList();
-    expect(sent[0].url.search).toBe('?search=restaurant_id:1');
+    expect(sent()[0].url.search).toBe('?search=restaurant_id:1');
     expect(reviews.map((r) => [r.username, r.rate])).toEqual([
       ['Mario Rossi', '5'],
       ['Giulia Bianchi', '4'],
@@ -360,12 +321,12 @@ describe('reviews', () => {
   });
 
   test('getRestaurantReviews: a failed request gives one empty review', async () => {
-    await fault({ path: 'restaurant_reviews', drop: true });
+    await server.fault({ path: 'restaurant_reviews', drop: true });
     expect((await (await getRestaurantReviews('1')).toList()).map((r) => r.id)).toEqual(['null']);
   });
 
   test('getRestaurantReview: the user\'s own review, or a review of rate "0"', async () => {
-    signIn();
+    signIn(mario);
     const mine = await getRestaurantReview('1');
     expect(lastParams()).toEqual([
       ['search', 'restaurant_id:1;user_id:1'],
@@ -383,29 +344,29 @@ describe('reviews', () => {
     ['a lost connection', { drop: true }],
     ['a body that is no JSON', { status: 200, nonJson: true }],
   ])('getRestaurantReview: %s gives rate "0" and logs no body', async (_n, f) => {
-    signIn();
-    await fault({ path: 'restaurant_reviews', ...f });
+    signIn(mario);
+    await server.fault({ path: 'restaurant_reviews', ...f });
     expect((await getRestaurantReview('1')).rate).toBe('0');
     expect(lines).toHaveLength(1);
     expect(lines[0]).not.toContain('mario.rossi');
   });
 
   test('addRestaurantReview posts the review as the user and answers the stored one', async () => {
-    signIn();
+    signIn(mario);
     const review = new Review();
     review.review = 'Ottima margherita';
     review.rate = '4';
     const venue = Restaurant.fromJSON({ id: 2 });
     const saved = await addRestaurantReview(review, venue);
-    expect(sent[0].method).toBe('POST');
-    expect(sent[0].url.search).toBe(`?api_token=${mario.token}`);
+    expect(sent()[0].method).toBe('POST');
+    expect(sent()[0].url.search).toBe(`?api_token=${mario.token}`);
     expect(saved).toMatchObject({ review: 'Ottima margherita', rate: '4', username: 'Mario Rossi' });
     expect(saved?.image.url).toContain('image_default.png');
     expect((await getRestaurantReview('2')).id).toBe(saved?.id);
   });
 
   test('addRestaurantReview with a picture sends it under its file name', async () => {
-    signIn();
+    signIn(mario);
     let form: FormData | undefined;
     configureHttp({
       fetch: (input, init) => {
@@ -418,7 +379,7 @@ describe('reviews', () => {
     review.rate = '5';
     review.imagePath = 'file:///photos/sala.png';
     const saved = await addRestaurantReview(review, Restaurant.fromJSON({ id: 3 }), new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' }));
-    expect(saved?.image.url).toBe(`${standIn.url}/images/venue_review.png`);
+    expect(saved?.image.url).toBe(`${server.url}/images/venue_review.png`);
     expect([...form!.keys()]).toEqual(['user_id', 'review', 'rate', 'restaurant_id', 'username', 'uuid', 'field', 'file']);
     expect((form!.get('file') as File).name).toBe('sala.png');
     expect(form!.get('field')).toBe('image');
@@ -429,14 +390,14 @@ describe('reviews', () => {
     review.rate = '4';
     // A guest is refused by the server.
     expect(await addRestaurantReview(review, Restaurant.fromJSON({ id: 2 }))).toBeUndefined();
-    expect(sent[0].url.search).toBe('?api_token=null');
+    expect(sent()[0].url.search).toBe('?api_token=null');
 
-    signIn();
+    signIn(mario);
     // A 200 that says it failed stored nothing either.
-    await fault({ path: 'restaurant_reviews', method: 'POST', status: 200, noData: true, times: 1 });
+    await server.fault({ path: 'restaurant_reviews', method: 'POST', status: 200, noData: true, times: 1 });
     expect(await addRestaurantReview(review, Restaurant.fromJSON({ id: 2 }))).toBeUndefined();
 
-    await fault({ path: 'restaurant_reviews', drop: true });
+    await server.fault({ path: 'restaurant_reviews', drop: true });
     await expect(addRestaurantReview(review, Restaurant.fromJSON({ id: 2 }))).rejects.toThrow();
   });
 });

@@ -1,10 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { startStandIn, type StandIn } from '../../server/app';
 import { GlobalConfiguration } from '../lib/global_configuration';
 import { configureHttp, resetHttp } from '../lib/http';
-import { setLogSink } from '../lib/log';
 import { Address } from '../models/address';
 import { Coupon } from '../models/coupon';
 import { Setting } from '../models/setting';
@@ -22,19 +20,15 @@ import {
   setDefaultLanguage,
   setting,
 } from './settings_repository';
+import { setUpStandInServer } from './stand_in_for_tests';
 
 jest.mock('../platform/location', () => jest.requireActual('../platform/location/fake'));
 
-let standIn: StandIn;
-let lines: string[];
+const server = setUpStandInServer();
+const { lines } = server;
 
 function useServer(url: string): void {
   GlobalConfiguration.load({ base_url: url + '/', api_base_url: url + '/api/' });
-}
-
-async function control(path: string, body: unknown): Promise<void> {
-  const r = await fetch(`${standIn.url}/__control/${path}`, { method: 'POST', body: JSON.stringify(body) });
-  expect(r.status).toBe(200);
 }
 
 /** Counts the calls of `setting`'s listeners from now on. */
@@ -46,18 +40,9 @@ function countNotices(): () => number {
 }
 const afterEachCleanups: Array<() => void> = [];
 
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0 });
-});
-afterAll(() => standIn.close());
-
 beforeEach(async () => {
-  useServer(standIn.url);
-  await control('reset', {});
   await AsyncStorage.clear();
   setting.value = new Setting();
-  lines = [];
-  setLogSink((l) => lines.push(l));
 });
 afterEach(() => {
   afterEachCleanups.splice(0).forEach((off) => off());
@@ -98,7 +83,7 @@ describe('initSettings', () => {
     'Application/JSON;charset="UTF-8"',
     'text/plain, application/json',
   ])('content type %j is accepted and "€" arrives whole', async (contentType) => {
-    await control('fault', {
+    await server.fault({
       path: 'settings',
       status: 200,
       contentType,
@@ -116,7 +101,7 @@ describe('initSettings', () => {
     ['a JSON-like type', 200, 'application/jsonx'],
   ])('%s is refused: logged by status and size, never its body, and not retried', async (_name, status, contentType) => {
     const body = '{"success":false,"data":{"app_name":"Wrong"},"message":"internal detail"}';
-    await control('fault', { path: 'settings', status, contentType, body, times: 1 });
+    await server.fault({ path: 'settings', status, contentType, body, times: 1 });
     const before = setting.value;
     const notices = countNotices();
 
@@ -133,7 +118,7 @@ describe('initSettings', () => {
   });
 
   test('a 200 answer without "data" changes nothing and logs nothing', async () => {
-    await control('fault', { path: 'settings', status: 200, noData: true });
+    await server.fault({ path: 'settings', status: 200, noData: true });
     const before = setting.value;
     const notices = countNotices();
     expect(await initSettings()).toBe(before);
@@ -147,7 +132,7 @@ describe('initSettings', () => {
     ['a "data" that is no object', 'application/json', '{"data": ["app_name"]}'],
     ['an unknown character set', 'application/json; charset=x-unknown', '{"data": {}}'],
   ])('%s fails the load: the address is logged, a default record is answered and not published', async (_n, contentType, body) => {
-    await control('fault', { path: 'settings', status: 200, contentType, body });
+    await server.fault({ path: 'settings', status: 200, contentType, body });
     const before = setting.value;
     const notices = countNotices();
 
@@ -157,7 +142,7 @@ describe('initSettings', () => {
     expect(s).toMatchObject({ appName: undefined, currencyRight: false, enablePaypal: false, distanceUnit: 'km' });
     expect(setting.value).toBe(before);
     expect(notices()).toBe(0);
-    expect(lines[lines.length - 1]).toContain(`${standIn.url}/api/settings`);
+    expect(lines[lines.length - 1]).toContain(`${server.url}/api/settings`);
   });
 
   describe('from a server that names another character set', () => {

@@ -1,10 +1,8 @@
+import { giulia, mario } from '../../server/fixtures/seed';
 import { cards, getUserCreditCards } from './credit_card_repository';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { startStandIn, type StandIn } from '../../server/app';
-import { authEmulatorHookMs, signInAtEmulator, startAuthEmulator, type AuthEmulator, type EmulatorSignIn } from '../../server/auth_emulator';
-import { GlobalConfiguration } from '../lib/global_configuration';
-import { BadDataError, configureHttp, NetworkError, resetHttp, StatusError } from '../lib/http';
-import { setLogSink } from '../lib/log';
+import { signInAtEmulator, type EmulatorSignIn } from '../../server/auth_emulator';
+import { BadDataError, NetworkError, StatusError } from '../lib/http';
 import { Address } from '../models/address';
 import { Coupon } from '../models/coupon';
 import { User } from '../models/user';
@@ -36,28 +34,16 @@ import {
   updateUserData,
   validateUserCode,
 } from './user_repository';
+import { setUpStandInServer, signIn } from './stand_in_for_tests';
 
 jest.mock('../platform/secure_store', () => jest.requireActual('../platform/secure_store/fake'));
 
-const mario = { id: '1', email: 'mario.rossi@zavel.example', password: 'Pizza2024!', token: 'stand-in-token-mario-rossi' };
-const giulia = { id: '2', email: 'giulia.bianchi@zavel.example', token: 'stand-in-token-giulia-bianchi' };
+const server = setUpStandInServer({ withSignIn: true });
+const { lines } = server;
+const sent = () => server.sent.map((r) => `${r.method} ${r.path}`);
 
-let standIn: StandIn;
-let lines: string[];
-let sent: string[];
 
-async function control(path: string, body: unknown): Promise<unknown> {
-  const r = await fetch(`${standIn.url}/__control/${path}`, { method: 'POST', body: JSON.stringify(body) });
-  return ((await r.json()) as { data: unknown }).data;
-}
-const fault = (f: Record<string, unknown>) => control('fault', f);
-const serverUser = (id: string) => standIn.state.find('users', id)!;
-
-function signedInAs(who: { id: string; token: string }): User {
-  const u = User.fromJSON({ id: who.id, api_token: who.token, name: 'seed' });
-  currentUser.value = u;
-  return u;
-}
+const serverUser = (id: string) => server.state.find('users', id)!;
 
 function credentials(email: string, password: string): User {
   const u = new User();
@@ -78,34 +64,10 @@ async function everythingReadable(): Promise<string> {
   return [...lines, ...prefs.map(([k, v]) => `${k}=${v}`), ...secureStoreBacking.items.values()].join('\n');
 }
 
-let emulator: AuthEmulator;
-
-beforeAll(async () => {
-  emulator = await startAuthEmulator();
-  standIn = await startStandIn({ port: 0, signInService: emulator });
-}, authEmulatorHookMs);
-afterAll(async () => {
-  await standIn?.close();
-  await emulator?.stop();
-});
-
 beforeEach(async () => {
-  GlobalConfiguration.load({ base_url: standIn.url + '/', api_base_url: standIn.url + '/api/' });
-  await control('reset', {});
   await AsyncStorage.clear();
   secureStoreBacking.items.clear();
-  currentUser.value = new User();
-  lines = [];
-  setLogSink((l) => lines.push(l));
-  sent = [];
-  configureHttp({
-    fetch: (input, init) => {
-      sent.push(`${init?.method ?? 'GET'} ${new URL(String(input)).pathname}`);
-      return globalThis.fetch(input, init);
-    },
-  });
 });
-afterEach(() => resetHttp());
 
 describe('stored user', () => {
   test('a sign-in is kept encrypted and comes back on the next start with auth true; a second load marks auth false', async () => {
@@ -195,7 +157,7 @@ describe('stored user', () => {
     expect(coupon.value.code).toBe('');
     expect(await Preferences.getString('language')).toBe('it');
     expect((await getCurrentUser()).auth).toBe(false);
-    expect(sent).toEqual(['POST /api/login']);
+    expect(sent()).toEqual(['POST /api/login']);
   });
 
   test('a sign-out as soon as the signed-in user appears is not undone by the sign-in\'s write', async () => {
@@ -241,7 +203,7 @@ describe('sign-in, sign-up and social sign-in', () => {
 
   test('a 200 without "api_token" gives a token-less current user and replaces the stored copy', async () => {
     const data = { id: 9, name: 'Anna', email: 'anna@zavel.example' };
-    await fault({ path: 'login', status: 200, body: JSON.stringify({ success: true, data, message: '' }) });
+    await server.fault({ path: 'login', status: 200, body: JSON.stringify({ success: true, data, message: '' }) });
     const u = await login(credentials('anna@zavel.example', 'x'));
     expect(u).toBe(currentUser.value);
     expect(u.id).toBe('9');
@@ -256,14 +218,14 @@ describe('sign-in, sign-up and social sign-in', () => {
   ])('a 200 with %s is an error; user and stored copy unchanged', async (_n, body) => {
     await setCurrentUser(JSON.stringify({ data: { id: 2 } }));
     const before = currentUser.value;
-    await fault({ path: 'login', status: 200, body });
+    await server.fault({ path: 'login', status: 200, body });
     await expect(login(credentials(mario.email, mario.password))).rejects.toBeInstanceOf(BadDataError);
     expect(currentUser.value).toBe(before);
     expect(await storedCopy()).toEqual({ id: 2 });
   });
 
   test('a lost connection reaches the caller', async () => {
-    await fault({ path: 'login', drop: true });
+    await server.fault({ path: 'login', drop: true });
     await expect(login(credentials(mario.email, mario.password))).rejects.toBeInstanceOf(NetworkError);
   });
 
@@ -290,7 +252,7 @@ describe('sign-in, sign-up and social sign-in', () => {
     form.email = 'luca.verdi@zavel.example';
     form.name = 'username';
     form.notification = true;
-    const { uid, idToken } = await signInAtEmulator(emulator, 'google.com', { email: 'luca.verdi@zavel.example' });
+    const { uid, idToken } = await signInAtEmulator(server.signInService, 'google.com', { email: 'luca.verdi@zavel.example' });
     const u = await loginSocial(form, uid, idToken);
     expect(u).toBe(currentUser.value);
     expect(u).toMatchObject({ id: '3', email: 'luca.verdi@zavel.example' });
@@ -311,8 +273,8 @@ describe('sign-in, sign-up and social sign-in', () => {
     ['a forged credential', (luca) => rewritten(luca.idToken, { sub: 'someone', user_id: 'someone' })],
     ['an expired credential', (luca) => rewritten(luca.idToken, { exp: Math.floor(Date.now() / 1000) - 1 })],
   ])('loginSocial with %s is refused with 401; the user is unchanged', async (_n, credential) => {
-    const luca = await signInAtEmulator(emulator, 'google.com', { email: 'luca.verdi@zavel.example' });
-    const other = await signInAtEmulator(emulator, 'google.com', { email: 'giulia.bianchi@zavel.example' });
+    const luca = await signInAtEmulator(server.signInService, 'google.com', { email: 'luca.verdi@zavel.example' });
+    const other = await signInAtEmulator(server.signInService, 'google.com', { email: 'giulia.bianchi@zavel.example' });
     const form = new User();
     form.email = 'luca.verdi@zavel.example';
     const before = currentUser.value;
@@ -333,8 +295,8 @@ describe('sign-in, sign-up and social sign-in', () => {
 describe('profile', () => {
   beforeEach(async () => {
     await login(credentials(mario.email, mario.password));
-    lines = [];
-    sent = [];
+    lines.length = 0;
+    server.sent.length = 0;
   });
 
   test('updateUserData: a 200 with a user replaces the current user and its stored copy; no device token is sent', async () => {
@@ -347,14 +309,14 @@ describe('profile', () => {
     expect(u.name).toBe('Mario Rossi Jr');
     expect(serverUser('1').device_token).toBeNull();
     expect((await storedCopy())!.name).toBe('Mario Rossi Jr');
-    expect(sent).toEqual(['POST /api/users/1']);
+    expect(sent()).toEqual(['POST /api/users/1']);
     expect(lines.join('\n')).not.toContain(mario.token);
   });
 
   test.each<[string, () => Promise<unknown>]>([
     ['a 422 (e-mail taken)', async () => undefined],
-    ['a 200 without "data"', () => fault({ path: 'users/1', status: 200, noData: true })],
-    ['a 500 that carries a user', () => fault({ path: 'users/1', status: 500, body: JSON.stringify({ success: false, data: { id: 1 }, message: '' }) })],
+    ['a 200 without "data"', () => server.fault({ path: 'users/1', status: 200, noData: true })],
+    ['a 500 that carries a user', () => server.fault({ path: 'users/1', status: 500, body: JSON.stringify({ success: false, data: { id: 1 }, message: '' }) })],
   ])('updateUserData with %s is an error; the user keeps what the page wrote, the stored copy stays', async (_n, arrange) => {
     await arrange();
     const edited = currentUser.value;
@@ -387,24 +349,24 @@ describe('profile', () => {
   });
 
   test('updateFromRemote reads the user again and then asks whether it manages a venue', async () => {
-    signedInAs(giulia);
+    signIn(giulia);
     serverUser('2').name = 'Giulia B.';
     const u = await updateFromRemote();
     expect(u).toBe(currentUser.value);
     expect(u.name).toBe('Giulia B.');
     expect((await storedCopy())!.name).toBe('Giulia B.');
     await waitFor(() => currentUser.value.manager);
-    expect(sent).toEqual(['GET /api/user', 'GET /api/is_manager']);
+    expect(sent()).toEqual(['GET /api/user', 'GET /api/is_manager']);
   });
 
   test('updateFromRemote for an unknown token is an error and changes nothing', async () => {
-    const before = signedInAs({ id: '1', token: 'revoked' });
+    const before = signIn({ id: '1', token: 'revoked' });
     await expect(updateFromRemote()).rejects.toBeInstanceOf(BadDataError);
     expect(currentUser.value).toBe(before);
   });
 
   test('isManager sets manager without telling the listeners', async () => {
-    signedInAs(giulia);
+    signIn(giulia);
     const heard = jest.fn();
     const off = currentUser.addListener(heard);
     expect(await isManager()).toBe(true);
@@ -414,14 +376,14 @@ describe('profile', () => {
   });
 
   test('deleteUser answers the envelope\'s "success"', async () => {
-    signedInAs({ id: '2', token: mario.token });
+    signIn({ id: '2', token: mario.token });
     expect(await deleteUser()).toBe(false);
-    expect(standIn.state.find('users', '2')).toBeDefined();
+    expect(server.state.find('users', '2')).toBeDefined();
 
-    signedInAs(mario);
+    signIn(mario);
     expect(await deleteUser()).toBe(true);
-    expect(standIn.state.find('users', '1')).toBeUndefined();
-    expect(sent).toEqual(['DELETE /api/users/2', 'DELETE /api/users/1']);
+    expect(server.state.find('users', '1')).toBeUndefined();
+    expect(sent()).toEqual(['DELETE /api/users/2', 'DELETE /api/users/1']);
   });
 
   describe('profile picture', () => {
@@ -430,7 +392,7 @@ describe('profile', () => {
     test('the picture is sent under the last part of its path, with a new UUID and "field" "image"', async () => {
       currentUser.value.imagePath = 'file:///data/user/0/app.zavel/cache/ImagePicker/photo.jpg';
       expect(await addUserImage(picture())).toBe(true);
-      expect(standIn.state.table('uploads')).toEqual([
+      expect(server.state.table('uploads')).toEqual([
         { user_id: 1, uuid: expect.stringMatching(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/), field: 'image', filename: 'photo.jpg', size: 7 },
       ]);
       expect((serverUser('1').media as unknown[]).length).toBe(1);
@@ -438,22 +400,22 @@ describe('profile', () => {
 
     test('a refused upload answers false; a lost connection reaches the caller', async () => {
       currentUser.value.imagePath = '/tmp/photo.jpg';
-      await fault({ path: 'user_image', status: 500, times: 1 });
+      await server.fault({ path: 'user_image', status: 500, times: 1 });
       expect(await addUserImage(picture())).toBe(false);
-      await fault({ path: 'user_image', drop: true });
+      await server.fault({ path: 'user_image', drop: true });
       await expect(addUserImage(picture())).rejects.toBeInstanceOf(NetworkError);
     });
 
     test('without a chosen picture nothing is sent', async () => {
       await expect(addUserImage()).rejects.toThrow('No picture');
-      expect(sent).toEqual([]);
+      expect(sent()).toEqual([]);
     });
 
     test('removeUserImage clears the picture; without a connection it answers normally', async () => {
       serverUser('1').media = [{ id: 1 }];
       await removeUserImage();
       expect(serverUser('1').media).toEqual([]);
-      await fault({ path: 'remove_image', drop: true });
+      await server.fault({ path: 'remove_image', drop: true });
       await expect(removeUserImage()).resolves.toBeUndefined();
       expect(lines.join('\n')).toContain('/api/remove_image failed');
       expect(lines.join('\n')).not.toContain(mario.token);
@@ -461,7 +423,7 @@ describe('profile', () => {
   });
 
   describe('e-mail verification', () => {
-    beforeEach(() => signedInAs(giulia));
+    beforeEach(() => signIn(giulia));
 
     test('the right code answers the verified user and replaces the stored copy only', async () => {
       const before = currentUser.value;
@@ -476,7 +438,7 @@ describe('profile', () => {
 
     test.each<[string, () => Promise<unknown>]>([
       ['a wrong code', async () => undefined],
-      ['a lost connection', () => fault({ path: 'validate_code', drop: true })],
+      ['a lost connection', () => server.fault({ path: 'validate_code', drop: true })],
     ])('%s answers null', async (_n, arrange) => {
       await arrange();
       const copyBefore = await storedCopy();
@@ -488,15 +450,15 @@ describe('profile', () => {
       expect(await sendVerificationMail()).toBe(true);
       currentUser.value = new User();
       expect(await sendVerificationMail()).toBe(false);
-      signedInAs(giulia);
-      await fault({ path: 'send_validation_email', drop: true });
+      signIn(giulia);
+      await server.fault({ path: 'send_validation_email', drop: true });
       expect(await sendVerificationMail()).toBe(false);
     });
   });
 });
 
 describe('address book', () => {
-  beforeEach(() => signedInAs(mario));
+  beforeEach(() => signIn(mario));
 
   test('getAddresses lists the user\'s own addresses, the default one first', async () => {
     serverAddress(1).is_default = false;
@@ -510,7 +472,7 @@ describe('address book', () => {
   });
 
   test('without a connection the sequence delivers one unknown address; a guest has none and sends nothing', async () => {
-    await fault({ path: 'delivery_addresses', drop: true, times: 1 });
+    await server.fault({ path: 'delivery_addresses', drop: true, times: 1 });
     const offline = await (await getAddresses()).toList();
     expect(offline).toHaveLength(1);
     expect(offline[0].id).toBe('null');
@@ -518,9 +480,9 @@ describe('address book', () => {
     expect(lines.join('\n')).not.toContain(mario.token);
 
     currentUser.value = new User();
-    sent.length = 0;
+    server.sent.length = 0;
     expect(await (await getAddresses()).toList()).toEqual([]);
-    expect(sent).toEqual([]);
+    expect(sent()).toEqual([]);
   });
 
   test('addAddress sets the owner, answers the saved address and keeps one default', async () => {
@@ -529,7 +491,7 @@ describe('address book', () => {
     expect(a.userId).toBe('1');
     expect(saved).toMatchObject({ description: 'Mare', isDefault: true, latitude: 44.06 });
     expect(saved.id).not.toBe('null');
-    expect(standIn.state.find('delivery_addresses', saved.id)!.user_id).toBe(1);
+    expect(server.state.find('delivery_addresses', saved.id)!.user_id).toBe(1);
     expect(serverAddress(1).is_default).toBe(false);
   });
 
@@ -537,7 +499,7 @@ describe('address book', () => {
     ['without a connection: id "null"', { drop: true }, (a) => expect(a.id).toBe('null')],
     ['an answer without "data": every field unset', { status: 200, noData: true }, (a) => expect(a).toEqual(new Address())],
   ])('addAddress %s', async (_n, f, check) => {
-    await fault({ path: 'delivery_addresses', ...f });
+    await server.fault({ path: 'delivery_addresses', ...f });
     const a = await addAddress(new Address({ address: 'Via Po 1, Torino', latitude: 45.07, longitude: 7.69 }));
     check(a);
     expect(a.isUnknown()).toBe(true);
@@ -558,12 +520,12 @@ describe('address book', () => {
     const removed = await removeDeliveryAddress(new Address({ id: '2' }));
     expect(removed).toMatchObject({ id: '2', description: 'Ufficio' });
     expect((await (await getAddresses()).toList()).map((a) => a.id)).toEqual(['1']);
-    expect(sent).toContain('DELETE /api/delivery_addresses/2');
+    expect(sent()).toContain('DELETE /api/delivery_addresses/2');
   });
 });
 
 function serverAddress(id: number) {
-  return standIn.state.find('delivery_addresses', id)!;
+  return server.state.find('delivery_addresses', id)!;
 }
 
 async function waitFor(condition: () => boolean): Promise<void> {
