@@ -1,10 +1,7 @@
-import { startStandIn, type StandIn } from '../../server/app';
+import { mario } from '../../server/fixtures/seed';
 import { Extra } from '../models/extra';
 import { Food } from '../models/food';
 import { FoodOrder } from '../models/food_order';
-import { GlobalConfiguration } from '../lib/global_configuration';
-import { configureHttp, resetHttp } from '../lib/http';
-import { setLogSink } from '../lib/log';
 import { RecordingMessenger } from '../lib/messenger';
 import { Order } from '../models/order';
 import { RouteArgument } from '../models/route_argument';
@@ -12,52 +9,24 @@ import { User } from '../models/user';
 import * as repository from '../repository/order_repository';
 import { currentUser } from '../repository/user_repository';
 import { statusValueOf, TrackingController } from './tracking_controller';
+import { until } from '../lib/until_for_tests';
+import { setUpStandInServer } from '../repository/stand_in_for_tests';
 
-const mario = { id: '1', token: 'stand-in-token-mario-rossi' };
+const server = setUpStandInServer({ signedIn: mario });
+const sent = () => server.sent;
 
-let standIn: StandIn;
-let sent: Array<{ method: string; path: string }>;
 let messenger: RecordingMessenger;
 
-async function control(path: string, body: unknown): Promise<void> {
-  await fetch(`${standIn.url}/__control/${path}`, { method: 'POST', body: JSON.stringify(body) });
-}
-const fault = (f: Record<string, unknown>) => control('fault', f);
-
-/** Lets the started sequences deliver. */
-const settle = () => new Promise((r) => setTimeout(r, 80));
-
-/** Waits, up to 5 s, for what the reads started in the background bring; a busy machine is slow. */
-async function until(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 250 && !condition(); i++) await new Promise((r) => setTimeout(r, 20));
-}
 
 function make(): TrackingController {
   return new TrackingController(messenger);
 }
 
-const serverOrder = (id: string) => standIn.state.table('orders').find((o) => String(o.id) === id)!;
-
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0 });
-});
-afterAll(() => standIn.close());
+const serverOrder = (id: string) => server.state.table('orders').find((o) => String(o.id) === id)!;
 
 beforeEach(async () => {
-  GlobalConfiguration.load({ base_url: standIn.url + '/', api_base_url: standIn.url + '/api/' });
-  await control('reset', {});
-  setLogSink(() => undefined);
   messenger = new RecordingMessenger();
-  sent = [];
-  configureHttp({
-    fetch: (input, init) => {
-      sent.push({ method: init?.method ?? 'GET', path: new URL(String(input)).pathname });
-      return globalThis.fetch(input, init);
-    },
-  });
-  currentUser.value = User.fromJSON({ id: mario.id, api_token: mario.token, name: 'Mario Rossi' });
 });
-afterEach(() => resetHttp());
 
 describe('listenForOrder', () => {
   test('reads the order, rebuilds, then fills the statuses; a given message is shown', async () => {
@@ -68,16 +37,17 @@ describe('listenForOrder', () => {
     expect(c.order?.id).toBe('2');
     expect(rebuilds).toBeGreaterThanOrEqual(1);
     expect(messenger.texts).toEqual(['done']);
-    await settle();
+    await until(() => c.orderStatuses.length > 0, 'the statuses');
     expect(c.orderStatuses.map((s) => s.id)).toEqual(['1', '2', '3', '4', '5', '6', '7']);
   });
 
   test('each read appends the statuses again', async () => {
     const c = make();
     await c.listenForOrder('2');
-    await settle();
+    await until(() => c.orderStatuses.length === 7, 'the first statuses');
     await c.listenForOrder('2');
-    await settle();
+    await until(() => c.orderStatuses.length > 7, 'the statuses again');
+    await server.idle();
     expect(c.orderStatuses).toHaveLength(14);
   });
 
@@ -85,19 +55,19 @@ describe('listenForOrder', () => {
     currentUser.value = new User();
     const c = make();
     expect(await c.listenForOrder('2')).toBe(false);
-    await settle();
-    expect(sent).toEqual([]);
+    await server.idle();
+    expect(sent()).toEqual([]);
     expect(c.order).toBeUndefined();
   });
 
   test('an order that cannot be read reaches the caller; nothing else is asked', async () => {
-    await fault({ path: 'orders/2', status: 500, nonJson: true });
+    await server.fault({ path: 'orders/2', status: 500, nonJson: true });
     const c = make();
     await expect(c.listenForOrder('2')).rejects.toThrow();
-    await settle();
+    await server.idle();
     expect(c.order).toBeUndefined();
     expect(c.loadFailure).toBe('failed');
-    expect(sent.map((r) => r.path)).not.toContain('/api/order_statuses');
+    expect(sent().map((r) => r.path)).not.toContain('/api/order_statuses');
     expect(messenger.texts).toEqual([]);
   });
 
@@ -114,10 +84,10 @@ describe('listenForOrder', () => {
   });
 
   test('a failed read of the statuses leaves them empty, without a message', async () => {
-    await fault({ path: 'order_statuses', drop: true });
+    await server.fault({ path: 'order_statuses', drop: true });
     const c = make();
     expect(await c.listenForOrder('2')).toBe(true);
-    await settle();
+    await server.idle();
     expect(c.orderStatuses).toEqual([]);
     expect(messenger.texts).toEqual([]);
   });
@@ -127,7 +97,7 @@ describe('startTracking', () => {
   test("with an order id: that order's steps and the courier's position", async () => {
     const c = make();
     await c.startTracking('2');
-    await until(() => c.destination !== undefined && c.orderStatuses.length > 0);
+    await until(() => c.destination !== undefined && c.orderStatuses.length > 0, "the courier's position and the steps");
     expect(c.statusValue).toBe(6);
     expect(c.destination).toMatchObject({ name: 'Davide (rider)', latitude: 45.4797, longitude: 9.1763 });
     expect(c.orderStatuses.length).toBeGreaterThan(0);
@@ -136,7 +106,7 @@ describe('startTracking', () => {
   test('without one: the most recently changed order', async () => {
     const c = make();
     await c.startTracking();
-    await settle();
+    await until(() => c.destination !== undefined, 'the estimated position');
     expect(c.order?.id).toBe('3');
     expect(c.statusValue).toBe(1);
     // A position without a name is the estimated one.
@@ -144,10 +114,10 @@ describe('startTracking', () => {
   });
 
   test('a user without orders keeps the placeholder state, without a message', async () => {
-    await control('table', { name: 'orders', rows: [] });
+    await server.table('orders', []);
     const c = make();
     await c.startTracking();
-    await settle();
+    await server.idle();
     expect(c.order).toBeUndefined();
     expect(messenger.texts).toEqual([]);
   });
@@ -157,15 +127,15 @@ describe('startTracking', () => {
     const c = make();
     await c.startTracking();
     await c.startTracking('2');
-    await settle();
-    expect(sent).toEqual([]);
+    await server.idle();
+    expect(sent()).toEqual([]);
     expect(c.order).toBeUndefined();
   });
 
   test('an order without a courier position has no destination', async () => {
     const c = make();
     await c.startTracking('1');
-    await settle();
+    await server.idle();
     expect(c.order?.id).toBe('1');
     expect(c.destination).toBeUndefined();
   });
@@ -185,7 +155,7 @@ test('refresh: the server moved the order from 5 to 6; the steps follow, with th
 test('a refresh whose read fails keeps the order and says so', async () => {
   const c = make();
   await c.startTracking('2');
-  await fault({ path: 'orders/2', status: 500, nonJson: true });
+  await server.fault({ path: 'orders/2', status: 500, nonJson: true });
   await c.refreshTracking();
   expect(c.order?.id).toBe('2');
   expect(c.statusValue).toBe(6);
@@ -195,8 +165,8 @@ test('a refresh whose read fails keeps the order and says so', async () => {
 test('a failed position read leaves the last one known', async () => {
   const c = make();
   await c.startTracking('2');
-  await settle();
-  await fault({ path: 'tracking/2', drop: true });
+  await until(() => c.destination !== undefined, "the courier's position");
+  await server.fault({ path: 'tracking/2', drop: true });
   await c.listenOrderTracking();
   expect(c.destination?.name).toBe('Davide (rider)');
 });
@@ -229,7 +199,7 @@ test('cancelling from the summary: once, then the order is inactive', async () =
   const c = make();
   await c.listenForOrder('3');
   await Promise.all([c.cancelOrder(), c.cancelOrder()]);
-  expect(sent.filter((r) => r.method === 'PUT')).toHaveLength(1);
+  expect(sent().filter((r) => r.method === 'PUT')).toHaveLength(1);
   expect(c.order?.active).toBe(false);
   expect(messenger.texts).toEqual(['Order: #3 has been canceled']);
 });

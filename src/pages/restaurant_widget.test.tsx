@@ -1,52 +1,32 @@
+import { mario } from '../../server/fixtures/seed';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { startStandIn, type StandIn } from '../../server/app';
-import { GlobalConfiguration } from '../lib/global_configuration';
-import { setLogSink } from '../lib/log';
 import { Navigator } from '../lib/navigation';
 import { RecordingMessenger } from '../lib/messenger';
 import { Address } from '../models/address';
 import { Restaurant } from '../models/restaurant';
 import { RouteArgument } from '../models/route_argument';
-import { User } from '../models/user';
 import { recentRestaurants } from '../repository/restaurant_repository';
-import { currentUser } from '../repository/user_repository';
 import { RestaurantWidget } from './restaurant_widget';
+import { setUpStandInServer, signIn } from '../repository/stand_in_for_tests';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../components/icons_for_tests'));
 
-let standIn: StandIn;
-let sent: URL[];
+const server = setUpStandInServer();
+const sent = () => server.sent.map((r) => r.url);
+
 let messenger: RecordingMessenger;
 
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0 });
-});
-afterAll(async () => {
-  await standIn.close();
-});
 beforeEach(async () => {
-  GlobalConfiguration.load({ base_url: standIn.url + '/', api_base_url: standIn.url + '/api/' });
-  await fetch(`${standIn.url}/__control/reset`, { method: 'POST', body: '{}' });
   await AsyncStorage.clear();
-  currentUser.value = new User();
   recentRestaurants.value = [];
-  setLogSink(() => {});
-  sent = [];
-  const realFetch = globalThis.fetch;
-  jest.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
-    sent.push(new URL(String(input)));
-    return realFetch(input, init);
-  });
   messenger = new RecordingMessenger();
 });
 afterEach(() => jest.restoreAllMocks());
 
 /** Lets the loaders still running end inside act, before the page is taken down. */
 async function settle(): Promise<void> {
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 300));
-  });
+  await act(() => server.idle());
 }
 
 const options = () => ({ messenger, address: () => new Address() });
@@ -73,7 +53,7 @@ test('a venue given with a hero tag is shown at once, its single picture zoomabl
   expect(screen.getByTestId('restaurant-tab-view-menu')).toBeTruthy();
   await screen.findByTestId('menu-widget');
   await screen.findByText('Highlighted');
-  expect(sent.some((u) => u.pathname === '/api/restaurants/2')).toBe(false);
+  expect(sent().some((u) => u.pathname === '/api/restaurants/2')).toBe(false);
 });
 
 test('a guest tapping the bookmark is sent to sign in and nothing is sent', async () => {
@@ -81,15 +61,15 @@ test('a guest tapping the bookmark is sent to sign in and nothing is sent', asyn
   render(<RestaurantWidget routeArgument={new RouteArgument({ id: '3' })} controllerOptions={options()} />);
   await screen.findByTestId('options-bookmark');
   await waitFor(() => expect(recentRestaurants.value).toEqual(['3']));
-  const before = sent.length;
+  const before = sent().length;
   fireEvent.press(screen.getByTestId('options-bookmark'));
   expect(push).toHaveBeenCalledWith('/Login', true);
-  expect(sent).toHaveLength(before);
+  expect(sent()).toHaveLength(before);
   await settle();
 });
 
 test('a signed-in user sees the bookmark filled for a favourite and can remove it', async () => {
-  currentUser.value = User.fromJSON({ id: 1, api_token: 'stand-in-token-mario-rossi', name: 'Mario Rossi' });
+  signIn(mario);
   render(<RestaurantWidget routeArgument={new RouteArgument({ id: '1' })} controllerOptions={options()} />);
   await waitFor(() => expect(screen.getByTestId('options-bookmark-icon').props.children).toBe('icon:bookmark'));
   fireEvent.press(screen.getByTestId('options-bookmark'));
@@ -98,15 +78,12 @@ test('a signed-in user sees the bookmark filled for a favourite and can remove i
 });
 
 describe('a venue that cannot be read', () => {
-  const fault = (body: Record<string, unknown>) =>
-    fetch(`${standIn.url}/__control/fault`, { method: 'POST', body: JSON.stringify({ path: 'restaurants/4', times: 1, ...body }) });
-
   test.each([
     ['an answer that is no JSON', { nonJson: true }],
     ['a server error without "data"', { status: 500, noData: true }],
     ['a dropped connection', { drop: true }],
   ])('after %s says so and offers to try again, which reads it', async (_what, body) => {
-    await fault(body);
+    await server.fault({ path: 'restaurants/4', times: 1, ...body });
     render(<RestaurantWidget routeArgument={new RouteArgument({ id: '4' })} controllerOptions={options()} />);
     await waitFor(() => expect(messenger.texts).toEqual(['Verify your internet connection']));
     expect(screen.getByTestId('something-wrong')).toHaveTextContent(/Verify your internet connection/);

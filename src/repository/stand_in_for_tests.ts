@@ -57,6 +57,11 @@ export interface StandInForTests {
   fault(f: Record<string, unknown>): Promise<void>;
   /** Replaces a seed table for the running test. */
   table(name: string, rows: Row[]): Promise<void>;
+  /**
+   * Waits until no request is on its way and none starts for a few turns of the event loop:
+   * for a test that checks what did not happen.
+   */
+  idle(): Promise<void>;
 }
 
 /** The seed person as the signed-in user of the app, with any further fields. */
@@ -67,6 +72,7 @@ export function signIn(who: Pick<SeedPerson, 'id' | 'token'> & { name?: string }
 
 export function setUpStandInServer(options: StandInSetUp = {}): StandInForTests {
   let standIn: StandIn | undefined;
+  let inFlight = 0;
   const lines: string[] = [];
   const sent: SentRequest[] = [];
   const secrets = [...seedSecrets, ...(typeof options.secret === 'string' ? [options.secret] : (options.secret ?? []))];
@@ -108,7 +114,8 @@ export function setUpStandInServer(options: StandInSetUp = {}): StandInForTests 
           body: typeof init?.body === 'string' ? init.body : undefined,
           fields: init?.body instanceof FormData ? [...init.body.keys()] : undefined,
         });
-        return globalThis.fetch(input, init);
+        inFlight++;
+        return globalThis.fetch(input, init).finally(() => inFlight--);
       },
     });
   });
@@ -138,6 +145,12 @@ export function setUpStandInServer(options: StandInSetUp = {}): StandInForTests 
     },
     async table(name, rows) {
       await control('table', { name, rows });
+    },
+    async idle() {
+      for (let quiet = 0; quiet < 5; ) {
+        await new Promise((r) => setTimeout(r, 2));
+        quiet = inFlight === 0 ? quiet + 1 : 0;
+      }
     },
   };
 }
