@@ -1,7 +1,4 @@
-import { startStandIn, type StandIn } from '../../server/app';
 import { GlobalConfiguration } from '../lib/global_configuration';
-import { configureHttp, resetHttp } from '../lib/http';
-import { setLogSink } from '../lib/log';
 import { RecordStream } from '../lib/stream';
 import { Address } from '../models/address';
 import { ExtraPrenotabili } from '../models/extra_prenotabili';
@@ -14,6 +11,7 @@ import type { ShortLinks } from '../platform/short_link';
 import { getPrenotabiliOfRestaurant } from '../repository/prenotabili_repository';
 import { currentUser } from '../repository/user_repository';
 import { BookingController, readBandEnd, readTime, timeText, totalFailedText, type BookingControllerOptions } from './booking_controller';
+import { setUpStandInServer } from '../repository/stand_in_for_tests';
 
 jest.mock('../platform/secure_store', () => jest.requireActual('../platform/secure_store/fake'));
 
@@ -406,20 +404,7 @@ describe('share and capitalize', () => {
 });
 
 describe('against the stand-in', () => {
-  let standIn: StandIn;
-  beforeAll(async () => {
-    standIn = await startStandIn({ port: 0 });
-    GlobalConfiguration.load({ base_url: `${standIn.url}/`, api_base_url: `${standIn.url}/api/` });
-  });
-  afterAll(async () => {
-    await standIn.close();
-  });
-  beforeEach(async () => {
-    await fetch(`${standIn.url}/__control/reset`, { method: 'POST', body: '{}' });
-    setLogSink(() => undefined);
-    configureHttp({ fetch: (input, init) => globalThis.fetch(input, init) });
-  });
-  afterEach(() => resetHttp());
+  setUpStandInServer();
 
   test('a seeded offer: its slots, the taken one for the first choice, then for the second', async () => {
     const [cena] = await getPrenotabiliOfRestaurant('5', 0);

@@ -1,6 +1,4 @@
-import { startStandIn, type StandIn } from '../../server/app';
-import { GlobalConfiguration } from '../lib/global_configuration';
-import { setLogSink } from '../lib/log';
+import { mario } from '../../server/fixtures/seed';
 import { S } from '../generated/l10n';
 import { RecordingMessenger } from '../lib/messenger';
 import { Cart } from '../models/cart';
@@ -14,10 +12,10 @@ import { User } from '../models/user';
 import { coupon } from '../repository/settings_repository';
 import { currentUser } from '../repository/user_repository';
 import { CartController, roundTotal, type CartPreferences } from './cart_controller';
+import { setUpStandInServer } from '../repository/stand_in_for_tests';
 
-const mario = { id: '1', token: 'stand-in-token-mario-rossi' };
+const server = setUpStandInServer();
 
-let standIn: StandIn;
 let messenger: RecordingMessenger;
 let pushNamed: jest.Mock;
 let stored: Map<string, string>;
@@ -28,12 +26,7 @@ const preferences: CartPreferences = {
   remove: async (k) => void stored.delete(k),
 };
 
-async function control(path: string, body: unknown): Promise<unknown> {
-  const r = await fetch(`${standIn.url}/__control/${path}`, { method: 'POST', body: JSON.stringify(body) });
-  return ((await r.json()) as { data: unknown }).data;
-}
-const fault = (f: Record<string, unknown>) => control('fault', f);
-const serverLines = () => standIn.state.table('carts').filter((c) => String(c.user_id) === mario.id);
+const serverLines = () => server.state.table('carts').filter((c) => String(c.user_id) === mario.id);
 
 function signedIn(fields: Record<string, unknown> = {}): void {
   currentUser.value = User.fromJSON({ id: mario.id, api_token: mario.token, name: 'Mario Rossi', phone: '+39-3331234567', ...fields });
@@ -63,20 +56,12 @@ async function settled(): Promise<void> {
   for (let i = 0; i < 20; i++) await new Promise((r) => setTimeout(r, 5));
 }
 
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0 });
-});
-afterAll(() => standIn.close());
-
 beforeEach(async () => {
-  GlobalConfiguration.load({ base_url: standIn.url + '/', api_base_url: standIn.url + '/api/' });
-  await control('reset', {});
   signedIn();
   coupon.value = Coupon.fromJSON({});
   messenger = new RecordingMessenger();
   pushNamed = jest.fn(() => Promise.resolve(undefined));
   stored = new Map();
-  setLogSink(() => undefined);
 });
 
 describe('totals', () => {
@@ -188,7 +173,7 @@ describe('totals', () => {
 
 describe('loading', () => {
   test('a failed read answers false and leaves no lines', async () => {
-    await fault({ path: 'carts', nonJson: true });
+    await server.fault({ path: 'carts', nonJson: true });
     const c = make();
     c.carts = [line({})];
     expect(await c.listenForCarts()).toBe(false);
@@ -248,7 +233,7 @@ describe('coupon', () => {
 
   test('a minimum equal to the amount with VAT is accepted', async () => {
     const c = await loaded();
-    await control('table', {
+    await server.control('table', {
       name: 'coupons',
       rows: [{ id: 9, code: 'EXACT', discount: 1, discount_type: 'fixed', minimo_ordine: 24.75, enabled: true, expires_at: '2099-12-31 23:59:59', discountables: [] }],
     });
@@ -260,7 +245,7 @@ describe('coupon', () => {
     ['another kind', [{ id: 1, discountable_type: 'App\\Models\\Food', discountable_id: 1 }]],
   ])('a coupon restricted to %s is refused', async (_name, discountables) => {
     const c = await loaded();
-    await control('table', {
+    await server.control('table', {
       name: 'coupons',
       rows: [{ id: 9, code: 'ELSEWHERE', discount: 1, discount_type: 'fixed', minimo_ordine: 0, enabled: true, expires_at: '2099-12-31 23:59:59', discountables }],
     });
@@ -276,10 +261,10 @@ describe('coupon', () => {
     ['above 100 %', 'TROPPO', 'Invalid Coupon'],
     ['of a negative value', 'NEGATIVO', 'Invalid Coupon'],
   ])('a code %s is not applied: its message, no pending coupon, no discount', async (_n, code, message) => {
-    await control('table', {
+    await server.control('table', {
       name: 'coupons',
       rows: [
-        ...standIn.state.table('coupons'),
+        ...server.state.table('coupons'),
         { id: 8, code: 'TROPPO', discount: 150, discount_type: 'percent', minimo_ordine: 0, enabled: true, expires_at: '2099-12-31 23:59:59', discountables: [] },
         { id: 9, code: 'NEGATIVO', discount: -5, discount_type: 'fixed', minimo_ordine: 0, enabled: true, expires_at: '2099-12-31 23:59:59', discountables: [] },
       ],
@@ -300,7 +285,7 @@ describe('coupon', () => {
     ['an answer that is no JSON', { nonJson: true }],
   ])('a failed look-up (%s) is said as such and applies nothing', async (_n, f) => {
     const c = await loaded();
-    await fault({ path: 'coupons', ...f });
+    await server.fault({ path: 'coupons', ...f });
     expect(await c.doApplyCoupon('BENVENUTO10', messenger)).toBe(false);
     expect(messenger.texts).toEqual(['Verify your internet connection']);
     expect(coupon.value.code).toBe('');
@@ -314,10 +299,10 @@ describe('coupon', () => {
     ['a code below its minimum', 'MINIMO', undefined],
     ['a code whose look-up fails', 'SCONTO5', { path: 'coupons', drop: true }],
   ])('%s after a valid one takes the earlier discount away', async (_n, code, f) => {
-    await control('table', {
+    await server.control('table', {
       name: 'coupons',
       rows: [
-        ...standIn.state.table('coupons'),
+        ...server.state.table('coupons'),
         { id: 8, code: 'ALTROVE', discount: 1, discount_type: 'fixed', minimo_ordine: 0, enabled: true, expires_at: '2099-12-31 23:59:59', discountables: [{ id: 1, discountable_type: 'App\\Models\\Restaurant', discountable_id: 2 }] },
         { id: 9, code: 'MINIMO', discount: 1, discount_type: 'fixed', minimo_ordine: 100, enabled: true, expires_at: '2099-12-31 23:59:59', discountables: [] },
       ],
@@ -327,7 +312,7 @@ describe('coupon', () => {
     await c.listenForCarts();
     expect(c.discount).toBeCloseTo(2.475, 10);
     expect(c.couponCode).toBe('BENVENUTO10');
-    if (f) await fault(f);
+    if (f) await server.fault(f);
     expect(await c.doApplyCoupon(code, messenger)).toBe(false);
     expect([c.discount, c.total]).toEqual([0, 27.25]);
     expect(c.couponCode).toBeUndefined();
@@ -404,7 +389,7 @@ describe('saved invitation code', () => {
 
   test('a coupon answer that comes before the lines still applies the code', async () => {
     stored.set('invitation_code', 'BENVENUTO10');
-    await fault({ path: 'carts', method: 'GET', delayMs: 200, times: 1 });
+    await server.fault({ path: 'carts', method: 'GET', delayMs: 200, times: 1 });
     const c = make();
     const lines = c.listenForCarts();
     expect(await c.loadSavedCoupon()).toBe('BENVENUTO10');
@@ -419,7 +404,7 @@ describe('saved invitation code', () => {
     ['the look-up failed', { path: 'coupons', drop: true }],
   ])('a code is kept for later when %s', async (_n, f) => {
     stored.set('invitation_code', 'BENVENUTO10');
-    await fault(f);
+    await server.fault(f);
     const c = make();
     void c.listenForCarts();
     expect(await c.loadSavedCoupon()).toBeUndefined();
@@ -472,7 +457,7 @@ describe('quantities and removal', () => {
     const c = make();
     await c.listenForCarts();
     const [first, second] = c.carts;
-    await fault({ path: 'carts/2', method: 'DELETE', ...f });
+    await server.fault({ path: 'carts/2', method: 'DELETE', ...f });
     const removing = c.removeFromCart(second);
     // Gone from the page and the totals at once.
     expect(c.carts).toEqual([first]);
@@ -490,7 +475,7 @@ describe('quantities and removal', () => {
   ])('%s the server did although its answer could not be read: the lines are read again and show what it holds', async (_n, f, write, ids, quantities) => {
     const c = make();
     await c.listenForCarts();
-    await fault({ ...f, mangle: 'truncate', times: 1 });
+    await server.fault({ ...f, mangle: 'truncate', times: 1 });
     write(c);
     await settled();
     expect(messenger.texts).toEqual(['Verify your internet connection']);
@@ -502,8 +487,8 @@ describe('quantities and removal', () => {
   test('when that second read fails too, the page keeps what it shows', async () => {
     const c = make();
     await c.listenForCarts();
-    await fault({ path: 'carts/2', method: 'DELETE', drop: true, times: 1 });
-    await fault({ path: 'carts', method: 'GET', drop: true, times: 1 });
+    await server.fault({ path: 'carts/2', method: 'DELETE', drop: true, times: 1 });
+    await server.fault({ path: 'carts', method: 'GET', drop: true, times: 1 });
     expect(await c.removeFromCart(c.carts[1])).toBe(false);
     await settled();
     expect(c.carts.map((l) => l.id)).toEqual(['1', '2']);
@@ -514,7 +499,7 @@ describe('quantities and removal', () => {
     const c = make();
     await c.listenForCarts();
     const first = c.carts[0];
-    await fault({ path: 'carts/update/1', status: 500, noData: true, times: 1 });
+    await server.fault({ path: 'carts/update/1', status: 500, noData: true, times: 1 });
     c.incrementQuantity(first);
     expect(first.quantity).toBe(3);
     await settled();
@@ -523,7 +508,7 @@ describe('quantities and removal', () => {
     expect(messenger.texts).toEqual(['Verify your internet connection']);
 
     // The first save fails after the second has been sent: the second holds.
-    await fault({ path: 'carts/update/1', delayMs: 60, status: 500, noData: true, times: 1 });
+    await server.fault({ path: 'carts/update/1', delayMs: 60, status: 500, noData: true, times: 1 });
     c.incrementQuantity(first);
     c.incrementQuantity(first);
     await settled();
@@ -545,7 +530,7 @@ describe('count', () => {
   });
 
   test('an unreadable count keeps the count and shows the connection message', async () => {
-    await fault({ path: 'carts/count', body: JSON.stringify({ success: true, data: 'two' }) });
+    await server.fault({ path: 'carts/count', body: JSON.stringify({ success: true, data: 'two' }) });
     const c = make();
     await c.listenForCartsCount();
     expect(c.cartCount).toBe(0);

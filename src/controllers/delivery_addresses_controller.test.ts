@@ -1,16 +1,13 @@
-import { startStandIn, type StandIn } from '../../server/app';
+import { mario } from '../../server/fixtures/seed';
 import { GlobalConfiguration } from '../lib/global_configuration';
-import { configureHttp, resetHttp } from '../lib/http';
-import { setLogSink } from '../lib/log';
+import { resetHttp } from '../lib/http';
 import { RecordingMessenger } from '../lib/messenger';
 import { RecordStream } from '../lib/stream';
 import { Address } from '../models/address';
 import { Checkout, type CheckoutCartController } from '../models/checkout';
 import { Restaurant } from '../models/restaurant';
-import { User } from '../models/user';
 import { FakePlaces } from '../platform/places/fake';
 import { createWebPlaces } from '../platform/places/web_places';
-import { currentUser } from '../repository/user_repository';
 import {
   canChoose,
   checkoutRestaurant,
@@ -19,21 +16,18 @@ import {
   isReachable,
   type DeliveryAddressesDeps,
 } from './delivery_addresses_controller';
+import { until } from '../lib/until_for_tests';
+import { setUpStandInServer } from '../repository/stand_in_for_tests';
 
 jest.mock('../platform/secure_store', () => jest.requireActual('../platform/secure_store/fake'));
 
-const mario = 'stand-in-token-mario-rossi';
-let standIn: StandIn;
-let sent: Array<{ url: string; method: string; body?: string }>;
+const server = setUpStandInServer({ signedIn: mario });
+const sent = () => server.sent.map((r) => ({ ...r, url: r.href }));
+
 let messenger: RecordingMessenger;
 let fakePlaces: FakePlaces;
 let navigator: { pop: jest.Mock; pushReplacementNamed: jest.Mock };
 let controllers: DeliveryAddressesController[];
-
-async function control(route: string, body: unknown): Promise<unknown> {
-  const r = await fetch(`${standIn.url}/__control/${route}`, { method: 'POST', body: JSON.stringify(body) });
-  return ((await r.json()) as { data: unknown }).data;
-}
 
 function make(deps: DeliveryAddressesDeps = {}): DeliveryAddressesController {
   const c = new DeliveryAddressesController({ messenger, places: fakePlaces, navigator, mapsKey: () => 'maps-key', ...deps });
@@ -45,10 +39,6 @@ async function loaded(deps?: DeliveryAddressesDeps): Promise<DeliveryAddressesCo
   const c = make(deps);
   await c.loading;
   return c;
-}
-
-async function until(test: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !test(); i++) await new Promise((r) => setTimeout(r, 5));
 }
 
 const texts = () => messenger.shown.map((b) => b.text);
@@ -77,27 +67,11 @@ function checkoutFor(restaurant: Restaurant | undefined, backFromSummary = false
   return { checkout, cart };
 }
 
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0 });
-});
-afterAll(() => standIn.close());
-
 beforeEach(async () => {
-  GlobalConfiguration.load({ base_url: standIn.url + '/', api_base_url: standIn.url + '/api/' });
-  await control('reset', {});
-  currentUser.value = User.fromJSON({ id: 1, api_token: mario, name: 'Mario Rossi' });
-  setLogSink(() => undefined);
   messenger = new RecordingMessenger();
   fakePlaces = new FakePlaces();
   navigator = { pop: jest.fn(), pushReplacementNamed: jest.fn().mockResolvedValue(undefined) };
   controllers = [];
-  sent = [];
-  configureHttp({
-    fetch: (input, init) => {
-      sent.push({ url: String(input), method: init?.method ?? 'GET', body: typeof init?.body === 'string' ? init.body : undefined });
-      return globalThis.fetch(input, init);
-    },
-  });
 });
 afterEach(() => {
   for (const c of controllers) c.dispose();
@@ -129,7 +103,7 @@ describe('loading the addresses', () => {
 
   test('an unreadable answer keeps the list and asks to check the connection', async () => {
     const c = await loaded();
-    await control('fault', { path: 'delivery_addresses', method: 'GET', nonJson: true, times: 1 });
+    await server.control('fault', { path: 'delivery_addresses', method: 'GET', nonJson: true, times: 1 });
     void c.refreshAddresses();
     await c.loading;
     expect(c.addresses).toEqual([]);
@@ -150,7 +124,7 @@ describe('loading the addresses', () => {
   });
 
   test('a request that cannot be sent lists one empty address (shown as unknown), without a message', async () => {
-    await control('fault', { path: 'delivery_addresses', method: 'GET', drop: true, times: 5 });
+    await server.control('fault', { path: 'delivery_addresses', method: 'GET', drop: true, times: 5 });
     const c = await loaded();
     expect(c.addresses).toHaveLength(1);
     expect(c.addresses[0].address).toBeUndefined();
@@ -165,13 +139,13 @@ describe('removing and adding', () => {
     await c.removeDeliveryAddress(office);
     expect(c.addresses.map((a) => a.id)).toEqual(['1']);
     expect(texts()).toEqual(['Delivery Address removed successfully']);
-    expect(sent.at(-1)).toMatchObject({ method: 'DELETE' });
-    expect(sent.at(-1)!.url).toContain('delivery_addresses/2?api_token=');
+    expect(sent().at(-1)).toMatchObject({ method: 'DELETE' });
+    expect(sent().at(-1)!.url).toContain('delivery_addresses/2?api_token=');
   });
 
   test('a refused delete keeps the row and says the connection failed', async () => {
     const c = await loaded();
-    await control('fault', { path: 'delivery_addresses/2', method: 'DELETE', status: 500, times: 1 });
+    await server.control('fault', { path: 'delivery_addresses/2', method: 'DELETE', status: 500, times: 1 });
     await c.removeDeliveryAddress(c.addresses[1]);
     expect(c.addresses.map((a) => a.id)).toEqual(['1', '2']);
     expect(texts()).toEqual(['Verify your internet connection']);
@@ -181,7 +155,7 @@ describe('removing and adding', () => {
     const c = await loaded();
     const office = c.addresses[1];
     await Promise.all([c.removeDeliveryAddress(office), c.removeDeliveryAddress(office)]);
-    expect(sent.filter((s) => s.method === 'DELETE')).toHaveLength(1);
+    expect(sent().filter((s) => s.method === 'DELETE')).toHaveLength(1);
   });
 
   test('a found place is saved with its commas as " -" and listed first', async () => {
@@ -190,13 +164,13 @@ describe('removing and adding', () => {
     expect(c.addresses).toHaveLength(3);
     expect(c.addresses[0].address).toBe('Via Torino - Milano - Italia');
     expect(c.addresses[0].id).not.toBe('null');
-    expect(JSON.parse(sent.at(-1)!.body!)).toMatchObject({ address: 'Via Torino - Milano - Italia', user_id: '1' });
+    expect(JSON.parse(sent().at(-1)!.body!)).toMatchObject({ address: 'Via Torino - Milano - Italia', user_id: '1' });
     expect(texts()).toEqual(['New Address added successfully']);
   });
 
   test('a failed add lists nothing and says the connection failed', async () => {
     const c = await loaded();
-    await control('fault', { path: 'delivery_addresses', method: 'POST', drop: true, times: 1 });
+    await server.control('fault', { path: 'delivery_addresses', method: 'POST', drop: true, times: 1 });
     await c.addPredictionAddress(new Address({ address: 'Via Roma' }));
     expect(c.addresses.map((a) => a.id)).toEqual(['1', '2']);
     expect(texts()).toEqual(['Verify your internet connection']);
@@ -283,9 +257,9 @@ describe('saving a found place', () => {
     const c = await loaded();
     fakePlaces.predictions = ['Nowhere, Italia'];
     await c.searchAddress('Nowhere');
-    const before = sent.length;
+    const before = sent().length;
     await c.saveFoundPlace();
-    expect(sent.length).toBe(before);
+    expect(sent().length).toBe(before);
     expect(c.searchResult).toBe('Nowhere, Italia');
     expect(c.savingPlace).toBe(false);
     expect(texts()).toEqual([]);
@@ -359,7 +333,7 @@ describe('choosing and editing', () => {
     const edited = c.addresses[1];
     edited.address = 'Via Roma - 10 - Milano - 20100';
     await c.afterEdit(edited);
-    const put = sent.find((s) => s.method === 'PUT')!;
+    const put = sent().find((s) => s.method === 'PUT')!;
     expect(put.url).toContain('delivery_addresses/2?');
     expect(JSON.parse(put.body!)).toMatchObject({ address: 'Via Roma - 10 - Milano - 20100' });
     expect(changeCurrentLocation).toHaveBeenCalledWith(edited);
@@ -369,9 +343,9 @@ describe('choosing and editing', () => {
     const changeCurrentLocation = jest.fn(async (a: Address) => a);
     const c = await loaded({ changeCurrentLocation, checkout: checkoutFor(venue(5)).checkout });
     await c.afterEdit(undefined);
-    expect(sent.filter((s) => s.method === 'PUT')).toHaveLength(0);
+    expect(sent().filter((s) => s.method === 'PUT')).toHaveLength(0);
     await c.afterEdit(c.addresses[0]);
-    expect(sent.filter((s) => s.method === 'PUT')).toHaveLength(1);
+    expect(sent().filter((s) => s.method === 'PUT')).toHaveLength(1);
     expect(changeCurrentLocation).not.toHaveBeenCalled();
   });
 });

@@ -1,25 +1,20 @@
-import { startStandIn, type StandIn } from '../../server/app';
-import { GlobalConfiguration } from '../lib/global_configuration';
-import { configureHttp, resetHttp } from '../lib/http';
-import { setLogSink } from '../lib/log';
+import { mario } from '../../server/fixtures/seed';
+import { resetHttp } from '../lib/http';
 import { RecordingMessenger } from '../lib/messenger';
 import { RecordStream } from '../lib/stream';
 import { FaqCategory } from '../models/faq';
 import { User } from '../models/user';
 import { currentUser } from '../repository/user_repository';
 import { FaqController, type FaqServer } from './faq_controller';
+import { setUpStandInServer } from '../repository/stand_in_for_tests';
 
 jest.mock('../platform/secure_store', () => jest.requireActual('../platform/secure_store/fake'));
 
-let standIn: StandIn;
-let sent: string[];
+const server = setUpStandInServer();
+const sent = () => server.sent.map((r) => r.href);
+
 let messenger: RecordingMessenger;
 let controllers: FaqController[];
-
-async function control(route: string, body: unknown): Promise<unknown> {
-  const r = await fetch(`${standIn.url}/__control/${route}`, { method: 'POST', body: JSON.stringify(body) });
-  return ((await r.json()) as { data: unknown }).data;
-}
 
 async function loaded(server?: FaqServer): Promise<FaqController> {
   const c = new FaqController(messenger, server);
@@ -28,25 +23,9 @@ async function loaded(server?: FaqServer): Promise<FaqController> {
   return c;
 }
 
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0 });
-});
-afterAll(() => standIn.close());
-
 beforeEach(async () => {
-  GlobalConfiguration.load({ base_url: standIn.url + '/', api_base_url: standIn.url + '/api/' });
-  await control('reset', {});
-  currentUser.value = new User();
-  setLogSink(() => undefined);
   messenger = new RecordingMessenger();
   controllers = [];
-  sent = [];
-  configureHttp({
-    fetch: (input, init) => {
-      sent.push(String(input));
-      return globalThis.fetch(input, init);
-    },
-  });
 });
 afterEach(() => {
   for (const c of controllers) c.dispose();
@@ -54,9 +33,9 @@ afterEach(() => {
 });
 
 test('a guest gets the categories in the server\'s order, each with its questions, and no message', async () => {
-  const rows = (await control('table', { name: 'faq_categories' })) as Array<{ name: string; faqs: unknown[] }>;
+  const rows = (await server.control('table', { name: 'faq_categories' })) as Array<{ name: string; faqs: unknown[] }>;
   const c = await loaded();
-  expect(sent).toEqual([`${standIn.url}/api/faq_categories?api_token=null&with=faqs`]);
+  expect(sent()).toEqual([`${server.url}/api/faq_categories?api_token=null&with=faqs`]);
   expect(c.faqs.map((f) => f.name)).toEqual(rows.map((r) => r.name));
   expect(c.faqs.map((f) => f.faqs.length)).toEqual(rows.map((r) => r.faqs.length));
   expect(c.faqs[0].faqs[0].question).toBe('Come posso seguire il mio ordine?');
@@ -64,9 +43,9 @@ test('a guest gets the categories in the server\'s order, each with its question
 });
 
 test('a signed-in user\'s request carries the token', async () => {
-  currentUser.value = User.fromJSON({ id: 1, api_token: 'stand-in-token-mario-rossi' });
+  currentUser.value = User.fromJSON({ id: 1, api_token: mario.token });
   await loaded();
-  expect(sent[0]).toContain('faq_categories?api_token=stand-in-token-mario-rossi&with=faqs');
+  expect(sent()[0]).toContain('faq_categories?api_token=stand-in-token-mario-rossi&with=faqs');
 });
 
 test('a refresh empties the tabs at once, reloads them and then tells', async () => {
@@ -80,7 +59,7 @@ test('a refresh empties the tabs at once, reloads them and then tells', async ()
 });
 
 test('a refresh while the first load is under way lists each category once', async () => {
-  await control('fault', { path: 'faq_categories', delayMs: 120, times: 1 });
+  await server.control('fault', { path: 'faq_categories', delayMs: 120, times: 1 });
   const c = new FaqController(messenger);
   controllers.push(c);
   await new Promise((r) => setTimeout(r, 20));
@@ -93,7 +72,7 @@ test('a refresh while the first load is under way lists each category once', asy
 
 test('a refresh that brings no category shows no "refreshed" message; the load is done, not failed', async () => {
   const c = await loaded();
-  await control('table', { name: 'faq_categories', rows: [] });
+  await server.control('table', { name: 'faq_categories', rows: [] });
   await c.refreshFaqs();
   expect(c.loadState).toBe('loading');
   await c.loading;
@@ -106,7 +85,7 @@ test.each([
   ['a dropped connection', { drop: true }],
   ['an answer that is not JSON', { nonJson: true, status: 500 }],
 ])('%s before any category: the connection message, no tabs, a failed load; a new load clears it', async (_, f) => {
-  await control('fault', { path: 'faq_categories', times: 1, ...f });
+  await server.control('fault', { path: 'faq_categories', times: 1, ...f });
   const c = await loaded();
   expect(c.faqs).toEqual([]);
   expect(c.loadState).toBe('failed');

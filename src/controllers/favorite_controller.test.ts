@@ -1,7 +1,5 @@
-import { startStandIn, type StandIn } from '../../server/app';
-import { GlobalConfiguration } from '../lib/global_configuration';
-import { configureHttp, resetHttp } from '../lib/http';
-import { setLogSink } from '../lib/log';
+import { mario } from '../../server/fixtures/seed';
+import { resetHttp } from '../lib/http';
 import { RecordingMessenger } from '../lib/messenger';
 import { RecordStream } from '../lib/stream';
 import { Favorite } from '../models/favorite';
@@ -9,19 +7,16 @@ import { User } from '../models/user';
 import * as repository from '../repository/food_repository';
 import { currentUser } from '../repository/user_repository';
 import { FavoriteController, type FavoriteServer } from './favorite_controller';
+import { until } from '../lib/until_for_tests';
+import { setUpStandInServer } from '../repository/stand_in_for_tests';
 
 jest.mock('../platform/secure_store', () => jest.requireActual('../platform/secure_store/fake'));
 
-const mario = 'stand-in-token-mario-rossi';
-let standIn: StandIn;
-let sent: Array<{ url: string; method: string }>;
+const server = setUpStandInServer({ signedIn: mario });
+const sent = () => server.sent.map((r) => ({ ...r, url: r.href }));
+
 let messenger: RecordingMessenger;
 let controllers: FavoriteController[];
-
-async function control(route: string, body: unknown): Promise<unknown> {
-  const r = await fetch(`${standIn.url}/__control/${route}`, { method: 'POST', body: JSON.stringify(body) });
-  return ((await r.json()) as { data: unknown }).data;
-}
 
 function make(server: FavoriteServer = repository): FavoriteController {
   const c = new FavoriteController(messenger, server);
@@ -35,35 +30,15 @@ async function loaded(server?: FavoriteServer): Promise<FavoriteController> {
   return c;
 }
 
-async function until(test: () => boolean): Promise<void> {
-  for (let i = 0; i < 400 && !test(); i++) await new Promise((r) => setTimeout(r, 5));
-}
-
 function favorite(id: string, foodName = `Dish ${id}`): Favorite {
   return Favorite.fromJSON({ id, food: { id: `f${id}`, name: foodName, price: 5 } });
 }
 
-const deletes = () => sent.filter((s) => s.method === 'DELETE');
-
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0 });
-});
-afterAll(() => standIn.close());
+const deletes = () => sent().filter((s) => s.method === 'DELETE');
 
 beforeEach(async () => {
-  GlobalConfiguration.load({ base_url: standIn.url + '/', api_base_url: standIn.url + '/api/' });
-  await control('reset', {});
-  currentUser.value = User.fromJSON({ id: 1, api_token: mario });
-  setLogSink(() => undefined);
   messenger = new RecordingMessenger();
   controllers = [];
-  sent = [];
-  configureHttp({
-    fetch: (input, init) => {
-      sent.push({ url: String(input), method: init?.method ?? 'GET' });
-      return globalThis.fetch(input, init);
-    },
-  });
 });
 afterEach(() => {
   for (const c of controllers) c.dispose();
@@ -84,8 +59,8 @@ describe('loading', () => {
     // One for each favourite and one when the list is complete.
     expect(rebuilds).toHaveBeenCalledTimes(3);
     expect(c.phase).toBe('loaded');
-    expect(sent).toHaveLength(1);
-    expect(sent[0].url).toContain('/api/favorites?api_token=');
+    expect(sent()).toHaveLength(1);
+    expect(sent()[0].url).toContain('/api/favorites?api_token=');
     expect(messenger.texts).toEqual([]);
   });
 
@@ -93,7 +68,7 @@ describe('loading', () => {
     currentUser.value = new User();
     const c = await loaded();
     expect(c.favorites).toEqual([]);
-    expect(sent).toEqual([]);
+    expect(sent()).toEqual([]);
     expect(messenger.texts).toEqual([]);
   });
 
@@ -102,7 +77,7 @@ describe('loading', () => {
     ['an answer that is not JSON', { nonJson: true, status: 500 }],
     ['a "data" that is not a list', { body: '{"success":true,"data":{"id":1}}' }],
   ])('%s: an empty list and the connection message', async (_, f) => {
-    await control('fault', { path: 'favorites', method: 'GET', ...f });
+    await server.control('fault', { path: 'favorites', method: 'GET', ...f });
     const c = await loaded();
     expect(c.favorites).toEqual([]);
     expect(messenger.texts).toEqual(['Verify your internet connection']);
@@ -159,7 +134,7 @@ describe('refresh', () => {
   });
 
   test('a refresh while the first load is still under way lists each favourite once', async () => {
-    await control('fault', { path: 'favorites', method: 'GET', delayMs: 150, times: 1 });
+    await server.control('fault', { path: 'favorites', method: 'GET', delayMs: 150, times: 1 });
     const c = make();
     const first = c.loading;
     c.refreshFavorites();
@@ -171,7 +146,7 @@ describe('refresh', () => {
 
   test('a refresh whose request fails does not claim success', async () => {
     const c = await loaded();
-    await control('fault', { path: 'favorites', method: 'GET', drop: true });
+    await server.control('fault', { path: 'favorites', method: 'GET', drop: true });
     c.refreshFavorites();
     await c.loading;
     expect(c.favorites).toEqual([]);
@@ -192,12 +167,12 @@ describe('removal', () => {
     expect(messenger.texts).toEqual(['This food was removed from favorites']);
     expect(deletes()).toHaveLength(1);
     expect(deletes()[0].url).toContain('/api/favorites/1?api_token=');
-    const rows = (await control('table', { name: 'favorites' })) as Array<{ id: number }>;
+    const rows = (await server.control('table', { name: 'favorites' })) as Array<{ id: number }>;
     expect(rows.map((r) => r.id)).not.toContain(1);
   });
 
   test('a second tap while the first is under way sends nothing more', async () => {
-    await control('fault', { path: 'favorites/1', method: 'DELETE', delayMs: 100, times: 1 });
+    await server.control('fault', { path: 'favorites/1', method: 'DELETE', delayMs: 100, times: 1 });
     const c = await loaded();
     const [first] = c.favorites;
     c.removeFromFavorite(first);
@@ -208,7 +183,7 @@ describe('removal', () => {
   });
 
   test('removals in flight together each take their own record off', async () => {
-    await control('fault', { path: 'favorites/1', method: 'DELETE', delayMs: 120, times: 1 });
+    await server.control('fault', { path: 'favorites/1', method: 'DELETE', delayMs: 120, times: 1 });
     const c = await loaded();
     const [first, second] = c.favorites;
     c.removeFromFavorite(first);
@@ -226,7 +201,7 @@ describe('removal', () => {
   ])('%s: the favourite stays and the connection message is shown', async (_, f) => {
     const c = await loaded();
     const [first] = c.favorites;
-    await control('fault', { path: 'favorites/1', method: 'DELETE', times: 1, ...f });
+    await server.control('fault', { path: 'favorites/1', method: 'DELETE', times: 1, ...f });
     c.removeFromFavorite(first);
     await until(() => messenger.texts.length > 0);
     expect(c.favorites.map((x) => x.id)).toEqual(['1', '2']);
@@ -239,7 +214,7 @@ describe('removal', () => {
   });
 
   test('an answer that comes after a refresh takes off the reloaded record of the same favourite', async () => {
-    await control('fault', { path: 'favorites/1', method: 'DELETE', delayMs: 150, times: 1 });
+    await server.control('fault', { path: 'favorites/1', method: 'DELETE', delayMs: 150, times: 1 });
     const c = await loaded();
     const [first] = c.favorites;
     c.removeFromFavorite(first);
@@ -250,7 +225,7 @@ describe('removal', () => {
   });
 
   test('a page that has closed shows nothing when the answer comes', async () => {
-    await control('fault', { path: 'favorites/1', method: 'DELETE', delayMs: 50, times: 1 });
+    await server.control('fault', { path: 'favorites/1', method: 'DELETE', delayMs: 50, times: 1 });
     const c = await loaded();
     c.removeFromFavorite(c.favorites[0]);
     c.dispose();

@@ -1,8 +1,4 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { startStandIn, type StandIn } from '../../server/app';
-import { GlobalConfiguration } from '../lib/global_configuration';
-import { configureHttp, resetHttp } from '../lib/http';
-import { setLogSink } from '../lib/log';
 import { RecordingMessenger } from '../lib/messenger';
 import { RecordStream } from '../lib/stream';
 import { Address } from '../models/address';
@@ -20,14 +16,12 @@ import {
   FilterPageController,
   FilterSheetController,
 } from './filter_controller';
+import { setUpStandInServer } from '../repository/stand_in_for_tests';
 
-let standIn: StandIn;
+const server = setUpStandInServer();
+const sent = () => server.sent.map((r) => r.url);
+
 let messenger: RecordingMessenger;
-let sent: URL[];
-
-async function control(path: string, body: unknown): Promise<void> {
-  await fetch(`${standIn.url}/__control/${path}`, { method: 'POST', body: JSON.stringify(body) });
-}
 
 async function until(check: () => boolean, what = 'condition'): Promise<void> {
   const end = Date.now() + 5000;
@@ -56,27 +50,11 @@ async function loadedController(): Promise<FilterController> {
   return c;
 }
 
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0 });
-});
-afterAll(() => standIn.close());
-
 beforeEach(async () => {
-  GlobalConfiguration.load({ base_url: standIn.url + '/', api_base_url: standIn.url + '/api/' });
-  await control('reset', {});
   await AsyncStorage.clear();
   deliveryAddress.value = new Address();
-  setLogSink(() => undefined);
   messenger = new RecordingMessenger();
-  sent = [];
-  configureHttp({
-    fetch: (input, init) => {
-      sent.push(new URL(String(input)));
-      return globalThis.fetch(input, init);
-    },
-  });
 });
-afterEach(() => resetHttp());
 
 describe('FilterController', () => {
   test('with nothing stored: the defaults, All first and marked, then the server cuisines in order', async () => {
@@ -97,7 +75,7 @@ describe('FilterController', () => {
   });
 
   test('a stored cuisine is marked when it arrives, and All is not', async () => {
-    await control('table', { name: 'cuisines', rows: [cuisineRow(3), cuisineRow(7), cuisineRow(9)] });
+    await server.control('table', { name: 'cuisines', rows: [cuisineRow(3), cuisineRow(7), cuisineRow(9)] });
     await saveFilter(new Filter({ cuisines: [Cuisine.fromJSON({ id: '7' })] }));
     const c = await loadedController();
     expect(marked(c)).toEqual(['7']);
@@ -137,7 +115,7 @@ describe('FilterController', () => {
     expect(await stored()).toEqual({ open: false, delivery: false, cuisines: [], distance: 200, order: 0 });
     const page = new FilterPageController();
     await until(() => page.restaurants.length > 0, 'the venues');
-    expect(sent.filter((u) => u.pathname === '/api/restaurants').map((u) => u.searchParams.getAll('cuisines[]'))).toEqual([[]]);
+    expect(sent().filter((u) => u.pathname === '/api/restaurants').map((u) => u.searchParams.getAll('cuisines[]'))).toEqual([[]]);
     page.dispose();
   });
 
@@ -203,7 +181,7 @@ describe('FilterController', () => {
   });
 
   test('a failed cuisine request leaves only the All entry', async () => {
-    await control('fault', { path: 'cuisines', status: 500, body: 'down' });
+    await server.control('fault', { path: 'cuisines', status: 500, body: 'down' });
     const c = await loadedController();
     expect(c.cuisines.map((x) => x.id)).toEqual(['0']);
     expect(messenger.texts).toEqual(['Verify your internet connection']);
@@ -339,7 +317,7 @@ describe('CategoryController', () => {
     expect(c.subCuisines.map((x) => x.name)).toEqual(['Pizza napoletana', 'Pizza romana']);
     expect(c.categories.length).toBeGreaterThan(0);
     expect(rebuilds).toBe(c.subCuisines.length + c.categories.length);
-    expect(sent.find((u) => u.pathname === '/api/cuisines')?.searchParams.get('parent_filter')).toBe('2');
+    expect(sent().find((u) => u.pathname === '/api/cuisines')?.searchParams.get('parent_filter')).toBe('2');
   });
 
   test('a new load replaces the list and an older load arriving late is left out', async () => {
@@ -423,8 +401,8 @@ describe('applySheetFilter', () => {
 });
 
 describe('FilterPageController', () => {
-  const nearReads = () => sent.filter((u) => u.pathname === '/api/restaurants' && !u.searchParams.has('popular'));
-  const popularReads = () => sent.filter((u) => u.pathname === '/api/restaurants' && u.searchParams.has('popular'));
+  const nearReads = () => sent().filter((u) => u.pathname === '/api/restaurants' && !u.searchParams.has('popular'));
+  const popularReads = () => sent().filter((u) => u.pathname === '/api/restaurants' && u.searchParams.has('popular'));
 
   function page(sheetResult?: unknown) {
     const pushes: string[] = [];

@@ -1,6 +1,4 @@
-import { startStandIn, type StandIn } from '../../server/app';
-import { GlobalConfiguration } from '../lib/global_configuration';
-import { setLogSink } from '../lib/log';
+import { giulia, mario } from '../../server/fixtures/seed';
 import { RecordingMessenger } from '../lib/messenger';
 import { Cart } from '../models/cart';
 import { Extra } from '../models/extra';
@@ -12,27 +10,17 @@ import { User } from '../models/user';
 import { FakeToast } from '../platform/toast/fake';
 import { currentUser } from '../repository/user_repository';
 import { cartNotCheckedText, FoodController, type VenueChooser } from './food_controller';
+import { setUpStandInServer, signIn } from '../repository/stand_in_for_tests';
 
-const mario = { id: '1', token: 'stand-in-token-mario-rossi' };
-const giulia = { id: '2', token: 'stand-in-token-giulia-bianchi' };
+const server = setUpStandInServer();
 
-let standIn: StandIn;
 let messenger: RecordingMessenger;
 let toast: FakeToast;
 let pushNamed: jest.Mock;
 let opened: string[];
 
-async function control(path: string, body: unknown): Promise<unknown> {
-  const r = await fetch(`${standIn.url}/__control/${path}`, { method: 'POST', body: JSON.stringify(body) });
-  return ((await r.json()) as { data: unknown }).data;
-}
-const fault = (f: Record<string, unknown>) => control('fault', f);
-const serverLines = (userId: string) => standIn.state.table('carts').filter((c) => String(c.user_id) === userId);
-const serverFavorites = (userId: string) => standIn.state.table('favorites').filter((f) => String(f.user_id) === userId);
-
-function signedInAs(who: { id: string; token: string }): void {
-  currentUser.value = User.fromJSON({ id: who.id, api_token: who.token, name: 'seed' });
-}
+const serverLines = (userId: string) => server.state.table('carts').filter((c) => String(c.user_id) === userId);
+const serverFavorites = (userId: string) => server.state.table('favorites').filter((f) => String(f.user_id) === userId);
 
 function make(): FoodController {
   return new FoodController({
@@ -75,20 +63,12 @@ const never: VenueChooser = async () => {
   throw new Error('the conflict dialog must not open');
 };
 
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0 });
-});
-afterAll(() => standIn.close());
-
 beforeEach(async () => {
-  GlobalConfiguration.load({ base_url: standIn.url + '/', api_base_url: standIn.url + '/api/' });
-  await control('reset', {});
-  signedInAs(mario);
+  signIn(mario);
   messenger = new RecordingMessenger();
   toast = new FakeToast();
   pushNamed = jest.fn(() => Promise.resolve(undefined));
   opened = [];
-  setLogSink(() => undefined);
 });
 
 describe('loading', () => {
@@ -115,7 +95,7 @@ describe('loading', () => {
   });
 
   test('an answer without "data" shows the connection message, keeps no dish and leaves the total at 0', async () => {
-    await fault({ path: 'foods/3', noData: true });
+    await server.fault({ path: 'foods/3', noData: true });
     const c = make();
     await c.listenForFood('3');
     expect(c.food).toBeUndefined();
@@ -142,14 +122,14 @@ describe('loading', () => {
 
   test('a failing refresh shows the connection message and then its own', async () => {
     const c = await opened_('2');
-    await fault({ path: 'foods/2', noData: true });
+    await server.fault({ path: 'foods/2', noData: true });
     await c.refreshFood();
     await waitFor(() => messenger.texts.length >= 2);
     expect(messenger.texts).toEqual(['Verify your internet connection', 'Food refreshed successfully']);
   });
 
   test('a failed cart read leaves the lines as they were', async () => {
-    await fault({ path: 'carts', method: 'GET', drop: true });
+    await server.fault({ path: 'carts', method: 'GET', drop: true });
     const c = make();
     await expect(c.listenForCart()).resolves.toBe(false);
     expect(c.carts).toEqual([]);
@@ -254,7 +234,7 @@ describe('cart rules', () => {
 
 describe('addToCart', () => {
   test('the same dish with the same extras twice gives one line of the summed quantity', async () => {
-    signedInAs(giulia);
+    signIn(giulia);
     const c = await opened_('11');
     check(c.food!, '5', '7');
     c.quantity = 2;
@@ -269,7 +249,7 @@ describe('addToCart', () => {
   });
 
   test('another choice of extras is another line, and the stored line keeps the dish and its venue', async () => {
-    signedInAs(giulia);
+    signIn(giulia);
     const c = await opened_('11');
     check(c.food!, '7');
     await c.addToCart(c.food!);
@@ -306,7 +286,7 @@ describe('addToCart', () => {
 
   test('a failed add changes no line and says so', async () => {
     const c = await opened_('1');
-    await fault({ path: 'carts/update/1', status: 500 });
+    await server.fault({ path: 'carts/update/1', status: 500 });
     await expect(c.addToCart(c.food!)).resolves.toBeUndefined();
     expect(c.carts[0].quantity).toBe(2);
     expect(serverLines(mario.id)[0].quantity).toBe(2);
@@ -316,7 +296,7 @@ describe('addToCart', () => {
 
   test('a failed reset keeps the lines it had', async () => {
     const c = await opened_('11');
-    await fault({ path: 'carts', method: 'POST', drop: true });
+    await server.fault({ path: 'carts', method: 'POST', drop: true });
     await c.addToCart(c.food!, { reset: true });
     expect(c.carts.map((l) => l.id)).toEqual(['1', '2']);
     expect(serverLines(mario.id)).toHaveLength(2);
@@ -324,9 +304,9 @@ describe('addToCart', () => {
   });
 
   test('while one add is under way a second sends nothing', async () => {
-    signedInAs(giulia);
+    signIn(giulia);
     const c = await opened_('1');
-    await fault({ path: 'carts', method: 'POST', delayMs: 150 });
+    await server.fault({ path: 'carts', method: 'POST', delayMs: 150 });
     const first = c.addToCart(c.food!);
     expect(c.adding).toBe(true);
     await expect(c.addToCart(c.food!)).resolves.toBeUndefined();
@@ -336,9 +316,9 @@ describe('addToCart', () => {
   });
 
   test('an answer line without a dish is stored with the added dish', async () => {
-    signedInAs(giulia);
+    signIn(giulia);
     const c = await opened_('1');
-    await fault({ path: 'carts', method: 'POST', nonJson: true });
+    await server.fault({ path: 'carts', method: 'POST', nonJson: true });
     const line = await c.addToCart(c.food!);
     expect(line?.food?.id).toBe('1');
   });
@@ -350,11 +330,11 @@ describe('the add flow', () => {
     const c = await opened_('1');
     await c.onAddToCart(never);
     expect(pushNamed).toHaveBeenCalledWith('/Login');
-    expect(standIn.state.table('carts')).toHaveLength(2);
+    expect(server.state.table('carts')).toHaveLength(2);
   });
 
   test('a bad choice of extras is refused with a toast naming the group', async () => {
-    signedInAs(giulia);
+    signIn(giulia);
     const c = await opened_('12');
     await c.onAddToCart(never);
     expect(toast.shown).toEqual(['Incorrect extra count for Impasto']);
@@ -387,7 +367,7 @@ describe('the add flow', () => {
   });
 
   test('a cart that could not be read is read again before adding; if it still fails nothing is added', async () => {
-    await fault({ path: 'carts', method: 'GET', drop: true, times: 1 });
+    await server.fault({ path: 'carts', method: 'GET', drop: true, times: 1 });
     const c = await opened_('20');
     expect(c.carts).toEqual([]);
     let asked = false;
@@ -404,7 +384,7 @@ describe('the add flow', () => {
     ['a 500 without "data"', { status: 500, noData: true }],
     ['a 200 without "data"', { body: JSON.stringify({ success: true }) }],
   ])('a cart read that keeps failing (%s): nothing is added and the page says so', async (_n, f) => {
-    await fault({ path: 'carts', method: 'GET', ...f });
+    await server.fault({ path: 'carts', method: 'GET', ...f });
     const d = await opened_('20');
     await d.onAddToCart(never);
     expect(messenger.texts).toEqual([cartNotCheckedText]);
@@ -414,7 +394,7 @@ describe('the add flow', () => {
   test('a cart read as a guest is read again once the user has signed in', async () => {
     currentUser.value = new User();
     const c = await opened_('20');
-    signedInAs(mario);
+    signIn(mario);
     const chooser = jest.fn(async () => undefined);
     await c.onAddToCart(chooser);
     expect(chooser).toHaveBeenCalled();
@@ -423,7 +403,7 @@ describe('the add flow', () => {
 
 describe('favourite', () => {
   test('adding keeps the dish with its chosen extras; removing drops it', async () => {
-    signedInAs(giulia);
+    signIn(giulia);
     const c = await opened_('11');
     expect(c.isFavorite).toBe(false);
     check(c.food!, '5');
@@ -444,7 +424,7 @@ describe('favourite', () => {
     const c = await opened_('11');
     await c.onFavoritePressed();
     expect(pushNamed).toHaveBeenCalledWith('/Login');
-    expect(standIn.state.table('favorites')).toHaveLength(3);
+    expect(server.state.table('favorites')).toHaveLength(3);
   });
 
   test.each([
@@ -452,7 +432,7 @@ describe('favourite', () => {
     ['a failed removal keeps the favourite', '3', true],
   ])('%s and says so', async (_name, foodId, stays) => {
     const c = await opened_(foodId);
-    await fault({ path: stays ? 'favorites/1' : 'favorites', status: 500 });
+    await server.fault({ path: stays ? 'favorites/1' : 'favorites', status: 500 });
     await c.onFavoritePressed();
     expect(c.isFavorite).toBe(stays);
     expect(messenger.texts).toEqual(['Verify your internet connection']);

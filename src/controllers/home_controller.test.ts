@@ -1,8 +1,6 @@
+import { mario } from '../../server/fixtures/seed';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { startStandIn, type StandIn } from '../../server/app';
-import { GlobalConfiguration } from '../lib/global_configuration';
 import { configureHttp, resetHttp } from '../lib/http';
-import { setLogSink } from '../lib/log';
 import { Address } from '../models/address';
 import { Cuisine } from '../models/cuisine';
 import { Filter } from '../models/filter';
@@ -24,32 +22,19 @@ import {
   type PermissionState,
   type PositionAccuracy,
 } from './home_controller';
+import { until } from '../lib/until_for_tests';
+import { setUpStandInServer } from '../repository/stand_in_for_tests';
 
-const mario = { id: '1', token: 'stand-in-token-mario-rossi' };
+const server = setUpStandInServer();
+const { lines } = server;
+const sent = () => server.sent;
+
 const duomo = { latitude: 45.4642, longitude: 9.19 };
-
-let standIn: StandIn;
-let lines: string[];
-let sent: Array<{ method: string; url: URL; body?: string }>;
-
-async function control(path: string, body: unknown): Promise<unknown> {
-  const r = await fetch(`${standIn.url}/__control/${path}`, { method: 'POST', body: JSON.stringify(body) });
-  return ((await r.json()) as { data: unknown }).data;
-}
-
-/** Waits until `check` holds, letting timers and the stand-in's answers run. */
-async function until(check: () => boolean, what = 'condition'): Promise<void> {
-  const end = Date.now() + 5000;
-  while (!check()) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 5));
-  }
-}
 
 /** Lets pending promise chains and quick requests settle. */
 const settle = (ms = 100) => new Promise((r) => setTimeout(r, ms));
 
-const venueReads = () => sent.filter((s) => s.url.pathname === '/api/restaurants');
+const venueReads = () => sent().filter((s) => s.url.pathname === '/api/restaurants');
 const nearReads = () => venueReads().filter((s) => !s.url.searchParams.has('popular'));
 const popularReads = () => venueReads().filter((s) => s.url.searchParams.has('popular'));
 
@@ -110,26 +95,11 @@ function makeController(extra: ConstructorParameters<typeof HomeController>[0] =
   });
 }
 
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0 });
-});
-afterAll(() => standIn.close());
-
 beforeEach(async () => {
-  GlobalConfiguration.load({ base_url: standIn.url + '/', api_base_url: standIn.url + '/api/' });
-  await control('reset', {});
   await AsyncStorage.clear();
-  currentUser.value = new User();
   deliveryAddress.value = new Address();
   setting.value = Setting.fromJSON({ google_maps_key: 'test-maps-key' });
-  lines = [];
-  setLogSink((l) => lines.push(l));
-  sent = [];
   configureHttp({
-    fetch: (input, init) => {
-      sent.push({ method: init?.method ?? 'GET', url: new URL(String(input)), body: typeof init?.body === 'string' ? init.body : undefined });
-      return globalThis.fetch(input, init);
-    },
     sleep: async () => undefined,
   });
   location = new TestLocation();
@@ -197,7 +167,7 @@ describe('venue lists', () => {
   });
 
   test('failed reads give empty lists: no empty venue to show or tap', async () => {
-    await control('fault', { path: 'restaurants', status: 500, body: 'down' });
+    await server.control('fault', { path: 'restaurants', status: 500, body: 'down' });
     const home = makeController();
     await home.listenForTopRestaurants();
     await home.listenForPopularRestaurants();
@@ -206,8 +176,8 @@ describe('venue lists', () => {
   });
 
   test('a venue of a list that cannot be read is left out, the others stay', async () => {
-    const rows = (await control('table', { name: 'restaurants' })) as Array<Record<string, unknown>>;
-    await control('table', { name: 'restaurants', rows: [{ ...rows[0], rate: 4.5 }, rows[1]] });
+    const rows = (await server.control('table', { name: 'restaurants' })) as Array<Record<string, unknown>>;
+    await server.control('table', { name: 'restaurants', rows: [{ ...rows[0], rate: 4.5 }, rows[1]] });
     const home = makeController();
     await home.listenForTopRestaurants();
     await home.listenForPopularRestaurants();
@@ -224,7 +194,7 @@ describe('venue lists', () => {
     await settle();
     const first = home.categoryFoods.length;
     expect(rebuilds).toBe(first);
-    expect(sent.some((s) => s.url.searchParams.get('search') === 'category_id:1')).toBe(true);
+    expect(sent().some((s) => s.url.searchParams.get('search') === 'category_id:1')).toBe(true);
 
     await home.listenForFoodsByCategory('1');
     expect(home.categoryFoods).toEqual([]);
@@ -465,7 +435,7 @@ describe('push token', () => {
     home.initToken();
     await until(() => currentUser.value.deviceToken === 'device-abc', 'the token');
     await settle();
-    expect(sent).toEqual([]);
+    expect(sent()).toEqual([]);
   });
 
   test('a signed-in user sends the token with the user, without touching the stored user', async () => {
@@ -474,9 +444,9 @@ describe('push token', () => {
     let notified = 0;
     const off = currentUser.addListener(() => notified++);
     makeController({ getToken: async () => 'device-abc' }).initToken();
-    await until(() => sent.some((s) => s.method === 'POST'), 'the update');
+    await until(() => sent().some((s) => s.method === 'POST'), 'the update');
     off();
-    const update = sent.find((s) => s.method === 'POST')!;
+    const update = sent().find((s) => s.method === 'POST')!;
     expect(update.url.pathname).toBe('/api/users/1');
     expect(JSON.parse(update.body ?? '{}')).toMatchObject({ device_token: 'device-abc' });
     expect(currentUser.value).toBe(user);

@@ -1,7 +1,5 @@
-import { startStandIn, type StandIn } from '../../server/app';
-import { GlobalConfiguration } from '../lib/global_configuration';
-import { configureHttp, resetHttp } from '../lib/http';
-import { setLogSink } from '../lib/log';
+import { mario } from '../../server/fixtures/seed';
+import { resetHttp } from '../lib/http';
 import { RecordingMessenger } from '../lib/messenger';
 import { RecordStream } from '../lib/stream';
 import { Notification } from '../models/notification';
@@ -10,20 +8,17 @@ import { User } from '../models/user';
 import * as repository from '../repository/notification_repository';
 import { currentUser } from '../repository/user_repository';
 import { NotificationController, orderIdText, type NotificationServer } from './notification_controller';
+import { until } from '../lib/until_for_tests';
+import { setUpStandInServer } from '../repository/stand_in_for_tests';
 
 jest.mock('../platform/secure_store', () => jest.requireActual('../platform/secure_store/fake'));
 
-const mario = 'stand-in-token-mario-rossi';
-let standIn: StandIn;
-let sent: Array<{ url: string; method: string; body?: string }>;
+const server = setUpStandInServer({ signedIn: mario });
+const sent = () => server.sent.map((r) => ({ ...r, url: r.href }));
+
 let messenger: RecordingMessenger;
 let navigation: { pushReplacementNamed: jest.Mock };
 let controllers: NotificationController[];
-
-async function control(route: string, body: unknown): Promise<unknown> {
-  const r = await fetch(`${standIn.url}/__control/${route}`, { method: 'POST', body: JSON.stringify(body) });
-  return ((await r.json()) as { data: unknown }).data;
-}
 
 function make(server: NotificationServer = repository): NotificationController {
   const c = new NotificationController(messenger, navigation, server);
@@ -38,30 +33,10 @@ async function loaded(server?: NotificationServer): Promise<NotificationControll
   return c;
 }
 
-async function until(test: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !test(); i++) await new Promise((r) => setTimeout(r, 5));
-}
-
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0 });
-});
-afterAll(() => standIn.close());
-
 beforeEach(async () => {
-  GlobalConfiguration.load({ base_url: standIn.url + '/', api_base_url: standIn.url + '/api/' });
-  await control('reset', {});
-  currentUser.value = User.fromJSON({ id: 1, api_token: mario });
-  setLogSink(() => undefined);
   messenger = new RecordingMessenger();
   navigation = { pushReplacementNamed: jest.fn().mockResolvedValue(undefined) };
   controllers = [];
-  sent = [];
-  configureHttp({
-    fetch: (input, init) => {
-      sent.push({ url: String(input), method: init?.method ?? 'GET', body: typeof init?.body === 'string' ? init.body : undefined });
-      return globalThis.fetch(input, init);
-    },
-  });
 });
 afterEach(() => {
   for (const c of controllers) c.dispose();
@@ -82,19 +57,19 @@ describe('loading', () => {
     await c.loading;
     expect(rebuilds).toHaveBeenCalledTimes(9);
     expect(c.phase).toBe('loaded');
-    expect(sent.filter((s) => s.url.includes('/api/notifications'))).toHaveLength(1);
+    expect(sent().filter((s) => s.url.includes('/api/notifications'))).toHaveLength(1);
     await new Promise((r) => setTimeout(r, 20));
     expect(messenger.texts).toEqual([]);
   });
 
   test('one load brings at most the ten newest', async () => {
-    const rows = (await control('table', { name: 'notifications' })) as Record<string, unknown>[];
+    const rows = (await server.control('table', { name: 'notifications' })) as Record<string, unknown>[];
     const more = Array.from({ length: 6 }, (_, i) => ({
       ...rows[0],
       id: `extra-${i}`,
       created_at: `2024-06-0${i + 1}T10:00:00.000000Z`,
     }));
-    await control('table', { name: 'notifications', rows: [...rows, ...more] });
+    await server.control('table', { name: 'notifications', rows: [...rows, ...more] });
     const c = await loaded();
     expect(c.notifications).toHaveLength(10);
     expect(c.notifications[0].id).toBe('extra-5');
@@ -104,7 +79,7 @@ describe('loading', () => {
     currentUser.value = new User();
     const c = await loaded();
     expect(c.notifications).toEqual([]);
-    expect(sent).toEqual([]);
+    expect(sent()).toEqual([]);
     expect(messenger.texts).toEqual([]);
   });
 
@@ -112,7 +87,7 @@ describe('loading', () => {
     ['an answer that is not JSON', { nonJson: true, status: 500 }],
     ['a dropped connection', { drop: true }],
   ])('%s: no rows, the connection message', async (_, f) => {
-    await control('fault', { path: 'notifications', ...f });
+    await server.control('fault', { path: 'notifications', ...f });
     const c = await loaded();
     expect(c.notifications).toEqual([]);
     expect(messenger.texts).toEqual(['Verify your internet connection']);
@@ -150,9 +125,9 @@ describe('refresh', () => {
   });
 
   test('a refresh while the first load is still coming lists each record once', async () => {
-    await control('fault', { path: 'notifications', delayMs: 150, times: 1 });
+    await server.control('fault', { path: 'notifications', delayMs: 150, times: 1 });
     const c = make();
-    await until(() => sent.length > 0);
+    await until(() => sent().length > 0);
     await c.refreshNotifications();
     await until(() => messenger.texts.length > 0);
     await new Promise((r) => setTimeout(r, 250));
@@ -169,16 +144,16 @@ describe('read toggle', () => {
     const rebuilds = jest.fn();
     c.addListener(rebuilds);
     await c.doMarkAsReadNotifications(n);
-    const put = sent.filter((s) => s.method === 'PUT');
+    const put = sent().filter((s) => s.method === 'PUT');
     expect(put).toHaveLength(1);
-    expect(put[0].url).toBe(`${standIn.url}/api/notifications/${n.id}?api_token=${mario}`);
+    expect(put[0].url).toBe(`${server.url}/api/notifications/${n.id}?api_token=${mario.token}`);
     expect(JSON.parse(put[0].body!)).toEqual({ id: n.id, read_at: true });
     expect(n.read).toBe(true);
     expect(rebuilds).toHaveBeenCalled();
     expect(messenger.texts).toEqual(['This notification has marked as read']);
 
     await c.doMarkAsUnReadNotifications(n);
-    expect(JSON.parse(sent.filter((s) => s.method === 'PUT')[1].body!)).toEqual({ id: n.id, read_at: false });
+    expect(JSON.parse(sent().filter((s) => s.method === 'PUT')[1].body!)).toEqual({ id: n.id, read_at: false });
     expect(n.read).toBe(false);
     expect(messenger.texts[1]).toBe('This notification has marked as unread');
   });
@@ -186,7 +161,7 @@ describe('read toggle', () => {
   test('a failed toggle changes nothing and says nothing', async () => {
     const c = await loaded();
     const n = c.notifications.find((x) => !x.read)!;
-    await control('fault', { path: `notifications/${n.id}`, method: 'PUT', status: 500, nonJson: true });
+    await server.control('fault', { path: `notifications/${n.id}`, method: 'PUT', status: 500, nonJson: true });
     await c.doMarkAsReadNotifications(n);
     expect(n.read).toBe(false);
     expect(messenger.texts).toEqual([]);
@@ -195,11 +170,11 @@ describe('read toggle', () => {
   test('a second toggle of the same record before the first is answered is ignored', async () => {
     const c = await loaded();
     const n = c.notifications.find((x) => !x.read)!;
-    await control('fault', { path: `notifications/${n.id}`, method: 'PUT', delayMs: 100, times: 1 });
+    await server.control('fault', { path: `notifications/${n.id}`, method: 'PUT', delayMs: 100, times: 1 });
     const first = c.doMarkAsReadNotifications(n);
     await c.doMarkAsReadNotifications(n);
     await first;
-    expect(sent.filter((s) => s.method === 'PUT')).toHaveLength(1);
+    expect(sent().filter((s) => s.method === 'PUT')).toHaveLength(1);
     expect(n.read).toBe(true);
     expect(messenger.texts).toEqual(['This notification has marked as read']);
   });
@@ -209,21 +184,21 @@ describe('removal', () => {
   test('the row leaves the list only when the server has answered', async () => {
     const c = await loaded();
     const n = c.notifications[2];
-    await control('fault', { path: `notifications/${n.id}`, method: 'DELETE', delayMs: 80, times: 1 });
+    await server.control('fault', { path: `notifications/${n.id}`, method: 'DELETE', delayMs: 80, times: 1 });
     const done = c.doRemoveNotification(n);
     await new Promise((r) => setTimeout(r, 30));
     expect(c.notifications).toContain(n);
     await done;
     expect(c.notifications).toHaveLength(7);
     expect(c.notifications).not.toContain(n);
-    expect(sent.some((s) => s.method === 'DELETE' && s.url.includes(`/api/notifications/${n.id}?`))).toBe(true);
+    expect(sent().some((s) => s.method === 'DELETE' && s.url.includes(`/api/notifications/${n.id}?`))).toBe(true);
     expect(messenger.texts).toEqual(['Notification was removed']);
   });
 
   test('a failed removal keeps the row and says nothing', async () => {
     const c = await loaded();
     const n = c.notifications[0];
-    await control('fault', { path: `notifications/${n.id}`, method: 'DELETE', drop: true });
+    await server.control('fault', { path: `notifications/${n.id}`, method: 'DELETE', drop: true });
     await c.doRemoveNotification(n);
     expect(c.notifications).toHaveLength(8);
     expect(messenger.texts).toEqual([]);
@@ -277,11 +252,11 @@ describe('opening a notification', () => {
 });
 
 test('a page that has closed hears no more of its load', async () => {
-  await control('fault', { path: 'notifications', delayMs: 60, times: 1 });
+  await server.control('fault', { path: 'notifications', delayMs: 60, times: 1 });
   const c = make();
   const rebuilds = jest.fn();
   c.addListener(rebuilds);
-  await until(() => sent.length > 0);
+  await until(() => sent().length > 0);
   c.dispose();
   await new Promise((r) => setTimeout(r, 150));
   expect(c.notifications).toEqual([]);

@@ -1,7 +1,5 @@
-import { startStandIn, type StandIn } from '../../server/app';
-import { GlobalConfiguration } from '../lib/global_configuration';
-import { configureHttp, resetHttp, StatusError } from '../lib/http';
-import { setLogSink } from '../lib/log';
+import { mario } from '../../server/fixtures/seed';
+import { StatusError } from '../lib/http';
 import { RecordingMessenger } from '../lib/messenger';
 import { Order } from '../models/order';
 import { OrderStatus } from '../models/order_status';
@@ -10,17 +8,12 @@ import { User } from '../models/user';
 import * as repository from '../repository/order_repository';
 import { currentUser } from '../repository/user_repository';
 import { cancelOrderOnce, OrderController, refusalText } from './order_controller';
+import { setUpStandInServer } from '../repository/stand_in_for_tests';
 
-const mario = { id: '1', token: 'stand-in-token-mario-rossi' };
+const server = setUpStandInServer();
+const sent = () => server.sent.map((r) => ({ ...r, url: r.href }));
 
-let standIn: StandIn;
-let sent: Array<{ method: string; url: string }>;
 let messenger: RecordingMessenger;
-
-async function control(path: string, body: unknown): Promise<void> {
-  await fetch(`${standIn.url}/__control/${path}`, { method: 'POST', body: JSON.stringify(body) });
-}
-const fault = (f: Record<string, unknown>) => control('fault', f);
 
 function signIn(): void {
   currentUser.value = User.fromJSON({ id: mario.id, api_token: mario.token, name: 'Mario Rossi' });
@@ -31,28 +24,12 @@ function make(): OrderController {
 }
 
 const ids = (c: OrderController) => c.orders.map((o) => o.id);
-const puts = () => sent.filter((r) => r.method === 'PUT');
-
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0 });
-});
-afterAll(() => standIn.close());
+const puts = () => sent().filter((r) => r.method === 'PUT');
 
 beforeEach(async () => {
-  GlobalConfiguration.load({ base_url: standIn.url + '/', api_base_url: standIn.url + '/api/' });
-  await control('reset', {});
-  setLogSink(() => undefined);
   messenger = new RecordingMessenger();
-  sent = [];
-  configureHttp({
-    fetch: (input, init) => {
-      sent.push({ method: init?.method ?? 'GET', url: String(input) });
-      return globalThis.fetch(input, init);
-    },
-  });
   signIn();
 });
-afterEach(() => resetHttp());
 
 describe('the list', () => {
   test("is made loading the user's orders, highest id first, each with a rebuild and no message", async () => {
@@ -68,7 +45,7 @@ describe('the list', () => {
   });
 
   test('of more than twelve orders, the twelve with the highest ids', async () => {
-    const table = standIn.state.table('orders');
+    const table = server.state.table('orders');
     for (let id = 10; id < 25; id++) table.push({ ...structuredClone(table[0]), id });
     const c = make();
     await c.loading;
@@ -79,12 +56,12 @@ describe('the list', () => {
     currentUser.value = new User();
     const c = make();
     await c.loading;
-    expect(sent).toEqual([]);
+    expect(sent()).toEqual([]);
     expect(c.orders).toEqual([]);
   });
 
   test('a failed read says so', async () => {
-    await fault({ path: 'orders', drop: true });
+    await server.fault({ path: 'orders', drop: true });
     const c = make();
     await c.loading;
     expect(c.orders).toEqual([]);
@@ -104,14 +81,14 @@ describe('the list', () => {
   test('refresh with a server that now has no orders leaves the list empty', async () => {
     const c = make();
     await c.loading;
-    await control('table', { name: 'orders', rows: [] });
+    await server.control('table', { name: 'orders', rows: [] });
     await c.refreshOrders();
     await c.loading;
     expect(c.orders).toEqual([]);
   });
 
   test('a refresh during a slow first read lists each order once', async () => {
-    await fault({ path: 'orders', delayMs: 300, times: 1 });
+    await server.fault({ path: 'orders', delayMs: 300, times: 1 });
     const c = make();
     await c.refreshOrders();
     await c.loading;
@@ -136,7 +113,7 @@ describe('cancelling', () => {
     expect(order.active).toBe(false);
     expect(order.canCancelOrder()).toBe(false);
     expect(messenger.texts).toEqual(['Order: #3 has been canceled']);
-    expect(standIn.state.table('orders').find((o) => String(o.id) === '3')?.active).toBe(false);
+    expect(server.state.table('orders').find((o) => String(o.id) === '3')?.active).toBe(false);
     // Once cancelled, nothing more is sent.
     await c.doCancelOrder(order);
     expect(puts()).toHaveLength(1);
@@ -153,19 +130,19 @@ describe('cancelling', () => {
   test("a refusal shows the server's message and leaves the order as it was", async () => {
     const { c, order } = await loaded();
     // The kitchen took the order meanwhile.
-    standIn.state.table('orders').find((o) => String(o.id) === '3')!.order_status_id = 2;
+    server.state.table('orders').find((o) => String(o.id) === '3')!.order_status_id = 2;
     expect(await c.doCancelOrder(order)).toBe(false);
     expect(order.active).toBe(true);
     expect(order.canCancelOrder()).toBe(true);
     expect(messenger.texts).toEqual(["L'ordine non può più essere annullato."]);
     // The refusal freed the order: the user may try again.
-    standIn.state.table('orders').find((o) => String(o.id) === '3')!.order_status_id = 1;
+    server.state.table('orders').find((o) => String(o.id) === '3')!.order_status_id = 1;
     expect(await c.doCancelOrder(order)).toBe(true);
   });
 
   test('a lost connection says so and leaves the order as it was', async () => {
     const { c, order } = await loaded();
-    await fault({ path: 'orders/3', method: 'PUT', drop: true });
+    await server.fault({ path: 'orders/3', method: 'PUT', drop: true });
     expect(await c.doCancelOrder(order)).toBe(false);
     expect(order.active).toBe(true);
     expect(messenger.texts).toEqual(['Verify your internet connection']);

@@ -1,7 +1,5 @@
-import { startStandIn, type StandIn } from '../../server/app';
-import { GlobalConfiguration } from '../lib/global_configuration';
-import { configureHttp, resetHttp } from '../lib/http';
-import { setLogSink } from '../lib/log';
+import { mario } from '../../server/fixtures/seed';
+import { resetHttp } from '../lib/http';
 import { RecordingMessenger } from '../lib/messenger';
 import { Prenotazione } from '../models/prenotazione';
 import { RouteArgument } from '../models/route_argument';
@@ -21,24 +19,18 @@ import {
   type PrenotazioneServer,
 } from './prenotazione_controller';
 import { Restaurant } from '../models/restaurant';
+import { setUpStandInServer } from '../repository/stand_in_for_tests';
 
 jest.mock('../platform/secure_store', () => jest.requireActual('../platform/secure_store/fake'));
 
-const mario = { id: '1', token: 'stand-in-token-mario-rossi' };
+const server = setUpStandInServer({ signedIn: mario });
+const sent = () => server.sent.map((r) => ({ ...r, url: r.href }));
 
-let standIn: StandIn;
 let messenger: RecordingMessenger;
 let calendar: FakeCalendar;
 let opened: string[];
 let navigation: { pushNamed: jest.Mock };
 let controllers: PrenotazioneController[];
-let sent: Array<{ method: string; url: string; body?: string }>;
-
-async function control(route: string, body: unknown): Promise<unknown> {
-  const r = await fetch(`${standIn.url}/__control/${route}`, { method: 'POST', body: JSON.stringify(body) });
-  return ((await r.json()) as { data: unknown }).data;
-}
-const fault = (f: Record<string, unknown>) => control('fault', f);
 
 function make(server: PrenotazioneServer = repository): PrenotazioneController {
   const c = new PrenotazioneController(messenger, server, { calendar, urlOpener: { open: async (u) => (opened.push(u), true) } }, navigation);
@@ -65,28 +57,12 @@ function local(fields: Record<string, unknown> = {}, venue: Record<string, unkno
   });
 }
 
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0 });
-});
-afterAll(() => standIn.close());
-
 beforeEach(async () => {
-  GlobalConfiguration.load({ base_url: standIn.url + '/', api_base_url: standIn.url + '/api/' });
-  await control('reset', {});
-  currentUser.value = User.fromJSON({ id: mario.id, api_token: mario.token, name: 'seed' });
-  setLogSink(() => undefined);
   messenger = new RecordingMessenger();
   calendar = new FakeCalendar();
   opened = [];
   navigation = { pushNamed: jest.fn().mockResolvedValue(undefined) };
   controllers = [];
-  sent = [];
-  configureHttp({
-    fetch: (input, init) => {
-      sent.push({ method: init?.method ?? 'GET', url: String(input), body: typeof init?.body === 'string' ? init.body : undefined });
-      return globalThis.fetch(input, init);
-    },
-  });
 });
 afterEach(() => {
   for (const c of controllers) c.dispose();
@@ -112,14 +88,14 @@ describe('statuses', () => {
     await c.loading;
     expect(c.statuses).toEqual([null]);
     expect(c.ready).toBe(true);
-    expect(sent).toEqual([]);
+    expect(sent()).toEqual([]);
   });
 
   test.each<[string, Record<string, unknown>]>([
     ['a dropped connection', { drop: true }],
     ['an empty answer', { body: '{"success":true,"data":[],"message":""}' }],
   ])('%s: no statuses, nothing reported, and the booking in hand is shown all the same', async (_n, f) => {
-    await fault({ path: 'stati_prenotazione', ...f });
+    await server.fault({ path: 'stati_prenotazione', ...f });
     const c = make();
     await c.loading;
     expect(c.statuses).toEqual([]);
@@ -136,8 +112,8 @@ describe('accepting and cancelling', () => {
     await c.accettaPrenotazione(b);
     expect(b.status).toMatchObject({ id: '2', nome: 'Confermato' });
     expect(messenger.texts).toEqual(['Prenotazione accettata']);
-    expect(standIn.state.find('prenotaziones', 2)).toMatchObject({ status_id: 2 });
-    const patch = sent.find((s) => s.method === 'PATCH')!;
+    expect(server.state.find('prenotaziones', 2)).toMatchObject({ status_id: 2 });
+    const patch = sent().find((s) => s.method === 'PATCH')!;
     expect(JSON.parse(patch.body!)).toMatchObject({ status_id: '2', prenotabile_id: '3', data: '2027-01-08', fascia: '13:15-14:15' });
   });
 
@@ -148,21 +124,21 @@ describe('accepting and cancelling', () => {
     expect(b.status).toMatchObject({ id: '4', nome: 'Annullato' });
     expect(b.active).toBe(false);
     expect(messenger.texts).toEqual(['Prenotazione annullata']);
-    expect(standIn.state.find('prenotaziones', 2)).toMatchObject({ status_id: 4, active: false });
+    expect(server.state.find('prenotaziones', 2)).toMatchObject({ status_id: 4, active: false });
   });
 
   test('a second tap while a request is under way sends nothing; the flag is down afterwards', async () => {
     const b = await booking('2');
     const c = make();
     await c.loading;
-    await fault({ path: 'prenotaziones/2', method: 'PATCH', delayMs: 100, times: 1 });
+    await server.fault({ path: 'prenotaziones/2', method: 'PATCH', delayMs: 100, times: 1 });
     const first = c.accettaPrenotazione(b);
     expect(c.sending).toBe(true);
     await c.accettaPrenotazione(b);
     await c.doCancelReservation(b);
     await first;
     expect(c.sending).toBe(false);
-    expect(sent.filter((s) => s.method === 'PATCH')).toHaveLength(1);
+    expect(sent().filter((s) => s.method === 'PATCH')).toHaveLength(1);
     expect(messenger.texts).toEqual(['Prenotazione accettata']);
   });
 
@@ -174,7 +150,7 @@ describe('accepting and cancelling', () => {
   ])('%s leaves the booking as it was and says so', async (_n, action, f, text) => {
     const b = await booking('2');
     const c = make();
-    await fault({ path: 'prenotaziones/2', method: 'PATCH', ...f });
+    await server.fault({ path: 'prenotaziones/2', method: 'PATCH', ...f });
     await c[action](b);
     expect(b.status?.id).toBe('3');
     expect(b.active).toBe(true);

@@ -1,7 +1,5 @@
-import { startStandIn, type StandIn } from '../../server/app';
-import { GlobalConfiguration } from '../lib/global_configuration';
-import { configureHttp, resetHttp } from '../lib/http';
-import { setLogSink } from '../lib/log';
+import { mario } from '../../server/fixtures/seed';
+import { resetHttp } from '../lib/http';
 import { RecordingMessenger } from '../lib/messenger';
 import { pictureAccessDeniedText } from './picture_access';
 import { User } from '../models/user';
@@ -17,20 +15,15 @@ import {
   type ProfileDialogs,
   type ProfileNavigator,
 } from './profile_controller';
+import { setUpStandInServer } from '../repository/stand_in_for_tests';
 
 jest.mock('../platform/secure_store', () => jest.requireActual('../platform/secure_store/fake'));
 
-const mario = { id: '1', token: 'stand-in-token-mario-rossi' };
+const server = setUpStandInServer();
+const { lines } = server;
+const sent = () => server.sent.map((r) => `${r.method} ${r.path}`);
 
-let standIn: StandIn;
-let sent: string[];
-let lines: string[];
-
-async function control(path: string, body: unknown): Promise<void> {
-  await fetch(`${standIn.url}/__control/${path}`, { method: 'POST', body: JSON.stringify(body) });
-}
-const fault = (f: Record<string, unknown>) => control('fault', f);
-const serverUser = (id: string) => standIn.state.find('users', id)!;
+const serverUser = (id: string) => server.state.find('users', id)!;
 
 function signIn(who = mario): void {
   currentUser.value = User.fromJSON({ id: who.id, api_token: who.token, name: 'Stored Name', email: 'stored@zavel.example' });
@@ -113,24 +106,8 @@ async function opened_(section?: number, platform?: string): Promise<ProfileCont
   return c;
 }
 
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0 });
-});
-afterAll(() => standIn.close());
-
 beforeEach(async () => {
-  GlobalConfiguration.load({ base_url: standIn.url + '/', api_base_url: standIn.url + '/api/' });
-  await control('reset', {});
   secureStoreBacking.items.clear();
-  sent = [];
-  lines = [];
-  setLogSink((l) => lines.push(l));
-  configureHttp({
-    fetch: (input, init) => {
-      sent.push(`${init?.method ?? 'GET'} ${new URL(String(input)).pathname}`);
-      return globalThis.fetch(input, init);
-    },
-  });
   nav = new RecordingNavigator();
   messenger = new RecordingMessenger();
   dialogs = new ScriptedDialogs();
@@ -149,14 +126,14 @@ test('made without arguments, as the side menu makes it, it sends nothing and op
   const c = new ProfileController();
   await settle();
   c.dispose();
-  expect(sent).toEqual([]);
+  expect(sent()).toEqual([]);
   expect(c.loaded).toBe(false);
 });
 
 describe('opening', () => {
   test('the refresh fills the form from the server and shows the menu under the greeting', async () => {
     const c = await opened_();
-    expect(sent).toContain('GET /api/user');
+    expect(sent()).toContain('GET /api/user');
     expect([c.nameController.value, c.emailController.value, c.prefixController.value, c.numberController.value]).toEqual([
       'Mario Rossi',
       'mario.rossi@zavel.example',
@@ -200,11 +177,11 @@ describe('opening', () => {
   });
 
   test('a failed refresh keeps the placeholder and the fields as they were', async () => {
-    await fault({ path: 'user', status: 500 });
+    await server.fault({ path: 'user', status: 500 });
     const c = make();
     c.nameController.value = 'typed';
     c.openPage();
-    await until(() => sent.includes('GET /api/user'));
+    await until(() => sent().includes('GET /api/user'));
     await settle();
     expect(c.loaded).toBe(false);
     expect(c.nameController.value).toBe('typed');
@@ -226,7 +203,7 @@ describe('opening', () => {
     c.openPage(1);
     c.openPage(3);
     await until(() => c.loaded);
-    expect(sent.filter((s) => s === 'GET /api/user')).toHaveLength(1);
+    expect(sent().filter((s) => s === 'GET /api/user')).toHaveLength(1);
     expect(c.section).toBe(1);
   });
 });
@@ -276,7 +253,7 @@ describe('sections and back', () => {
 describe('save', () => {
   async function form(name: string, email: string, number: string, prefix = '+39'): Promise<ProfileController> {
     const c = await opened_(1);
-    sent.length = 0;
+    server.sent.length = 0;
     c.nameController.value = name;
     c.emailController.value = email;
     c.prefixController.value = prefix;
@@ -296,12 +273,12 @@ describe('save', () => {
     await settle();
     if (message === undefined) {
       expect(messenger.texts).toEqual([]);
-      expect(sent).toEqual(['POST /api/users/1']);
+      expect(sent()).toEqual(['POST /api/users/1']);
       expect(serverUser('1')).toMatchObject({ name: 'Anna', email: 'ab@x.it', phone: '+39-1234' });
       expect(c.view).toBe('menu');
     } else {
       expect(messenger.texts).toEqual([message]);
-      expect(sent).toEqual([]);
+      expect(sent()).toEqual([]);
       expect(c.view).toBe('details');
     }
   });
@@ -316,20 +293,20 @@ describe('save', () => {
   });
 
   test('the menu shows at once, before the server answers; a second tap sends nothing more', async () => {
-    await fault({ path: 'users/1', delayMs: 300, times: 1 });
+    await server.fault({ path: 'users/1', delayMs: 300, times: 1 });
     const c = await form('Anna Verdi', 'anna@x.it', '5551234');
     c.save();
     expect(c.view).toBe('menu');
     c.save();
     await until(() => currentUser.value.name === 'Anna Verdi', 'the save answer');
-    expect(sent).toEqual(['POST /api/users/1']);
+    expect(sent()).toEqual(['POST /api/users/1']);
   });
 
   test.each<[string, Record<string, unknown>, string]>([
     ['refused with a reason', { status: 422, body: JSON.stringify({ success: false, message: 'The email has already been taken.' }) }, 'The email has already been taken.'],
     ['lost on the way', { drop: true }, 'Verify your internet connection'],
   ])('a save %s says so and leaves the user in memory as it was; the page stays on the menu', async (_, f, text) => {
-    await fault({ path: 'users/1', times: 1, ...f });
+    await server.fault({ path: 'users/1', times: 1, ...f });
     const c = await form('Anna Verdi', 'anna@x.it', '5551234');
     const before = currentUser.value;
     c.save();
@@ -377,18 +354,18 @@ describe('picture', () => {
     // The sheet's closing rebuilds the section.
     expect(sections).toHaveBeenCalledWith(1);
     await settle();
-    expect(standIn.state.table('uploads')).toEqual([]);
+    expect(server.state.table('uploads')).toEqual([]);
 
     // A save that fails its checks uploads nothing either.
     c.nameController.value = 'Al';
     c.save();
     await settle();
-    expect(standIn.state.table('uploads')).toEqual([]);
+    expect(server.state.table('uploads')).toEqual([]);
 
     c.nameController.value = 'Mario Rossi';
     c.save();
-    await until(() => standIn.state.table('uploads').length === 1, 'the upload');
-    expect(standIn.state.table('uploads')[0]).toMatchObject({ filename: 'holiday.jpg', size: 2048, field: 'image' });
+    await until(() => server.state.table('uploads').length === 1, 'the upload');
+    expect(server.state.table('uploads')[0]).toMatchObject({ filename: 'holiday.jpg', size: 2048, field: 'image' });
   });
 
   test.each<[string, () => void, string[]]>([
@@ -414,13 +391,13 @@ describe('picture', () => {
     await c.pictureTapped();
     expect(dialogs.opened).toEqual([]);
 
-    sent.length = 0;
+    server.sent.length = 0;
     c.removePicture();
     expect(c.canRemovePicture(currentUser.value)).toBe(false);
     c.removePicture();
     await until(() => !c.removingPicture, 'the removal and refresh');
     // The refresh follows the removal, so it finds the picture gone.
-    expect(sent.slice(0, 2)).toEqual(['GET /api/remove_image', 'GET /api/user']);
+    expect(sent().slice(0, 2)).toEqual(['GET /api/remove_image', 'GET /api/user']);
     expect(c.shownPicture(currentUser.value)).toEqual({ kind: 'none' });
     expect(c.canRemovePicture(currentUser.value)).toBe(false);
   });
@@ -451,13 +428,13 @@ describe('menu actions', () => {
     await settle();
     expect(nav.calls).toEqual(['push /Login', 'push /Login']);
     expect(dialogs.opened).toEqual([]);
-    expect(sent).toEqual([]);
+    expect(sent()).toEqual([]);
   });
 
   test('a confirmed partner request opens the partner sign-up with the token', async () => {
     const c = make();
     await c.becomePartner();
-    expect(opened).toEqual([`${standIn.url}/create_shop?api_token=${mario.token}`]);
+    expect(opened).toEqual([`${server.url}/create_shop?api_token=${mario.token}`]);
     expect(tracking).not.toHaveBeenCalled();
   });
 
@@ -496,7 +473,7 @@ describe('menu actions', () => {
     await c.logOut();
     expect(currentUser.value.apiToken).toBeUndefined();
     expect(nav.calls).toEqual(['reset /Login']);
-    expect(sent).toEqual([]);
+    expect(sent()).toEqual([]);
   });
 
   describe('deletion', () => {
@@ -505,7 +482,7 @@ describe('menu actions', () => {
       const during: boolean[] = [];
       c.addListener(() => during.push(c.deleting));
       await c.deleteAccount();
-      expect(standIn.state.find('users', '1')).toBeUndefined();
+      expect(server.state.find('users', '1')).toBeUndefined();
       expect(currentUser.value.apiToken).toBeUndefined();
       expect(nav.calls).toEqual(['reset /Login']);
       expect(during).toEqual([true, false]);
@@ -515,7 +492,7 @@ describe('menu actions', () => {
       dialogs.deleteAnswer = answer;
       const c = make();
       await c.deleteAccount();
-      expect(sent).toEqual([]);
+      expect(sent()).toEqual([]);
       expect(nav.calls).toEqual([]);
       expect(c.deleting).toBe(false);
     });
@@ -525,10 +502,10 @@ describe('menu actions', () => {
       ['refused with an error status', { status: 500 }, accountNotDeletedText],
       ['without an answer', { drop: true }, 'Verify your internet connection'],
     ])('%s: the user stays signed in and is told', async (_, f, text) => {
-      await fault({ path: 'users/1', method: 'DELETE', ...f });
+      await server.fault({ path: 'users/1', method: 'DELETE', ...f });
       const c = make();
       await c.deleteAccount();
-      expect(standIn.state.find('users', '1')).toBeDefined();
+      expect(server.state.find('users', '1')).toBeDefined();
       expect(currentUser.value.apiToken).toBe(mario.token);
       expect(nav.calls).toEqual([]);
       expect(messenger.texts).toEqual([text]);
@@ -536,13 +513,13 @@ describe('menu actions', () => {
     });
 
     test('a second tap while the first runs sends nothing more', async () => {
-      await fault({ path: 'users/1', method: 'DELETE', delayMs: 200, times: 1 });
+      await server.fault({ path: 'users/1', method: 'DELETE', delayMs: 200, times: 1 });
       const c = make();
       const first = c.deleteAccount();
       await c.deleteAccount();
       await first;
       expect(dialogs.opened).toEqual(['delete']);
-      expect(sent.filter((s) => s.startsWith('DELETE'))).toHaveLength(1);
+      expect(sent().filter((s) => s.startsWith('DELETE'))).toHaveLength(1);
     });
   });
 });

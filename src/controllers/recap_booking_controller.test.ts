@@ -1,7 +1,5 @@
-import { startStandIn, type StandIn } from '../../server/app';
-import { GlobalConfiguration } from '../lib/global_configuration';
-import { configureHttp, resetHttp } from '../lib/http';
-import { setLogSink } from '../lib/log';
+import { giulia, mario } from '../../server/fixtures/seed';
+import { resetHttp } from '../lib/http';
 import { RecordingMessenger } from '../lib/messenger';
 import { RecordStream } from '../lib/stream';
 import { Prenotazione } from '../models/prenotazione';
@@ -9,26 +7,15 @@ import { User } from '../models/user';
 import * as repository from '../repository/prenotabili_repository';
 import { currentUser } from '../repository/user_repository';
 import { RecapBookingController, type RecapBookingServer } from './recap_booking_controller';
+import { setUpStandInServer, signIn } from '../repository/stand_in_for_tests';
 
 jest.mock('../platform/secure_store', () => jest.requireActual('../platform/secure_store/fake'));
 
-const mario = { id: '1', token: 'stand-in-token-mario-rossi' };
-const giulia = { id: '2', token: 'stand-in-token-giulia-bianchi' };
+const server = setUpStandInServer();
+const sent = () => server.sent.map((r) => ({ ...r, url: r.href }));
 
-let standIn: StandIn;
 let messenger: RecordingMessenger;
 let controllers: RecapBookingController[];
-let sent: Array<{ method: string; url: string; body?: string }>;
-
-async function control(route: string, body: unknown): Promise<unknown> {
-  const r = await fetch(`${standIn.url}/__control/${route}`, { method: 'POST', body: JSON.stringify(body) });
-  return ((await r.json()) as { data: unknown }).data;
-}
-const fault = (f: Record<string, unknown>) => control('fault', f);
-
-function signedInAs(who: { id: string; token: string }): void {
-  currentUser.value = User.fromJSON({ id: who.id, api_token: who.token, name: 'seed' });
-}
 
 function make(server: RecapBookingServer = repository): RecapBookingController {
   const c = new RecapBookingController(messenger, server);
@@ -42,25 +29,10 @@ async function loaded(server?: RecapBookingServer): Promise<RecapBookingControll
   return c;
 }
 
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0 });
-});
-afterAll(() => standIn.close());
-
 beforeEach(async () => {
-  GlobalConfiguration.load({ base_url: standIn.url + '/', api_base_url: standIn.url + '/api/' });
-  await control('reset', {});
-  signedInAs(mario);
-  setLogSink(() => undefined);
+  signIn(mario);
   messenger = new RecordingMessenger();
   controllers = [];
-  sent = [];
-  configureHttp({
-    fetch: (input, init) => {
-      sent.push({ method: init?.method ?? 'GET', url: String(input), body: typeof init?.body === 'string' ? init.body : undefined });
-      return globalThis.fetch(input, init);
-    },
-  });
 });
 afterEach(() => {
   for (const c of controllers) c.dispose();
@@ -81,7 +53,7 @@ describe('loading', () => {
   });
 
   test('a user sees only their own bookings', async () => {
-    signedInAs(giulia);
+    signIn(giulia);
     expect((await loaded()).prenotazioni.map((b) => b.id)).toEqual(['3', '5']);
   });
 
@@ -96,7 +68,7 @@ describe('loading', () => {
     ['a refused answer without "data"', { noData: true }],
     ['an unreadable answer', { nonJson: true }],
   ])('%s is reported, never shown as no bookings', async (_name, f) => {
-    await fault({ path: 'prenotaziones', ...f });
+    await server.fault({ path: 'prenotaziones', ...f });
     const c = await loaded();
     expect(c.prenotazioni).toEqual([]);
     expect(messenger.texts).toEqual(['Verify your internet connection']);
@@ -119,7 +91,7 @@ describe('loading', () => {
   test('a request that cannot be sent is reported and rebuilds, so an emptied list shows so', async () => {
     const c = await loaded();
     expect(c.prenotazioni).toHaveLength(2);
-    await fault({ path: 'prenotaziones', drop: true });
+    await server.fault({ path: 'prenotaziones', drop: true });
     const rebuilds = jest.fn();
     c.addListener(rebuilds);
     await c.refreshPrenotaziones();
@@ -143,7 +115,7 @@ describe('refresh', () => {
   });
 
   test('a refresh while a load runs lists each booking once', async () => {
-    await fault({ path: 'prenotaziones', delayMs: 150, times: 1 });
+    await server.fault({ path: 'prenotaziones', delayMs: 150, times: 1 });
     const c = make();
     await c.refreshPrenotaziones();
     await c.loading;
@@ -164,21 +136,21 @@ describe('cancelling', () => {
     expect(b.canCancel).toBe(false);
     expect(rebuilds).toHaveBeenCalled();
     expect(messenger.texts).toEqual(['Prenotazione annullata']);
-    expect(standIn.state.find('prenotaziones', 1)).toMatchObject({ status_id: 4, active: false });
-    const patch = sent.find((s) => s.method === 'PATCH')!;
+    expect(server.state.find('prenotaziones', 1)).toMatchObject({ status_id: 4, active: false });
+    const patch = sent().find((s) => s.method === 'PATCH')!;
     expect(JSON.parse(patch.body!)).toEqual({ prenotabile_id: '1', user_id: '1', status_id: '4', active: false });
   });
 
   test('a second press while the first is under way sends nothing more', async () => {
     const c = await loaded();
     const b = c.prenotazioni[1];
-    await fault({ path: 'prenotaziones/2', method: 'PATCH', delayMs: 100, times: 1 });
+    await server.fault({ path: 'prenotaziones/2', method: 'PATCH', delayMs: 100, times: 1 });
     const first = c.doCancelPrenotazione(b);
     expect(c.isCancelling(b)).toBe(true);
     await c.doCancelPrenotazione(b);
     await first;
     expect(c.isCancelling(b)).toBe(false);
-    expect(sent.filter((s) => s.method === 'PATCH')).toHaveLength(1);
+    expect(sent().filter((s) => s.method === 'PATCH')).toHaveLength(1);
     expect(messenger.texts).toEqual(['Prenotazione annullata']);
   });
 
@@ -188,7 +160,7 @@ describe('cancelling', () => {
   ])('%s leaves the booking as it was and says so', async (_n, f, text) => {
     const c = await loaded();
     const b = c.prenotazioni[0];
-    await fault({ path: 'prenotaziones/1', method: 'PATCH', ...f });
+    await server.fault({ path: 'prenotaziones/1', method: 'PATCH', ...f });
     await c.doCancelPrenotazione(b);
     expect(b.status?.id).toBe('2');
     expect(b.active).toBe(true);
@@ -197,10 +169,10 @@ describe('cancelling', () => {
   });
 
   test('a booking that can no longer be cancelled is not sent', async () => {
-    signedInAs(giulia);
+    signIn(giulia);
     const c = await loaded();
     await c.doCancelPrenotazione(c.prenotazioni[0]);
-    expect(sent.filter((s) => s.method === 'PATCH')).toHaveLength(0);
+    expect(sent().filter((s) => s.method === 'PATCH')).toHaveLength(0);
     expect(messenger.texts).toEqual([]);
   });
 });

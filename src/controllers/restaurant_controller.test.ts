@@ -1,8 +1,5 @@
+import { mario } from '../../server/fixtures/seed';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { startStandIn, type StandIn } from '../../server/app';
-import { GlobalConfiguration } from '../lib/global_configuration';
-import { configureHttp, resetHttp } from '../lib/http';
-import { setLogSink } from '../lib/log';
 import { RecordingMessenger } from '../lib/messenger';
 import { Address } from '../models/address';
 import { FavoriteRestaurant } from '../models/favorite_restaurant';
@@ -13,18 +10,14 @@ import { recentRestaurants } from '../repository/restaurant_repository';
 import { currentUser } from '../repository/user_repository';
 import { rateValue } from '../helpers/value_text';
 import { menuLabel, RestaurantController, restaurantTabs } from './restaurant_controller';
+import { until } from '../lib/until_for_tests';
+import { setUpStandInServer } from '../repository/stand_in_for_tests';
 
-const mario = { id: '1', token: 'stand-in-token-mario-rossi' };
+const server = setUpStandInServer();
+const sent = () => server.sent.map((r) => r.url);
 
-let standIn: StandIn;
-let sent: URL[];
 let messenger: RecordingMessenger;
 let pushed: Array<[string, unknown]>;
-
-async function control(path: string, body: unknown): Promise<void> {
-  await fetch(`${standIn.url}/__control/${path}`, { method: 'POST', body: JSON.stringify(body) });
-}
-const fault = (f: Record<string, unknown>) => control('fault', f);
 
 function signIn(): void {
   currentUser.value = User.fromJSON({ id: mario.id, api_token: mario.token, name: 'Mario Rossi' });
@@ -40,36 +33,12 @@ function makeController(): RestaurantController {
   });
 }
 
-/** Waits until the condition holds, the loaders having their own pace. */
-async function until(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !condition(); i++) await new Promise((r) => setTimeout(r, 10));
-  expect(condition()).toBe(true);
-}
-
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0 });
-});
-afterAll(async () => {
-  await standIn.close();
-});
 beforeEach(async () => {
-  GlobalConfiguration.load({ base_url: standIn.url + '/', api_base_url: standIn.url + '/api/' });
-  await control('reset', {});
   await AsyncStorage.clear();
-  currentUser.value = new User();
   recentRestaurants.value = [];
-  setLogSink(() => {});
-  sent = [];
-  configureHttp({
-    fetch: (input, init) => {
-      sent.push(new URL(String(input)));
-      return globalThis.fetch(input, init);
-    },
-  });
   messenger = new RecordingMessenger();
   pushed = [];
 });
-afterEach(() => resetHttp());
 
 function venue(fields: Record<string, unknown>): Restaurant {
   return Restaurant.fromJSON({ id: 1, name: 'Prova', ...fields });
@@ -112,7 +81,7 @@ describe('venue page start', () => {
     expect(c.tabController?.length).toBe(4);
     await until(() => c.categories.length > 0 && c.favorite !== undefined && c.reviews.length > 0 && c.trendingFoods.length > 0);
     // No read of the venue itself.
-    expect(sent.some((u) => u.pathname === '/api/restaurants/1')).toBe(false);
+    expect(sent().some((u) => u.pathname === '/api/restaurants/1')).toBe(false);
     expect(c.categories[0].id).toBe('0');
     expect(c.categories[0].name).toBe('Highlighted');
     expect(c.isFavorite).toBe(true);
@@ -129,13 +98,13 @@ describe('venue page start', () => {
   });
 
   test('a failed read tells the user and leaves the page without a venue or tabs', async () => {
-    await fault({ path: 'restaurants/2', nonJson: true });
+    await server.fault({ path: 'restaurants/2', nonJson: true });
     const c = makeController();
     await c.loadRestaurant(new RouteArgument({ id: '2' }));
     expect(c.restaurant).toBeUndefined();
     expect(c.tabController).toBeUndefined();
     expect(messenger.texts).toEqual(['Verify your internet connection']);
-    expect(sent.filter((u) => u.pathname.includes('foods'))).toHaveLength(0);
+    expect(sent().filter((u) => u.pathname.includes('foods'))).toHaveLength(0);
   });
 
   test('a guest gets no favourite record and the venue is no favourite', async () => {
@@ -147,7 +116,7 @@ describe('venue page start', () => {
   });
 
   test('a venue without categories still gets the most popular entry', async () => {
-    await fault({ path: 'categories', body: JSON.stringify({ success: true, data: [], message: '' }) });
+    await server.fault({ path: 'categories', body: JSON.stringify({ success: true, data: [], message: '' }) });
     const c = makeController();
     await c.listenForCategories('1');
     expect(c.categories.map((x) => x.id)).toEqual(['0']);
@@ -168,7 +137,7 @@ describe('dish loads', () => {
     const c = makeController();
     c.restaurant = venue({ id: 1 });
     // The trending read is slow; the dish read started after it must win.
-    await fault({ path: 'foods', delayMs: 150, times: 1 });
+    await server.fault({ path: 'foods', delayMs: 150, times: 1 });
     const trending = c.listenForTrendingFoods('1');
     const dishes = c.listenForFoods('1', { categoriesId: '2' });
     await Promise.all([trending, dishes]);
@@ -189,7 +158,7 @@ describe('dish loads', () => {
   test('the limit is sent with the read', async () => {
     const c = makeController();
     await c.listenForFoods('1', { limit: 30, categoriesId: '3' });
-    const last = sent[sent.length - 1];
+    const last = sent()[sent().length - 1];
     expect(last.pathname).toBe('/api/foods/categories');
     expect(last.searchParams.get('limit')).toBe('30');
     expect(last.searchParams.getAll('categories[]')).toEqual(['3']);
@@ -201,14 +170,14 @@ describe('dish loads', () => {
     c.selectCategory('0');
     c.selectCategory('3');
     c.selectCategory('0');
-    await until(() => c.foods.length > 0 && sent.filter((u) => u.pathname.startsWith('/api/foods')).length === 3);
+    await until(() => c.foods.length > 0 && sent().filter((u) => u.pathname.startsWith('/api/foods')).length === 3);
     await new Promise((r) => setTimeout(r, 100));
     expect(c.foods.map((f) => f.id)).toEqual(['2', '3', '5']);
     expect(c.featuredFoods.map((f) => f.id)).toEqual(['2', '3', '5']);
   });
 
   test('a failed dish read shows what came before it and tells nobody', async () => {
-    await fault({ path: 'foods/categories', drop: true });
+    await server.fault({ path: 'foods/categories', drop: true });
     const c = makeController();
     await c.listenForFoods('1');
     // The guarded read answers one empty dish.
@@ -217,7 +186,7 @@ describe('dish loads', () => {
   });
 
   test('a failed gallery read keeps the pictures as they were', async () => {
-    await fault({ path: 'galleries', drop: true });
+    await server.fault({ path: 'galleries', drop: true });
     const c = makeController();
     await c.listenForGalleries('1');
     expect(c.galleries).toEqual([]);
@@ -230,7 +199,7 @@ describe('favourite toggle', () => {
     c.restaurant = venue({ id: 2 });
     c.toggleFavorite();
     expect(pushed).toEqual([['/Login', true]]);
-    expect(sent).toHaveLength(0);
+    expect(sent()).toHaveLength(0);
   });
 
   test('add, then remove: the bookmark follows the server and the user is told', async () => {
@@ -253,7 +222,7 @@ describe('favourite toggle', () => {
     c.toggleFavorite();
     c.toggleFavorite();
     await until(() => !c.favoriteBusy && c.isFavorite);
-    expect(sent.filter((u) => u.pathname === '/api/favorite_restaurants')).toHaveLength(1);
+    expect(sent().filter((u) => u.pathname === '/api/favorite_restaurants')).toHaveLength(1);
   });
 
   test.each<[string, 'add' | 'remove']>([
@@ -266,11 +235,11 @@ describe('favourite toggle', () => {
     c.favorite = FavoriteRestaurant.fromJSON({ id: 1 });
     if (step === 'add') {
       c.favorite = new FavoriteRestaurant();
-      await fault({ path: 'favorite_restaurants', method: 'POST', drop: true });
+      await server.fault({ path: 'favorite_restaurants', method: 'POST', drop: true });
       await c.addToFavorite(c.restaurant);
       expect(c.isFavorite).toBe(false);
     } else {
-      await fault({ path: 'favorite_restaurants/1', method: 'DELETE', status: 500, noData: true });
+      await server.fault({ path: 'favorite_restaurants/1', method: 'DELETE', status: 500, noData: true });
       await c.removeFromFavorite(c.favorite);
       expect(c.isFavorite).toBe(true);
     }

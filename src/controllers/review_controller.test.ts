@@ -1,7 +1,5 @@
-import { startStandIn, type StandIn } from '../../server/app';
-import { GlobalConfiguration } from '../lib/global_configuration';
+import { giulia, mario } from '../../server/fixtures/seed';
 import { configureHttp, resetHttp } from '../lib/http';
-import { setLogSink } from '../lib/log';
 import { RecordingMessenger } from '../lib/messenger';
 import { Review } from '../models/review';
 import { RouteArgument } from '../models/route_argument';
@@ -9,9 +7,12 @@ import { User } from '../models/user';
 import { FakePhotoPicker } from '../platform/photo_picker/fake';
 import { currentUser } from '../repository/user_repository';
 import { ReviewsController, reviewTarget, venueFormKey } from './review_controller';
+import { until } from '../lib/until_for_tests';
+import { setUpStandInServer } from '../repository/stand_in_for_tests';
 
-const mario = { id: '1', token: 'stand-in-token-mario-rossi' };
-const giulia = { id: '2', token: 'stand-in-token-giulia-bianchi' };
+const server = setUpStandInServer();
+const { lines } = server;
+const sent = () => server.sent;
 
 interface Sent {
   method: string;
@@ -19,17 +20,9 @@ interface Sent {
   fields?: string[];
 }
 
-let standIn: StandIn;
 let messenger: RecordingMessenger;
 let picker: FakePhotoPicker;
 let navigator: { pop: jest.Mock; pushReplacementNamed: jest.Mock };
-let sent: Sent[];
-let lines: string[];
-
-async function control(path: string, body: unknown): Promise<void> {
-  await fetch(`${standIn.url}/__control/${path}`, { method: 'POST', body: JSON.stringify(body) });
-}
-const fault = (f: Record<string, unknown>) => control('fault', f);
 
 function signedInAs(who: { id: string; token: string }): void {
   currentUser.value = User.fromJSON({ id: who.id, api_token: who.token, name: who === mario ? 'Mario Rossi' : 'Giulia Bianchi' });
@@ -40,12 +33,12 @@ function make(): ReviewsController {
 }
 
 /** Requests to a path below /api/, in the order they were sent. */
-const sentTo = (path: string, method = 'GET') => sent.filter((s) => s.method === method && s.url.pathname === `/api/${path}`);
+const sentTo = (path: string, method = 'GET') => sent().filter((s) => s.method === method && s.url.pathname === `/api/${path}`);
 const searchOf = (s: Sent) => s.url.searchParams.get('search');
 
 /** A copy of Mario's order 1 with other lines (dish ids), under a new id. */
 function orderWithLines(id: number, foodIds: number[]): void {
-  const orders = standIn.state.table('orders');
+  const orders = server.state.table('orders');
   const copy = JSON.parse(JSON.stringify(orders.find((o) => o.id === 1)));
   copy.id = id;
   copy.food_orders = foodIds.map((foodId, i) => ({ ...copy.food_orders[0], id: 900 + i, order_id: id, food_id: foodId }));
@@ -60,32 +53,10 @@ async function loaded(argument: RouteArgument): Promise<ReviewsController> {
   return c;
 }
 
-const until = async (check: () => boolean) => {
-  for (let i = 0; i < 200 && !check(); i++) await new Promise((r) => setTimeout(r, 10));
-  expect(check()).toBe(true);
-};
-
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0 });
-});
-afterAll(() => standIn.close());
-
 beforeEach(async () => {
-  GlobalConfiguration.load({ base_url: standIn.url + '/', api_base_url: standIn.url + '/api/' });
-  await control('reset', {});
   messenger = new RecordingMessenger();
   picker = new FakePhotoPicker();
   navigator = { pop: jest.fn(), pushReplacementNamed: jest.fn(() => Promise.resolve(undefined)) };
-  lines = [];
-  setLogSink((l) => lines.push(l));
-  sent = [];
-  configureHttp({
-    fetch: (input, init) => {
-      const body = init?.body;
-      sent.push({ method: init?.method ?? 'GET', url: new URL(String(input)), fields: body instanceof FormData ? [...body.keys()] : undefined });
-      return globalThis.fetch(input, init);
-    },
-  });
   signedInAs(mario);
 });
 afterEach(() => {
@@ -112,10 +83,10 @@ describe('what the page is opened for', () => {
     expect(sentTo('orders')).toHaveLength(0);
     expect(sentTo('orders/1')).toHaveLength(1);
 
-    sent.length = 0;
+    server.sent.length = 0;
     const none = await loaded(new RouteArgument({ param: '' }));
     expect(none.noOrder).toBe(true);
-    expect(sent).toHaveLength(0);
+    expect(sent()).toHaveLength(0);
   });
 });
 
@@ -181,7 +152,7 @@ describe('reading the order and its reviews', () => {
   ])('an order that cannot be read %s keeps the loading state, without a message', async (_, argument, f) => {
     // The retries' back-off runs at once; the per-try time limit stays.
     configureHttp({ sleep: async () => undefined });
-    await fault(f);
+    await server.fault(f);
     const c = await loaded(argument);
     expect(c.order).toBeUndefined();
     expect(c.noOrder).toBe(false);
@@ -191,7 +162,7 @@ describe('reading the order and its reviews', () => {
   test('a refresh completes at once, rereads the order and says so when it is in; each dish keeps one review', async () => {
     orderWithLines(53, [2, 2, 8]);
     const c = await loaded(new RouteArgument({ id: '53' }));
-    sent.length = 0;
+    server.sent.length = 0;
     await c.refreshOrder();
     expect(messenger.texts).toEqual([]);
     await until(() => messenger.texts.length === 1);
@@ -203,7 +174,7 @@ describe('reading the order and its reviews', () => {
   });
 
   test('a refresh after a failed first read tries the read again', async () => {
-    await fault({ path: 'orders/1', status: 500, times: 1 });
+    await server.fault({ path: 'orders/1', status: 500, times: 1 });
     const c = await loaded(new RouteArgument({ id: '1' }));
     expect(c.order).toBeUndefined();
     await c.refreshOrder();
@@ -218,8 +189,8 @@ describe('posting reviews', () => {
     const review = c.restaurantReview!;
     review.rate = '4';
     review.review = 'Sempre buono';
-    sent.length = 0;
-    await fault({ path: 'restaurant_reviews', method: 'POST', delayMs: 200, times: 1 });
+    server.sent.length = 0;
+    await server.fault({ path: 'restaurant_reviews', method: 'POST', delayMs: 200, times: 1 });
 
     const first = c.addRestaurantReview(review);
     expect(c.isSending(venueFormKey)).toBe(true);
@@ -228,7 +199,7 @@ describe('posting reviews', () => {
     expect(c.isSending(venueFormKey)).toBe(false);
     expect(sentTo('restaurant_reviews', 'POST')).toHaveLength(1);
     expect(sentTo('restaurant_reviews', 'POST')[0].fields).toEqual(['user_id', 'review', 'rate', 'restaurant_id', 'username']);
-    const stored = standIn.state.table('restaurant_reviews').filter((r) => r.user_id === 1 && r.restaurant_id === 1);
+    const stored = server.state.table('restaurant_reviews').filter((r) => r.user_id === 1 && r.restaurant_id === 1);
     expect(stored.map((r) => r.review)).toContain('Sempre buono');
 
     await until(() => messenger.texts.length === 2);
@@ -252,7 +223,7 @@ describe('posting reviews', () => {
     expect(shown).toMatchObject({ rate: '2', review: 'Questa volta tiepido' });
     expect(shown.id).not.toBe('1');
 
-    sent.length = 0;
+    server.sent.length = 0;
     await c.addRestaurantReview(shown);
     expect(sentTo('restaurant_reviews', 'POST')).toHaveLength(0);
     expect(messenger.texts[2]).toBe('The restaurant has been rated successfully');
@@ -261,7 +232,7 @@ describe('posting reviews', () => {
     shown.rate = '3';
     await c.addRestaurantReview(shown);
     expect(sentTo('restaurant_reviews', 'POST')).toHaveLength(1);
-    const mine = standIn.state.table('restaurant_reviews').filter((r) => r.user_id === 1 && r.restaurant_id === 1);
+    const mine = server.state.table('restaurant_reviews').filter((r) => r.user_id === 1 && r.restaurant_id === 1);
     expect(mine.map((r) => [r.rate, r.review])).toEqual([
       [5, 'Risotto allo zafferano perfetto e servizio gentilissimo.'],
       [2, 'Questa volta tiepido'],
@@ -287,7 +258,7 @@ describe('posting reviews', () => {
 
   test('a review without stars is refused by the server: the user is asked for stars, not told of a success', async () => {
     const c = await loaded(new RouteArgument({ id: '1' }));
-    sent.length = 0;
+    server.sent.length = 0;
     await c.addRestaurantReview(c.foodsReviews[0]);
     await c.addFoodReview(c.foodsReviews[0], c.orderFoods[0]);
     expect(messenger.texts).toEqual(['Click on the stars below to leave comments', 'Click on the stars below to leave comments']);
@@ -301,9 +272,9 @@ describe('posting reviews', () => {
     review.rate = '5';
     await c.addFoodReview(review, c.orderFoods[1]);
     expect(messenger.texts).toEqual(['The food has been rated successfully']);
-    expect(standIn.state.table('food_reviews').find((r) => r.food_id === 8 && r.user_id === 1)).toMatchObject({ rate: '5' });
+    expect(server.state.table('food_reviews').find((r) => r.food_id === 8 && r.user_id === 1)).toMatchObject({ rate: '5' });
 
-    await fault({ path: 'food_reviews', method: 'POST', drop: true, times: 1 });
+    await server.fault({ path: 'food_reviews', method: 'POST', drop: true, times: 1 });
     await c.addFoodReview(review, c.orderFoods[1]);
     expect(messenger.texts[1]).toBe('Verify your internet connection');
     expect(c.isSending(`food:8`)).toBe(false);
@@ -329,7 +300,7 @@ describe('photos', () => {
     expect(rebuilt).toHaveBeenCalled();
 
     review.rate = '3';
-    sent.length = 0;
+    server.sent.length = 0;
     await c.addRestaurantReview(review);
     expect(sentTo('restaurant_reviews', 'POST')[0].fields).toEqual(['user_id', 'review', 'rate', 'restaurant_id', 'username', 'uuid', 'field', 'file']);
     c.dispose();

@@ -1,7 +1,4 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { startStandIn, type StandIn } from '../../server/app';
-import { GlobalConfiguration } from '../lib/global_configuration';
-import { setLogSink } from '../lib/log';
 import { RecordStream, type StreamSink } from '../lib/stream';
 import { Address } from '../models/address';
 import { Filter } from '../models/filter';
@@ -11,15 +8,13 @@ import { saveFilter } from '../repository/filter_repository';
 import { getRecentSearch, setRecentSearch } from '../repository/search_repository';
 import { deliveryAddress } from '../repository/settings_repository';
 import { SearchController } from './search_controller';
+import { setUpStandInServer } from '../repository/stand_in_for_tests';
 
-let standIn: StandIn;
-let sent: URL[];
-let lines: string[];
+const server = setUpStandInServer();
+const { lines } = server;
+const sent = () => server.sent.map((r) => r.url);
+
 let pushes: Array<[string, unknown]>;
-
-async function control(path: string, body: unknown): Promise<void> {
-  await fetch(`${standIn.url}/__control/${path}`, { method: 'POST', body: JSON.stringify(body) });
-}
 
 async function until(check: () => boolean, what: string): Promise<void> {
   const end = Date.now() + 5000;
@@ -29,32 +24,17 @@ async function until(check: () => boolean, what: string): Promise<void> {
   }
 }
 
-const reads = (path: string) => sent.filter((u) => u.pathname === `/api/${path}`);
+const reads = (path: string) => sent().filter((u) => u.pathname === `/api/${path}`);
 const offsets = (path: string) => reads(path).map((u) => u.searchParams.get('offset'));
 
 function makeController(): SearchController {
   return new SearchController({ pushNamed: async (name, arg) => void pushes.push([name, arg]) });
 }
 
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0 });
-});
-afterAll(() => standIn.close());
-
 beforeEach(async () => {
-  GlobalConfiguration.load({ base_url: standIn.url + '/', api_base_url: standIn.url + '/api/' });
-  await control('reset', {});
   await AsyncStorage.clear();
   deliveryAddress.value = new Address();
-  lines = [];
-  setLogSink((l) => lines.push(l));
-  sent = [];
   pushes = [];
-  const realFetch = globalThis.fetch;
-  jest.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
-    sent.push(new URL(String(input)));
-    return realFetch(input, init);
-  });
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -77,7 +57,7 @@ test('opening without a text reads nothing', async () => {
   const search = makeController();
   search.start(undefined);
   await new Promise((r) => setTimeout(r, 50));
-  expect(sent).toEqual([]);
+  expect(sent()).toEqual([]);
 });
 
 test('paging: dish offsets 10 and 20, the venue list keeps its own; a new search starts both again at 0', async () => {
@@ -138,8 +118,8 @@ test('without a text the reads use the last stored search', async () => {
 });
 
 test('a failed search leaves the lists empty: the empty record of a failed read is not a result', async () => {
-  await control('fault', { path: 'restaurants', status: 500, body: 'down' });
-  await control('fault', { path: 'foods', status: 500, body: 'down' });
+  await server.control('fault', { path: 'restaurants', status: 500, body: 'down' });
+  await server.control('fault', { path: 'foods', status: 500, body: 'down' });
   const search = makeController();
   search.start('pizza');
   await until(() => reads('foods').length === 1 && reads('restaurants').length === 1, 'both reads');
@@ -217,8 +197,8 @@ describe('each list tells loading, nothing found and failed apart', () => {
     ['records that are no records', { mangle: 'null-for-object' }, 'milanese', 'failed'],
   ])('%s', async (_name, fault, text, phase) => {
     if (fault) {
-      await control('fault', { path: 'foods', ...fault });
-      await control('fault', { path: 'restaurants', ...fault });
+      await server.control('fault', { path: 'foods', ...fault });
+      await server.control('fault', { path: 'restaurants', ...fault });
     }
     const search = makeController();
     expect([search.foodsPhase, search.restaurantsPhase]).toEqual(['loading', 'loading']);
@@ -229,7 +209,7 @@ describe('each list tells loading, nothing found and failed apart', () => {
   });
 
   test('a retry after a failure reads the first page again', async () => {
-    await control('fault', { path: 'foods', status: 500, times: 1 });
+    await server.control('fault', { path: 'foods', status: 500, times: 1 });
     const search = makeController();
     search.start('milanese');
     await until(() => search.foodsPhase === 'failed', 'the failure');

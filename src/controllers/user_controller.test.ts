@@ -1,8 +1,5 @@
-import { startStandIn, type StandIn } from '../../server/app';
-import { authEmulatorHookMs, signInAtEmulator, startAuthEmulator, type AuthEmulator } from '../../server/auth_emulator';
-import { GlobalConfiguration } from '../lib/global_configuration';
-import { configureHttp, resetHttp } from '../lib/http';
-import { setLogSink } from '../lib/log';
+import { mario } from '../../server/fixtures/seed';
+import { signInAtEmulator } from '../../server/auth_emulator';
 import { RecordingMessenger } from '../lib/messenger';
 import { Overlay } from '../lib/overlay';
 import { Address } from '../models/address';
@@ -18,47 +15,15 @@ import {
   UserController,
   type UserControllerDeps,
 } from './user_controller';
+import { setUpStandInServer } from '../repository/stand_in_for_tests';
 
 jest.mock('../platform/secure_store', () => jest.requireActual('../platform/secure_store/fake'));
 
-const mario = { email: 'mario.rossi@zavel.example', password: 'Pizza2024!' };
+const server = setUpStandInServer({ withSignIn: true });
+const { lines } = server;
+const sent = () => server.sent.map((r) => ({ method: r.method, path: r.path, body: r.body === undefined ? undefined : (JSON.parse(r.body) as Record<string, unknown>) }));
 
-let standIn: StandIn;
-let emulator: AuthEmulator;
-let sent: Array<{ method: string; path: string; body?: Record<string, unknown> }>;
-let lines: string[];
-
-async function control(path: string, body: unknown): Promise<void> {
-  await fetch(`${standIn.url}/__control/${path}`, { method: 'POST', body: JSON.stringify(body) });
-}
-const fault = (f: Record<string, unknown>) => control('fault', f);
-const apiCalls = () => sent.filter((r) => r.path.startsWith('/api/')).map((r) => `${r.method} ${r.path}`);
-
-beforeAll(async () => {
-  emulator = await startAuthEmulator();
-  standIn = await startStandIn({ port: 0, signInService: emulator });
-}, authEmulatorHookMs);
-afterAll(async () => {
-  await standIn?.close();
-  await emulator?.stop();
-});
-
-beforeEach(async () => {
-  GlobalConfiguration.load({ base_url: standIn.url + '/', api_base_url: standIn.url + '/api/' });
-  await control('reset', {});
-  currentUser.value = new User();
-  sent = [];
-  lines = [];
-  setLogSink((l) => lines.push(l));
-  configureHttp({
-    fetch: (input, init) => {
-      const body = typeof init?.body === 'string' ? (JSON.parse(init.body) as Record<string, unknown>) : undefined;
-      sent.push({ method: init?.method ?? 'GET', path: new URL(String(input)).pathname, body });
-      return globalThis.fetch(input, init);
-    },
-  });
-});
-afterEach(() => resetHttp());
+const apiCalls = () => sent().filter((r) => r.path.startsWith('/api/')).map((r) => `${r.method} ${r.path}`);
 
 /** A controller whose form is stood in for by `form`, with every outside service recorded. */
 function make(deps: UserControllerDeps & { form?: Partial<User>; valid?: boolean } = {}) {
@@ -128,8 +93,8 @@ describe('login', () => {
     expect(covered()).toBe(true);
     await running;
     expect(navigator.pushReplacementNamed).toHaveBeenCalledWith('/Pages');
-    expect(currentUser.value.apiToken).toBe('stand-in-token-mario-rossi');
-    expect(sent.find((r) => r.path === '/api/login')?.body).toMatchObject({ email: mario.email, device_token: 'device-token-1' });
+    expect(currentUser.value.apiToken).toBe(mario.token);
+    expect(sent().find((r) => r.path === '/api/login')?.body).toMatchObject({ email: mario.email, device_token: 'device-token-1' });
     expect(messenger.texts).toEqual([]);
     expect(c.busy).toBe(false);
     expect(covered()).toBe(true);
@@ -146,7 +111,7 @@ describe('login', () => {
   });
 
   test('an answer without API token keeps the page; the cover stays until its 500 ms', async () => {
-    await fault({ path: 'login', status: 200, body: JSON.stringify({ success: true, data: { id: 1, name: 'Mario Rossi', email: mario.email }, message: '' }) });
+    await server.fault({ path: 'login', status: 200, body: JSON.stringify({ success: true, data: { id: 1, name: 'Mario Rossi', email: mario.email }, message: '' }) });
     const { c, navigator, covered, messenger } = make({ form: mario });
     await c.login();
     expect(messenger.texts).toEqual(['Wrong email or password']);
@@ -159,7 +124,7 @@ describe('login', () => {
     ['a failing server', { path: 'login', status: 500 }],
     ['an answer that is not JSON', { path: 'login', status: 200, body: '<html>' }],
   ])('%s asks to check the connection rather than blaming the account', async (_name, f) => {
-    await fault(f);
+    await server.fault(f);
     const { c, messenger, covered } = make({ form: mario });
     await c.login();
     expect(messenger.texts).toEqual(['Verify your internet connection']);
@@ -191,7 +156,7 @@ describe('login', () => {
     expect(c.user.deviceToken).toBeUndefined();
     expect(lines.join('\n')).toContain('Notification not configured');
     await c.login();
-    expect(sent.find((r) => r.path === '/api/login')?.body).not.toHaveProperty('device_token');
+    expect(sent().find((r) => r.path === '/api/login')?.body).not.toHaveProperty('device_token');
   });
 });
 
@@ -199,7 +164,7 @@ describe('register', () => {
   test('a new account opens the verification page, with both consent flags sent', async () => {
     const { c, navigator } = make({ form: { name: 'Anna Neri', email: 'anna.neri@zavel.example', password: 'segreto1' } });
     await c.register();
-    expect(sent.find((r) => r.path === '/api/register')?.body).toMatchObject({ name: 'Anna Neri', location: true, notification: true });
+    expect(sent().find((r) => r.path === '/api/register')?.body).toMatchObject({ name: 'Anna Neri', location: true, notification: true });
     expect(navigator.pushReplacementNamed).toHaveBeenCalledWith('/ValidateEmail');
     expect(currentUser.value.email).toBe('anna.neri@zavel.example');
   });
@@ -236,7 +201,7 @@ describe('resetPassword', () => {
 
   test.each([
     ['an unknown address', async () => undefined, 'nessuno@zavel.example'],
-    ['a lost connection', () => fault({ path: 'send_reset_link_email', drop: true }), mario.email],
+    ['a lost connection', () => server.fault({ path: 'send_reset_link_email', drop: true }), mario.email],
   ])('%s shows the e-mail settings error and keeps the address', async (_n, arrange, email) => {
     await arrange();
     const { c, messenger, covered } = make({ form: { email } });
@@ -252,16 +217,16 @@ describe('social sign-in checked against the sign-in service', () => {
   function provider(): SocialSignInPort & { googleUid?: string } {
     const port: SocialSignInPort & { googleUid?: string } = {
       async signInWithGoogle() {
-        const s = await signInAtEmulator(emulator, 'google.com', { email: 'luca.verdi@zavel.example' });
+        const s = await signInAtEmulator(server.signInService, 'google.com', { email: 'luca.verdi@zavel.example' });
         port.googleUid = s.uid;
         return { uid: s.uid, email: 'luca.verdi@zavel.example', idToken: s.idToken };
       },
       async signInWithFacebook() {
-        const s = await signInAtEmulator(emulator, 'facebook.com', { email: 'sara.neri@zavel.example', name: 'Sara Neri' });
+        const s = await signInAtEmulator(server.signInService, 'facebook.com', { email: 'sara.neri@zavel.example', name: 'Sara Neri' });
         return { uid: s.rawId, displayName: 'Sara Neri', email: 'sara.neri@zavel.example', idToken: s.idToken };
       },
       async signInWithApple() {
-        const s = await signInAtEmulator(emulator, 'apple.com', { email: 'paolo.gallo@zavel.example' });
+        const s = await signInAtEmulator(server.signInService, 'apple.com', { email: 'paolo.gallo@zavel.example' });
         return { status: 'authorized', identity: { uid: s.uid, email: 'paolo.gallo@zavel.example', idToken: s.idToken } };
       },
     };
@@ -273,7 +238,7 @@ describe('social sign-in checked against the sign-in service', () => {
     const { c, navigator, messenger } = make({ socialSignIn: google });
     await c.loginGoogle();
     expect(messenger.texts).toEqual(['Sign In luca.verdi@zavel.example with Google']);
-    const body = sent.find((r) => r.path === '/api/social')?.body;
+    const body = sent().find((r) => r.path === '/api/social')?.body;
     expect(body).toMatchObject({ remember_token: google.googleUid, name: 'username', email: 'luca.verdi@zavel.example', location: true, notification: true });
     expect(body?.id_token).toEqual(expect.stringMatching(/^eyJ/));
     expect(navigator.pushReplacementNamed).toHaveBeenCalledWith('/Pages');
@@ -294,13 +259,13 @@ describe('social sign-in checked against the sign-in service', () => {
     const { c, navigator, messenger } = make({ socialSignIn: provider() });
     await c.signInWithApple(['email', 'fullName']);
     expect(messenger.texts).toEqual([]);
-    expect(sent.find((r) => r.path === '/api/social')?.body).toMatchObject({ name: '', email: 'paolo.gallo@zavel.example' });
+    expect(sent().find((r) => r.path === '/api/social')?.body).toMatchObject({ name: '', email: 'paolo.gallo@zavel.example' });
     expect(navigator.pushReplacementNamed).toHaveBeenCalledWith('/Pages');
   });
 
   test("a refused sign-in says the account does not exist, without the server's raw answer", async () => {
     // A token of another account of the service, sent for this one.
-    const other = await signInAtEmulator(emulator, 'google.com', { email: 'altro@zavel.example' });
+    const other = await signInAtEmulator(server.signInService, 'google.com', { email: 'altro@zavel.example' });
     const fake = new FakeSocialSignIn();
     fake.google = { uid: 'luca-verdi', email: 'luca.verdi@zavel.example', idToken: other.idToken };
     const { c, navigator, messenger, covered } = make({ socialSignIn: fake });
@@ -314,7 +279,7 @@ describe('social sign-in checked against the sign-in service', () => {
   });
 
   test('an answer without API token keeps the page', async () => {
-    await fault({ path: 'social', status: 200, body: JSON.stringify({ success: true, data: { id: 3, name: 'username' }, message: '' }) });
+    await server.fault({ path: 'social', status: 200, body: JSON.stringify({ success: true, data: { id: 3, name: 'username' }, message: '' }) });
     const { c, navigator, messenger } = make({ socialSignIn: provider() });
     await c.loginGoogle();
     expect(messenger.texts.at(-1)).toBe('Wrong email or password');
@@ -379,7 +344,7 @@ describe('confirmAddress', () => {
 
   async function signedIn(): Promise<void> {
     await login(Object.assign(new User(), mario));
-    sent = [];
+    server.sent.length = 0;
   }
 
   test('mode 0 saves the contact and the default address, then opens the home page', async () => {
@@ -389,8 +354,8 @@ describe('confirmAddress', () => {
     c.user = currentUser.value;
     await c.confirmAddress('Roma', '3', 'Lecce', '73100', 'Mario Rossi', '', '3331234567', true, false, 0);
     expect(geocode).toHaveBeenCalledWith('Via Roma - 3 - Lecce - 73100');
-    expect(sent.find((r) => r.path === '/api/users/1')?.body).toMatchObject({ name: 'Mario Rossi', phone: '+39-3331234567', fattura: true, location: true, notification: true });
-    expect(sent.find((r) => r.path === '/api/delivery_addresses')?.body).toMatchObject({
+    expect(sent().find((r) => r.path === '/api/users/1')?.body).toMatchObject({ name: 'Mario Rossi', phone: '+39-3331234567', fattura: true, location: true, notification: true });
+    expect(sent().find((r) => r.path === '/api/delivery_addresses')?.body).toMatchObject({
       address: 'Via Roma - 3 - Lecce - 73100',
       latitude: 40.35,
       longitude: 18.17,
@@ -402,7 +367,7 @@ describe('confirmAddress', () => {
 
   test('mode 0 keeps the form open with a message when the address book does not save', async () => {
     await signedIn();
-    await fault({ path: 'delivery_addresses', method: 'POST', status: 500, noData: true });
+    await server.fault({ path: 'delivery_addresses', method: 'POST', status: 500, noData: true });
     const { c, navigator, messenger } = make();
     c.user = currentUser.value;
     await c.confirmAddress('Roma', '3', 'Lecce', '73100', 'Mario Rossi', '+39', '333', false, false, 0);

@@ -1,7 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { startStandIn, type StandIn } from '../../server/app';
 import { DialogHost, dismissAllDialogs, openDialogCount } from '../dialogs/dialog_host';
-import { GlobalConfiguration } from '../lib/global_configuration';
 import { setLogSink } from '../lib/log';
 import { Prenotabili } from '../models/prenotabili';
 import { Restaurant } from '../models/restaurant';
@@ -10,6 +8,7 @@ import { Setting } from '../models/setting';
 import type { BookingProps } from '../pages/booking_widget';
 import { setting } from '../repository/settings_repository';
 import { BookingMenu } from './booking_menu';
+import { setUpStandInServer } from '../repository/stand_in_for_tests';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../components/icons_for_tests'));
 jest.mock('../platform/secure_store', () => jest.requireActual('../platform/secure_store/fake'));
@@ -98,17 +97,9 @@ test('a venue without offers says so instead of spinning on', async () => {
 });
 
 describe('against the stand-in', () => {
-  let standIn: StandIn;
-  beforeAll(async () => {
-    standIn = await startStandIn({ port: 0 });
-    GlobalConfiguration.load({ base_url: `${standIn.url}/`, api_base_url: `${standIn.url}/api/` });
-  });
-  afterAll(async () => {
-    await standIn.close();
-  });
+  setUpStandInServer();
 
   test('the seeded venue lists its two offers', async () => {
-    setLogSink(() => undefined);
     render(<BookingMenu routeArgument={new RouteArgument({ param: venue })} />);
     expect(await screen.findByText('Tavolo per la cena', {}, { timeout: 5000 })).toBeTruthy();
     expect(screen.getByText('Degustazione di crudi')).toBeTruthy();

@@ -1,25 +1,23 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { startStandIn, type StandIn } from '../../server/app';
 import { FilterController } from '../controllers/filter_controller';
-import { GlobalConfiguration } from '../lib/global_configuration';
-import { setLogSink } from '../lib/log';
 import { RecordingMessenger } from '../lib/messenger';
 import type { Cuisine } from '../models/cuisine';
 import type { Filter } from '../models/filter';
 import { Preferences } from '../platform/preferences';
 import { darkTheme, lightTheme, ThemeProvider, ThemeProviderContext } from '../theme_provider';
 import { FilterBarWidget } from './filter_bar_widget';
+import { setUpStandInServer } from '../repository/stand_in_for_tests';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../components/icons_for_tests'));
 
-let standIn: StandIn;
+const server = setUpStandInServer();
 
 const row = (id: number) => ({ id, name: `Cucina ${id}`, parent_id: null, media: [{ id: 900 + id, url: 'x', big_thumb: `/img/${id}.png` }] });
 
 async function setCuisines(ids: number[]): Promise<void> {
-  await fetch(`${standIn.url}/__control/table`, { method: 'POST', body: JSON.stringify({ name: 'cuisines', rows: ids.map(row) }) });
+  await fetch(`${server.url}/__control/table`, { method: 'POST', body: JSON.stringify({ name: 'cuisines', rows: ids.map(row) }) });
 }
 
 async function storedCuisines(): Promise<unknown> {
@@ -37,16 +35,8 @@ function renderBar(props: { onCuisineSelected?: (c: Cuisine) => void; onFilterCh
   return () => controller;
 }
 
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0 });
-});
-afterAll(() => standIn.close());
-
 beforeEach(async () => {
-  GlobalConfiguration.load({ base_url: standIn.url + '/', api_base_url: standIn.url + '/api/' });
-  await fetch(`${standIn.url}/__control/reset`, { method: 'POST', body: '{}' });
   await AsyncStorage.clear();
-  setLogSink(() => undefined);
 });
 
 test.each<[number[], string[]]>([
@@ -63,7 +53,7 @@ test.each<[number[], string[]]>([
 });
 
 test('a failed cuisine request leaves no spinner behind', async () => {
-  await fetch(`${standIn.url}/__control/fault`, { method: 'POST', body: JSON.stringify({ path: 'cuisines', status: 500, body: 'down' }) });
+  await fetch(`${server.url}/__control/fault`, { method: 'POST', body: JSON.stringify({ path: 'cuisines', status: 500, body: 'down' }) });
   const controller = renderBar();
   await act(() => controller().loaded);
   expect(screen.queryByTestId('circular-loading')).toBeNull();

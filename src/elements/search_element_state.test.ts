@@ -1,7 +1,4 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { startStandIn, type StandIn } from '../../server/app';
-import { GlobalConfiguration } from '../lib/global_configuration';
-import { setLogSink } from '../lib/log';
 import { RecordStream } from '../lib/stream';
 import { Address } from '../models/address';
 import type { Food } from '../models/food';
@@ -11,12 +8,14 @@ import { FakePlaces } from '../platform/places/fake';
 import { Preferences } from '../platform/preferences';
 import { changeCurrentLocation, deliveryAddress } from '../repository/settings_repository';
 import { SearchElementState, suggestDelay, type SearchElementStateOptions } from './search_element_state';
+import { setUpStandInServer } from '../repository/stand_in_for_tests';
 
-let standIn: StandIn;
-let sent: string[];
+const server = setUpStandInServer();
+const { lines } = server;
+const sent = () => server.sent.map((r) => r.path);
+
 let places: FakePlaces;
 let pushes: Array<[string, unknown]>;
-let lines: string[];
 let mapsKey: string | undefined;
 
 function makeState(extra: SearchElementStateOptions = {}): SearchElementState {
@@ -28,27 +27,12 @@ function makeState(extra: SearchElementStateOptions = {}): SearchElementState {
   });
 }
 
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0 });
-});
-afterAll(() => standIn.close());
-
 beforeEach(async () => {
-  GlobalConfiguration.load({ base_url: standIn.url + '/', api_base_url: standIn.url + '/api/' });
-  await fetch(`${standIn.url}/__control/reset`, { method: 'POST', body: '{}' });
   await AsyncStorage.clear();
   deliveryAddress.value = new Address();
   places = new FakePlaces();
   pushes = [];
   mapsKey = 'maps-key';
-  lines = [];
-  setLogSink((l) => lines.push(l));
-  sent = [];
-  const realFetch = globalThis.fetch;
-  jest.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
-    sent.push(new URL(String(input)).pathname);
-    return realFetch(input, init);
-  });
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -57,14 +41,14 @@ const shape = (list: SearchResult[]) => list.map((r) => [r.kind, r.title, r.id, 
 describe('searchElements', () => {
   test('a two-letter text sends nothing', async () => {
     expect(await makeState().searchElements('pi')).toEqual([]);
-    expect(sent).toEqual([]);
+    expect(sent()).toEqual([]);
     expect(places.asked).toEqual([]);
   });
 
   test('a three-letter text: dishes, then venues, then the city search; the place comes first', async () => {
     places.predictions = ['Milano, MI, Italia', 'Milazzo, ME, Italia'];
     const found = await makeState().searchElements('sushi');
-    expect(sent).toEqual(['/api/foods', '/api/restaurants']);
+    expect(sent()).toEqual(['/api/foods', '/api/restaurants']);
     expect(places.asked).toHaveLength(1);
     expect(places.asked[0]).toMatchObject({ input: 'sushi', type: '(cities)', key: 'maps-key' });
     expect(places.asked[0].sessionToken).toMatch(/^\d{10}$/);
@@ -99,8 +83,8 @@ describe('searchElements', () => {
   });
 
   test('failed dish and venue reads give no empty suggestions', async () => {
-    await fetch(`${standIn.url}/__control/fault`, { method: 'POST', body: JSON.stringify({ path: 'foods', status: 500, body: 'x' }) });
-    await fetch(`${standIn.url}/__control/fault`, { method: 'POST', body: JSON.stringify({ path: 'restaurants', status: 500, body: 'x' }) });
+    await fetch(`${server.url}/__control/fault`, { method: 'POST', body: JSON.stringify({ path: 'foods', status: 500, body: 'x' }) });
+    await fetch(`${server.url}/__control/fault`, { method: 'POST', body: JSON.stringify({ path: 'restaurants', status: 500, body: 'x' }) });
     places.predictions = ['Roma, RM, Italia'];
     expect(shape(await makeState().searchElements('roma'))).toEqual([[SearchResultKind.place, 'Roma, RM, Italia', undefined, undefined]]);
   });

@@ -1,8 +1,6 @@
+import { mario } from '../../server/fixtures/seed';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { startStandIn, type StandIn } from '../../server/app';
-import { GlobalConfiguration } from '../lib/global_configuration';
-import { setLogSink } from '../lib/log';
 import { RecordingMessenger } from '../lib/messenger';
 import { Address } from '../models/address';
 import { Conversation } from '../models/conversation';
@@ -12,24 +10,16 @@ import { User } from '../models/user';
 import { currentUser } from '../repository/user_repository';
 import { DetailsWidget } from './details_widget';
 import { DetailsWidgetState, readDetailsArgument, venueConversation } from './details_widget_state';
+import { setUpStandInServer } from '../repository/stand_in_for_tests';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../components/icons_for_tests'));
 
-let standIn: StandIn;
+const server = setUpStandInServer();
+
 let messenger: RecordingMessenger;
 
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0 });
-});
-afterAll(async () => {
-  await standIn.close();
-});
 beforeEach(async () => {
-  GlobalConfiguration.load({ base_url: standIn.url + '/', api_base_url: standIn.url + '/api/' });
-  await fetch(`${standIn.url}/__control/reset`, { method: 'POST', body: '{}' });
   await AsyncStorage.clear();
-  currentUser.value = new User();
-  setLogSink(() => {});
   messenger = new RecordingMessenger();
 });
 
@@ -41,7 +31,7 @@ async function settle(): Promise<void> {
 }
 
 const options = () => ({ messenger, address: () => new Address() });
-const signIn = () => (currentUser.value = User.fromJSON({ id: 1, api_token: 'stand-in-token-mario-rossi', name: 'Mario Rossi' }));
+const signIn = () => (currentUser.value = User.fromJSON({ id: 1, api_token: mario.token, name: 'Mario Rossi' }));
 
 test.each<[string, unknown, number]>([
   ['no argument', undefined, 0],
@@ -75,7 +65,7 @@ test('a tab number of 4 leaves the loading indicator on screen', async () => {
 test('the chat lists the venue users, each with the venue picture, under the venue name', async () => {
   signIn();
   const rows = [{ id: 1, name: 'Trattoria da Gino', user_ids: [1, 2], media: [{ id: 4, url: 'http://x/gino.png' }] }];
-  await fetch(`${standIn.url}/__control/table`, { method: 'POST', body: JSON.stringify({ name: 'restaurants', rows }) });
+  await fetch(`${server.url}/__control/table`, { method: 'POST', body: JSON.stringify({ name: 'restaurants', rows }) });
   const state = new DetailsWidgetState(new RouteArgument({ id: '1', param: '1' }), options());
   await state.selectTab(1);
   const page = state.currentPage;
@@ -112,7 +102,7 @@ test.each<[number, string]>([
   [0, 'restaurant'],
   [2, 'map'],
 ])('tab %i of a venue that cannot be read: the message and the error with a retry, no empty venue; the retry reads it', async (tab, kind) => {
-  await fetch(`${standIn.url}/__control/fault`, { method: 'POST', body: JSON.stringify({ path: 'restaurants/2', nonJson: true, times: 1 }) });
+  await fetch(`${server.url}/__control/fault`, { method: 'POST', body: JSON.stringify({ path: 'restaurants/2', nonJson: true, times: 1 }) });
   const state = new DetailsWidgetState(new RouteArgument({ id: String(tab), param: '2' }), options());
   await state.selectTab(tab);
   expect(messenger.texts).toEqual(['Verify your internet connection']);
@@ -124,7 +114,7 @@ test.each<[number, string]>([
 });
 
 test('the page shows the error with its back button and retries from it', async () => {
-  await fetch(`${standIn.url}/__control/fault`, { method: 'POST', body: JSON.stringify({ path: 'restaurants/3', status: 500, times: 1 }) });
+  await fetch(`${server.url}/__control/fault`, { method: 'POST', body: JSON.stringify({ path: 'restaurants/3', status: 500, times: 1 }) });
   render(<DetailsWidget argument={new RouteArgument({ id: '0', param: '3' })} controllerOptions={options()} />);
   expect(screen.getByTestId('restaurant-back')).toBeTruthy();
   await screen.findByTestId('something-wrong');

@@ -1,10 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { startStandIn, type StandIn } from '../../server/app';
 import { S } from '../generated/l10n';
-import { GlobalConfiguration } from '../lib/global_configuration';
-import { setLogSink } from '../lib/log';
 import { Navigator } from '../lib/navigation';
 import { Address } from '../models/address';
 import { Cuisine } from '../models/cuisine';
@@ -15,43 +12,23 @@ import { saveFilter } from '../repository/filter_repository';
 import { deliveryAddress } from '../repository/settings_repository';
 import { FilterPage } from './filter_page';
 import { RestaurantWidget } from './restaurant_widget';
+import { setUpStandInServer } from '../repository/stand_in_for_tests';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../components/icons_for_tests'));
 
-let standIn: StandIn;
-let inFlight: number;
-let reads: URL[];
+const server = setUpStandInServer();
+const sent = () => server.sent.map((r) => r.url);
+
 
 const pizza = () => Cuisine.fromJSON({ id: 2, name: 'Pizza', description: 'Pizzerie e forni a legna' });
 const italiana = () => Cuisine.fromJSON({ id: 1, name: 'Italiana', description: 'Cucina tradizionale italiana' });
 
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0 });
-});
-afterAll(() => standIn.close());
-
 beforeEach(async () => {
-  GlobalConfiguration.load({ base_url: standIn.url + '/', api_base_url: standIn.url + '/api/' });
-  await fetch(`${standIn.url}/__control/reset`, { method: 'POST', body: '{}' });
   await AsyncStorage.clear();
   deliveryAddress.value = new Address();
-  setLogSink(() => undefined);
-  inFlight = 0;
-  reads = [];
-  const realFetch = globalThis.fetch;
-  jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
-    reads.push(new URL(String(input)));
-    inFlight++;
-    try {
-      return await realFetch(input, init);
-    } finally {
-      inFlight--;
-    }
-  });
 });
 afterEach(async () => {
-  await waitFor(() => expect(inFlight).toBe(0));
-  await act(() => new Promise((r) => setTimeout(r, 50)));
+  await act(() => server.idle());
   jest.restoreAllMocks();
 });
 
@@ -77,7 +54,7 @@ test('a sub-cuisine chip stores that sub-cuisine alone and moves the bar down a 
   fireEvent.press(await screen.findByText('Pizza napoletana'));
   await waitFor(async () => expect(JSON.parse((await Preferences.getText('filter')) ?? '{}').cuisines).toEqual([{ id: '11' }]));
   await waitFor(() => expect(screen.queryByText('Pizza romana')).toBeNull());
-  const subReads = reads.filter((u) => u.pathname === '/api/cuisines').map((u) => u.searchParams.get('parent_filter'));
+  const subReads = sent().filter((u) => u.pathname === '/api/cuisines').map((u) => u.searchParams.get('parent_filter'));
   expect(subReads).toEqual(['2', '11']);
 });
 
@@ -89,7 +66,7 @@ test('a category chip puts its dishes in place of the venues; a dish opens its p
   fireEvent.press(chip);
   await screen.findByTestId('foods-grid');
   expect(screen.queryByTestId('restaurant-grid')).toBeNull();
-  const dish = reads.find((u) => u.pathname === '/api/foods');
+  const dish = sent().find((u) => u.pathname === '/api/foods');
   expect(dish?.searchParams.get('search')).toMatch(/category_id:/);
 
   const cell = screen.getAllByTestId(/^open-match_food/)[0];
@@ -115,7 +92,7 @@ test('the search box filter opens the sheet; order 4 gives the popular list', as
   await screen.findByTestId('restaurant-grid');
   fireEvent.press(screen.getByTestId('search-box'));
   expect(pushNamed).toHaveBeenCalledWith('/RestFilters');
-  await waitFor(() => expect(reads.some((u) => u.pathname === '/api/restaurants' && u.searchParams.has('popular'))).toBe(true));
+  await waitFor(() => expect(sent().some((u) => u.pathname === '/api/restaurants' && u.searchParams.has('popular'))).toBe(true));
 });
 
 test('pulling up on the venue grid asks for the next 20 each time', async () => {
@@ -124,11 +101,11 @@ test('pulling up on the venue grid asks for the next 20 each time', async () => 
   // A button: it says to tap it.
   expect(within(footer).getByText('Tap to load more')).toBeTruthy();
   const offsets = () =>
-    reads.filter((u) => u.pathname === '/api/restaurants' && !u.searchParams.has('popular')).map((u) => u.searchParams.get('offset'));
+    sent().filter((u) => u.pathname === '/api/restaurants' && !u.searchParams.has('popular')).map((u) => u.searchParams.get('offset'));
   await waitFor(() => expect(offsets()).toEqual(['0']));
   fireEvent.press(footer);
   await waitFor(() => expect(offsets()).toEqual(['0', '20']));
-  await waitFor(() => expect(inFlight).toBe(0));
+  await act(() => server.idle());
   fireEvent.press(screen.getByTestId('restaurant-grid-load-more'));
   await waitFor(() => expect(offsets()).toEqual(['0', '20', '40']));
 });
@@ -136,8 +113,8 @@ test('pulling up on the venue grid asks for the next 20 each time', async () => 
 test('with no venues the placeholder shows', async () => {
   await saveFilter(new Filter({ cuisines: [Cuisine.fromJSON({ id: 999 })] }));
   render(<FilterPage cuisine={pizza()} />);
-  await waitFor(() => expect(reads.some((u) => u.pathname === '/api/restaurants')).toBe(true));
-  await waitFor(() => expect(inFlight).toBe(0));
+  await waitFor(() => expect(sent().some((u) => u.pathname === '/api/restaurants')).toBe(true));
+  await act(() => server.idle());
   expect(screen.queryByTestId('restaurant-grid')).toBeNull();
   expect(screen.getByText(S.current.loading_restaurants)).toBeTruthy();
 });

@@ -1,8 +1,6 @@
+import { giulia, mario } from '../../server/fixtures/seed';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { startStandIn, type StandIn } from '../../server/app';
 import { DialogHost, dismissAllDialogs } from '../dialogs/dialog_host';
-import { GlobalConfiguration } from '../lib/global_configuration';
-import { setLogSink } from '../lib/log';
 import { RecordingMessenger } from '../lib/messenger';
 import { Navigator } from '../lib/navigation';
 import { RouteArgument } from '../models/route_argument';
@@ -12,28 +10,23 @@ import { FakeToast } from '../platform/toast/fake';
 import { setting } from '../repository/settings_repository';
 import { currentUser } from '../repository/user_repository';
 import { FoodWidget } from './food_widget';
+import { setUpStandInServer } from '../repository/stand_in_for_tests';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../components/icons_for_tests'));
 jest.mock('../lib/navigation', () => ({
   Navigator: { pushNamed: jest.fn(() => Promise.resolve(undefined)), pop: jest.fn() },
 }));
 
+const server = setUpStandInServer();
+
 jest.setTimeout(20000);
 
-const mario = { id: '1', token: 'stand-in-token-mario-rossi' };
-const giulia = { id: '2', token: 'stand-in-token-giulia-bianchi' };
-
-let standIn: StandIn;
 let messenger: RecordingMessenger;
 let toast: FakeToast;
 let pushNamed: jest.Mock;
 let opened: string[];
 
-async function control(path: string, body: unknown): Promise<unknown> {
-  const r = await fetch(`${standIn.url}/__control/${path}`, { method: 'POST', body: JSON.stringify(body) });
-  return ((await r.json()) as { data: unknown }).data;
-}
-const serverLines = (userId: string) => standIn.state.table('carts').filter((c) => String(c.user_id) === userId);
+const serverLines = (userId: string) => server.state.table('carts').filter((c) => String(c.user_id) === userId);
 const signedInAs = (who: { id: string; token: string }) => {
   currentUser.value = User.fromJSON({ id: who.id, api_token: who.token, name: 'seed' });
 };
@@ -60,21 +53,13 @@ async function shown(id: string, heroTag?: string) {
 
 const amount = () => screen.getByTestId('food-amount');
 
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0 });
-});
-afterAll(() => standIn.close());
-
 beforeEach(async () => {
-  GlobalConfiguration.load({ base_url: standIn.url + '/', api_base_url: standIn.url + '/api/' });
-  await control('reset', {});
   setting.value = Setting.fromJSON({ default_currency: '€', currency_right: true, default_currency_decimal_digits: 2 });
   signedInAs(mario);
   messenger = new RecordingMessenger();
   toast = new FakeToast();
   pushNamed = jest.fn(() => Promise.resolve(undefined));
   opened = [];
-  setLogSink(() => undefined);
   jest.mocked(Navigator.pushNamed).mockClear();
 });
 afterEach(async () => {
@@ -117,7 +102,7 @@ describe('a dish that cannot be read', () => {
     ['a server error without "data"', { status: 500, noData: true }],
     ['a dropped connection', { drop: true }],
   ])('after %s says so and offers to try again, which reads it', async (_what, fault) => {
-    await control('fault', { path: 'foods/3', times: 1, ...fault });
+    await server.control('fault', { path: 'foods/3', times: 1, ...fault });
     show('3');
     await screen.findByTestId('something-wrong-action', {}, { timeout: 5000 });
     expect(screen.getByTestId('something-wrong')).toHaveTextContent(/Verify your internet connection/);
@@ -136,7 +121,7 @@ describe('a dish that cannot be read', () => {
 });
 
 test('an item neither deliverable nor a service or information item has no panel', async () => {
-  const row = standIn.state.table('foods').find((f) => f.id === 4)!;
+  const row = server.state.table('foods').find((f) => f.id === 4)!;
   row.deliverable = false;
   await shown('4');
   expect(screen.queryByTestId('food-panel')).toBeNull();
@@ -160,14 +145,14 @@ test('a guest pressing "Add to Cart" or the bookmark is taken to sign in; nothin
   fireEvent.press(screen.getByTestId('food-add-to-cart'));
   fireEvent.press(screen.getByTestId('options-bookmark'));
   expect(pushNamed.mock.calls).toEqual([['/Login'], ['/Login']]);
-  expect(standIn.state.table('carts')).toHaveLength(2);
-  expect(standIn.state.table('favorites')).toHaveLength(3);
+  expect(server.state.table('carts')).toHaveLength(2);
+  expect(server.state.table('favorites')).toHaveLength(3);
 });
 
 test('the add button is off while the add is under way', async () => {
   signedInAs(giulia);
   await shown('1');
-  await control('fault', { path: 'carts', method: 'POST', delayMs: 200 });
+  await server.control('fault', { path: 'carts', method: 'POST', delayMs: 200 });
   fireEvent.press(screen.getByTestId('food-add-to-cart'));
   await waitFor(() => expect(screen.getByTestId('food-add-to-cart')).toBeDisabled());
   await waitFor(() => expect(messenger.texts).toEqual(['This food was added to cart']), { timeout: 3000 });

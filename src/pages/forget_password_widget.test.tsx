@@ -1,25 +1,19 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { startStandIn, type StandIn } from '../../server/app';
 import { UserController } from '../controllers/user_controller';
-import { GlobalConfiguration } from '../lib/global_configuration';
 import { RecordingMessenger } from '../lib/messenger';
 import { Navigator } from '../lib/navigation';
 import { ForgetPasswordWidget } from './forget_password_widget';
+import { setUpStandInServer } from '../repository/stand_in_for_tests';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../components/icons_for_tests'));
 jest.mock('../platform/messaging', () => ({ messaging: { getToken: async () => '' } }));
 
-let standIn: StandIn;
+setUpStandInServer();
+
 let messenger: RecordingMessenger;
 let replace: jest.SpyInstance;
 
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0 });
-});
-afterAll(() => standIn.close());
-
 beforeEach(() => {
-  GlobalConfiguration.load({ base_url: standIn.url + '/', api_base_url: standIn.url + '/api/' });
   messenger = new RecordingMessenger();
   replace = jest.spyOn(Navigator, 'pushReplacementNamed').mockResolvedValue(undefined);
 });

@@ -1,26 +1,22 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { startStandIn, type StandIn } from '../../server/app';
 import { HomeController, type HomeLocation } from '../controllers/home_controller';
-import { GlobalConfiguration } from '../lib/global_configuration';
-import { setLogSink } from '../lib/log';
 import { Navigator } from '../lib/navigation';
 import { Address } from '../models/address';
 import { Cuisine } from '../models/cuisine';
 import { Setting } from '../models/setting';
-import { User } from '../models/user';
 import { FakeGeocoder } from '../platform/geocoder/fake';
 import type { DevicePosition } from '../platform/location';
 import { deliveryAddress, setting } from '../repository/settings_repository';
-import { currentUser } from '../repository/user_repository';
 import { HomeWidget, locationRowText } from './home_widget';
+import { setUpStandInServer } from '../repository/stand_in_for_tests';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../components/icons_for_tests'));
 
-let standIn: StandIn;
-let nearReads: number;
-let inFlight: number;
+const server = setUpStandInServer();
+const nearReads = () => server.sent.filter((r) => r.path === '/api/restaurants' && !r.url.searchParams.has('popular')).length;
+
 let position: DevicePosition | undefined;
 
 const location: HomeLocation = {
@@ -41,38 +37,15 @@ function makeController(): HomeController {
   });
 }
 
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0 });
-});
-afterAll(() => standIn.close());
-
 beforeEach(async () => {
-  GlobalConfiguration.load({ base_url: standIn.url + '/', api_base_url: standIn.url + '/api/' });
-  await fetch(`${standIn.url}/__control/reset`, { method: 'POST', body: '{}' });
   await AsyncStorage.clear();
-  currentUser.value = new User();
   deliveryAddress.value = new Address();
   setting.value = Setting.fromJSON({ google_maps_key: 'k', distance_unit: 'km' });
-  setLogSink(() => undefined);
   position = undefined;
-  nearReads = 0;
-  inFlight = 0;
-  const realFetch = globalThis.fetch;
-  jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
-    const url = new URL(String(input));
-    if (url.pathname === '/api/restaurants' && !url.searchParams.has('popular')) nearReads++;
-    inFlight++;
-    try {
-      return await realFetch(input, init);
-    } finally {
-      inFlight--;
-    }
-  });
 });
 afterEach(async () => {
   // Let the last reads land and their rebuilds run before the page goes.
-  await waitFor(() => expect(inFlight).toBe(0));
-  await act(() => new Promise((r) => setTimeout(r, 50)));
+  await act(() => server.idle());
   jest.restoreAllMocks();
 });
 
@@ -88,22 +61,22 @@ test('with no stored address and no position the row asks for a position and the
   render(<HomeWidget createController={makeController} />);
   expect(screen.getByTestId('home-location-text')).toHaveTextContent('Seleziona la posizione');
   await waitFor(() => expect(screen.getByTestId('card-near_restaurants1')).toBeTruthy());
-  await waitFor(() => expect(nearReads).toBe(2));
+  await waitFor(() => expect(nearReads()).toBe(2));
   expect(screen.getByTestId('card-top_restaurants1')).toBeTruthy();
 });
 
 test('tapping the location row sets the street of the device position; the location button changes only the lists', async () => {
   render(<HomeWidget createController={makeController} />);
-  await waitFor(() => expect(nearReads).toBe(2));
+  await waitFor(() => expect(nearReads()).toBe(2));
 
   position = { latitude: 45.4612, longitude: 9.1868 };
   fireEvent.press(screen.getByTestId('home-location-row'));
   await waitFor(() => expect(screen.getByTestId('home-location-text')).toHaveTextContent('Via Torino, 21, 20123 Milano MI, Italia'));
-  await waitFor(() => expect(nearReads).toBe(3));
+  await waitFor(() => expect(nearReads()).toBe(3));
 
   position = { latitude: 45.49, longitude: 9.22 };
   fireEvent.press(screen.getByTestId('home-location-button'));
-  await waitFor(() => expect(nearReads).toBe(4));
+  await waitFor(() => expect(nearReads()).toBe(4));
   await waitFor(() => expect(deliveryAddress.value).toMatchObject({ latitude: 45.49, longitude: 9.22 }));
   expect(screen.getByTestId('home-location-text')).toHaveTextContent('Via Torino, 21, 20123 Milano MI, Italia');
 });
@@ -125,5 +98,5 @@ test('the menu button opens the side menu; a cuisine of the bar opens its page',
   expect(push).toHaveBeenCalledWith('/Filter', thai);
   await act(async () => fireEvent.press(screen.getByTestId('app-bar-menu')));
   expect(screen.getByTestId('drawer-panel')).toBeTruthy();
-  await waitFor(() => expect(nearReads).toBe(2));
+  await waitFor(() => expect(nearReads()).toBe(2));
 });

@@ -1,31 +1,24 @@
+import { mario } from '../../server/fixtures/seed';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { startStandIn, type StandIn } from '../../server/app';
 import { UserController } from '../controllers/user_controller';
-import { GlobalConfiguration } from '../lib/global_configuration';
 import { RecordingMessenger } from '../lib/messenger';
 import { Navigator } from '../lib/navigation';
 import { User } from '../models/user';
 import { currentUser } from '../repository/user_repository';
 import { LoginWidget } from './login_widget';
+import { setUpStandInServer } from '../repository/stand_in_for_tests';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../components/icons_for_tests'));
 jest.mock('../platform/secure_store', () => jest.requireActual('../platform/secure_store/fake'));
 jest.mock('../platform/messaging', () => ({ messaging: { getToken: async () => 'device-token-1' } }));
 
-let standIn: StandIn;
+setUpStandInServer();
+
 let messenger: RecordingMessenger;
 let replace: jest.SpyInstance;
 let push: jest.SpyInstance;
 
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0 });
-});
-afterAll(() => standIn.close());
-
 beforeEach(async () => {
-  GlobalConfiguration.load({ base_url: standIn.url + '/', api_base_url: standIn.url + '/api/' });
-  await fetch(`${standIn.url}/__control/reset`, { method: 'POST', body: '{}' });
-  currentUser.value = new User();
   messenger = new RecordingMessenger();
   replace = jest.spyOn(Navigator, 'pushReplacementNamed').mockResolvedValue(undefined);
   push = jest.spyOn(Navigator, 'pushNamed').mockResolvedValue(undefined);
@@ -40,7 +33,7 @@ function type(email: string, password: string) {
 }
 
 test('a signed-in user is sent on to the home page after the first frame; a guest stays', async () => {
-  currentUser.value = User.fromJSON({ id: '1', api_token: 'stand-in-token-mario-rossi' });
+  currentUser.value = User.fromJSON({ id: '1', api_token: mario.token });
   page();
   expect(screen.getByTestId('login-page')).toBeTruthy();
   await waitFor(() => expect(replace).toHaveBeenCalledWith('/Pages'));
@@ -82,7 +75,7 @@ test('signing in with the seed account opens the home page; the button is off wh
   fireEvent.press(screen.getByTestId('login-submit'));
   expect(screen.getByTestId('login-submit').props.accessibilityState).toMatchObject({ disabled: true });
   await waitFor(() => expect(replace).toHaveBeenCalledWith('/Pages'));
-  expect(currentUser.value.apiToken).toBe('stand-in-token-mario-rossi');
+  expect(currentUser.value.apiToken).toBe(mario.token);
 });
 
 test('a wrong password leaves the typed values and says the e-mail or the password is wrong', async () => {

@@ -1,32 +1,18 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { startStandIn, type StandIn } from '../../server/app';
-import { GlobalConfiguration } from '../lib/global_configuration';
-import { setLogSink } from '../lib/log';
 import { Navigator } from '../lib/navigation';
 import { Category } from '../models/category';
 import { Restaurant } from '../models/restaurant';
 import { RouteArgument } from '../models/route_argument';
-import { User } from '../models/user';
-import { currentUser } from '../repository/user_repository';
 import { chipSelection, isSvgPicture, MenuListWidget } from './menu_list_widget';
+import { setUpStandInServer } from '../repository/stand_in_for_tests';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../components/icons_for_tests'));
 
-let standIn: StandIn;
+const server = setUpStandInServer();
 
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0 });
-});
-afterAll(async () => {
-  await standIn.close();
-});
 beforeEach(async () => {
-  GlobalConfiguration.load({ base_url: standIn.url + '/', api_base_url: standIn.url + '/api/' });
-  await fetch(`${standIn.url}/__control/reset`, { method: 'POST', body: '{}' });
   await AsyncStorage.clear();
-  currentUser.value = new User();
-  setLogSink(() => {});
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -76,7 +62,7 @@ test('the title comes from the given venue at once; chips and dishes fill in; at
 });
 
 test('a venue without categories gets "Highlighted" alone, selected', async () => {
-  await fetch(`${standIn.url}/__control/fault`, {
+  await fetch(`${server.url}/__control/fault`, {
     method: 'POST',
     body: JSON.stringify({ path: 'categories', body: JSON.stringify({ success: true, data: [], message: '' }) }),
   });

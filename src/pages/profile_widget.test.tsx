@@ -1,21 +1,20 @@
+import { mario } from '../../server/fixtures/seed';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { startStandIn, type StandIn } from '../../server/app';
 import { ProfileController, type ProfileNavigator } from '../controllers/profile_controller';
 import { DialogHost, dismissAllDialogs } from '../dialogs/dialog_host';
-import { GlobalConfiguration } from '../lib/global_configuration';
 import { RecordingMessenger } from '../lib/messenger';
 import { User } from '../models/user';
 import { FakePhotoPicker } from '../platform/photo_picker/fake';
 import { currentUser } from '../repository/user_repository';
 import { ThemeProvider, ThemeProviderContext } from '../theme_provider';
 import { profileDialogs, ProfileWidget } from './profile_widget';
+import { setUpStandInServer } from '../repository/stand_in_for_tests';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../components/icons_for_tests'));
 jest.mock('../platform/secure_store', () => jest.requireActual('../platform/secure_store/fake'));
 
-const token = 'stand-in-token-mario-rossi';
+const server = setUpStandInServer();
 
-let standIn: StandIn;
 let calls: string[];
 let messenger: RecordingMessenger;
 let picker: FakePhotoPicker;
@@ -52,20 +51,13 @@ async function show(section?: number): Promise<ProfileController> {
 
 const valueOf = (id: string) => screen.getByTestId(id).props.value;
 
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0 });
-});
-afterAll(() => standIn.close());
-
 beforeEach(async () => {
-  GlobalConfiguration.load({ base_url: standIn.url + '/', api_base_url: standIn.url + '/api/' });
-  await fetch(`${standIn.url}/__control/reset`, { method: 'POST', body: '{}' });
   calls = [];
   opened = [];
   messenger = new RecordingMessenger();
   picker = new FakePhotoPicker();
   holder = new ThemeProvider();
-  currentUser.value = User.fromJSON({ id: '1', api_token: token, name: 'Stored Name' });
+  currentUser.value = User.fromJSON({ id: '1', api_token: mario.token, name: 'Stored Name' });
 });
 afterEach(() => act(() => dismissAllDialogs()));
 
@@ -159,12 +151,12 @@ test('a picture chosen in the sheet shows at once, and the save uploads it and s
   await act(async () => fireEvent.press(screen.getByTestId('picture-source-library')));
   await waitFor(() => expect(screen.queryByTestId('picture-source-sheet')).toBeNull());
   expect(screen.getByTestId('profile-picture-local').props.source).toEqual({ uri: 'blob:test/me.png' });
-  expect(standIn.state.table('uploads')).toEqual([]);
+  expect(server.state.table('uploads')).toEqual([]);
 
   fireEvent.press(screen.getByTestId('profile-save'));
   expect(screen.getByTestId('profile-menu')).toBeTruthy();
-  await waitFor(() => expect(standIn.state.table('uploads')).toHaveLength(1));
-  expect(standIn.state.table('uploads')[0]).toMatchObject({ filename: 'me.png', size: 10 });
+  await waitFor(() => expect(server.state.table('uploads')).toHaveLength(1));
+  expect(server.state.table('uploads')[0]).toMatchObject({ filename: 'me.png', size: 10 });
 });
 
 test('a tap outside the sheet closes it without a pick', async () => {
@@ -178,7 +170,7 @@ test('a tap outside the sheet closes it without a pick', async () => {
 });
 
 test('a server picture with a size shows its red remove link; the tap on the picture opens nothing', async () => {
-  standIn.state.find('users', '1')!.media = [{ id: 3, url: `${standIn.url}/storage/me.jpg`, formated_size: '3 KB' }];
+  server.state.find('users', '1')!.media = [{ id: 3, url: `${server.url}/storage/me.jpg`, formated_size: '3 KB' }];
   await show(1);
   expect(screen.getByTestId('profile-picture-remote')).toBeTruthy();
   fireEvent.press(screen.getByTestId('profile-picture'));
@@ -212,6 +204,6 @@ test('a confirmed deletion leaves only the sign-in page', async () => {
   expect(await screen.findByText('Do you really want to delete this user?')).toBeTruthy();
   await act(async () => fireEvent.press(screen.getByTestId('custom-dialog-confirm')));
   await waitFor(() => expect(calls).toEqual(['reset /Login']));
-  expect(standIn.state.find('users', '1')).toBeUndefined();
+  expect(server.state.find('users', '1')).toBeUndefined();
   expect(currentUser.value.apiToken).toBeUndefined();
 });

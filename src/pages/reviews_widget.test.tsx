@@ -1,35 +1,29 @@
+import { giulia, mario } from '../../server/fixtures/seed';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { startStandIn, type StandIn } from '../../server/app';
 import type { PictureSourceActions } from '../controllers/profile_controller';
-import { GlobalConfiguration } from '../lib/global_configuration';
-import { setLogSink } from '../lib/log';
 import { RecordingMessenger } from '../lib/messenger';
 import { RouteArgument } from '../models/route_argument';
 import { User } from '../models/user';
 import { FakePhotoPicker } from '../platform/photo_picker/fake';
 import { currentUser } from '../repository/user_repository';
 import { ReviewsWidget } from './reviews_widget';
+import { setUpStandInServer } from '../repository/stand_in_for_tests';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../components/icons_for_tests'));
 jest.mock('../lib/navigation', () => ({
   Navigator: { pushNamed: jest.fn(() => Promise.resolve(undefined)), pushReplacementNamed: jest.fn(() => Promise.resolve(undefined)), pop: jest.fn() },
 }));
 
+const server = setUpStandInServer();
+
 jest.setTimeout(20000);
 
-const mario = { id: '1', token: 'stand-in-token-mario-rossi' };
-const giulia = { id: '2', token: 'stand-in-token-giulia-bianchi' };
-
-let standIn: StandIn;
 let messenger: RecordingMessenger;
 let picker: FakePhotoPicker;
 let navigator: { pop: jest.Mock; pushReplacementNamed: jest.Mock };
 /** The photo sheet the page asked for, and which row the test taps. */
 let sheetRow: keyof PictureSourceActions | undefined;
 
-async function control(path: string, body: unknown): Promise<void> {
-  await fetch(`${standIn.url}/__control/${path}`, { method: 'POST', body: JSON.stringify(body) });
-}
 const signedInAs = (who: { id: string; token: string }) => {
   currentUser.value = User.fromJSON({ id: who.id, api_token: who.token, name: 'Mario Rossi' });
 };
@@ -55,19 +49,11 @@ async function shown(argument: RouteArgument, dishes: number) {
 
 const filled = (form: string) => [0, 1, 2, 3, 4].filter((i) => screen.queryByTestId(`${form}-star-${i}-filled`) !== null).length;
 
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0 });
-});
-afterAll(() => standIn.close());
-
 beforeEach(async () => {
-  GlobalConfiguration.load({ base_url: standIn.url + '/', api_base_url: standIn.url + '/api/' });
-  await control('reset', {});
   messenger = new RecordingMessenger();
   picker = new FakePhotoPicker();
   navigator = { pop: jest.fn(), pushReplacementNamed: jest.fn(() => Promise.resolve(undefined)) };
   sheetRow = undefined;
-  setLogSink(() => undefined);
   signedInAs(mario);
 });
 
@@ -101,14 +87,14 @@ test('a dish review is sent with the typed text; its button is off while the req
   await shown(new RouteArgument({ id: '1' }), 2);
   fireEvent.press(screen.getByTestId('review-food-1-star-3'));
   fireEvent.changeText(screen.getByTestId('review-food-1-text'), 'Cremoso al punto giusto');
-  await control('fault', { path: 'food_reviews', method: 'POST', delayMs: 300, times: 1 });
+  await server.control('fault', { path: 'food_reviews', method: 'POST', delayMs: 300, times: 1 });
   fireEvent.press(screen.getByTestId('review-food-1-submit'));
   expect(screen.getByTestId('review-food-1-submit')).toBeDisabled();
   expect(screen.getByTestId('review-food-0-submit')).not.toBeDisabled();
   fireEvent.press(screen.getByTestId('review-food-1-submit'));
   await waitFor(() => expect(messenger.texts).toEqual(['The food has been rated successfully']), { timeout: 3000 });
   expect(screen.getByTestId('review-food-1-submit')).not.toBeDisabled();
-  const stored = standIn.state.table('food_reviews').filter((r) => r.food_id === 8 && r.user_id === 1);
+  const stored = server.state.table('food_reviews').filter((r) => r.food_id === 8 && r.user_id === 1);
   expect(stored).toHaveLength(1);
   expect(stored[0]).toMatchObject({ review: 'Cremoso al punto giusto', rate: '4' });
 });
@@ -138,7 +124,7 @@ test('the venue form shows what was posted, stars and text, and a second tap pos
 
   fireEvent.press(screen.getByTestId('review-venue-submit'));
   await act(() => new Promise((r) => setTimeout(r, 200)));
-  const mine = standIn.state.table('restaurant_reviews').filter((r) => r.user_id === 1 && r.restaurant_id === 1);
+  const mine = server.state.table('restaurant_reviews').filter((r) => r.user_id === 1 && r.restaurant_id === 1);
   expect(mine.map((r) => r.rate)).toEqual([5, 2]);
   expect(filled('review-venue')).toBe(2);
 });
@@ -168,7 +154,7 @@ test.each([
 });
 
 test('an order without lines shows the loading picture, the rate "0" and the loading card, and no dish form', async () => {
-  const orders = standIn.state.table('orders');
+  const orders = server.state.table('orders');
   orders.push({ ...JSON.parse(JSON.stringify(orders.find((o) => o.id === 1))), id: 60, food_orders: [] });
   show(new RouteArgument({ id: '60' }));
   await screen.findByTestId('reviews-header', {}, { timeout: 5000 });

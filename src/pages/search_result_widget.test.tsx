@@ -1,9 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
-import { startStandIn, type StandIn } from '../../server/app';
-import { GlobalConfiguration } from '../lib/global_configuration';
-import { setLogSink } from '../lib/log';
 import { Navigator } from '../lib/navigation';
 import { Address } from '../models/address';
 import { RouteArgument } from '../models/route_argument';
@@ -11,41 +8,21 @@ import { Setting } from '../models/setting';
 import { getRecentSearch } from '../repository/search_repository';
 import { deliveryAddress, setting } from '../repository/settings_repository';
 import { SearchResultWidget } from './search_result_widget';
+import { setUpStandInServer } from '../repository/stand_in_for_tests';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../components/icons_for_tests'));
 
-let standIn: StandIn;
-let reads: URL[];
-let inFlight: number;
+const server = setUpStandInServer();
+const sent = () => server.sent.map((r) => r.url);
 
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0 });
-});
-afterAll(() => standIn.close());
 
 beforeEach(async () => {
-  GlobalConfiguration.load({ base_url: standIn.url + '/', api_base_url: standIn.url + '/api/' });
-  await fetch(`${standIn.url}/__control/reset`, { method: 'POST', body: '{}' });
   await AsyncStorage.clear();
   deliveryAddress.value = new Address();
   setting.value = Setting.fromJSON({ google_maps_key: 'k', distance_unit: 'km' });
-  setLogSink(() => undefined);
-  reads = [];
-  inFlight = 0;
-  const realFetch = globalThis.fetch;
-  jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
-    reads.push(new URL(String(input)));
-    inFlight++;
-    try {
-      return await realFetch(input, init);
-    } finally {
-      inFlight--;
-    }
-  });
 });
 afterEach(async () => {
-  await waitFor(() => expect(inFlight).toBe(0));
-  await act(() => new Promise((r) => setTimeout(r, 30)));
+  await act(() => server.idle());
   jest.restoreAllMocks();
 });
 
@@ -73,19 +50,19 @@ test('no dish but venues: "no products found" and the venue grid', async () => {
   expect(screen.queryByTestId('search-foods')).toBeNull();
 });
 
-test('opening without a text reads nothing and says both lists are empty, with no spinner', async () => {
+test('opening without a text sent nothing and says both lists are empty, with no spinner', async () => {
   render(<SearchResultWidget />);
   await act(() => new Promise((r) => setTimeout(r, 50)));
-  expect(reads.filter((u) => /\/api\/(foods|restaurants)$/.test(u.pathname))).toEqual([]);
+  expect(sent().filter((u) => /\/api\/(foods|restaurants)$/.test(u.pathname))).toEqual([]);
   expect(screen.queryByTestId('search-foods')).toBeNull();
   expect(screen.queryByTestId('search-restaurants')).toBeNull();
   expect(screen.getByText('No shops found')).toBeTruthy();
   expect(screen.queryByTestId('load-spinner')).toBeNull();
 });
 
-test('a failed search shows each section\'s failure view, never its empty state; the retry reads again', async () => {
+test('a failed search shows each section\'s failure view, never its empty state; the retry sent again', async () => {
   for (const path of ['foods', 'restaurants']) {
-    await fetch(`${standIn.url}/__control/fault`, { method: 'POST', body: JSON.stringify({ path, status: 500, times: 1 }) });
+    await fetch(`${server.url}/__control/fault`, { method: 'POST', body: JSON.stringify({ path, status: 500, times: 1 }) });
   }
   render(<SearchResultWidget searchText="sushi" />);
   await waitFor(() => expect(screen.getAllByTestId('load-failure-text')).toHaveLength(2), { timeout: 5000 });
@@ -95,15 +72,15 @@ test('a failed search shows each section\'s failure view, never its empty state;
   expect(screen.getAllByTestId('load-failure-text')).toHaveLength(1);
 });
 
-test('the dish footer reads the next page; a search from the page box starts again at 0', async () => {
+test('the dish footer sent the next page; a search from the page box starts again at 0', async () => {
   render(<SearchResultWidget searchText="a" />);
   fireEvent.press(await screen.findByTestId('search-foods-more'));
-  await waitFor(() => expect(reads.filter((u) => u.pathname === '/api/foods').map((u) => u.searchParams.get('offset'))).toEqual(['0', '10']));
+  await waitFor(() => expect(sent().filter((u) => u.pathname === '/api/foods').map((u) => u.searchParams.get('offset'))).toEqual(['0', '10']));
 
   fireEvent.changeText(screen.getByTestId('search-field'), 'gelato');
   fireEvent(screen.getByTestId('search-field'), 'submitEditing');
   expect(await screen.findByTestId('food-item-38')).toBeTruthy();
-  const last = reads.filter((u) => u.pathname === '/api/foods').at(-1)!.searchParams;
+  const last = sent().filter((u) => u.pathname === '/api/foods').at(-1)!.searchParams;
   expect([last.get('offset'), last.get('search')]).toEqual(['0', 'name:gelato;description:gelato']);
 });
 
@@ -121,6 +98,6 @@ test('the filter icon opens the sheet; a stored change searches again', async ()
   await screen.findByTestId('search-restaurant-3');
   fireEvent.press(screen.getByTestId('search-filter'));
   fireEvent.press(await screen.findByTestId('sheet-apply'));
-  await waitFor(() => expect(reads.filter((u) => u.pathname === '/api/restaurants')).toHaveLength(2));
+  await waitFor(() => expect(sent().filter((u) => u.pathname === '/api/restaurants')).toHaveLength(2));
   expect(await screen.findByTestId('search-restaurant-3', { includeHiddenElements: true })).toBeTruthy();
 });

@@ -1,32 +1,23 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { startStandIn, type StandIn } from '../../server/app';
 import { UserController } from '../controllers/user_controller';
 import { fieldErrorRed } from '../elements/login_text_form_field';
-import { GlobalConfiguration } from '../lib/global_configuration';
 import { RecordingMessenger } from '../lib/messenger';
 import { Navigator } from '../lib/navigation';
-import { User } from '../models/user';
 import { currentUser } from '../repository/user_repository';
 import { SignUpWidget } from './sign_up_widget';
+import { setUpStandInServer } from '../repository/stand_in_for_tests';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../components/icons_for_tests'));
 jest.mock('../platform/secure_store', () => jest.requireActual('../platform/secure_store/fake'));
 jest.mock('../platform/messaging', () => ({ messaging: { getToken: async () => 'device-token-1' } }));
 
-let standIn: StandIn;
+setUpStandInServer();
+
 let messenger: RecordingMessenger;
 let replace: jest.SpyInstance;
 
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0 });
-});
-afterAll(() => standIn.close());
-
 beforeEach(async () => {
-  GlobalConfiguration.load({ base_url: standIn.url + '/', api_base_url: standIn.url + '/api/' });
-  await fetch(`${standIn.url}/__control/reset`, { method: 'POST', body: '{}' });
-  currentUser.value = new User();
   messenger = new RecordingMessenger();
   replace = jest.spyOn(Navigator, 'pushReplacementNamed').mockResolvedValue(undefined);
   jest.spyOn(Navigator, 'pushNamed').mockResolvedValue(undefined);

@@ -1,41 +1,30 @@
+import { giulia } from '../../server/fixtures/seed';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { startStandIn, type StandIn } from '../../server/app';
 import { VerifyMailController, type VerifyMailDeps } from '../controllers/verify_mail_controller';
 import { ConfirmDialog } from '../dialogs/confirm_dialog';
 import { DialogHost, dismissAllDialogs } from '../dialogs/dialog_host';
 import { showEditMailDialog } from '../dialogs/edit_mail_dialog';
-import { GlobalConfiguration } from '../lib/global_configuration';
 import { RecordingMessenger } from '../lib/messenger';
 import { Navigator } from '../lib/navigation';
 import { User } from '../models/user';
 import { currentUser } from '../repository/user_repository';
 import { VerifyMailWidget } from './verify_mail_widget';
+import { setUpStandInServer } from '../repository/stand_in_for_tests';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../components/icons_for_tests'));
 jest.mock('../platform/secure_store', () => jest.requireActual('../platform/secure_store/fake'));
 
-const giulia = { id: '2', email: 'giulia.bianchi@zavel.example', api_token: 'stand-in-token-giulia-bianchi', name: 'Giulia Bianchi', code: '135790' };
+const server = setUpStandInServer();
+const sent = () => server.sent.map((r) => r.path);
 
-let standIn: StandIn;
+/** Giulia as the device keeps her: signed in, her e-mail not verified yet. */
+const stored = { id: giulia.id, email: giulia.email, api_token: giulia.token, name: giulia.name };
+
 let replace: jest.SpyInstance;
-let sent: string[];
-
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0 });
-});
-afterAll(() => standIn.close());
 
 beforeEach(async () => {
-  GlobalConfiguration.load({ base_url: standIn.url + '/', api_base_url: standIn.url + '/api/' });
-  await fetch(`${standIn.url}/__control/reset`, { method: 'POST', body: '{}' });
-  currentUser.value = User.fromJSON(giulia);
+  currentUser.value = User.fromJSON(stored);
   replace = jest.spyOn(Navigator, 'pushReplacementNamed').mockResolvedValue(undefined);
-  sent = [];
-  const fetchBefore = globalThis.fetch;
-  jest.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
-    sent.push(new URL(String(input)).pathname);
-    return fetchBefore(input, init);
-  });
 });
 afterEach(() => {
   jest.restoreAllMocks();
@@ -73,10 +62,10 @@ async function eventually(check: () => void): Promise<void> {
   }
 }
 
-const apiSent = () => sent.filter((p) => p.startsWith('/api/'));
+const apiSent = () => sent().filter((p) => p.startsWith('/api/'));
 
 test('a user already verified is sent on to the home page as the page opens', () => {
-  currentUser.value = User.fromJSON({ ...giulia, email_verified_at: '2024-03-01T10:00:00.000000Z' });
+  currentUser.value = User.fromJSON({ ...stored, email_verified_at: '2024-03-01T10:00:00.000000Z' });
   page();
   expect(replace).toHaveBeenCalledWith('/Pages');
 });
@@ -113,10 +102,10 @@ test('the right code makes the answer the signed-in user before the home page op
   replace.mockImplementation(async () => {
     userWhenLeaving = currentUser.value;
   });
-  await verifyWith(giulia.code);
+  await verifyWith(giulia.validationCode);
   await waitFor(() => expect(replace).toHaveBeenCalledWith('/Pages'));
   expect(userWhenLeaving?.emailVerifiedAt).toBeInstanceOf(Date);
-  expect(userWhenLeaving?.apiToken).toBe(giulia.api_token);
+  expect(userWhenLeaving?.apiToken).toBe(giulia.token);
 });
 
 test('the code field takes any paste, cut to six characters', () => {
@@ -136,7 +125,7 @@ test('resend asks for a mail, then shows "Mail inviata"; a refused request says 
   await waitFor(() => expect(showNotice).toHaveBeenCalledWith('Mail inviata'));
   expect(apiSent()).toEqual(['/api/send_validation_email']);
 
-  currentUser.value = User.fromJSON({ ...giulia, api_token: 'not-a-token' });
+  currentUser.value = User.fromJSON({ ...stored, api_token: 'not-a-token' });
   showNotice.mockClear();
   await act(async () => {
     fireEvent.press(screen.getByTestId('verify-resend'));

@@ -34,6 +34,7 @@ import {
   updateUserData,
   validateUserCode,
 } from './user_repository';
+import { until } from '../lib/until_for_tests';
 import { setUpStandInServer, signIn } from './stand_in_for_tests';
 
 jest.mock('../platform/secure_store', () => jest.requireActual('../platform/secure_store/fake'));
@@ -355,7 +356,7 @@ describe('profile', () => {
     expect(u).toBe(currentUser.value);
     expect(u.name).toBe('Giulia B.');
     expect((await storedCopy())!.name).toBe('Giulia B.');
-    await waitFor(() => currentUser.value.manager);
+    await until(() => currentUser.value.manager);
     expect(sent()).toEqual(['GET /api/user', 'GET /api/is_manager']);
   });
 
@@ -528,7 +529,3 @@ function serverAddress(id: number) {
   return server.state.find('delivery_addresses', id)!;
 }
 
-async function waitFor(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 100 && !condition(); i++) await new Promise((r) => setTimeout(r, 10));
-  expect(condition()).toBe(true);
-}
