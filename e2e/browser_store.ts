@@ -19,7 +19,11 @@ function storeScript(): string {
   return script;
 }
 
-/** Signs in on the stand-in and keeps the answer's user in the page's encrypted store. */
+/**
+ * Signs in on the stand-in and keeps the answer's user in the page's encrypted store: for
+ * the benchmark, which times the start of a signed-in app. Browser scenarios sign in
+ * through the sign-in page (e2e/people.ts), as a person does.
+ */
 export async function storeSignedInUser(page: Page, baseUrl: string, email: string, password: string): Promise<Record<string, unknown>> {
   const r = await fetch(`${baseUrl}/api/login`, {
     method: 'POST',

@@ -1,11 +1,15 @@
 // What the browser scenarios do as a person would: sign in through the sign-in page, find
 // texts and controls where a person sees them, and read what the stand-in was sent.
+import { mario, type SeedPerson } from '../server/fixtures/seed';
 import type { ScenarioContext } from './harness';
 
-export const mario = { email: 'mario.rossi@zavel.example', password: 'Pizza2024!' };
+export { giulia, mario } from '../server/fixtures/seed';
 
-/** Opens the app and signs in on its sign-in page; ends on the home page. */
-export async function signIn(ctx: ScenarioContext, who = mario): Promise<void> {
+/**
+ * Opens the app and signs in on its sign-in page; ends on the home page once the app has
+ * kept the signed-in user on the device, so a reload or an address opened next finds it.
+ */
+export async function signIn(ctx: ScenarioContext, who: Pick<SeedPerson, 'email' | 'password'> = mario): Promise<void> {
   const { openApp, waitForRoute, page } = ctx;
   await openApp();
   await waitForRoute('/Login');
@@ -13,6 +17,7 @@ export async function signIn(ctx: ScenarioContext, who = mario): Promise<void> {
   await page.getByTestId('login-password').fill(who.password);
   await page.getByTestId('login-submit').click();
   await waitForRoute('/Pages');
+  await page.waitForFunction(() => localStorage.getItem('secure_store.current_user') !== null);
 }
 
 export type Row = Record<string, unknown>;

@@ -1,6 +1,6 @@
 import { localStorageText } from '../browser_store';
 import type { Scenario } from '../harness';
-import { signIn } from '../people';
+import { mario, signIn } from '../people';
 import { inBothThemes } from '../sight';
 
 export const scenarios: Scenario[] = [
@@ -26,14 +26,14 @@ export const scenarios: Scenario[] = [
     async run({ openApp, waitForRoute, page }) {
       await openApp();
       await waitForRoute('/Login');
-      await page.getByTestId('login-email').fill('mario.rossi@zavel.example');
-      await page.getByTestId('login-password').fill('Pizza2024!');
+      await page.getByTestId('login-email').fill(mario.email);
+      await page.getByTestId('login-password').fill(mario.password);
       await page.getByTestId('login-submit').click();
       await waitForRoute('/Pages');
       // The app has saved the signed-in user by now; wait for the encrypted copy to appear.
       await page.waitForFunction(() => localStorage.getItem('secure_store.current_user') !== null);
       const stored = await localStorageText(page);
-      for (const secret of ['stand-in-token-mario-rossi', 'mario.rossi@zavel.example', 'Mario Rossi', 'api_token']) {
+      for (const secret of [mario.token, mario.email, mario.name, 'api_token']) {
         if (stored.includes(secret)) throw new Error(`localStorage holds "${secret}" in the clear`);
       }
     },
@@ -80,7 +80,7 @@ export const scenarios: Scenario[] = [
     async run({ openApp, waitForRoute, page, sight }) {
       await openApp();
       await waitForRoute('/Login');
-      await page.getByTestId('login-email').fill('mario.rossi@zavel.example');
+      await page.getByTestId('login-email').fill(mario.email);
       await page.getByTestId('login-password').fill('not-the-password');
       await sight.tap(page.getByTestId('login-submit'), 'the sign-in button');
       await sight.seeText('Email o password sbagliati');

@@ -1,17 +1,11 @@
 // The fault table over the app's main calls: each page shows its failure view or its real
 // data, whatever the server or the network does to the call it depends on.
-import { storeSignedInUser } from '../browser_store';
 import { faultTableScenarios, figureTable, type Probe } from '../fault_table';
 import type { ScenarioContext } from '../harness';
+import { mario, signIn } from '../people';
 
-const mario = { email: 'mario.rossi@zavel.example', password: 'Pizza2024!' };
-
-/** Mario, signed in on the device, on the home page. */
-async function home(ctx: ScenarioContext): Promise<void> {
-  await storeSignedInUser(ctx.page, ctx.baseUrl, mario.email, mario.password);
-  await ctx.openApp();
-  await ctx.waitForRoute('/Pages');
-}
+/** Mario, signed in on the sign-in page, on the home page. */
+const home = (ctx: ScenarioContext) => signIn(ctx);
 
 /** A page of the side menu. */
 async function fromMenu(ctx: ScenarioContext, item: string, route: string): Promise<void> {
@@ -61,7 +55,7 @@ async function cart(ctx: ScenarioContext): Promise<void> {
 }
 
 type Row = Record<string, unknown>;
-const marios = (rows: unknown[]) => (rows as Row[]).filter((r) => String(r.user_id) === '1');
+const marios = (rows: unknown[]) => (rows as Row[]).filter((r) => String(r.user_id) === mario.id);
 
 /**
  * Once a cart write has ended, the page shows the lines the server holds, with their

@@ -1,11 +1,9 @@
 // The browser's address bar and history follow the app; addresses and links open the page
 // they name, after the start-up (and a sign-in when one is needed); bad ones say so.
 import type { Page } from 'playwright-core';
-import { storeSignedInUser } from '../browser_store';
 import type { Scenario, ScenarioContext } from '../harness';
+import { mario, signIn } from '../people';
 import { inBothThemes } from '../sight';
-
-const mario = { email: 'mario.rossi@zavel.example', password: 'Pizza2024!' };
 
 /** The text as a person would look for it: the whole of one text view. */
 function shown(page: Page, text: string) {
@@ -40,7 +38,7 @@ const opensByAddress: Scenario[] = records.flatMap(({ what, path, route, shows }
     name: `${what} opens from its address ${path} and a reload stays on it`,
     async run(ctx) {
       const { page, baseUrl, waitForRoute, sight } = ctx;
-      await storeSignedInUser(page, baseUrl, mario.email, mario.password);
+      await signIn(ctx);
       await page.goto(`${baseUrl}${path}`);
       await waitForRoute(route);
       await waitForPath(page, path);
@@ -71,7 +69,7 @@ async function notFoundAt(ctx: ScenarioContext, path: string, label: string): Pr
     dialogs.push(d.message());
     void d.dismiss();
   });
-  await storeSignedInUser(page, baseUrl, mario.email, mario.password);
+  await signIn(ctx);
   await page.goto(`${baseUrl}${path}`);
   await sight.seeText('Pagina non trovata', { timeoutMs: 25000 });
   if (dialogs.length || (await page.evaluate(() => (window as unknown as { __hit?: number }).__hit))) {
@@ -88,7 +86,7 @@ export const scenarios: Scenario[] = [
     name: 'back from a venue goes to the home page, forward returns to it, and back on the home page stays in the app',
     async run(ctx) {
       const { page, baseUrl, openApp, waitForRoute, sight } = ctx;
-      await storeSignedInUser(page, baseUrl, mario.email, mario.password);
+      await signIn(ctx);
       await openApp();
       await waitForRoute('/Pages');
       await waitForPath(page, '/home');
@@ -151,7 +149,7 @@ export const scenarios: Scenario[] = [
     name: 'the steps of a road come back at its start after a reload',
     async run(ctx) {
       const { page, baseUrl, waitForRoute, sight } = ctx;
-      await storeSignedInUser(page, baseUrl, mario.email, mario.password);
+      await signIn(ctx);
       await page.goto(`${baseUrl}/cart/payment`);
       await waitForRoute('/Cart');
       await waitForPath(page, '/cart');

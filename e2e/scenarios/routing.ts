@@ -1,8 +1,6 @@
-import { localStorageText, storeSignedInUser } from '../browser_store';
+import { localStorageText } from '../browser_store';
 import type { Scenario } from '../harness';
-
-const mario = { email: 'mario.rossi@zavel.example', password: 'Pizza2024!' };
-const giulia = { email: 'giulia.bianchi@zavel.example', password: 'Risotto#77' };
+import { giulia, mario, signIn } from '../people';
 
 export const scenarios: Scenario[] = [
   {
@@ -29,32 +27,31 @@ export const scenarios: Scenario[] = [
       await waitForRoute('/Login');
     },
   },
+  ...[
+    { validation: '1', lands: '/ValidateEmail', what: 'on /ValidateEmail while validation is required' },
+    { validation: '0', lands: '/Pages', what: 'on /Pages when validation is not required' },
+  ].map(
+    ({ validation, lands, what }): Scenario => ({
+      name: `signed in with an unverified e-mail, a reload lands ${what}`,
+      async run(ctx) {
+        await ctx.control.settings({ require_validation: validation });
+        await signIn(ctx, giulia);
+        await ctx.page.reload();
+        await ctx.waitForRoute(lands);
+      },
+    }),
+  ),
   {
-    name: 'a stored user with an unverified e-mail lands on /ValidateEmail while validation is required',
-    async run({ control, page, baseUrl, openApp, waitForRoute }) {
-      await control.settings({ require_validation: '1' });
-      await storeSignedInUser(page, baseUrl, giulia.email, giulia.password);
-      await openApp();
-      await waitForRoute('/ValidateEmail');
-    },
-  },
-  {
-    name: 'a stored user with an unverified e-mail lands on /Pages when validation is not required',
-    async run({ control, page, baseUrl, openApp, waitForRoute }) {
-      await control.settings({ require_validation: '0' });
-      await storeSignedInUser(page, baseUrl, giulia.email, giulia.password);
-      await openApp();
+    name: 'a user signed in on the sign-in page stays signed in after a reload, and the stored user is never readable in localStorage',
+    async run(ctx) {
+      const { page, waitForRoute, sight } = ctx;
+      await signIn(ctx);
+      await page.reload();
       await waitForRoute('/Pages');
-    },
-  },
-  {
-    name: 'a stored verified user lands on /Pages, and the stored user is never readable in localStorage',
-    async run({ page, baseUrl, openApp, waitForRoute }) {
-      const user = await storeSignedInUser(page, baseUrl, mario.email, mario.password);
-      await openApp();
-      await waitForRoute('/Pages');
+      await sight.seeTestId('home-location-text');
+      await sight.stop('the home page after a reload');
       const stored = await localStorageText(page);
-      for (const secret of [String(user.api_token), String(user.email), String(user.name), 'api_token']) {
+      for (const secret of [mario.token, mario.email, mario.name, 'api_token']) {
         if (stored.includes(secret)) throw new Error(`localStorage holds "${secret}" in the clear`);
       }
     },
