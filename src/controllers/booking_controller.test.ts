@@ -404,7 +404,7 @@ describe('share and capitalize', () => {
 });
 
 describe('against the stand-in', () => {
-  setUpStandInServer();
+  const server = setUpStandInServer();
 
   test('a seeded offer: its slots, the taken one for the first choice, then for the second', async () => {
     const [cena] = await getPrenotabiliOfRestaurant('5', 0);
@@ -422,7 +422,7 @@ describe('against the stand-in', () => {
   test('the venue is loaded by its id; an unknown venue arrives as an empty record', async () => {
     const c = new BookingController({ address: () => new Address() });
     await c.listenForRestaurant('5');
-    await new Promise((r) => setTimeout(r, 300));
+    await server.idle();
     expect(c.restaurant?.name).toBe('Osteria del Porto');
 
     const missing = new BookingController({ loadRestaurant: async () => RecordStream.value(Restaurant.fromJSON({})) });

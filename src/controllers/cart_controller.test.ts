@@ -52,9 +52,7 @@ function validCoupon(fields: Record<string, unknown>): Coupon {
   return Coupon.fromJSON({ code: 'X', enabled: true, expires_at: '2099-12-31 23:59:59', ...fields });
 }
 
-async function settled(): Promise<void> {
-  for (let i = 0; i < 20; i++) await new Promise((r) => setTimeout(r, 5));
-}
+const settled = () => server.idle();
 
 beforeEach(async () => {
   signedIn();
@@ -512,7 +510,7 @@ describe('quantities and removal', () => {
     c.incrementQuantity(first);
     c.incrementQuantity(first);
     await settled();
-    await new Promise((r) => setTimeout(r, 80));
+    await server.idle();
     expect(first.quantity).toBe(4);
     expect(serverLines().find((l) => String(l.id) === '1')?.quantity).toBe(4);
   });

@@ -65,7 +65,7 @@ test('a refresh while the first load is under way lists each category once', asy
   await new Promise((r) => setTimeout(r, 20));
   await c.refreshFaqs();
   await c.loading;
-  await new Promise((r) => setTimeout(r, 200));
+  await server.idle();
   expect(new Set(c.faqs.map((f) => f.id)).size).toBe(c.faqs.length);
   expect(c.faqs.length).toBeGreaterThan(0);
 });

@@ -139,7 +139,7 @@ describe('refresh', () => {
     const first = c.loading;
     c.refreshFavorites();
     await Promise.all([first, c.loading]);
-    await new Promise((r) => setTimeout(r, 200));
+    await server.idle();
     expect(c.favorites.map((f) => f.id)).toEqual(['1', '2']);
     expect(messenger.texts).toEqual(['Favorites refreshed successfully']);
   });
@@ -229,7 +229,7 @@ describe('removal', () => {
     const c = await loaded();
     c.removeFromFavorite(c.favorites[0]);
     c.dispose();
-    await new Promise((r) => setTimeout(r, 150));
+    await server.idle();
     expect(messenger.texts).toEqual([]);
   });
 });

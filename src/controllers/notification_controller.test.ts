@@ -58,7 +58,7 @@ describe('loading', () => {
     expect(rebuilds).toHaveBeenCalledTimes(9);
     expect(c.phase).toBe('loaded');
     expect(sent().filter((s) => s.url.includes('/api/notifications'))).toHaveLength(1);
-    await new Promise((r) => setTimeout(r, 20));
+    await server.idle();
     expect(messenger.texts).toEqual([]);
   });
 
@@ -130,7 +130,7 @@ describe('refresh', () => {
     await until(() => sent().length > 0);
     await c.refreshNotifications();
     await until(() => messenger.texts.length > 0);
-    await new Promise((r) => setTimeout(r, 250));
+    await server.idle();
     expect(c.notifications).toHaveLength(8);
     expect(new Set(c.notifications.map((n) => n.id)).size).toBe(8);
     expect(messenger.texts).toEqual(['Notifications refreshed successfully']);
@@ -258,7 +258,7 @@ test('a page that has closed hears no more of its load', async () => {
   c.addListener(rebuilds);
   await until(() => sent().length > 0);
   c.dispose();
-  await new Promise((r) => setTimeout(r, 150));
+  await server.idle();
   expect(c.notifications).toEqual([]);
   expect(messenger.texts).toEqual([]);
 });

@@ -92,7 +92,7 @@ describe('the list', () => {
     const c = make();
     await c.refreshOrders();
     await c.loading;
-    await new Promise((r) => setTimeout(r, 400));
+    await server.idle();
     expect(ids(c)).toEqual(['3', '2', '1']);
   });
 });

@@ -39,7 +39,7 @@ async function until(done: () => boolean, what = 'condition'): Promise<void> {
 }
 
 /** Lets pending requests that nobody waits for reach the server. */
-const settle = () => new Promise((r) => setTimeout(r, 150));
+const settle = () => server.idle();
 
 class RecordingNavigator implements ProfileNavigator {
   readonly calls: string[] = [];

@@ -119,7 +119,7 @@ describe('refresh', () => {
     const c = make();
     await c.refreshPrenotaziones();
     await c.loading;
-    await new Promise((r) => setTimeout(r, 200));
+    await server.idle();
     expect(c.prenotazioni.map((b) => b.id)).toEqual(['1', '2']);
   });
 });

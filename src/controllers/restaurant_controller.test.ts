@@ -171,7 +171,7 @@ describe('dish loads', () => {
     c.selectCategory('3');
     c.selectCategory('0');
     await until(() => c.foods.length > 0 && sent().filter((u) => u.pathname.startsWith('/api/foods')).length === 3);
-    await new Promise((r) => setTimeout(r, 100));
+    await server.idle();
     expect(c.foods.map((f) => f.id)).toEqual(['2', '3', '5']);
     expect(c.featuredFoods.map((f) => f.id)).toEqual(['2', '3', '5']);
   });

@@ -123,7 +123,7 @@ test('a failed search leaves the lists empty: the empty record of a failed read 
   const search = makeController();
   search.start('pizza');
   await until(() => reads('foods').length === 1 && reads('restaurants').length === 1, 'both reads');
-  await new Promise((r) => setTimeout(r, 50));
+  await server.idle();
   expect(search.foods).toEqual([]);
   expect(search.restaurants).toEqual([]);
 });
@@ -183,7 +183,7 @@ test('nothing is appended or rebuilt after the page has closed', async () => {
   search.start('a');
   search.dispose();
   await until(() => reads('foods').length === 1, 'the read');
-  await new Promise((r) => setTimeout(r, 50));
+  await server.idle();
   expect(search.foods).toEqual([]);
   expect(rebuilds).toBe(1);
 });

@@ -25,9 +25,7 @@ beforeEach(async () => {
 
 /** Lets the loaders still running end inside act, before the page is taken down. */
 async function settle(): Promise<void> {
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 300));
-  });
+  await act(() => server.idle());
 }
 
 const options = () => ({ messenger, address: () => new Address() });

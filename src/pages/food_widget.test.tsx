@@ -48,7 +48,7 @@ async function shown(id: string, heroTag?: string) {
   show(id, heroTag);
   await screen.findByTestId('food-name', {}, { timeout: 5000 });
   // The cart and favourite reads run beside the dish read.
-  await act(() => new Promise((r) => setTimeout(r, 150)));
+  await act(() => server.idle());
 }
 
 const amount = () => screen.getByTestId('food-amount');
@@ -65,7 +65,7 @@ beforeEach(async () => {
 afterEach(async () => {
   act(() => dismissAllDialogs());
   // Let the reads still under way land inside the test.
-  await act(() => new Promise((r) => setTimeout(r, 100)));
+  await act(() => server.idle());
 });
 
 test('the loading indicator shows until the dish is in; then the dish and its amount with VAT', async () => {

@@ -106,7 +106,7 @@ test('after the venue review is sent the page reads the order again and shows ea
   await waitFor(() => expect(messenger.texts).toEqual(['The restaurant has been rated successfully', 'Reviews refreshed successfully!']), {
     timeout: 3000,
   });
-  await act(() => new Promise((r) => setTimeout(r, 200)));
+  await act(() => server.idle());
   expect(screen.getAllByTestId('review-venue')).toHaveLength(1);
   expect(screen.getByTestId('review-food-1')).toBeTruthy();
   expect(screen.queryByTestId('review-food-2')).toBeNull();
@@ -118,12 +118,12 @@ test('the venue form shows what was posted, stars and text, and a second tap pos
   fireEvent.changeText(screen.getByTestId('review-venue-text'), 'Questa volta tiepido');
   fireEvent.press(screen.getByTestId('review-venue-submit'));
   await waitFor(() => expect(messenger.texts).toHaveLength(2), { timeout: 3000 });
-  await act(() => new Promise((r) => setTimeout(r, 200)));
+  await act(() => server.idle());
   expect(filled('review-venue')).toBe(2);
   expect(screen.getByTestId('review-venue-text').props.value).toBe('Questa volta tiepido');
 
   fireEvent.press(screen.getByTestId('review-venue-submit'));
-  await act(() => new Promise((r) => setTimeout(r, 200)));
+  await act(() => server.idle());
   const mine = server.state.table('restaurant_reviews').filter((r) => r.user_id === 1 && r.restaurant_id === 1);
   expect(mine.map((r) => r.rate)).toEqual([5, 2]);
   expect(filled('review-venue')).toBe(2);
@@ -158,7 +158,7 @@ test('an order without lines shows the loading picture, the rate "0" and the loa
   orders.push({ ...JSON.parse(JSON.stringify(orders.find((o) => o.id === 1))), id: 60, food_orders: [] });
   show(new RouteArgument({ id: '60' }));
   await screen.findByTestId('reviews-header', {}, { timeout: 5000 });
-  await act(() => new Promise((r) => setTimeout(r, 100)));
+  await act(() => server.idle());
   expect(screen.getByTestId('reviews-header-loading')).toBeTruthy();
   expect(screen.queryByTestId('reviews-header-picture')).toBeNull();
   expect(screen.getByTestId('reviews-header-rate')).toHaveTextContent('0', { exact: false });

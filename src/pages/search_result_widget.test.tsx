@@ -52,7 +52,7 @@ test('no dish but venues: "no products found" and the venue grid', async () => {
 
 test('opening without a text sent nothing and says both lists are empty, with no spinner', async () => {
   render(<SearchResultWidget />);
-  await act(() => new Promise((r) => setTimeout(r, 50)));
+  await act(() => server.idle());
   expect(sent().filter((u) => /\/api\/(foods|restaurants)$/.test(u.pathname))).toEqual([]);
   expect(screen.queryByTestId('search-foods')).toBeNull();
   expect(screen.queryByTestId('search-restaurants')).toBeNull();

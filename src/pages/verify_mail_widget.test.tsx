@@ -52,7 +52,7 @@ async function verifyWith(code: string) {
 /** Lets requests and the updates they cause run (inside act), until `check` passes. */
 async function eventually(check: () => void): Promise<void> {
   for (let i = 0; ; i++) {
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await act(() => server.idle());
     try {
       check();
       return;

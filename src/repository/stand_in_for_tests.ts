@@ -58,8 +58,8 @@ export interface StandInForTests {
   /** Replaces a seed table for the running test. */
   table(name: string, rows: Row[]): Promise<void>;
   /**
-   * Waits until no request is on its way and none starts for a few turns of the event loop:
-   * for a test that checks what did not happen.
+   * Waits until no request or answer is on its way and none starts for a few turns of the
+   * event loop: for a test that checks what did not happen, or lets late answers land.
    */
   idle(): Promise<void>;
 }
@@ -115,7 +115,18 @@ export function setUpStandInServer(options: StandInSetUp = {}): StandInForTests 
           fields: init?.body instanceof FormData ? [...init.body.keys()] : undefined,
         });
         inFlight++;
-        return globalThis.fetch(input, init).finally(() => inFlight--);
+        return globalThis
+          .fetch(input, init)
+          .then((response) => {
+            // The body's read counts as on its way too.
+            const read = response.arrayBuffer.bind(response);
+            response.arrayBuffer = () => {
+              inFlight++;
+              return read().finally(() => inFlight--);
+            };
+            return response;
+          })
+          .finally(() => inFlight--);
       },
     });
   });
