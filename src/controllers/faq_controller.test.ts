@@ -45,7 +45,7 @@ test('a guest gets the categories in the server\'s order, each with its question
 test('a signed-in user\'s request carries the token', async () => {
   currentUser.value = User.fromJSON({ id: 1, api_token: mario.token });
   await loaded();
-  expect(sent()[0]).toContain('faq_categories?api_token=stand-in-token-mario-rossi&with=faqs');
+  expect(sent()[0]).toContain(`faq_categories?api_token=${mario.token}&with=faqs`);
 });
 
 test('a refresh empties the tabs at once, reloads them and then tells', async () => {

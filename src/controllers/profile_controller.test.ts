@@ -136,7 +136,7 @@ describe('opening', () => {
     expect(sent()).toContain('GET /api/user');
     expect([c.nameController.value, c.emailController.value, c.prefixController.value, c.numberController.value]).toEqual([
       'Mario Rossi',
-      'mario.rossi@zavel.example',
+      mario.email,
       '+39',
       '3331234567',
     ]);
@@ -287,7 +287,7 @@ describe('save', () => {
     const c = await form('Anna', 'ab@x.it', '12');
     c.save();
     expect(messenger.texts).toEqual(['Not a valid phone']);
-    expect(currentUser.value).toMatchObject({ name: 'Mario Rossi', email: 'mario.rossi@zavel.example', phone: '+39-3331234567' });
+    expect(currentUser.value).toMatchObject({ name: 'Mario Rossi', email: mario.email, phone: '+39-3331234567' });
     await settle();
     expect(serverUser('1').name).toBe('Mario Rossi');
   });
@@ -314,7 +314,7 @@ describe('save', () => {
     expect(c.view).toBe('menu');
     expect(messenger.texts).toEqual([text]);
     expect(currentUser.value).toBe(before);
-    expect(currentUser.value).toMatchObject({ name: 'Mario Rossi', email: 'mario.rossi@zavel.example', phone: '+39-3331234567' });
+    expect(currentUser.value).toMatchObject({ name: 'Mario Rossi', email: mario.email, phone: '+39-3331234567' });
     expect(lines.join('\n')).toContain('profile save failed');
   });
 

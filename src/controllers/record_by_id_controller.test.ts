@@ -1,3 +1,4 @@
+import { mario } from '../../server/fixtures/seed';
 import { NetworkError, StatusError } from '../lib/http';
 import { User } from '../models/user';
 import { setUpStandInServer } from '../repository/stand_in_for_tests';
@@ -6,12 +7,11 @@ import { bookingById, cuisineById, RecordByIdController } from './record_by_id_c
 
 jest.mock('../platform/secure_store', () => jest.requireActual('../platform/secure_store/fake'));
 
-const mario = 'stand-in-token-mario-rossi';
-const server = setUpStandInServer({ secret: mario });
+const server = setUpStandInServer({ secret: mario.token });
 
 describe('reading a record by its id', () => {
   test('a booking of the signed-in user is found in their list; another user\'s is not', async () => {
-    currentUser.value = User.fromJSON({ id: 1, api_token: mario });
+    currentUser.value = User.fromJSON({ id: 1, api_token: mario.token });
     expect((await bookingById('1')())?.id).toBe('1');
     expect(await bookingById('3')()).toBeUndefined();
   });

@@ -1,3 +1,4 @@
+import { mario } from '../../server/fixtures/seed';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { UserController } from '../controllers/user_controller';
 import { RecordingMessenger } from '../lib/messenger';
@@ -43,7 +44,7 @@ test('an address without "@" is refused under the field, sends nothing and leave
 
 test('a sent link shows for 10 s with a login action that replaces the page with "/Login"', async () => {
   page();
-  await send('mario.rossi@zavel.example');
+  await send(mario.email);
   await waitFor(() => expect(messenger.texts).toEqual(['Your reset link has been sent to your email']));
   expect(messenger.shown[0].duration).toBe(10000);
   messenger.shown[0].action!.onPress();

@@ -60,7 +60,7 @@ test('the eye button shows the password and turns into the crossed-out eye, then
 test('a password of 5 characters is refused under the field and nothing is sent', async () => {
   const login = jest.fn();
   render(<LoginWidget createController={() => new UserController({ messenger, calls: { login } })} />);
-  type('mario.rossi@zavel.example', '12345');
+  type(mario.email, '12345');
   await act(async () => {
     fireEvent.press(screen.getByTestId('login-submit'));
   });
@@ -71,7 +71,7 @@ test('a password of 5 characters is refused under the field and nothing is sent'
 
 test('signing in with the seed account opens the home page; the button is off while the request runs', async () => {
   page();
-  type('mario.rossi@zavel.example', 'Pizza2024!');
+  type(mario.email, mario.password);
   fireEvent.press(screen.getByTestId('login-submit'));
   expect(screen.getByTestId('login-submit').props.accessibilityState).toMatchObject({ disabled: true });
   await waitFor(() => expect(replace).toHaveBeenCalledWith('/Pages'));
@@ -80,10 +80,10 @@ test('signing in with the seed account opens the home page; the button is off wh
 
 test('a wrong password leaves the typed values and says the e-mail or the password is wrong', async () => {
   page();
-  type('mario.rossi@zavel.example', 'sbagliata');
+  type(mario.email, 'sbagliata');
   fireEvent.press(screen.getByTestId('login-submit'));
   await waitFor(() => expect(messenger.texts).toEqual(['Wrong email or password']));
-  expect(screen.getByTestId('login-email').props.value).toBe('mario.rossi@zavel.example');
+  expect(screen.getByTestId('login-email').props.value).toBe(mario.email);
   expect(replace).not.toHaveBeenCalled();
 });
 

@@ -81,7 +81,7 @@ test('the cards open their sections; back returns to the menu, and from the menu
   fireEvent.press(screen.getByTestId('profile-card-details'));
   expect(screen.getByTestId('profile-title').props.children).toBe('Details');
   expect(valueOf('profile-name')).toBe('Mario Rossi');
-  expect(valueOf('profile-email')).toBe('mario.rossi@zavel.example');
+  expect(valueOf('profile-email')).toBe(mario.email);
   expect([valueOf('profile-prefix'), valueOf('profile-number')]).toEqual(['+39', '3331234567']);
   expect(screen.getByTestId('profile-details-name').props.children).toBe('Mario Rossi');
   // The name beside the picture is the one of when the section was built.

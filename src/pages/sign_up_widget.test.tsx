@@ -1,3 +1,4 @@
+import { mario } from '../../server/fixtures/seed';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { UserController } from '../controllers/user_controller';
@@ -106,7 +107,7 @@ test('either eye button shows both passwords; another tap hides both', () => {
 
 test('a taken e-mail keeps the page and its values', async () => {
   page();
-  fill({ ...good, email: 'mario.rossi@zavel.example' });
+  fill({ ...good, email: mario.email });
   await submit();
   await waitFor(() => expect(messenger.texts).toEqual(['This email account exists']));
   expect(screen.getByTestId('signup-name').props.value).toBe('Anna');

@@ -1,4 +1,4 @@
-import { giulia } from '../../server/fixtures/seed';
+import { giulia, mario } from '../../server/fixtures/seed';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { VerifyMailController, type VerifyMailDeps } from '../controllers/verify_mail_controller';
 import { ConfirmDialog } from '../dialogs/confirm_dialog';
@@ -153,7 +153,7 @@ test('a saved address is shown on the page; a refused one keeps the dialog open 
     fireEvent.press(screen.getByTestId('verify-edit'));
   });
   // Another account's address is refused by the server.
-  fireEvent.changeText(screen.getByTestId('edit-mail-field'), 'mario.rossi@zavel.example');
+  fireEvent.changeText(screen.getByTestId('edit-mail-field'), mario.email);
   await act(async () => {
     fireEvent.press(screen.getByTestId('edit-mail-save'));
   });

@@ -1,3 +1,4 @@
+import { mario } from '../../server/fixtures/seed';
 import type { RecordStream } from '../lib/stream';
 import type { Category } from '../models/category';
 import { getCategoriesOfCuisine, getCategoriesOfRestaurant } from './category_repository';
@@ -5,8 +6,7 @@ import { setUpStandInServer } from './stand_in_for_tests';
 
 jest.mock('../platform/secure_store', () => jest.requireActual('../platform/secure_store/fake'));
 
-const mario = 'stand-in-token-mario-rossi';
-const server = setUpStandInServer({ secret: mario });
+const server = setUpStandInServer({ secret: mario.token });
 
 const ids = (records: Array<{ id?: string }>) => records.map((r) => r.id);
 

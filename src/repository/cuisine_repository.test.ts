@@ -1,11 +1,11 @@
+import { mario } from '../../server/fixtures/seed';
 import { NetworkError } from '../lib/http';
 import { getCuisines, getSubCuisines } from './cuisine_repository';
 import { setUpStandInServer } from './stand_in_for_tests';
 
 jest.mock('../platform/secure_store', () => jest.requireActual('../platform/secure_store/fake'));
 
-const mario = 'stand-in-token-mario-rossi';
-const server = setUpStandInServer({ secret: mario });
+const server = setUpStandInServer({ secret: mario.token });
 
 const ids = (records: Array<{ id?: string }>) => records.map((r) => r.id);
 

@@ -1,3 +1,4 @@
+import { mario } from '../../server/fixtures/seed';
 import { NetworkError } from '../lib/http';
 import { User } from '../models/user';
 import { getGalleries } from './gallery_repository';
@@ -6,8 +7,7 @@ import { setUpStandInServer } from './stand_in_for_tests';
 
 jest.mock('../platform/secure_store', () => jest.requireActual('../platform/secure_store/fake'));
 
-const mario = 'stand-in-token-mario-rossi';
-const server = setUpStandInServer({ secret: mario });
+const server = setUpStandInServer({ secret: mario.token });
 
 describe('galleries', () => {
   test("a guest's request still reaches the server, with the token written as null", async () => {
@@ -18,9 +18,9 @@ describe('galleries', () => {
   });
 
   test("a signed-in user's request carries the token first", async () => {
-    currentUser.value = User.fromJSON({ id: 1, api_token: mario });
+    currentUser.value = User.fromJSON({ id: 1, api_token: mario.token });
     await (await getGalleries('1')).toList();
-    expect(server.sent[0].url.search).toBe(`?api_token=${mario}&search=restaurant_id:1`);
+    expect(server.sent[0].url.search).toBe(`?api_token=${mario.token}&search=restaurant_id:1`);
   });
 
   test('a failed request reaches the caller', async () => {

@@ -1,6 +1,7 @@
 // A record id from a link or an answer travels in a request path. One that would climb out of
 // its resource ("..", or the same written with %-escapes) or carry a separator is refused
 // before anything is sent; each call then fails the way its callers already handle.
+import { mario } from '../../server/fixtures/seed';
 import { BadAddressError, idSegment } from '../lib/http';
 import { Address } from '../models/address';
 import { Cart } from '../models/cart';
@@ -17,7 +18,7 @@ import { getRestaurant } from './restaurant_repository';
 import { setUpStandInServer } from './stand_in_for_tests';
 import { currentUser, removeDeliveryAddress } from './user_repository';
 
-const server = setUpStandInServer({ secret: 'stand-in-token-mario-rossi' });
+const server = setUpStandInServer({ secret: mario.token });
 
 describe('idSegment', () => {
   test.each(['1', '42', 'a-b_c.d~e', 'null', '1.5'])('%p is a record id as it stands', (id) => {
@@ -38,7 +39,7 @@ describe('idSegment', () => {
 
 describe('a hostile id sends nothing', () => {
   beforeEach(() => {
-    currentUser.value = User.fromJSON({ id: '1', api_token: 'stand-in-token-mario-rossi', name: 'Mario Rossi' });
+    currentUser.value = User.fromJSON({ id: '1', api_token: mario.token, name: 'Mario Rossi' });
   });
 
   const withId = <T extends object>(record: T, id: string): T => Object.assign(record, { id });
