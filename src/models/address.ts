@@ -1,3 +1,4 @@
+import { truthOr } from '../helpers/json_read';
 import { isObject, optionalText, textOrNull, valueText } from '../helpers/value_text';
 
 export interface AddressFields {
@@ -50,8 +51,8 @@ export class Address implements AddressFields {
       a.address = textOrNull(map.address, 'address');
       a.latitude = coordinate(map.latitude, 'latitude');
       a.longitude = coordinate(map.longitude, 'longitude');
-      a.isDefault = flag(map.is_default, 'is_default');
-      a.ztl = flag(map.ztl, 'ztl');
+      a.isDefault = truthOr(map.is_default, 'is_default', false);
+      a.ztl = truthOr(map.ztl, 'ztl', false);
     } catch {
       // Unreadable values leave the rest unset; nothing is logged for addresses.
     }
@@ -82,8 +83,3 @@ function coordinate(value: unknown, key: string): number {
   return value;
 }
 
-function flag(value: unknown, key: string): boolean {
-  if (value === undefined || value === null) return false;
-  if (typeof value !== 'boolean') throw new TypeError(`"${key}" is not a truth value`);
-  return value;
-}

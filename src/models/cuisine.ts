@@ -1,3 +1,4 @@
+import { truthOr } from '../helpers/json_read';
 import { trace } from '../helpers/log';
 import { isObject, textOrNull, valueText } from '../helpers/value_text';
 import { firstPicture, Media } from './media';
@@ -20,7 +21,7 @@ export class Cuisine {
       cuisine.name = textOrNull(json.name, 'name');
       cuisine.description = textOrNull(json.description, 'description');
       cuisine.image = firstPicture(json.media);
-      cuisine.selected = truthOrFalse(json.selected, 'selected');
+      cuisine.selected = truthOr(json.selected, 'selected', false);
     } catch (e) {
       cuisine.id = '';
       cuisine.name = '';
@@ -43,8 +44,3 @@ export class Cuisine {
   }
 }
 
-function truthOrFalse(value: unknown, key: string): boolean {
-  if (value === undefined || value === null) return false;
-  if (typeof value !== 'boolean') throw new TypeError(`"${key}" is not a truth value`);
-  return value;
-}

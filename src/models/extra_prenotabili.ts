@@ -1,6 +1,7 @@
+import { truthOr } from '../helpers/json_read';
 import { isObject, valueText } from '../helpers/value_text';
 import { ExtraGroup } from './extra_group';
-import { strictDecimal, strictInteger, strictObject, strictText, strictTruth } from './scelta';
+import { strictDecimal, strictInteger, strictObject, strictText } from './scelta';
 
 /** One extra line of a booking payload. */
 export interface ExtraPrenotabiliPayload {
@@ -43,7 +44,7 @@ export class ExtraPrenotabili {
     strictText(json.descrizione, 'descrizione');
     if (json.prezzo === undefined || json.prezzo === null) throw new TypeError('"prezzo" is required');
     extra.prezzo = strictDecimal(json.prezzo, 'prezzo');
-    extra.prezzoPerPersona = strictTruth(json.prezzo_per_persona, 'prezzo_per_persona') ?? false;
+    extra.prezzoPerPersona = truthOr(json.prezzo_per_persona, 'prezzo_per_persona', false);
     extra.maxPersone = strictInteger(json.max_persone, 'max_persone');
     extra.numPersone = strictInteger(json.num_persone, 'num_persone') ?? 1;
     const group = strictObject(json.gruppo_extra_prenotazione, 'gruppo_extra_prenotazione');

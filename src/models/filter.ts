@@ -1,3 +1,4 @@
+import { truthOr } from '../helpers/json_read';
 import { trace } from '../helpers/log';
 import { isObject } from '../helpers/value_text';
 import type { QueryValue } from '../lib/http';
@@ -69,8 +70,8 @@ export class Filter {
     f.distance = undefined;
     try {
       if (!isObject(json)) throw new TypeError('filter is not an object');
-      f.open = truthOrFalse(json.open, 'open');
-      f.delivery = truthOrFalse(json.delivery, 'delivery');
+      f.open = truthOr(json.open, 'open', false);
+      f.delivery = truthOr(json.delivery, 'delivery', false);
       f.cuisines = cuisinesOf(json.cuisines);
       f.distance = decimalOr(json.distance, 'distance', noDistanceLimit);
       f.order = wholeOr(json.order, 'order', FilterOrder.none);
@@ -159,12 +160,6 @@ export class Filter {
     if (open) return { search: `${prefix}closed:0`, searchFields: `${prefix}closed:=` };
     return undefined;
   }
-}
-
-function truthOrFalse(value: unknown, key: string): boolean {
-  if (value === undefined || value === null) return false;
-  if (typeof value !== 'boolean') throw new TypeError(`"${key}" is not a truth value`);
-  return value;
 }
 
 function cuisinesOf(value: unknown): Cuisine[] {

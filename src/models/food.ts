@@ -1,3 +1,4 @@
+import { truthOr } from '../helpers/json_read';
 import { isObject, textOrNull, valueText } from '../helpers/value_text';
 import { amountOrZero, Extra } from './extra';
 import { ExtraGroup, wholeOrNull } from './extra_group';
@@ -78,9 +79,9 @@ export class Food {
 
     wholeOrNull(json.min_extra, 'min_extra');
     wholeOrNull(json.max_extra, 'max_extra');
-    truthOrNull(json.featured, 'featured');
+    truthOr(json.featured, 'featured');
 
-    food.deliverable = truthOrNull(json.deliverable, 'deliverable') ?? false;
+    food.deliverable = truthOr(json.deliverable, 'deliverable', false);
     food.restaurant = Restaurant.fromJSON(objectOrNull(json.restaurant, 'restaurant') ?? {});
     objectOrNull(json.category, 'category');
 
@@ -131,12 +132,6 @@ function productTypeOf(customFields: unknown): string {
   const type = customFields.type;
   if (!isObject(type)) return defaultProductType;
   return typeof type.value === 'string' ? type.value : defaultProductType;
-}
-
-function truthOrNull(value: unknown, key: string): boolean | undefined {
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'boolean') throw new TypeError(`"${key}" is not a truth value`);
-  return value;
 }
 
 function objectOrNull(value: unknown, key: string): Record<string, unknown> | undefined {

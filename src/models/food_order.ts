@@ -74,12 +74,6 @@ export function amountOf(value: unknown, key: string): number {
   return value;
 }
 
-export function truthOf(value: unknown, key: string): boolean {
-  if (value === undefined || value === null) return false;
-  if (typeof value !== 'boolean') throw new TypeError(`"${key}" is not a truth value`);
-  return value;
-}
-
 /** An object, or undefined when missing or null. */
 export function objectOf(value: unknown, key: string): Record<string, unknown> | undefined {
   if (value === undefined || value === null) return undefined;

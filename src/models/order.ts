@@ -1,8 +1,9 @@
+import { truthOr } from '../helpers/json_read';
 import { format } from 'date-fns/format';
 import { trace } from '../helpers/log';
 import { isObject, valueText } from '../helpers/value_text';
 import { Address } from './address';
-import { amountOf, dateTimeOf, FoodOrder, listOf, objectOf, parseDateTime, truthOf } from './food_order';
+import { amountOf, dateTimeOf, FoodOrder, listOf, objectOf, parseDateTime } from './food_order';
 import { OrderStatus, receivedStatusId } from './order_status';
 import { Payment } from './payment';
 import { User } from './user';
@@ -90,7 +91,7 @@ export class Order implements OrderFields {
       o.tax = amountOf(json.tax, 'tax');
       o.deliveryFee = amountOf(json.delivery_fee, 'delivery_fee');
       o.hint = json.hint === undefined || json.hint === null ? '' : valueText(json.hint);
-      o.active = truthOf(json.active, 'active');
+      o.active = truthOr(json.active, 'active', false);
       o.orderStatus = OrderStatus.fromJSON(objectOf(json.order_status, 'order_status') ?? {});
       o.updatedAt = dateTimeOf(json.updated_at, 'updated_at');
       o.user = User.fromJSON(objectOf(json.user, 'user') ?? {});

@@ -1,9 +1,10 @@
+import { truthOr } from '../helpers/json_read';
 import { isObject, valueText } from '../helpers/value_text';
 import { ExtraGroup } from './extra_group';
 import { ExtraPrenotabili } from './extra_prenotabili';
 import { firstPicture, Media } from './media';
 import { Restaurant } from './restaurant';
-import { Scelta, strictDecimal, strictInteger, strictList, strictObject, strictText, strictTruth } from './scelta';
+import { Scelta, strictDecimal, strictInteger, strictList, strictObject, strictText } from './scelta';
 
 /** Key prefix of each weekday's bands and its place in `fasceOrarie` (0 = Sunday), Monday first. */
 const weekdayBands: ReadonlyArray<readonly [string, number]> = [
@@ -57,7 +58,7 @@ export class Prenotabili {
     offer.descrizione = strictText(json.descrizione, 'descrizione');
     if (json.prezzo_base === undefined || json.prezzo_base === null) throw new TypeError('"prezzo_base" is required');
     offer.prezzoBase = strictDecimal(json.prezzo_base, 'prezzo_base');
-    offer.prezzoPerPersona = strictTruth(json.prezzo_per_persona, 'prezzo_per_persona');
+    offer.prezzoPerPersona = truthOr(json.prezzo_per_persona, 'prezzo_per_persona');
     offer.maxPersone = strictInteger(json.max_persone, 'max_persone');
     offer.durata = strictInteger(json.durata, 'durata');
     offer.margine = strictInteger(json.margine, 'margine');

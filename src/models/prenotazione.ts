@@ -1,3 +1,4 @@
+import { truthOr } from '../helpers/json_read';
 import { format } from 'date-fns/format';
 import { isValid } from 'date-fns/isValid';
 import { parseISO } from 'date-fns/parseISO';
@@ -10,7 +11,7 @@ import type { PaymentMethod } from './payment_method';
 import { Prenotabili } from './prenotabili';
 import { PrenotazioneStatus } from './prenotazione_status';
 import { Restaurant } from './restaurant';
-import { Scelta, strictInteger, strictList, strictObject, strictText, strictTruth } from './scelta';
+import { Scelta, strictInteger, strictList, strictObject, strictText } from './scelta';
 
 /** The creation payload of a booking, keys in the order the server expects. */
 export interface PrenotazionePayload {
@@ -91,7 +92,7 @@ export class Prenotazione {
       const status = strictObject(json.status, 'status');
       booking.status = status === undefined ? undefined : PrenotazioneStatus.fromJSON(status);
       booking.note = strictText(json.note, 'note');
-      booking.active = strictTruth(json.active, 'active');
+      booking.active = truthOr(json.active, 'active');
       const venue = strictObject(json.restaurant, 'restaurant');
       booking.restaurant = venue === undefined ? undefined : Restaurant.fromJSON(venue);
       booking.extra = strictList(json.extra, 'extra', (e) => ExtraPrenotabili.fromJSON(e));

@@ -1,3 +1,4 @@
+import { truthOr } from '../helpers/json_read';
 import { print, trace } from '../helpers/log';
 import { isMissingId, isObject, optionalText, textOrNull, valueText } from '../helpers/value_text';
 import { Cuisine } from './cuisine';
@@ -156,12 +157,6 @@ export class Restaurant {
 function numberOr(value: unknown, key: string, fallback: number): number {
   if (value === undefined || value === null) return fallback;
   if (typeof value !== 'number' || !Number.isFinite(value)) throw new TypeError(`"${key}" is not a number`);
-  return value;
-}
-
-function truthOr(value: unknown, key: string, fallback: boolean): boolean {
-  if (value === undefined || value === null) return fallback;
-  if (typeof value !== 'boolean') throw new TypeError(`"${key}" is not a truth value`);
   return value;
 }
 

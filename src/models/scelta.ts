@@ -27,13 +27,6 @@ export function strictText(value: unknown, key: string): string | undefined {
   return value;
 }
 
-/** A truth value, or undefined when missing or null. */
-export function strictTruth(value: unknown, key: string): boolean | undefined {
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'boolean') throw new TypeError(`"${key}" is not a truth value`);
-  return value;
-}
-
 /** An object, or undefined when missing or null. */
 export function strictObject(value: unknown, key: string): Record<string, unknown> | undefined {
   if (value === undefined || value === null) return undefined;

@@ -1,3 +1,4 @@
+import { truthOr } from '../helpers/json_read';
 import { trace } from '../helpers/log';
 import { isObject, textOrNull, valueText } from '../helpers/value_text';
 import { ValueNotifier } from '../lib/observable';
@@ -73,7 +74,7 @@ export class Setting {
         const key = `home_section_${i}`;
         s.homeSections.push(textOrNull(json[key], key) ?? 'empty');
       }
-      s.liveTracking = truthValue(json.live_tracking, 'live_tracking');
+      s.liveTracking = truthOr(json.live_tracking, 'live_tracking', false);
       s.privacyUrl = textOrNull(json.privacy_url, 'privacy_url');
       s.minVersion = json.min_version === undefined || json.min_version === null ? 0 : wholeNumber(json.min_version, 'min_version');
       s.maintenance = switchOn(json.maintenance);
@@ -111,12 +112,6 @@ export function settingsForStorage(data: Record<string, unknown>): Record<string
  */
 export function switchOn(value: unknown): boolean {
   return value === true || value === 1 || value === '1' || value === 'true';
-}
-
-function truthValue(value: unknown, key: string): boolean {
-  if (value === undefined || value === null) return false;
-  if (typeof value !== 'boolean') throw new TypeError(`"${key}" is not a truth value`);
-  return value;
 }
 
 const decimalPattern = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;

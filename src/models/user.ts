@@ -1,3 +1,4 @@
+import { truthOr } from '../helpers/json_read';
 import { trace } from '../helpers/log';
 import { isObject, textOrNull, valueText } from '../helpers/value_text';
 import { firstPicture, Media } from './media';
@@ -113,21 +114,15 @@ function readUser(json: unknown): { user: User; failure?: unknown } {
     user.deviceToken = textOrNull(json.device_token, 'device_token');
     user.phone = textOrNull(json.phone, 'phone') ?? '';
     user.image = firstPicture(json.media);
-    user.fattura = truthValue(json.fattura, 'fattura');
-    user.notification = truthValue(json.notification, 'notification');
-    user.location = truthValue(json.location, 'location');
+    user.fattura = truthOr(json.fattura, 'fattura');
+    user.notification = truthOr(json.notification, 'notification');
+    user.location = truthOr(json.location, 'location');
     user.invitationCode = textOrNull(json.invitation_code, 'invitation_code');
     user.emailVerifiedAt = parseDateTime(textOrNull(json.email_verified_at, 'email_verified_at'));
     return { user };
   } catch (e) {
     return { user, failure: e };
   }
-}
-
-function truthValue(value: unknown, key: string): boolean | undefined {
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'boolean') throw new TypeError(`"${key}" is not a truth value`);
-  return value;
 }
 
 // ISO 8601 date with optional time, fraction and zone ("2024-05-01", "2024-05-01 09:30:00",

@@ -1,0 +1,12 @@
+// Reading one field of a server record by its JSON type. A missing or null field takes the
+// reader's default; a field of another type throws a TypeError naming the field, so the
+// record's reader can report the one bad record and the others still show.
+
+/** A JSON truth value; `fallback` (else undefined) when missing or null. */
+export function truthOr(value: unknown, key: string): boolean | undefined;
+export function truthOr(value: unknown, key: string, fallback: boolean): boolean;
+export function truthOr(value: unknown, key: string, fallback?: boolean): boolean | undefined {
+  if (value === undefined || value === null) return fallback;
+  if (typeof value !== 'boolean') throw new TypeError(`"${key}" is not a truth value`);
+  return value;
+}
