@@ -1,25 +1,39 @@
-import { truthOr } from './json_read';
+import { objectList, optionalObject, truthOr } from './json_read';
 
-describe('truthOr', () => {
-  test.each([
-    ['true', true, undefined, true],
-    ['false', false, undefined, false],
-    ['false over a true default', false, true, false],
-    ['missing, no default', undefined, undefined, undefined],
-    ['null, no default', null, undefined, undefined],
-    ['missing, default false', undefined, false, false],
-    ['null, default true', null, true, true],
-  ])('%s', (_name, value, fallback, expected) => {
-    const read = fallback === undefined ? truthOr(value, 'open') : truthOr(value, 'open', fallback);
-    expect(read).toBe(expected);
-  });
+const truth = (value: unknown) => truthOr(value, 'open');
+const truthOrFalse = (value: unknown) => truthOr(value, 'open', false);
+const truthOrTrue = (value: unknown) => truthOr(value, 'open', true);
+const object = (value: unknown) => optionalObject(value, 'venue');
+const objects = (value: unknown) => objectList(value, 'extras');
 
-  // The servers this app has met send JSON truth values; a text or a number is a bad record,
-  // never a guess, and the message names the field without quoting what was sent.
-  test.each([['the text "true"', 'true'], ['1', 1], ['0', 0], ['an object', { secret: 'x' }], ['a list', [true]]])(
-    '%s is refused, naming the field',
-    (_name, value) => {
-      expect(() => truthOr(value, 'open', false)).toThrow(new TypeError('"open" is not a truth value'));
-    },
-  );
+// What each reader makes of a field: its value, its default when missing or null, and a
+// TypeError naming the field (never quoting what was sent) for a value of another type:
+// a text or a number is a bad record, never a guess.
+test.each<[string, (value: unknown) => unknown, unknown, { is: unknown } | { fails: string }]>([
+  ['a truth value', truth, true, { is: true }],
+  ['false over a true default', truthOrTrue, false, { is: false }],
+  ['a missing truth value, no default', truth, undefined, { is: undefined }],
+  ['a null truth value, no default', truth, null, { is: undefined }],
+  ['a missing truth value, default false', truthOrFalse, undefined, { is: false }],
+  ['a null truth value, default true', truthOrTrue, null, { is: true }],
+  ['the text "true" for a truth value', truthOrFalse, 'true', { fails: '"open" is not a truth value' }],
+  ['1 for a truth value', truthOrFalse, 1, { fails: '"open" is not a truth value' }],
+  ['0 for a truth value', truthOrTrue, 0, { fails: '"open" is not a truth value' }],
+  ['a list for a truth value', truthOrFalse, [true], { fails: '"open" is not a truth value' }],
+  ['an object for a truth value', truthOrFalse, { secret: 'x' }, { fails: '"open" is not a truth value' }],
+  ['an object', object, { id: 1 }, { is: { id: 1 } }],
+  ['a missing object', object, undefined, { is: undefined }],
+  ['a null object', object, null, { is: undefined }],
+  ['a list for an object', object, [{ id: 1 }], { fails: '"venue" is not an object' }],
+  ['a text for an object', object, '{"id":1}', { fails: '"venue" is not an object' }],
+  ['a list of objects, order kept', objects, [{ id: 2 }, { id: 1 }], { is: [{ id: 2 }, { id: 1 }] }],
+  ['an empty list', objects, [], { is: [] }],
+  ['a missing list', objects, undefined, { is: [] }],
+  ['a null list', objects, null, { is: [] }],
+  ['an object for a list', objects, { id: 1 }, { fails: '"extras" is not a list' }],
+  ['a list with a null element', objects, [{ id: 1 }, null], { fails: 'an element of "extras" is not an object' }],
+  ['a list with a list element', objects, [[{ id: 1 }]], { fails: 'an element of "extras" is not an object' }],
+])('%s', (_name, read, value, outcome) => {
+  if ('is' in outcome) expect(read(value)).toEqual(outcome.is);
+  else expect(() => read(value)).toThrow(new TypeError(outcome.fails));
 });

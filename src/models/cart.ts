@@ -1,3 +1,4 @@
+import { objectList } from '../helpers/json_read';
 import { print } from '../helpers/log';
 import { isObject, valueText } from '../helpers/value_text';
 import { Extra } from './extra';
@@ -87,10 +88,5 @@ function quantityOf(value: unknown): number {
 }
 
 function extrasOf(value: unknown): Extra[] {
-  if (value === undefined || value === null) return [];
-  if (!Array.isArray(value)) throw new TypeError('"extras" is not a list');
-  return value.map((element) => {
-    if (!isObject(element)) throw new TypeError('an element of "extras" is not an object');
-    return Extra.fromJSON(element);
-  });
+  return objectList(value, 'extras').map((e) => Extra.fromJSON(e));
 }

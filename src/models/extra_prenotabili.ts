@@ -1,7 +1,7 @@
-import { truthOr } from '../helpers/json_read';
+import { optionalObject, truthOr } from '../helpers/json_read';
 import { isObject, valueText } from '../helpers/value_text';
 import { ExtraGroup } from './extra_group';
-import { strictDecimal, strictInteger, strictObject, strictText } from './scelta';
+import { strictDecimal, strictInteger, strictText } from './scelta';
 
 /** One extra line of a booking payload. */
 export interface ExtraPrenotabiliPayload {
@@ -47,7 +47,7 @@ export class ExtraPrenotabili {
     extra.prezzoPerPersona = truthOr(json.prezzo_per_persona, 'prezzo_per_persona', false);
     extra.maxPersone = strictInteger(json.max_persone, 'max_persone');
     extra.numPersone = strictInteger(json.num_persone, 'num_persone') ?? 1;
-    const group = strictObject(json.gruppo_extra_prenotazione, 'gruppo_extra_prenotazione');
+    const group = optionalObject(json.gruppo_extra_prenotazione, 'gruppo_extra_prenotazione');
     extra.extraGroup = group === undefined ? undefined : ExtraGroup.fromJSON(group);
     return extra;
   }

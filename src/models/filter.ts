@@ -1,4 +1,4 @@
-import { truthOr } from '../helpers/json_read';
+import { objectList, truthOr } from '../helpers/json_read';
 import { trace } from '../helpers/log';
 import { isObject } from '../helpers/value_text';
 import type { QueryValue } from '../lib/http';
@@ -163,12 +163,7 @@ export class Filter {
 }
 
 function cuisinesOf(value: unknown): Cuisine[] {
-  if (value === undefined || value === null) return [];
-  if (!Array.isArray(value)) throw new TypeError('"cuisines" is not a list');
-  return value.map((c) => {
-    if (!isObject(c)) throw new TypeError('"cuisines" element is not an object');
-    return Cuisine.fromJSON(c);
-  });
+  return objectList(value, 'cuisines').map((c) => Cuisine.fromJSON(c));
 }
 
 /** Any finite number: a stored 50 and 50.0 are the same JSON number. */

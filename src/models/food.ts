@@ -1,4 +1,4 @@
-import { truthOr } from '../helpers/json_read';
+import { objectList, optionalObject, truthOr } from '../helpers/json_read';
 import { isObject, textOrNull, valueText } from '../helpers/value_text';
 import { amountOrZero, Extra } from './extra';
 import { ExtraGroup, wholeOrNull } from './extra_group';
@@ -82,22 +82,19 @@ export class Food {
     truthOr(json.featured, 'featured');
 
     food.deliverable = truthOr(json.deliverable, 'deliverable', false);
-    food.restaurant = Restaurant.fromJSON(objectOrNull(json.restaurant, 'restaurant') ?? {});
-    objectOrNull(json.category, 'category');
+    food.restaurant = Restaurant.fromJSON(optionalObject(json.restaurant, 'restaurant') ?? {});
+    optionalObject(json.category, 'category');
 
-    const media = listOrNull(json.media, 'media');
-    food.image = firstPicture(media);
+    food.image = firstPicture(json.media);
     food.productType = productTypeOf(json.custom_fields);
-    if (media !== undefined && media.length >= 2) {
-      food.images = media.map((m) => Media.fromJSON(objectElement(m, 'media')));
-    }
+    const media = objectList(json.media, 'media');
+    if (media.length >= 2) food.images = media.map((m) => Media.fromJSON(m));
 
     food.extras = [];
-    for (const element of listOrNull(json.extras, 'extras') ?? []) {
-      const item = objectElement(element, 'extras');
-      const groupJson = item.extra_group;
-      if (groupJson !== undefined && groupJson !== null) {
-        const group = ExtraGroup.fromJSON(objectElement(groupJson, 'extra_group'));
+    for (const item of objectList(json.extras, 'extras')) {
+      const groupJson = optionalObject(item.extra_group, 'extra_group');
+      if (groupJson !== undefined) {
+        const group = ExtraGroup.fromJSON(groupJson);
         if (!food.extraGroups.some((g) => g.id === group.id)) food.extraGroups.push(group);
       }
       food.extras.push(Extra.fromJSON(item));
@@ -105,15 +102,15 @@ export class Food {
 
     food.foodReviews = [];
     let total = 0;
-    for (const element of listOrNull(json.food_reviews, 'food_reviews') ?? []) {
-      const review = Review.fromJSON(objectElement(element, 'food_reviews'));
+    for (const element of objectList(json.food_reviews, 'food_reviews')) {
+      const review = Review.fromJSON(element);
       food.foodReviews.push(review);
       total += rateNumber(review.rate);
     }
     if (food.foodReviews.length > 0) food.rate = total / food.foodReviews.length;
 
-    for (const element of listOrNull(json.nutrition, 'nutrition') ?? []) {
-      Nutrition.fromJSON(objectElement(element, 'nutrition'));
+    for (const element of objectList(json.nutrition, 'nutrition')) {
+      Nutrition.fromJSON(element);
     }
 
     textOrNull(json.arrivo, 'arrivo');
@@ -132,23 +129,6 @@ function productTypeOf(customFields: unknown): string {
   const type = customFields.type;
   if (!isObject(type)) return defaultProductType;
   return typeof type.value === 'string' ? type.value : defaultProductType;
-}
-
-function objectOrNull(value: unknown, key: string): Record<string, unknown> | undefined {
-  if (value === undefined || value === null) return undefined;
-  if (!isObject(value)) throw new TypeError(`"${key}" is not an object`);
-  return value;
-}
-
-function listOrNull(value: unknown, key: string): unknown[] | undefined {
-  if (value === undefined || value === null) return undefined;
-  if (!Array.isArray(value)) throw new TypeError(`"${key}" is not a list`);
-  return value;
-}
-
-function objectElement(value: unknown, key: string): Record<string, unknown> {
-  if (!isObject(value)) throw new TypeError(`an element of "${key}" is not an object`);
-  return value;
 }
 
 const numberText = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?\s*$/;

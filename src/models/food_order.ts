@@ -1,5 +1,6 @@
 import { isValid } from 'date-fns/isValid';
 import { parseISO } from 'date-fns/parseISO';
+import { objectList, optionalObject } from '../helpers/json_read';
 import { trace } from '../helpers/log';
 import { isObject, valueText } from '../helpers/value_text';
 import { Extra } from './extra';
@@ -38,9 +39,9 @@ export class FoodOrder {
       line.id = valueText(json.id);
       line.price = amountOf(json.price, 'price');
       line.quantity = amountOf(json.quantity, 'quantity');
-      line.food = Food.fromJSON(objectOf(json.food, 'food') ?? {});
+      line.food = Food.fromJSON(optionalObject(json.food, 'food') ?? {});
       dateTimeOf(json.updated_at, 'updated_at');
-      line.extras = listOf(json.extras, 'extras').map((e) => Extra.fromJSON(e));
+      line.extras = objectList(json.extras, 'extras').map((e) => Extra.fromJSON(e));
     } catch (e) {
       line.id = '';
       line.price = 0;
@@ -72,23 +73,6 @@ export function amountOf(value: unknown, key: string): number {
   if (value === undefined || value === null) return 0;
   if (typeof value !== 'number' || !Number.isFinite(value)) throw new TypeError(`"${key}" is not a number`);
   return value;
-}
-
-/** An object, or undefined when missing or null. */
-export function objectOf(value: unknown, key: string): Record<string, unknown> | undefined {
-  if (value === undefined || value === null) return undefined;
-  if (!isObject(value)) throw new TypeError(`"${key}" is not an object`);
-  return value;
-}
-
-/** A list of objects, empty when missing or null. */
-export function listOf(value: unknown, key: string): Record<string, unknown>[] {
-  if (value === undefined || value === null) return [];
-  if (!Array.isArray(value)) throw new TypeError(`"${key}" is not a list`);
-  return value.map((element) => {
-    if (!isObject(element)) throw new TypeError(`an element of "${key}" is not an object`);
-    return element;
-  });
 }
 
 /** An ISO 8601 date and time, or undefined when the text holds none. */

@@ -1,10 +1,10 @@
-import { truthOr } from '../helpers/json_read';
+import { objectList, optionalObject, truthOr } from '../helpers/json_read';
 import { isObject, valueText } from '../helpers/value_text';
 import { ExtraGroup } from './extra_group';
 import { ExtraPrenotabili } from './extra_prenotabili';
 import { firstPicture, Media } from './media';
 import { Restaurant } from './restaurant';
-import { Scelta, strictDecimal, strictInteger, strictList, strictObject, strictText } from './scelta';
+import { Scelta, strictDecimal, strictInteger, strictText } from './scelta';
 
 /** Key prefix of each weekday's bands and its place in `fasceOrarie` (0 = Sunday), Monday first. */
 const weekdayBands: ReadonlyArray<readonly [string, number]> = [
@@ -63,16 +63,16 @@ export class Prenotabili {
     offer.durata = strictInteger(json.durata, 'durata');
     offer.margine = strictInteger(json.margine, 'margine');
     offer.media = firstPicture(json.media);
-    offer.scelte = strictList(json.scelte, 'scelte', (e) => Scelta.fromJSON(e));
-    offer.extra = strictList(json.extra, 'extra', (e) => {
-      const group = strictObject(e.gruppo_extra_prenotazione, 'gruppo_extra_prenotazione');
+    offer.scelte = objectList(json.scelte, 'scelte').map((e) => Scelta.fromJSON(e));
+    offer.extra = objectList(json.extra, 'extra').map((e) => {
+      const group = optionalObject(e.gruppo_extra_prenotazione, 'gruppo_extra_prenotazione');
       if (group !== undefined) {
         const read = ExtraGroup.fromJSON(group);
         if (!offer.extraGroups.some((g) => g.equals(read))) offer.extraGroups.push(read);
       }
       return ExtraPrenotabili.fromJSON(e);
     });
-    const venue = strictObject(json.restaurant, 'restaurant');
+    const venue = optionalObject(json.restaurant, 'restaurant');
     offer.restaurant = venue === undefined ? undefined : Restaurant.fromJSON(venue);
     offer.fasceOrarie = bandsOf(json);
     return offer;

@@ -1,4 +1,4 @@
-import { truthOr } from '../helpers/json_read';
+import { objectList, optionalObject, truthOr } from '../helpers/json_read';
 import { format } from 'date-fns/format';
 import { isValid } from 'date-fns/isValid';
 import { parseISO } from 'date-fns/parseISO';
@@ -11,7 +11,7 @@ import type { PaymentMethod } from './payment_method';
 import { Prenotabili } from './prenotabili';
 import { PrenotazioneStatus } from './prenotazione_status';
 import { Restaurant } from './restaurant';
-import { Scelta, strictInteger, strictList, strictObject, strictText } from './scelta';
+import { Scelta, strictInteger, strictText } from './scelta';
 
 /** The creation payload of a booking, keys in the order the server expects. */
 export interface PrenotazionePayload {
@@ -81,24 +81,24 @@ export class Prenotazione {
     try {
       if (!isObject(json)) throw new TypeError('booking is not an object');
       booking.id = valueText(json.id);
-      const offer = strictObject(json.prenotabile, 'prenotabile');
+      const offer = optionalObject(json.prenotabile, 'prenotabile');
       if (offer === undefined) throw new TypeError('"prenotabile" is required');
       booking.prenotabile = Prenotabili.fromJSON(offer);
       booking.data = dayOf(json.data);
       booking.fascia = strictText(json.fascia, 'fascia');
-      const scelta = strictObject(json.scelta_prenotazione, 'scelta_prenotazione');
+      const scelta = optionalObject(json.scelta_prenotazione, 'scelta_prenotazione');
       booking.scelta = scelta === undefined ? undefined : Scelta.fromJSON(scelta);
       booking.numPersone = strictInteger(json.num_persone, 'num_persone');
-      const status = strictObject(json.status, 'status');
+      const status = optionalObject(json.status, 'status');
       booking.status = status === undefined ? undefined : PrenotazioneStatus.fromJSON(status);
       booking.note = strictText(json.note, 'note');
       booking.active = truthOr(json.active, 'active');
-      const venue = strictObject(json.restaurant, 'restaurant');
+      const venue = optionalObject(json.restaurant, 'restaurant');
       booking.restaurant = venue === undefined ? undefined : Restaurant.fromJSON(venue);
-      booking.extra = strictList(json.extra, 'extra', (e) => ExtraPrenotabili.fromJSON(e));
+      booking.extra = objectList(json.extra, 'extra').map((e) => ExtraPrenotabili.fromJSON(e));
       // Read for its type only.
       strictText(json.created_at, 'created_at');
-      const payment = strictObject(json.payment, 'payment');
+      const payment = optionalObject(json.payment, 'payment');
       booking.payment = payment === undefined ? undefined : Payment.fromJSON(payment);
       booking.calculateTotal();
     } catch (e) {

@@ -1,4 +1,4 @@
-import { truthOr } from '../helpers/json_read';
+import { objectList, truthOr } from '../helpers/json_read';
 import { print, trace } from '../helpers/log';
 import { isMissingId, isObject, optionalText, textOrNull, valueText } from '../helpers/value_text';
 import { Cuisine } from './cuisine';
@@ -89,7 +89,7 @@ export class Restaurant {
       r.distance = decimalTextOr(json.distance, 'distance', 0);
       r.ordineMinimo = decimalTextOr(json.ordine_minimo, 'ordine_minimo', 0);
       r.giorniConsegna = wholeTextOr(json.giorni_consegna, 'giorni_consegna', 4);
-      r.users = objects(json.users, 'users').map((u) => User.fromJSON(u));
+      r.users = objectList(json.users, 'users').map((u) => User.fromJSON(u));
       r.accettaCarta = truthOr(json.accetta_carta, 'accetta_carta', true);
       r.accettaContanti = truthOr(json.accetta_contanti, 'accetta_contanti', true);
       r.accettaPaypal = truthOr(json.accetta_paypal, 'accetta_paypal', true);
@@ -97,10 +97,10 @@ export class Restaurant {
       r.hasPrenot = truthOr(json.hasPrenot, 'hasPrenot', true);
       truthOr(json.is_hotel, 'is_hotel', false);
       r.isService = truthOr(json.is_service, 'is_service', false);
-      r.cuisines = objects(json.cuisines, 'cuisines').map((c) => Cuisine.fromJSON(c));
+      r.cuisines = objectList(json.cuisines, 'cuisines').map((c) => Cuisine.fromJSON(c));
       r.email = textOrNull(json.email, 'email');
       r.tempoConsegna = optionalText(json.tempo_consegna);
-      const media = objects(json.media, 'media');
+      const media = objectList(json.media, 'media');
       if (media.length >= 2) r.images = media.map((m) => Media.fromJSON(m));
       r.fasceOrarie = slotKeys.map((k) => {
         const slots = textOrNull(json[k], k);
@@ -180,10 +180,3 @@ function wholeTextOr(value: unknown, key: string, fallback: number): number {
   return n;
 }
 
-/** The elements of a list of objects; nothing when the key is missing. */
-function objects(value: unknown, key: string): Record<string, unknown>[] {
-  if (value === undefined || value === null) return [];
-  if (!Array.isArray(value)) throw new TypeError(`"${key}" is not a list`);
-  for (const element of value) if (!isObject(element)) throw new TypeError(`"${key}" element is not an object`);
-  return value as Record<string, unknown>[];
-}

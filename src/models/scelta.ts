@@ -27,23 +27,6 @@ export function strictText(value: unknown, key: string): string | undefined {
   return value;
 }
 
-/** An object, or undefined when missing or null. */
-export function strictObject(value: unknown, key: string): Record<string, unknown> | undefined {
-  if (value === undefined || value === null) return undefined;
-  if (!isObject(value)) throw new TypeError(`"${key}" is not an object`);
-  return value;
-}
-
-/** A list of objects, each read by `read`, order kept; empty when missing or null. */
-export function strictList<T>(value: unknown, key: string, read: (json: Record<string, unknown>) => T): T[] {
-  if (value === undefined || value === null) return [];
-  if (!Array.isArray(value)) throw new TypeError(`"${key}" is not a list`);
-  return value.map((element) => {
-    if (!isObject(element)) throw new TypeError(`an element of "${key}" is not an object`);
-    return read(element);
-  });
-}
-
 /** One priced choice of a bookable offer; the customer takes one. */
 export class Scelta {
   id?: number;
