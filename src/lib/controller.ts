@@ -4,16 +4,23 @@ import { useEffect, useReducer, useState } from 'react';
 export abstract class Controller {
   private readonly listeners = new Set<() => void>();
   private disposedFlag = false;
+  private changes = 0;
 
   /** Applies `fn` (if any) and asks the pages that show this controller to rebuild. */
   setState(fn?: () => void): void {
     fn?.();
+    this.changes++;
     if (this.disposedFlag) return;
     for (const l of [...this.listeners]) l();
   }
 
   get mounted(): boolean {
     return !this.disposedFlag;
+  }
+
+  /** Counts the changes told so far, so that a page can see one it was not yet listening for. */
+  get changeCount(): number {
+    return this.changes;
   }
 
   addListener(listener: () => void): () => void {
@@ -34,13 +41,18 @@ export abstract class Controller {
 export function useController<C extends Controller>(create: () => C): C {
   const [controller] = useState(create);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  // A controller may start loading as it is made, and the page may be drawn a while before it
+  // is put on screen (while a part of it is still on its way): a change told in between is
+  // drawn as soon as the page listens.
+  const [drawn] = useState(() => controller.changeCount);
   useEffect(() => {
     const off = controller.addListener(rebuild);
+    if (controller.changeCount !== drawn) rebuild();
     controller.init();
     return () => {
       off();
       controller.dispose();
     };
-  }, [controller]);
+  }, [controller, drawn]);
   return controller;
 }
