@@ -1,9 +1,8 @@
 // Start-up and the app root.
 import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useMemo, useState, useSyncExternalStore, type ReactElement } from 'react';
-import { Platform } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { Suspense, useEffect, useMemo, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { Platform, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppLocalizationDelegate, S } from './generated/l10n';
 import { CustomTrace } from './helpers/custom_trace';
@@ -12,6 +11,7 @@ import { hideIconsFromScreenReaders } from './components/icon_defaults';
 import { noticeSlowConnection } from './helpers/slow_connection_notice';
 import { DialogHost } from './dialogs/dialog_host';
 import { ErrorBoundary } from './lib/error_boundary';
+import { GestureRoot } from './lib/gesture_root';
 import { GlobalConfiguration } from './lib/global_configuration';
 import { logLine } from './lib/log';
 import { appMessenger } from './lib/messenger';
@@ -36,6 +36,7 @@ import { lockPortrait } from './platform/orientation';
 import { initSettings } from './repository/settings_repository';
 import { getCurrentUser } from './repository/user_repository';
 import { RouteGenerator } from './route_generator';
+import { LoadSpinner } from './placeholders/load_state_view';
 import { SomethingWrong } from './pages/something_wrong';
 import {
   AppleSignInAvailable,
@@ -78,7 +79,8 @@ function RouteScreen({ route }: NativeStackScreenProps<RouteList>): ReactElement
   }
   return (
     <ErrorBoundary fallback={errorView()} onError={(e) => print(e)}>
-      {page}
+      {/* A page's code is fetched the first time it opens; the spinner stands in meanwhile. */}
+      <Suspense fallback={<LoadSpinner style={styles.fill} />}>{page}</Suspense>
     </ErrorBoundary>
   );
 }
@@ -152,7 +154,7 @@ export function MyApp(): ReactElement {
 function Root({ apple, holder }: { apple: AppleSignInAvailable; holder: ThemeProvider }): ReactElement {
   useEffect(() => () => holder.dispose(), [holder]);
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureRoot>
       <SafeAreaProvider>
         <AppleSignInAvailableContext.Provider value={apple}>
           <ThemeProviderContext.Provider value={holder}>
@@ -167,7 +169,7 @@ function Root({ apple, holder }: { apple: AppleSignInAvailable; holder: ThemePro
           </ThemeProviderContext.Provider>
         </AppleSignInAvailableContext.Provider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
@@ -220,3 +222,7 @@ export function start(): void {
 }
 
 export { S };
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

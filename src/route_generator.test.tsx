@@ -1,4 +1,5 @@
-import { render, screen } from '@testing-library/react-native';
+import { render, screen, waitFor } from '@testing-library/react-native';
+import { Suspense } from 'react';
 import { Text } from 'react-native';
 import { ErrorBoundary } from './lib/error_boundary';
 import { setLogSink } from './lib/log';
@@ -20,10 +21,14 @@ jest.mock('./pages/splash_screen', () => {
   return { SplashScreen: () => <T>splash page</T> };
 });
 
-function show(name: string, argument?: unknown) {
+/** Opens the route as the app does; a page's code arrives the first time it is opened. */
+async function show(name: string, argument?: unknown) {
   render(
-    <ErrorBoundary fallback={<Text>Errore!</Text>}>{RouteGenerator.generateRoute({ name, arguments: argument })}</ErrorBoundary>,
+    <ErrorBoundary fallback={<Text>Errore!</Text>}>
+      <Suspense fallback={<Text>page on its way</Text>}>{RouteGenerator.generateRoute({ name, arguments: argument })}</Suspense>
+    </ErrorBoundary>,
   );
+  await waitFor(() => expect(screen.queryByText('page on its way')).toBeNull());
 }
 
 let restore: ReturnType<typeof setLogSink>;
@@ -37,14 +42,14 @@ afterEach(() => {
 });
 
 describe('route names', () => {
-  test.each(['/Pages/link', 'app/link/42', '/link', 'x/linkage'])('%s holds /link and opens the splash', (name) => {
-    show(name);
+  test.each(['/Pages/link', 'app/link/42', '/link', 'x/linkage'])('%s holds /link and opens the splash', async (name) => {
+    await show(name);
     expect(screen.getByText('splash page')).toBeTruthy();
     expect(RouteGenerator.screenFor(name)).toBe('/Splash');
   });
 
-  test.each(['/pages', 'Login', '', '/Nowhere', '<script>', '/Pages?x=1', UNKNOWN_SCREEN])('%j opens the not-found page', (name) => {
-    show(name);
+  test.each(['/pages', 'Login', '', '/Nowhere', '<script>', '/Pages?x=1', UNKNOWN_SCREEN])('%j opens the not-found page', async (name) => {
+    await show(name);
     expect(screen.getByText('Pagina non trovata')).toBeTruthy();
   });
 
@@ -66,8 +71,8 @@ describe('arguments', () => {
   test.each([
     ['/Splash', { any: 'thing' }],
     ['/Maintenance', 42],
-  ])('%s ignores any argument', (name, argument) => {
-    show(name, argument);
+  ])('%s ignores any argument', async (name, argument) => {
+    await show(name, argument);
     expect(screen.queryByText('Errore!')).toBeNull();
   });
 
@@ -80,8 +85,8 @@ describe('arguments', () => {
     // A record named by its id only stands in for the records whose pages can read one back.
     ['/Restaurant', new RecordId('1')],
     ['PrenotazioneRecap', new RecordId('1')],
-  ])('%s with the wrong argument type shows the error view', (name, argument) => {
-    show(name, argument);
+  ])('%s with the wrong argument type shows the error view', async (name, argument) => {
+    await show(name, argument);
     expect(screen.getByText('Errore!')).toBeTruthy();
   });
 
@@ -92,8 +97,8 @@ describe('arguments', () => {
     ['/Menu', new RouteArgument()],
     ['RiepilogoPrenotazione', new RecordId('7')],
     ['/Filter', new RecordId('1')],
-  ])('%s with a right or absent argument builds', (name, argument) => {
-    show(name, argument);
+  ])('%s with a right or absent argument builds', async (name, argument) => {
+    await show(name, argument);
     expect(screen.queryByText('Errore!')).toBeNull();
   });
 });
@@ -104,25 +109,25 @@ describe('the payment routes', () => {
     [Prenotazione.new(), 'paypal page for Prenotazione'],
     [new RouteArgument(), 'paypal page for nothing'],
     [undefined, 'paypal page for nothing'],
-  ])('"/PayPal" takes the order or the booking it pays: %p', (argument, shown) => {
-    show('/PayPal', argument);
+  ])('"/PayPal" takes the order or the booking it pays: %p', async (argument, shown) => {
+    await show('/PayPal', argument);
     expect(screen.getByText(shown)).toBeTruthy();
   });
 
-  test('"/PayPal" with another record shows the error view', () => {
-    show('/PayPal', new Address());
+  test('"/PayPal" with another record shows the error view', async () => {
+    await show('/PayPal', new Address());
     expect(screen.getByText('Errore!')).toBeTruthy();
   });
 
-  test('"/RazorPay", which no way of paying leads to, is not found', () => {
-    show('/RazorPay', new Checkout());
+  test('"/RazorPay", which no way of paying leads to, is not found', async () => {
+    await show('/RazorPay', new Checkout());
     expect(screen.getByText('Pagina non trovata')).toBeTruthy();
   });
 
   test.each(['/ScegliOrario', '/PaymentMethod', '/DeliveryPickup', '/Checkout', '/CashOnDelivery', '/PayOnPickup', '/OrderSuccess'])(
     '%s opened without its checkout (a reload) sends nothing and offers the way back',
-    (name) => {
-      show(name);
+    async (name) => {
+      await show(name);
       expect(screen.getByTestId('road-lost')).toBeTruthy();
       expect(screen.getByTestId('road-lost-cart')).toBeTruthy();
     },
@@ -131,8 +136,8 @@ describe('the payment routes', () => {
 
 test.each(['PrenotazionePayment', 'PrenotazioneRecap', 'CheckoutPrenotazione', 'InStruttura'])(
   '%s opened without its booking (a reload) sends nothing and offers the bookings list',
-  (name) => {
-    show(name);
+  async (name) => {
+    await show(name);
     expect(screen.getByTestId('road-lost')).toBeTruthy();
     expect(screen.getByTestId('road-lost-bookings')).toBeTruthy();
   },

@@ -8,51 +8,53 @@ import { Prenotazione } from './models/prenotazione';
 import { RecordId } from './models/record_id';
 import { RouteArgument } from './models/route_argument';
 import { bookingById, cuisineById } from './controllers/record_by_id_controller';
-import { CartWidget } from './pages/cart_widget';
-import { CarteWidget } from './pages/carte_widget';
-import { CheckoutPrenotazioneWidget } from './pages/checkout_prenotazione_widget';
-import { CheckoutWidget } from './pages/checkout_widget';
-import { ContactUs } from './pages/contact_us';
-import { DeliveryAddressesWidget } from './pages/delivery_addresses_widget';
-import { DeliveryPickupWidget } from './pages/delivery_pickup_widget';
-import { DetailsWidget } from './pages/details_widget';
-import { FavoritesWidget } from './pages/favorites_widget';
-import { FilterPage } from './pages/filter_page';
-import { FoodWidget } from './pages/food_widget';
-import { ForgetPasswordWidget } from './pages/forget_password_widget';
-import { HelpWidget } from './pages/help_widget';
-import { HomeWidget } from './pages/home_widget';
-import { InvitationPage } from './pages/invitation_page';
-import { ListPrenotazioniWidget } from './pages/list_prenotazioni_widget';
-import { LocationWidget } from './pages/location_widget';
-import { LoginWidget } from './pages/login_widget';
-import { MaintenanceWidget, UpdateWidget } from './pages/maintenance_widget';
-import { MenuListWidget } from './pages/menu_list_widget';
-import { NotificationsWidget } from './pages/notifications_widget';
-import { OrarioWidget } from './pages/orario_widget';
-import { OrderSuccessWidget } from './pages/order_success_widget';
-import { OrdersWidget } from './pages/orders_widget';
-import { PaymentMethodsWidget } from './pages/payment_methods_widget';
-import { PayPalPaymentWidget } from './pages/paypal_payment_widget';
-import { cuisineSearchBox, detailsSlots, homeSlots, menuSlots, restaurantSlots } from './pages/page_slots';
-import { PrenotazionePaymentMethodsWidget } from './pages/prenotazione_payment_methods_widget';
-import { PrenotazioneRecap } from './pages/prenotazione_recap';
-import { PrenotazioneSuccessWidget } from './pages/prenotazione_success_widget';
-import { PrivacyWidget } from './pages/privacy_widget';
+import {
+  CartWidget,
+  CarteWidget,
+  CheckoutPrenotazioneWidget,
+  CheckoutWidget,
+  ContactUs,
+  DeliveryAddressesWidget,
+  DeliveryPickupWidget,
+  DetailsWidget,
+  FavoritesWidget,
+  FilterPage,
+  FoodWidget,
+  ForgetPasswordWidget,
+  HelpWidget,
+  HomeWidget,
+  InvitationPage,
+  ListPrenotazioniWidget,
+  LocationWidget,
+  LoginWidget,
+  MaintenanceWidget,
+  MenuListWidget,
+  NotificationsWidget,
+  OrarioWidget,
+  OrderSuccessWidget,
+  OrdersWidget,
+  PayPalPaymentWidget,
+  PaymentMethodsWidget,
+  PrenotazionePaymentMethodsWidget,
+  PrenotazioneRecap,
+  PrenotazioneSuccessWidget,
+  PrivacyWidget,
+  ProfileWidget,
+  RecapitoWidget,
+  RestaurantFilterWidget,
+  RestaurantWidget,
+  ReviewsWidget,
+  RiepilogoPrenotazioneWidget,
+  RiepilogoWidget,
+  SignUpWidget,
+  TrackingWidget,
+  UpdateWidget,
+  VerifyMailWidget,
+  VideoPresentationPage,
+} from './pages/lazy_pages';
 import { RecordByIdPage } from './pages/record_by_id_page';
-import { ProfileWidget } from './pages/profile_widget';
-import { RecapitoWidget } from './pages/recapito_widget';
-import { RestaurantFilterWidget } from './pages/restaurant_filter_widget';
-import { RestaurantWidget } from './pages/restaurant_widget';
-import { ReviewsWidget } from './pages/reviews_widget';
-import { RiepilogoPrenotazioneWidget } from './pages/riepilogo_prenotazione_widget';
-import { RiepilogoWidget } from './pages/riepilogo_widget';
-import { SignUpWidget } from './pages/sign_up_widget';
 import { SomethingWrong } from './pages/something_wrong';
 import { SplashScreen } from './pages/splash_screen';
-import { TrackingWidget } from './pages/tracking_widget';
-import { VerifyMailWidget } from './pages/verify_mail_widget';
-import { VideoPresentationPage } from './pages/video_presentation_page';
 
 export interface RouteSettings {
   name: string;
@@ -86,19 +88,19 @@ const table: Record<string, RouteEntry> = {
   '/Filter': {
     rule: [Cuisine, RecordId],
     build: (c?: Cuisine | RecordId) => {
-      const page = (cuisine?: Cuisine) => <FilterPage cuisine={cuisine} searchBox={cuisineSearchBox} />;
+      const page = (cuisine?: Cuisine) => <FilterPage cuisine={cuisine} />;
       return c instanceof RecordId ? <RecordByIdPage read={cuisineById(c.id)} page={page} /> : page(c);
     },
   },
   '/RestFilters': { rule: 'none', build: () => <RestaurantFilterWidget /> },
   '/ForgetPassword': { rule: 'none', build: () => <ForgetPasswordWidget /> },
-  '/Pages': { rule: 'none', build: () => <HomeWidget cuisineBar={homeSlots.cuisineBar} searchBox={homeSlots.searchBox} /> },
+  '/Pages': { rule: 'none', build: () => <HomeWidget /> },
   '/Favorites': { rule: 'none', build: () => <FavoritesWidget /> },
   '/ValidateEmail': { rule: 'none', build: () => <VerifyMailWidget /> },
-  '/Details': { rule: 'any', build: (argument: unknown) => <DetailsWidget argument={argument} slots={detailsSlots} /> },
-  '/Menu': { rule: RouteArgument, build: (a?: RouteArgument) => <MenuListWidget routeArgument={a} slots={menuSlots} /> },
+  '/Details': { rule: 'any', build: (argument: unknown) => <DetailsWidget argument={argument} /> },
+  '/Menu': { rule: RouteArgument, build: (a?: RouteArgument) => <MenuListWidget routeArgument={a} /> },
   '/Food': { rule: RouteArgument, build: (a?: RouteArgument) => <FoodWidget routeArgument={a} /> },
-  '/Restaurant': { rule: RouteArgument, build: (a?: RouteArgument) => <RestaurantWidget routeArgument={a} slots={restaurantSlots} /> },
+  '/Restaurant': { rule: RouteArgument, build: (a?: RouteArgument) => <RestaurantWidget routeArgument={a} /> },
   '/Cart': { rule: RouteArgument, build: (a?: RouteArgument) => <CartWidget routeArgument={a} /> },
   '/ScegliOrario': { rule: Checkout, build: (c?: Checkout) => <OrarioWidget checkout={c} /> },
   '/GestisciCarte': { rule: 'none', build: () => <CarteWidget /> },

@@ -1,0 +1,74 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Suspense, type ReactElement } from 'react';
+import { Text } from 'react-native';
+import { ErrorBoundary } from './error_boundary';
+import { lazyView } from './lazy_view';
+
+function Greeting({ name }: { name: string }) {
+  return <Text>{`Ciao, ${name}`}</Text>;
+}
+
+function show(View: (p: { name: string }) => ReactElement) {
+  render(
+    <ErrorBoundary fallback={<Text>Errore!</Text>}>
+      <Suspense fallback={<Text>arriving</Text>}>
+        <View name="Anna" />
+      </Suspense>
+    </ErrorBoundary>,
+  );
+}
+
+test('the view is fetched once, on its first drawing, and then drawn with its props', async () => {
+  let fetches = 0;
+  let arrive!: () => void;
+  const View = lazyView(
+    () =>
+      new Promise<typeof Greeting>((resolve) => {
+        fetches++;
+        arrive = () => resolve(Greeting);
+      }),
+  );
+  expect(fetches).toBe(0);
+  show(View);
+  expect(screen.getByText('arriving')).toBeTruthy();
+  await act(async () => arrive());
+  expect(await screen.findByText('Ciao, Anna')).toBeTruthy();
+  screen.unmount();
+  show(View);
+  expect(screen.getByText('Ciao, Anna')).toBeTruthy();
+  expect(fetches).toBe(1);
+});
+
+test('preloading fetches before the first drawing', async () => {
+  let fetches = 0;
+  const View = lazyView(async () => (fetches++, Greeting));
+  await View.preload();
+  show(View);
+  expect(screen.getByText('Ciao, Anna')).toBeTruthy();
+  expect(fetches).toBe(1);
+});
+
+test('a fetch that fails shows the error view; a drawing a moment later fetches again', async () => {
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  let fetches = 0;
+  const View = lazyView(async () => {
+    fetches++;
+    if (fetches === 1) throw new Error('chunk not reachable');
+    return Greeting;
+  });
+  let now = 1_000_000;
+  jest.spyOn(Date, 'now').mockImplementation(() => now);
+  show(View);
+  expect(await screen.findByText('Errore!')).toBeTruthy();
+  screen.unmount();
+  // At once, the failure stands: no loop of fetches.
+  show(View);
+  expect(await screen.findByText('Errore!')).toBeTruthy();
+  expect(fetches).toBe(1);
+  screen.unmount();
+  now += 1000;
+  show(View);
+  expect(await screen.findByText('Ciao, Anna')).toBeTruthy();
+  expect(fetches).toBe(2);
+  jest.restoreAllMocks();
+});
