@@ -4,6 +4,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { listWindow } from '../components/list_window';
 import { S } from '../generated/l10n';
 import { useAppTheme } from '../theme_provider';
 
@@ -89,6 +90,7 @@ export function CuisineLoadMoreGrid<T>(props: CuisineLoadMoreGridProps<T>) {
         </View>
       }
       testID={testID}
+      {...listWindow}
     />
   );
 }

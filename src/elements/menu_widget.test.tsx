@@ -116,3 +116,12 @@ describe('dish row content', () => {
     expect(screen.getByTestId('item-detail-description').props.children).toBe('Buona');
   });
 });
+
+test('two hundred dishes keep a few rows in the page, each keyed by its dish', async () => {
+  const { c } = fakeController();
+  const foods = Array.from({ length: 200 }, (_, i) => dish({ id: i + 1, name: `Piatto ${i + 1}` }));
+  render(<MenuWidget foods={foods} controller={c} options={{ readCarts: async () => [] }} />);
+  await act(async () => undefined);
+  expect(screen.getByTestId('food-item-1')).toBeTruthy();
+  expect(screen.getAllByTestId(/^food-item-/).length).toBeLessThan(20);
+});

@@ -1,7 +1,9 @@
 // The venue page's menu tab: a bar of the venue's categories, the chosen category's dishes
 // with a footer that reads ten more, and a round cart button.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useMemo } from 'react';
+import { Animated, FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { listWindow, stableKeys, type PageScroller } from '../components/list_window';
 import type { RestaurantController } from '../controllers/restaurant_controller';
 import { S } from '../generated/l10n';
 import { useController } from '../lib/controller';
@@ -15,51 +17,47 @@ export interface MenuWidgetProps {
   foods: readonly Food[];
   controller: RestaurantController;
   options?: MenuWidgetStateOptions;
+  /** The page's scroll settings; without them the menu scrolls on its own. */
+  scroller?: PageScroller;
 }
 
-export function MenuWidget({ foods, controller, options }: MenuWidgetProps) {
+export function MenuWidget({ foods, controller, options, scroller }: MenuWidgetProps) {
   const theme = useAppTheme();
   const state = useController(() => new MenuWidgetState(controller, options));
   const s = S.of();
   // The bar follows the category list as it grows.
   const categories = controller.categories;
+  const shown = foods.length > 0 && state.loaded;
+  const keys = useMemo(() => stableKeys(foods, (f) => f.id), [foods]);
 
-  return (
-    <View style={styles.tab} testID="menu-widget">
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.bar} accessibilityRole="tablist" testID="menu-tabs">
-        {categories.map((c, i) => {
-          const selected = i === state.tabIndex;
-          return (
-            <Pressable
-              key={`${c.id ?? ''}-${i}`}
-              accessibilityRole="tab"
-              accessibilityState={{ selected }}
-              onPress={() => state.onTabTap(i)}
-              style={[styles.tabItem, selected && { borderBottomColor: theme.colors.accent, borderBottomWidth: 2 }]}
-              testID={`menu-tab-${c.id ?? ''}`}
-            >
-              <Text style={[theme.text.bodyLarge, { color: theme.colors.accent }, !selected && styles.faded]}>{c.name ?? ''}</Text>
-            </Pressable>
-          );
-        })}
-      </ScrollView>
-      {foods.length > 0 && state.loaded ? (
-        <View style={styles.list} testID="menu-dishes">
-          {foods.map((f, i) => (
-            <View key={`${f.id ?? ''}-${i}`} style={i > 0 ? styles.separated : undefined}>
-              <FoodItemWidget heroTag="menu_list" food={f} />
-            </View>
-          ))}
+  const bar = (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.bar} accessibilityRole="tablist" testID="menu-tabs">
+      {categories.map((c, i) => {
+        const selected = i === state.tabIndex;
+        return (
           <Pressable
-            onPress={() => void state.loadMore()}
-            disabled={state.loadingMore}
-            style={styles.footer}
-            testID="menu-load-more"
+            key={`${c.id ?? ''}-${i}`}
+            accessibilityRole="tab"
+            accessibilityState={{ selected }}
+            onPress={() => state.onTabTap(i)}
+            style={[styles.tabItem, selected && { borderBottomColor: theme.colors.accent, borderBottomWidth: 2 }]}
+            testID={`menu-tab-${c.id ?? ''}`}
           >
-            <MaterialIcons name={state.loadingMore ? 'hourglass-empty' : 'keyboard-arrow-up'} size={24} color={theme.colors.focus} />
-            <Text style={theme.text.bodyMedium}>{state.loadingMore ? s.loading_menu : s.load_more}</Text>
+            <Text style={[theme.text.bodyLarge, { color: theme.colors.accent }, !selected && styles.faded]}>{c.name ?? ''}</Text>
           </Pressable>
-        </View>
+        );
+      })}
+    </ScrollView>
+  );
+
+  // Under the dishes: the load-more footer, and the round cart button at the end of the tab.
+  const footer = (
+    <View style={styles.end}>
+      {shown ? (
+        <Pressable onPress={() => void state.loadMore()} disabled={state.loadingMore} style={styles.footer} testID="menu-load-more">
+          <MaterialIcons name={state.loadingMore ? 'hourglass-empty' : 'keyboard-arrow-up'} size={24} color={theme.colors.focus} />
+          <Text style={theme.text.bodyMedium}>{state.loadingMore ? s.loading_menu : s.load_more}</Text>
+        </Pressable>
       ) : (
         <EmptyFoodsWidget />
       )}
@@ -74,14 +72,37 @@ export function MenuWidget({ foods, controller, options }: MenuWidgetProps) {
       </Pressable>
     </View>
   );
+
+  // Windowed: a menu grown to hundreds of dishes keeps a few screens of them in the page,
+  // and a load-more draws only the dishes it adds.
+  const List = scroller ? Animated.FlatList<Food> : FlatList<Food>;
+  return (
+    <View style={styles.tab} testID="menu-widget">
+      <List
+        data={shown ? foods : []}
+        keyExtractor={(_f: Food, i: number) => keys[i]}
+        ListHeaderComponent={bar}
+        renderItem={({ item, index }: { item: Food; index: number }) => (
+          <View style={index > 0 ? styles.separated : styles.first}>
+            <FoodItemWidget heroTag="menu_list" food={item} />
+          </View>
+        )}
+        ListFooterComponent={footer}
+        testID={shown ? 'menu-dishes' : 'menu-list'}
+        {...scroller}
+        {...listWindow}
+      />
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
   tab: { flex: 1, minHeight: 300 },
+  first: { marginTop: 6 },
+  end: { minHeight: 60, paddingBottom: 60 },
   bar: { flexGrow: 0 },
   tabItem: { minWidth: 100, paddingHorizontal: 16, paddingVertical: 12, alignItems: 'center' },
   faded: { opacity: 0.5 },
-  list: { paddingTop: 6, paddingBottom: 60 },
   separated: { marginTop: 10 },
   footer: { width: '100%', alignItems: 'center', justifyContent: 'center', paddingVertical: 16 },
   fab: {

@@ -25,15 +25,15 @@ test('an empty suggested list shows its title above an empty row, then the near 
   expect(screen.getByText('Shop you may like')).toBeTruthy();
   expect(within(screen.getByTestId('restaurant-list-suggested')).queryByText(/./)).toBeNull();
   expect(screen.getByText('Near you')).toBeTruthy();
-  expect(within(screen.getByTestId('restaurant-list-near')).getByText('Trattoria da Gino')).toBeTruthy();
+  expect(within(screen.getByTestId('card-near_restaurants1')).getByText('Trattoria da Gino')).toBeTruthy();
 });
 
 test('a venue both near and suggested has a card in each place with its own tag, in list order', () => {
   render(<RestaurantList nearRestaurants={[vesuvio, gino]} suggestedRestaurants={[gino]} />);
   expect(screen.getByTestId('card-top_restaurants1')).toBeTruthy();
   expect(screen.getByTestId('card-near_restaurants1')).toBeTruthy();
-  const near = within(screen.getByTestId('restaurant-list-near')).getAllByText(/Trattoria|Pizzeria/);
-  expect(near.map((n) => n.props.children)).toEqual(['Pizzeria Vesuvio', 'Trattoria da Gino']);
+  const near = screen.getAllByTestId(/^card-near_restaurants/);
+  expect(near.map((n) => within(n).getByText(/Trattoria|Pizzeria/).props.children)).toEqual(['Pizzeria Vesuvio', 'Trattoria da Gino']);
   // Only the near grid's cards carry the distance line.
   expect(screen.queryByTestId('card-distance-top_restaurants1')).toBeNull();
   expect(screen.getByTestId('card-distance-near_restaurants1')).toBeTruthy();
@@ -52,4 +52,13 @@ test.each([
   expect(props.heroTag).toBe(tag);
   expect(props.routeArgument.param).toBe(vesuvio);
   expect(props.routeArgument.id).toBeUndefined();
+});
+
+test('a thousand suggested venues keep a few cards in the page, each keyed by its venue', () => {
+  const many = Array.from({ length: 1000 }, (_, i) => venue(i + 1, `Locale ${i + 1}`));
+  render(<RestaurantList nearRestaurants={many} suggestedRestaurants={many} />);
+  const row = screen.getByTestId('restaurant-list-suggested');
+  expect(within(row).getAllByTestId(/^card-top_restaurants/).length).toBeLessThan(20);
+  expect(screen.getAllByTestId(/^card-near_restaurants/).length).toBeLessThan(20);
+  expect(screen.getByTestId('card-top_restaurants1')).toBeTruthy();
 });

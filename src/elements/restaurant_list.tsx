@@ -1,7 +1,9 @@
 // The home sheet's venue lists: a row of venues the user may like and a grid of the venues
 // near the delivery address. A card opens its venue's page with the card's picture tag.
-import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+// Both lists are windowed: a thousand venues keep a few screens of cards in the page.
+import { useMemo, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { listWindow, stableKeys } from '../components/list_window';
 import { S } from '../generated/l10n';
 import type { Restaurant } from '../models/restaurant';
 import { EmptyRestaurantWidget } from '../placeholders/empty_widget';
@@ -27,52 +29,78 @@ export interface RestaurantListProps {
   scrollController?: SheetController;
 }
 
+interface Row {
+  key: string;
+  venue: Restaurant;
+}
+
+function rows(venues: readonly Restaurant[]): Row[] {
+  const keys = stableKeys(venues, (v) => v.id);
+  return venues.map((venue, i) => ({ key: keys[i], venue }));
+}
+
 export function RestaurantList({ nearRestaurants, suggestedRestaurants, scrollController }: RestaurantListProps) {
   const theme = useAppTheme();
   const [width, setWidth] = useState(0);
+  const near = useMemo(() => rows(nearRestaurants), [nearRestaurants]);
+  const suggested = useMemo(() => rows(suggestedRestaurants), [suggestedRestaurants]);
   if (nearRestaurants.length === 0) return <EmptyRestaurantWidget />;
 
   const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
   // Two columns; each card keeps a margin of 10 on both sides.
   const cellWidth = width > 0 ? width / 2 : 0;
+  const title = [theme.text.headlineSmall, styles.title, { color: theme.colors.primaryDark }];
+  const header = (
+    <View>
+      <View style={styles.gap} />
+      <Text style={title}>{S.of().youMayLike}</Text>
+      <FlatList
+        horizontal
+        data={suggested}
+        keyExtractor={(row) => row.key}
+        renderItem={({ item }) => {
+          const tag = suggestedHeroTag(item.venue);
+          return (
+            <Pressable onPress={() => openRestaurant(item.venue, tag)} testID={`open-${tag}`}>
+              <CardWidget restaurant={item.venue} heroTag={tag} showDetails={false} height={listCardHeight} />
+            </Pressable>
+          );
+        }}
+        showsHorizontalScrollIndicator={false}
+        style={styles.row}
+        testID="restaurant-list-suggested"
+        {...listWindow}
+      />
+      <Text style={title}>{S.of().near_you}</Text>
+    </View>
+  );
   return (
-    <ScrollView
+    <FlatList
+      data={near}
+      numColumns={2}
+      keyExtractor={(row) => row.key}
+      ListHeaderComponent={header}
+      renderItem={({ item }) => {
+        const tag = nearHeroTag(item.venue);
+        return (
+          <Pressable onPress={() => openRestaurant(item.venue, tag)} style={cellWidth > 0 ? { width: cellWidth } : styles.halfCell} testID={`open-${tag}`}>
+            <CardWidget
+              restaurant={item.venue}
+              heroTag={tag}
+              showDetails
+              height={listCardHeight}
+              width={cellWidth > 0 ? Math.max(0, cellWidth - 20) : undefined}
+            />
+          </Pressable>
+        );
+      }}
       style={styles.list}
       onLayout={onLayout}
       onScroll={scrollController?.onScroll}
       scrollEventThrottle={16}
       testID="restaurant-list"
-    >
-      <View style={styles.gap} />
-      <Text style={[theme.text.headlineSmall, styles.title, { color: theme.colors.primaryDark }]}>{S.of().youMayLike}</Text>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.row} testID="restaurant-list-suggested">
-        {suggestedRestaurants.map((venue, i) => {
-          const tag = suggestedHeroTag(venue);
-          return (
-            <Pressable key={`${tag}-${i}`} onPress={() => openRestaurant(venue, tag)} testID={`open-${tag}`}>
-              <CardWidget restaurant={venue} heroTag={tag} showDetails={false} height={listCardHeight} />
-            </Pressable>
-          );
-        })}
-      </ScrollView>
-      <Text style={[theme.text.headlineSmall, styles.title, { color: theme.colors.primaryDark }]}>{S.of().near_you}</Text>
-      <View style={styles.grid} testID="restaurant-list-near">
-        {nearRestaurants.map((venue, i) => {
-          const tag = nearHeroTag(venue);
-          return (
-            <Pressable key={`${tag}-${i}`} onPress={() => openRestaurant(venue, tag)} style={cellWidth > 0 ? { width: cellWidth } : styles.halfCell} testID={`open-${tag}`}>
-              <CardWidget
-                restaurant={venue}
-                heroTag={tag}
-                showDetails
-                height={listCardHeight}
-                width={cellWidth > 0 ? Math.max(0, cellWidth - 20) : undefined}
-              />
-            </Pressable>
-          );
-        })}
-      </View>
-    </ScrollView>
+      {...listWindow}
+    />
   );
 }
 
@@ -81,6 +109,5 @@ const styles = StyleSheet.create({
   gap: { height: 12 },
   title: { fontSize: 22, paddingHorizontal: 20, paddingVertical: 8 },
   row: { height: suggestedRowHeight, flexGrow: 0 },
-  grid: { flexDirection: 'row', flexWrap: 'wrap' },
   halfCell: { width: '50%' },
 });

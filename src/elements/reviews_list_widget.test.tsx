@@ -80,3 +80,14 @@ test.each<[string, Record<string, unknown>, boolean]>([
 test('the default picture of a review without a photo is no photo', () => {
   expect(reviewPhoto(new Review())).toBeUndefined();
 });
+
+test("as the page's own list, three hundred reviews keep a few rows in the page; none gives the empty view and the button", () => {
+  const many = Array.from({ length: 300 }, (_, i) => review({ id: i + 1, review: `Recensione ${i + 1}` }));
+  render(<ReviewsListWidget reviews={many} restaurantId="1" scroller={{ scrollEventThrottle: 16 }} />);
+  expect(screen.getByTestId('review-item-0')).toBeTruthy();
+  expect(screen.getAllByTestId(/^review-item-\d+$/).length).toBeLessThan(20);
+  screen.unmount();
+  render(<ReviewsListWidget reviews={[]} restaurantId="1" scroller={{ scrollEventThrottle: 16 }} />);
+  expect(screen.getByTestId('empty-widget')).toBeTruthy();
+  expect(screen.getByTestId('reviews-list-write')).toBeTruthy();
+});

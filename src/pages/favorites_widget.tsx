@@ -1,5 +1,6 @@
 // The signed-in user's favourite dishes, as a grid or as a list. A guest sees the sign-in
-// panel instead. Both views stay built, so switching between them reloads nothing.
+// panel instead. Both views stay built, so switching between them reloads nothing; both are
+// windowed, so a long list keeps a few screens of rows in the page.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState, type ReactNode } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
@@ -15,6 +16,7 @@ import { useController } from '../lib/controller';
 import { useValue } from '../lib/use_value';
 import type { Favorite } from '../models/favorite';
 import { EmptyState, LoadStateView } from '../placeholders/load_state_view';
+import { WindowedList } from '../components/windowed_list';
 import { currentUser } from '../repository/user_repository';
 import { useAppTheme } from '../theme_provider';
 
@@ -52,56 +54,76 @@ export function FavoritesWidget({ cartButton }: FavoritesWidgetProps) {
     </Pressable>
   );
 
+  const heading = (
+    <View style={styles.heading} testID="favorites-heading">
+      <MaterialIcons name="favorite" size={24} color={theme.colors.primaryLight} />
+      <Text style={[theme.text.displaySmall, styles.title]} numberOfLines={1} ellipsizeMode="tail">
+        {S.of().favorite_foods}
+      </Text>
+      {toggle('list', 'format-list-bulleted')}
+      {toggle('grid', 'apps')}
+    </View>
+  );
+  // Never shown as running: the reload goes on while the indicators show.
+  const refresh = <RefreshControl refreshing={false} onRefresh={con.refreshFavorites} colors={[theme.colors.accent]} tintColor={theme.colors.accent} />;
+  const columns = favoritesGridColumns(width, height);
+
   let body: ReactNode;
   if (!user.apiToken) {
     body = <PermissionDeniedWidget />;
-  } else {
+  } else if (con.favorites.length === 0) {
     body = (
-      <ScrollView
-        style={styles.fill}
-        contentContainerStyle={styles.content}
-        testID="favorites-scroll"
-        refreshControl={
-          // Never shown as running: the reload goes on while the indicators show.
-          <RefreshControl refreshing={false} onRefresh={con.refreshFavorites} colors={[theme.colors.accent]} tintColor={theme.colors.accent} />
-        }
-      >
-        <View style={styles.heading} testID="favorites-heading">
-          <MaterialIcons name="favorite" size={24} color={theme.colors.primaryLight} />
-          <Text style={[theme.text.displaySmall, styles.title]} numberOfLines={1} ellipsizeMode="tail">
-            {S.of().favorite_foods}
-          </Text>
-          {toggle('list', 'format-list-bulleted')}
-          {toggle('grid', 'apps')}
-        </View>
+      <ScrollView style={styles.fill} contentContainerStyle={styles.content} testID="favorites-scroll" refreshControl={refresh}>
+        {heading}
         <LoadStateView
           phase={con.phase}
-          count={con.favorites.length}
+          count={0}
           empty={<EmptyState icon="favorite-border" text={S.of().no_favorites} testID="favorites-empty" />}
           onRetry={() => con.retry()}
-        >
-          <View style={layout === 'list' ? styles.listView : styles.hidden} testID="favorites-list">
-            {con.favorites.map((f, i) => (
-              <View key={f.id ?? String(i)} style={i > 0 ? styles.listGap : undefined}>
-                <FavoriteListItemWidget heroTag="favorites_list" favorite={f} />
-              </View>
-            ))}
-          </View>
-          <View style={layout === 'grid' ? styles.gridView : styles.hidden} testID="favorites-grid">
-            {gridRows(con.favorites, favoritesGridColumns(width, height)).map((row, r, rows) => (
-              <View key={row[0].id ?? String(r)} style={[styles.gridRow, r < rows.length - 1 ? styles.rowGap : undefined]} testID={`favorites-grid-row-${r}`}>
+        />
+      </ScrollView>
+    );
+  } else {
+    // Both views stay built, each windowed; the one not chosen is neither shown nor laid out.
+    const scroller = (shown: boolean) => ({
+      ListHeaderComponent: shown ? heading : undefined,
+      style: styles.fill,
+      contentContainerStyle: styles.content,
+      refreshControl: shown ? refresh : undefined,
+      testID: shown ? 'favorites-scroll' : undefined,
+    });
+    body = (
+      <>
+        <View style={layout === 'list' ? styles.fill : styles.hidden} testID="favorites-list">
+          <WindowedList
+            records={con.favorites}
+            idOf={(f) => f.id}
+            rowGap={10}
+            renderRow={(f) => <FavoriteListItemWidget heroTag="favorites_list" favorite={f} />}
+            ListFooterComponent={<View style={styles.listEnd} />}
+            {...scroller(layout === 'list')}
+          />
+        </View>
+        <View style={layout === 'grid' ? styles.fill : styles.hidden} testID="favorites-grid">
+          <WindowedList
+            records={gridRows(con.favorites, columns)}
+            idOf={(row) => row[0].id}
+            renderRow={(row, r) => (
+              <View style={[styles.gridRow, styles.gridInset, r > 0 && styles.rowGap]} testID={`favorites-grid-row-${r}`}>
                 {row.map((f) => (
                   <GridSlot key={f.id} favorite={f} controller={con} />
                 ))}
                 {/* Keeps the cells of a short last row as wide as the others. */}
-                {Array.from({ length: favoritesGridColumns(width, height) - row.length }, (_, k) => (
+                {Array.from({ length: columns - row.length }, (_, k) => (
                   <View key={`gap-${k}`} style={styles.slot} />
                 ))}
               </View>
-            ))}
-          </View>
-        </LoadStateView>
-      </ScrollView>
+            )}
+            ListFooterComponent={<View style={styles.listEnd} />}
+            {...scroller(layout === 'grid')}
+          />
+        </View>
+      </>
     );
   }
 
@@ -136,10 +158,9 @@ const styles = StyleSheet.create({
   toggle: { padding: 8 },
   // Built but neither shown nor laid out.
   hidden: { display: 'none' },
-  listView: { paddingVertical: 10 },
-  listGap: { marginTop: 10 },
-  gridView: { paddingHorizontal: 20, paddingVertical: 10 },
+  listEnd: { height: 10 },
+  gridInset: { paddingHorizontal: 20 },
   gridRow: { flexDirection: 'row', gap: 10 },
-  rowGap: { marginBottom: 20 },
+  rowGap: { marginTop: 20 },
   slot: { flex: 1 },
 });

@@ -1,6 +1,7 @@
 // The user's bookings: a page of its own, with app bar and side menu, or the bare list
 // inside the profile.
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { WindowedList } from '../components/windowed_list';
 import { RecapBookingController } from '../controllers/recap_booking_controller';
 import { DrawerHost, useDrawerState } from '../elements/drawer_host';
 import { DrawerWidget } from '../elements/drawer_widget';
@@ -19,33 +20,33 @@ export interface ListPrenotazioniWidgetProps {
 
 function BookingsList({ con }: { con: RecapBookingController }) {
   return (
-    <LoadStateView
-      phase={con.phase}
-      count={con.prenotazioni.length}
-      empty={<EmptyState icon="event-busy" text={S.of().no_bookings} testID="bookings-empty" />}
-      onRetry={() => con.retry()}
-    >
-      <BookingCards con={con} />
-    </LoadStateView>
-  );
-}
-
-function BookingCards({ con }: { con: RecapBookingController }) {
-  return (
-    <View style={styles.list} testID="bookings-list">
-      {con.prenotazioni.map((b, i) => (
-        <View key={`${b.id ?? ''}-${i}`} style={i > 0 ? styles.gap : undefined}>
-          <ReservationItemWidget
-            testID={`booking-card-${i}`}
-            expanded={i === 0}
-            prenotazione={b}
-            cancelling={con.isCancelling(b)}
-            onCancel={(x) => void con.doCancelPrenotazione(x)}
-            onRefresh={() => void con.refreshPrenotaziones()}
-          />
-        </View>
-      ))}
-    </View>
+    <WindowedList
+      records={con.prenotazioni}
+      idOf={(b) => b.id}
+      rowGap={10}
+      renderRow={(b, i) => (
+        <ReservationItemWidget
+          testID={`booking-card-${i}`}
+          expanded={i === 0}
+          prenotazione={b}
+          cancelling={con.isCancelling(b)}
+          onCancel={(x) => void con.doCancelPrenotazione(x)}
+          onRefresh={() => void con.refreshPrenotaziones()}
+        />
+      )}
+      ListEmptyComponent={
+        <LoadStateView
+          phase={con.phase}
+          count={0}
+          empty={<EmptyState icon="event-busy" text={S.of().no_bookings} testID="bookings-empty" />}
+          onRetry={() => con.retry()}
+        />
+      }
+      style={styles.fill}
+      contentContainerStyle={con.prenotazioni.length > 0 ? styles.list : styles.grow}
+      nestedScrollEnabled
+      testID="bookings-scroll"
+    />
   );
 }
 
@@ -55,11 +56,7 @@ export function ListPrenotazioniWidget({ standalone }: ListPrenotazioniWidgetPro
   const drawer = useDrawerState();
 
   // Inside the profile the list scrolls within the section it is given, which does not scroll.
-  const list = (
-    <ScrollView style={styles.fill} nestedScrollEnabled testID="bookings-scroll">
-      <BookingsList con={con} />
-    </ScrollView>
-  );
+  const list = <BookingsList con={con} />;
   if (!standalone) return list;
 
   return (
@@ -75,5 +72,5 @@ export function ListPrenotazioniWidget({ standalone }: ListPrenotazioniWidgetPro
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   list: { paddingTop: 10, paddingBottom: 50 },
-  gap: { marginTop: 10 },
+  grow: { flexGrow: 1 },
 });

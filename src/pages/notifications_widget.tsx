@@ -1,5 +1,6 @@
 // The signed-in user's newest notifications. A guest sees the sign-in panel instead.
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { RefreshControl, StyleSheet, View } from 'react-native';
+import { WindowedList } from '../components/windowed_list';
 import { NotificationController } from '../controllers/notification_controller';
 import { DrawerHost, useDrawerState } from '../elements/drawer_host';
 import { DrawerWidget } from '../elements/drawer_widget';
@@ -19,37 +20,33 @@ export function NotificationsWidget() {
   const drawer = useDrawerState();
   const user = useValue(currentUser);
 
-  let body;
-  if (!user.apiToken) {
-    body = <PermissionDeniedWidget />;
-  } else {
-    body = (
-      <ScrollView
-        style={styles.fill}
-        contentContainerStyle={styles.content}
-        testID="notifications-list"
-        refreshControl={
-          // Never shown as running: the reload goes on while the rows come back.
-          <RefreshControl refreshing={false} onRefresh={() => void con.refreshNotifications()} colors={[theme.colors.accent]} tintColor={theme.colors.accent} />
-        }
-      >
-        <LoadStateView phase={con.phase} count={con.notifications.length} empty={<EmptyNotificationsWidget />} onRetry={() => con.retry()}>
-          {con.notifications.map((n, i) => (
-            <View key={n.id || String(i)} style={i > 0 ? styles.spaced : undefined}>
-              <NotificationItemWidget
-                testID={`notification-${i}`}
-                notification={n}
-                onMarkAsRead={() => void con.doMarkAsReadNotifications(n)}
-                onMarkAsUnRead={() => void con.doMarkAsUnReadNotifications(n)}
-                onRemoved={() => void con.doRemoveNotification(n)}
-                onTap={() => con.doNotificationAction(n)}
-              />
-            </View>
-          ))}
-        </LoadStateView>
-      </ScrollView>
-    );
-  }
+  const body = !user.apiToken ? (
+    <PermissionDeniedWidget />
+  ) : (
+    <WindowedList
+      records={con.notifications}
+      idOf={(n) => n.id}
+      rowGap={15}
+      renderRow={(n, i) => (
+        <NotificationItemWidget
+          testID={`notification-${i}`}
+          notification={n}
+          onMarkAsRead={() => void con.doMarkAsReadNotifications(n)}
+          onMarkAsUnRead={() => void con.doMarkAsUnReadNotifications(n)}
+          onRemoved={() => void con.doRemoveNotification(n)}
+          onTap={() => con.doNotificationAction(n)}
+        />
+      )}
+      ListEmptyComponent={<LoadStateView phase={con.phase} count={0} empty={<EmptyNotificationsWidget />} onRetry={() => con.retry()} />}
+      style={styles.fill}
+      contentContainerStyle={styles.content}
+      testID="notifications-list"
+      refreshControl={
+        // Never shown as running: the reload goes on while the rows come back.
+        <RefreshControl refreshing={false} onRefresh={() => void con.refreshNotifications()} colors={[theme.colors.accent]} tintColor={theme.colors.accent} />
+      }
+    />
+  );
 
   return (
     <DrawerHost state={drawer} drawer={() => <DrawerWidget />}>
@@ -64,5 +61,4 @@ export function NotificationsWidget() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { flexGrow: 1, paddingVertical: 10 },
-  spaced: { marginTop: 15 },
 });

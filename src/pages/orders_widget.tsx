@@ -1,6 +1,7 @@
 // The user's twelve latest orders. As the page of "/MyOrders" it has its app bar and side
 // menu; inside the profile page only the list is drawn. A guest sees the sign-in panel.
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { RefreshControl, StyleSheet, View } from 'react-native';
+import { WindowedList } from '../components/windowed_list';
 import { OrderController } from '../controllers/order_controller';
 import { DrawerHost, useDrawerState } from '../elements/drawer_host';
 import { DrawerWidget } from '../elements/drawer_widget';
@@ -24,26 +25,27 @@ export interface OrdersWidgetProps {
 function OrdersList({ con }: { con: OrderController }) {
   const theme = useAppTheme();
   const user = useValue(currentUser);
-  let content;
-  if (!user.apiToken) content = <PermissionDeniedWidget />;
-  else {
-    content = (
-      <LoadStateView phase={con.phase} count={con.orders.length} empty={<EmptyOrdersWidget />} onRetry={() => con.retry()}>
-        {con.orders.map((order, i) => (
-          <OrderItemWidget
-            key={`${order.id ?? ''}-${i}`}
-            testID={`order-card-${i}`}
-            expanded={i === 0}
-            order={order}
-            onCanceled={(o) => void con.doCancelOrder(o)}
-            onDetails={(o) => con.openDetails(o)}
-          />
-        ))}
-      </LoadStateView>
-    );
-  }
+  const signedIn = Boolean(user.apiToken);
   return (
-    <ScrollView
+    <WindowedList
+      records={signedIn ? con.orders : []}
+      idOf={(order) => order.id}
+      renderRow={(order, i) => (
+        <OrderItemWidget
+          testID={`order-card-${i}`}
+          expanded={i === 0}
+          order={order}
+          onCanceled={(o) => void con.doCancelOrder(o)}
+          onDetails={(o) => con.openDetails(o)}
+        />
+      )}
+      ListEmptyComponent={
+        signedIn ? (
+          <LoadStateView phase={con.phase} count={0} empty={<EmptyOrdersWidget />} onRetry={() => con.retry()} />
+        ) : (
+          <PermissionDeniedWidget />
+        )
+      }
       style={styles.fill}
       contentContainerStyle={styles.content}
       testID="orders-list"
@@ -51,9 +53,7 @@ function OrdersList({ con }: { con: OrderController }) {
         // Never shown as running: the orders keep arriving after the refresh has ended.
         <RefreshControl refreshing={false} onRefresh={() => void con.refreshOrders()} colors={[theme.colors.accent]} tintColor={theme.colors.accent} />
       }
-    >
-      {content}
-    </ScrollView>
+    />
   );
 }
 

@@ -24,6 +24,7 @@ import { OptionsWidget } from '../elements/restaurant_options_widget';
 import { RoundBackButton } from '../elements/round_back_button';
 import { ZoomableImage } from '../elements/zoomable_image';
 import { EmptyFoodsWidget } from '../placeholders/empty_widget';
+import type { PageScroller } from '../components/list_window';
 import { useAppTheme } from '../theme_provider';
 import { RecordFailure } from './something_wrong';
 
@@ -38,7 +39,7 @@ export interface RestaurantPageSlots {
   /** The bookable offers tab, given an argument whose `param` is the venue. */
   bookingMenu?: (argument: RouteArgument) => ReactElement;
   /** The reviews tab. */
-  reviewsList?: (reviews: Review[], restaurantId: string) => ReactElement;
+  reviewsList?: (reviews: Review[], restaurantId: string, scroller?: PageScroller) => ReactElement;
   /** Pushes the map page towards the venue. */
   openMap?: (destination: DestinationObject) => void;
 }
@@ -143,17 +144,33 @@ export function RestaurantWidget({ routeArgument, heroTag, slots = {}, controlle
     </View>
   );
 
+  const scroller = {
+    contentContainerStyle: { paddingTop: headerExpanded },
+    scrollEventThrottle: 16,
+    onScroll: Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: false }),
+  };
+  // The windowed lists of the menu and the reviews are the page's scroller themselves; the
+  // other tabs scroll in a plain view.
+  let pageList: ReactElement | undefined;
+  if (selected === 'menu' && controller.categories.length > 0) {
+    pageList = <MenuWidget foods={controller.foods} controller={controller} scroller={scroller} />;
+  } else if (selected === 'reviews' && slots.reviewsList) {
+    pageList = slots.reviewsList(controller.reviews, r.id, scroller);
+  }
+
   return (
     <View style={styles.page} testID="restaurant-widget">
-      <Animated.ScrollView
-        contentContainerStyle={{ paddingTop: headerExpanded }}
-        scrollEventThrottle={16}
-        onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: false })}
-      >
-        <View style={styles.body} testID={`restaurant-tab-view-${selected}`}>
-          {tabView(selected)}
+      {pageList ? (
+        <View style={styles.page} testID={`restaurant-tab-view-${selected}`}>
+          {pageList}
         </View>
-      </Animated.ScrollView>
+      ) : (
+        <Animated.ScrollView {...scroller}>
+          <View style={styles.body} testID={`restaurant-tab-view-${selected}`}>
+            {tabView(selected)}
+          </View>
+        </Animated.ScrollView>
+      )}
       <Animated.View style={[styles.header, { height }]}>
         <View style={styles.hero} testID={`hero:${tag}`}>
           {r.images.length > 0 ? (

@@ -3,6 +3,7 @@
 // The search box pushes this page directly with the submitted text.
 import { useEffect, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { WindowedList } from '../components/windowed_list';
 import { restaurantSearchTag, SearchController } from '../controllers/search_controller';
 import { CardWidget } from '../elements/card_widget';
 import { DrawerHost, useDrawerState } from '../elements/drawer_host';
@@ -70,24 +71,27 @@ export function SearchResultWidget({ searchText, filterSheet, createController }
                 <View style={styles.sectionTitle}>
                   <Text style={theme.text.displaySmall}>{s.foods_results}</Text>
                 </View>
-                <ScrollView nestedScrollEnabled testID="search-foods">
-                  {controller.foods.map((f, i) => (
-                    <View key={`${f.id ?? ''}-${i}`} style={i > 0 ? styles.separated : undefined}>
-                      <FoodItemWidget heroTag="search_list" food={f} />
-                    </View>
-                  ))}
-                  <Pressable
-                    onPress={() => void controller.loadMoreFoods()}
-                    disabled={controller.loadingFoods}
-                    style={styles.footer}
-                    testID="search-foods-more"
-                  >
-                    {/* The primary colour in a shade that reads at this size on each theme's background. */}
-                    <Text style={[theme.text.bodyMedium, { color: theme.brightness === 'dark' ? theme.colors.focus : theme.colors.primaryDark }]}>
-                      {controller.loadingFoods ? s.loading_menu : s.load_more}
-                    </Text>
-                  </Pressable>
-                </ScrollView>
+                <WindowedList
+                  records={controller.foods}
+                  idOf={(f) => f.id}
+                  rowGap={10}
+                  renderRow={(f) => <FoodItemWidget heroTag="search_list" food={f} />}
+                  ListFooterComponent={
+                    <Pressable
+                      onPress={() => void controller.loadMoreFoods()}
+                      disabled={controller.loadingFoods}
+                      style={styles.footer}
+                      testID="search-foods-more"
+                    >
+                      {/* The primary colour in a shade that reads at this size on each theme's background. */}
+                      <Text style={[theme.text.bodyMedium, { color: theme.brightness === 'dark' ? theme.colors.focus : theme.colors.primaryDark }]}>
+                        {controller.loadingFoods ? s.loading_menu : s.load_more}
+                      </Text>
+                    </Pressable>
+                  }
+                  nestedScrollEnabled
+                  testID="search-foods"
+                />
             </LoadStateView>
           </View>
 
@@ -101,28 +105,29 @@ export function SearchResultWidget({ searchText, filterSheet, createController }
                 <View style={[styles.sectionTitle, styles.venueTitle]}>
                   <Text style={theme.text.displaySmall}>{s.restaurants_results}</Text>
                 </View>
-                <ScrollView nestedScrollEnabled testID="search-restaurants">
-                  <View style={styles.grid}>
-                    {controller.restaurants.map((r, i) => (
-                      <Pressable
-                        key={`${r.id ?? ''}-${i}`}
-                        onPress={() => void controller.openRestaurant(r)}
-                        style={styles.cell}
-                        testID={`search-restaurant-${r.id ?? ''}`}
-                      >
-                        <CardWidget restaurant={r} heroTag={restaurantSearchTag(r)} showDetails={false} height={250} width={cardWidth} />
-                      </Pressable>
-                    ))}
-                  </View>
-                  <Pressable
-                    onPress={() => void controller.loadMoreRestaurants()}
-                    disabled={controller.loadingRestaurants}
-                    style={[styles.footer, styles.greyFooter]}
-                    testID="search-restaurants-more"
-                  >
-                    <Text style={theme.text.bodyMedium}>{controller.loadingRestaurants ? s.loading_menu : s.load_more}</Text>
-                  </Pressable>
-                </ScrollView>
+                <WindowedList
+                  records={controller.restaurants}
+                  idOf={(r) => r.id}
+                  numColumns={2}
+                  columnWrapperStyle={styles.gridRow}
+                  renderRow={(r) => (
+                    <Pressable onPress={() => void controller.openRestaurant(r)} style={styles.cell} testID={`search-restaurant-${r.id ?? ''}`}>
+                      <CardWidget restaurant={r} heroTag={restaurantSearchTag(r)} showDetails={false} height={250} width={cardWidth} />
+                    </Pressable>
+                  )}
+                  ListFooterComponent={
+                    <Pressable
+                      onPress={() => void controller.loadMoreRestaurants()}
+                      disabled={controller.loadingRestaurants}
+                      style={[styles.footer, styles.greyFooter]}
+                      testID="search-restaurants-more"
+                    >
+                      <Text style={theme.text.bodyMedium}>{controller.loadingRestaurants ? s.loading_menu : s.load_more}</Text>
+                    </Pressable>
+                  }
+                  nestedScrollEnabled
+                  testID="search-restaurants"
+                />
             </LoadStateView>
           </View>
           <View style={styles.band} />
@@ -139,10 +144,9 @@ const styles = StyleSheet.create({
   box: { padding: 20 },
   sectionTitle: { paddingHorizontal: 20, minHeight: 40, justifyContent: 'center' },
   venueTitle: { paddingTop: 20 },
-  separated: { marginTop: 10 },
   footer: { width: '100%', alignItems: 'center', justifyContent: 'center', paddingVertical: 16 },
   greyFooter: { backgroundColor: '#9E9E9E' },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', paddingHorizontal: 20, rowGap: gridGap },
+  gridRow: { justifyContent: 'space-between', paddingHorizontal: 20, marginBottom: gridGap },
   cell: { marginBottom: 0 },
   band: { height: 60 },
 });
