@@ -176,6 +176,60 @@ describe('dish loads', () => {
     expect(c.featuredFoods.map((f) => f.id)).toEqual(['2', '3', '5']);
   });
 
+  describe('load-more', () => {
+    // Venue 1 grown to 25 dishes, the 15 new ones featured.
+    beforeEach(async () => {
+      const foods = (await server.control('table', { name: 'foods' })) as Array<Record<string, unknown>>;
+      const model = foods.find((f) => f.restaurant_id === 1)!;
+      const extra = Array.from({ length: 15 }, (_, i) => ({ ...model, id: 900 + i, name: `Piatto ${i + 1}`, featured: true }));
+      await server.table('foods', [...foods, ...extra]);
+    });
+    const reads = () => sent().filter((u) => u.pathname.startsWith('/api/foods'));
+
+    test.each([
+      ['the dishes of every category', false, 25],
+      ['the featured dishes', true, 18],
+    ])('of %s asks only for those after the shown ones and keeps the shown rows', async (_name, featured, all) => {
+      const c = makeController();
+      await (featured ? c.listenForFeaturedFoods('1') : c.listenForFoods('1'));
+      const first = c.foods;
+      expect(first).toHaveLength(10);
+      await c.loadMoreFoods('1', { featured, total: 20 });
+      expect(reads().at(-1)!.searchParams.get('offset')).toBe('10');
+      expect(reads().at(-1)!.searchParams.get('limit')).toBe('10');
+      expect(c.foods).toHaveLength(Math.min(20, all));
+      c.foods.slice(0, 10).forEach((f, i) => expect(f).toBe(first[i]));
+      await c.loadMoreFoods('1', { featured, total: 40 });
+      // Every dish of the read, each once.
+      const whole = makeController();
+      await (featured ? whole.listenForFeaturedFoods('1', { limit: 40 }) : whole.listenForFoods('1', { limit: 40 }));
+      expect(c.foods.map((f) => f.id)).toEqual(whole.foods.map((f) => f.id));
+      expect(c.foods).toHaveLength(all);
+    });
+
+    test('after dishes of another read, the read is made again whole', async () => {
+      const c = makeController();
+      await c.listenForFoods('1');
+      await c.loadMoreFoods('1', { featured: true, total: 20 });
+      expect(reads().at(-1)!.searchParams.get('search')).toBe('restaurant_id:1;featured:1');
+      expect(reads().at(-1)!.searchParams.get('offset')).toBeNull();
+      expect(reads().at(-1)!.searchParams.get('limit')).toBe('20');
+      expect(c.foods.length).toBeGreaterThan(10);
+    });
+
+    test('a category chosen while more dishes are on their way keeps its own', async () => {
+      const c = makeController();
+      c.restaurant = venue({ id: 1 });
+      await c.listenForFoods('1');
+      await server.fault({ path: 'foods/categories', delayMs: 150, times: 1 });
+      const more = c.loadMoreFoods('1', { featured: false, total: 20 });
+      c.selectCategory('3');
+      await more;
+      await until(() => c.foods.length > 0);
+      expect(c.foods.map((f) => f.id)).toEqual(['5', '6', '7']);
+    });
+  });
+
   test('a failed dish read shows what came before it and tells nobody', async () => {
     await server.fault({ path: 'foods/categories', drop: true });
     const c = makeController();

@@ -113,6 +113,9 @@ export class RestaurantController extends Controller {
   // Counts the loads that replace `foods`: a load that a later one has overtaken keeps its
   // answer to itself, so a slow earlier load can't show its dishes under another category.
   private foodsLoad = 0;
+  // Which read gave `foods` ("featured", or "foods:" and the category), so that a load-more
+  // of the same read asks only for the dishes after those shown.
+  private foodsRead?: string;
 
   constructor(options: RestaurantControllerOptions = {}) {
     super();
@@ -175,12 +178,14 @@ export class RestaurantController extends Controller {
     const load = ++this.foodsLoad;
     const list: Food[] = [];
     return this.consume(getFoodsOfRestaurant(restaurantId, categoriesId, limit), {
-      onData: (f) => this.setState(() => list.push(f)),
+      // Shown once the read is complete: no redraw for each dish as it arrives.
+      onData: (f) => void list.push(f),
       onError: (e) => print(e),
       onDone: () => {
         if (load !== this.foodsLoad) return;
         this.setState(() => {
           this.foods = list;
+          this.foodsRead = `foods:${categoriesId ?? ''}`;
           const venueName = list[0]?.restaurant?.name;
           if (list.length > 0 && this.restaurant !== undefined && venueName !== undefined) this.restaurant.name = venueName;
         });
@@ -218,6 +223,40 @@ export class RestaurantController extends Controller {
         if (load !== this.foodsLoad) return;
         this.setState(() => {
           this.foods = list;
+          this.foodsRead = 'featured';
+        });
+      },
+    });
+  }
+
+  /**
+   * The menu's load-more: up to `total` dishes of the read, the featured dishes or those of
+   * one category. When the shown dishes came from that same read, only the ones after them
+   * are asked for and appended, so the rows already drawn stay; otherwise the read is made
+   * again whole. A load started meanwhile (another category) wins.
+   */
+  loadMoreFoods(restaurantId: string, options: { featured: boolean; categoriesId?: string; total: number }): Promise<void> {
+    const { featured, categoriesId, total } = options;
+    const read = featured ? 'featured' : `foods:${categoriesId ?? ''}`;
+    if (this.foodsRead !== read) {
+      return featured ? this.listenForFeaturedFoods(restaurantId, { limit: total }) : this.listenForFoods(restaurantId, { categoriesId, limit: total });
+    }
+    const shown = this.foods;
+    if (total <= shown.length) return Promise.resolve();
+    const load = this.foodsLoad;
+    const page: Food[] = [];
+    const next = featured
+      ? getFeaturedFoodsOfRestaurant(restaurantId, total - shown.length, shown.length)
+      : getFoodsOfRestaurant(restaurantId, categoriesId, total - shown.length, shown.length);
+    return this.consume(next, {
+      onData: (f) => void page.push(f),
+      onError: (e) => print(e),
+      onDone: () => {
+        if (load !== this.foodsLoad || this.foods !== shown) return;
+        const have = new Set(shown.map((f) => f.id));
+        this.setState(() => {
+          this.foods = [...shown, ...page.filter((f) => !have.has(f.id))];
+          if (featured) this.featuredFoods = this.foods;
         });
       },
     });
@@ -226,6 +265,7 @@ export class RestaurantController extends Controller {
   /** Shows the dishes of one category; "0" stands for the featured dishes. */
   selectCategory(categoryId: string | undefined): void {
     this.foods = [];
+    this.foodsRead = undefined;
     const venueId = this.restaurant?.id ?? 'null';
     if (categoryId === '0') void this.listenForFeaturedFoods(venueId);
     else void this.listenForFoods(venueId, { categoriesId: categoryId });

@@ -32,11 +32,12 @@ function fakeController() {
   jest.spyOn(c, 'listenForFoods').mockImplementation(async (_v, o) => void calls.push(`foods ${o?.categoriesId} ${o?.limit}`));
   jest.spyOn(c, 'listenForTrendingFoods').mockImplementation(async (_v, o) => void calls.push(`trending ${o?.limit}`));
   jest.spyOn(c, 'listenForFeaturedFoods').mockImplementation(async (_v, o) => void calls.push(`featured ${o?.limit}`));
+  jest.spyOn(c, 'loadMoreFoods').mockImplementation(async (_v, o) => void calls.push(`more ${o.featured ? 'featured' : o.categoriesId} ${o.total}`));
   return { c, calls };
 }
 
 describe('menu tab state', () => {
-  test('load-more reads the whole list shown again with ten more (for "most popular" its featured dishes); a tab tap goes back to ten', async () => {
+  test('load-more asks for ten dishes more of the list shown (for "most popular" its featured dishes); a tab tap goes back to ten', async () => {
     const { c, calls } = fakeController();
     const state = new MenuWidgetState(c, { readCarts: async () => [] });
     await state.loadMore();
@@ -46,7 +47,7 @@ describe('menu tab state', () => {
     expect(state.limit).toBe(30);
     state.onTabTap(1);
     expect(state.limit).toBe(10);
-    expect(calls).toEqual(['featured 20', 'select 7', 'foods 7 20', 'foods 7 30', 'select 7']);
+    expect(calls).toEqual(['more featured 20', 'select 7', 'more 7 20', 'more 7 30', 'select 7']);
     expect(state.loadingMore).toBe(false);
   });
 

@@ -67,7 +67,7 @@ export class MenuWidgetState extends Controller {
     });
   }
 
-  /** Reads the chosen category again with ten dishes more; for "most popular", ten more of its featured dishes. */
+  /** Ten dishes more of the chosen category, after those shown; for "most popular", ten more of its featured dishes. */
   async loadMore(): Promise<void> {
     if (this.loadingMore) return;
     this.setState(() => {
@@ -76,8 +76,8 @@ export class MenuWidgetState extends Controller {
     });
     const venueId = this.controller.restaurant?.id ?? 'null';
     try {
-      if (this.selectedCategory === '0') await this.controller.listenForFeaturedFoods(venueId, { limit: this.limit });
-      else await this.controller.listenForFoods(venueId, { categoriesId: this.selectedCategory, limit: this.limit });
+      const featured = this.selectedCategory === '0';
+      await this.controller.loadMoreFoods(venueId, { featured, categoriesId: featured ? undefined : this.selectedCategory, total: this.limit });
     } finally {
       if (this.mounted) this.setState(() => (this.loadingMore = false));
     }

@@ -117,7 +117,12 @@ export function getFoodsByCategory(categoryId: string): Promise<RecordStream<Foo
 }
 
 /** A venue's menu, optionally of one category. */
-export function getFoodsOfRestaurant(restaurantId: string, categoryId: string | undefined | null, limit: number): Promise<RecordStream<Food>> {
+export function getFoodsOfRestaurant(
+  restaurantId: string,
+  categoryId: string | undefined | null,
+  limit: number,
+  offset = 0,
+): Promise<RecordStream<Food>> {
   return guardedFoods('api/foods/categories', () => {
     const query: Query = {
       with: 'restaurant;category;extras;foodReviews;extras.extraGroup',
@@ -125,6 +130,7 @@ export function getFoodsOfRestaurant(restaurantId: string, categoryId: string | 
       searchFields: 'restaurant_id:=',
       limit: String(limit),
     };
+    if (offset > 0) query.offset = String(offset);
     if (categoryId !== undefined && categoryId !== null) query['categories[]'] = [categoryId];
     return query;
   });
@@ -143,13 +149,14 @@ export function getTrendingFoodsOfRestaurant(restaurantId: string, limit: number
 }
 
 /** A venue's featured dishes. */
-export function getFeaturedFoodsOfRestaurant(restaurantId: string, limit = 10): Promise<RecordStream<Food>> {
+export function getFeaturedFoodsOfRestaurant(restaurantId: string, limit = 10, offset = 0): Promise<RecordStream<Food>> {
   return guardedFoods('api/foods', () => ({
     with: 'category;extras;foodReviews;extras.extraGroup',
     search: `restaurant_id:${restaurantId};featured:1`,
     searchFields: 'restaurant_id:=;featured:=',
     searchJoin: 'and',
     limit: String(limit),
+    ...(offset > 0 ? { offset: String(offset) } : {}),
   }));
 }
 
