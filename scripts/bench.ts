@@ -27,6 +27,7 @@ import {
   readProbe,
   routeShown,
   rowScreens,
+  scrollToEnd,
   settled,
   type ListProbe,
 } from './bench_probe';
@@ -47,7 +48,7 @@ const signedIn = { email: 'mario.rossi@zavel.example', password: 'Pizza2024!' };
 
 const homeLists: Record<string, ListProbe> = {
   'you may like': { container: 'restaurant-list-suggested', rows: '[data-testid^="open-top_restaurants"]', axis: 'x' },
-  'near you': { container: 'restaurant-list-near', rows: '[data-testid^="open-near_restaurants"]', axis: 'y' },
+  'near you': { container: 'restaurant-list', rows: '[data-testid^="open-near_restaurants"]', axis: 'y' },
 };
 const menuList: ListProbe = { container: 'menu-dishes', rows: '[data-testid^="food-item-"]', axis: 'y' };
 
@@ -250,6 +251,9 @@ async function menuRun(browser: Browser, server: Server, dishes: number, seedVen
     const taps: number[] = [];
     for (let shown = await dishCount(page); shown < dishes; ) {
       const before = shown;
+      // The footer is a row of the windowed list: the list is scrolled to its end first, as a
+      // person would, and the tap is timed from there.
+      await scrollToEnd(page, menuList, '[data-testid="menu-load-more"]');
       const tappedAt = await page.evaluate(() => performance.now());
       await page.locator('[data-testid="menu-load-more"]').click();
       await page.waitForFunction(

@@ -117,3 +117,21 @@ export async function longestTaskWhileScrolling(page: Page, list: ListProbe, ste
     from,
   );
 }
+
+/** Scrolls the list by the wheel until `target` is in the page and in view (at most 60 steps). */
+export async function scrollToEnd(page: Page, list: ListProbe, target: string): Promise<void> {
+  const box = await page.locator(`[data-testid="${list.container}"]`).first().boundingBox();
+  if (!box) throw new Error(`no list ${list.container} to scroll`);
+  const viewport = page.viewportSize()!;
+  await page.mouse.move(Math.min(box.x + box.width / 2, viewport.width - 5), Math.min(Math.max(box.y + 40, 5), viewport.height - 5));
+  for (let i = 0; i < 60; i++) {
+    const inView = await page.evaluate((sel) => {
+      const r = document.querySelector(sel)?.getBoundingClientRect();
+      return r !== undefined && r.top >= 0 && r.bottom <= innerHeight;
+    }, target);
+    if (inView) return;
+    await page.mouse.wheel(list.axis === 'x' ? 1500 : 0, list.axis === 'y' ? 1500 : 0);
+    await sleep(150);
+  }
+  throw new Error(`${target} did not come into view`);
+}
