@@ -1,6 +1,6 @@
 // Server HTML (descriptions, ingredients) drawn as native text views, never as markup.
 import type { ReactElement } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions, type StyleProp, type TextStyle } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 import { urlOpener } from '../platform/url_opener';
 import { childElement, isElement, parseDocument, type HtmlElement, type HtmlNode } from './helper_html';
 
@@ -130,7 +130,6 @@ interface HtmlViewProps {
 }
 
 export function HtmlView({ html, style, openUrl = (url) => urlOpener.open(url) }: HtmlViewProps) {
-  const { width } = useWindowDimensions();
   const given = style ? (StyleSheet.flatten(style) ?? {}) : undefined;
   // Every element: no spacing, the caller's colour and size (else white at 14).
   const base: TextStyle = given
@@ -143,11 +142,12 @@ export function HtmlView({ html, style, openUrl = (url) => urlOpener.open(url) }
     blocks = [];
   }
   return (
-    <View style={{ width }}>
+    // As wide as the place it is given: the window's width would run past a padded column.
+    <View style={styles.column}>
       {blocks.map((block, i) => {
         const size = blockFontSize(block.tag);
         return (
-          <Text key={i} testID={`html-block-${i}`} style={[base, size !== undefined && { fontSize: size }, { width }]}>
+          <Text key={i} testID={`html-block-${i}`} style={[base, size !== undefined && { fontSize: size }]}>
             {block.runs.map((run, j) => {
               const link = openableLink(run.href);
               return (
@@ -173,6 +173,10 @@ export function HtmlView({ html, style, openUrl = (url) => urlOpener.open(url) }
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  column: { alignSelf: 'stretch', flexShrink: 1 },
+});
 
 /** A view of the HTML text `html` in the app's styles; `style` gives its colour and size. */
 export function applyHtml(_context: unknown, html: string | null | undefined, style?: StyleProp<TextStyle>): ReactElement {
