@@ -12,6 +12,8 @@ export interface DialogOptions {
   blur?: boolean;
   /** Covers the whole screen: no dimmed margin to tap. */
   fullScreen?: boolean;
+  /** What a screen reader calls the dialog. */
+  label?: string;
 }
 
 type Builder = (close: (result?: unknown) => void) => ReactNode;
@@ -69,11 +71,14 @@ export function DialogHost() {
   return (
     <>
       {dialogs.map((d) => (
-        <Modal key={d.id} transparent visible animationType="fade" onRequestClose={() => d.close(undefined)}>
+        <Modal key={d.id} transparent visible animationType="fade" onRequestClose={() => d.close(undefined)} aria-label={d.options.label}>
           <View style={styles.layer} testID="dialog-layer">
+            {/* A control only where a tap on it closes the dialog. */}
             <Pressable
               testID="dialog-barrier"
-              accessibilityLabel={S.of().close}
+              accessible={d.options.dismissible === true}
+              accessibilityRole={d.options.dismissible ? 'button' : undefined}
+              accessibilityLabel={d.options.dismissible ? S.of().close : undefined}
               style={[StyleSheet.absoluteFill, styles.barrier, d.options.blur ? blurStyle : null]}
               onPress={d.options.dismissible ? () => d.close(undefined) : undefined}
             />

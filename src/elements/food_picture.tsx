@@ -10,9 +10,9 @@ export function FoodPicture({ food, heroTag }: { food: Food; heroTag: string }) 
   return (
     <View nativeID={heroTag} style={styles.fill} testID="food-picture">
       {food.images.length > 1 ? (
-        <GallerySwiper images={food.images} />
+        <GallerySwiper images={food.images} label={food.name} />
       ) : (
-        <ZoomableImage url={food.image?.url ?? ''} style={styles.fill} testID="food-image" />
+        <ZoomableImage url={food.image?.url ?? ''} label={food.name} style={styles.fill} testID="food-image" />
       )}
     </View>
   );

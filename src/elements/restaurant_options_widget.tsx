@@ -72,6 +72,7 @@ export function OptionsWidget({ shareElement, routeArgument, isFavorite, onFavor
           accessibilityRole="button"
           accessibilityLabel={S.of().add_to_favorites}
           accessibilityState={{ disabled: favoriteDisabled === true, checked: isFavorite }}
+          aria-pressed={isFavorite}
           disabled={favoriteDisabled}
           onPress={onFavorite}
           style={styles.button}

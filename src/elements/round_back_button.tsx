@@ -2,11 +2,12 @@
 // header's pictures and over a plain page alike (while the venue is still loading).
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet } from 'react-native';
+import { S } from '../generated/l10n';
 import { Navigator } from '../lib/navigation';
 
 export function RoundBackButton({ testID = 'restaurant-back' }: { testID?: string }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel="back" onPress={() => Navigator.pop()} style={styles.back} testID={testID}>
+    <Pressable accessibilityRole="button" accessibilityLabel={S.of().back} onPress={() => Navigator.pop()} style={styles.back} testID={testID}>
       <MaterialIcons name="arrow-back" size={26} color="#FFFFFF" />
     </Pressable>
   );

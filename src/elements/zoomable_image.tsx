@@ -11,6 +11,8 @@ export interface ZoomableImageProps {
   /** The full picture, when there is one. */
   fullUrl?: string;
   style?: StyleProp<ViewStyle>;
+  /** What the picture shows (the venue's or dish's name): the name of the control and of the gallery. */
+  label?: string;
   testID?: string;
 }
 
@@ -27,18 +29,23 @@ export function zoomableSources(url: string, fullUrl?: string): { shown: string;
   };
 }
 
-export function openGallery(images: readonly string[]): Promise<undefined> {
-  return showDialog<undefined>((close) => <SliderShowFullmages images={images} onClose={() => close()} />, { fullScreen: true }).then(
+export function openGallery(images: readonly string[], label?: string): Promise<undefined> {
+  return showDialog<undefined>((close) => <SliderShowFullmages images={images} onClose={() => close()} />, {
+    fullScreen: true,
+    label,
+  }).then(
     () => undefined,
   );
 }
 
-export function ZoomableImage({ url, fullUrl, style, testID = 'zoomable-image' }: ZoomableImageProps) {
+export function ZoomableImage({ url, fullUrl, style, label, testID = 'zoomable-image' }: ZoomableImageProps) {
   const { shown, gallery } = zoomableSources(url, fullUrl);
   return (
     <Pressable
-      accessibilityRole="imagebutton"
-      onPress={() => void openGallery([gallery])}
+      // A named button on every platform (the web knows no image button); unnamed, a picture.
+      accessibilityRole={label ? 'button' : 'imagebutton'}
+      accessibilityLabel={label}
+      onPress={() => void openGallery([gallery], label)}
       android_ripple={{ color: 'rgba(0, 0, 0, 0.12)' }}
       style={[styles.box, style]}
       testID={testID}

@@ -1,7 +1,7 @@
 // The venue page: a collapsing header with the venue's pictures and the share, bookmark and
 // cart buttons over a tab bar; the tabs follow what the venue offers.
 import { useEffect, useState, type ReactElement } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import {
   menuLabel,
   RestaurantController,
@@ -71,10 +71,26 @@ function Slot({ name }: { name: string }) {
   return <View style={styles.slot} testID={`slot-${name}`} />;
 }
 
+/**
+ * Whether the header has folded past half way: the pictures' dots and arrows then leave, as
+ * the strip left has the back button on its left and the share, bookmark and cart buttons on
+ * its right.
+ */
+function useHeaderCollapsed(scrollY: Animated.Value): boolean {
+  const [collapsed, setCollapsed] = useState(false);
+  useEffect(() => {
+    const half = (headerExpanded - headerCollapsed) / 2;
+    const id = scrollY.addListener(({ value }) => setCollapsed(value > half));
+    return () => scrollY.removeListener(id);
+  }, [scrollY]);
+  return collapsed;
+}
+
 export function RestaurantWidget({ routeArgument, heroTag, slots = {}, controllerOptions }: RestaurantWidgetProps) {
   const theme = useAppTheme();
   const controller = useController(() => new RestaurantController(controllerOptions));
   const [scrollY] = useState(() => new Animated.Value(0));
+  const collapsed = useHeaderCollapsed(scrollY);
 
   useEffect(() => {
     void controller.loadRestaurant(routeArgument);
@@ -123,24 +139,34 @@ export function RestaurantWidget({ routeArgument, heroTag, slots = {}, controlle
   });
 
   const tabBar = (
-    <View style={[styles.tabBox, { backgroundColor: theme.colors.primaryDark }]} accessibilityRole="tablist" testID="restaurant-tabs">
-      {tabs.map((kind, i) => {
-        const isSelected = kind === selected;
-        return (
-          <Pressable
-            key={kind}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: isSelected }}
-            onPress={() => controller.setState(() => (tabController.index = i))}
-            style={[styles.tab, isSelected && styles.tabSelected]}
-            testID={`restaurant-tab-${kind}`}
-          >
-            <Text style={[theme.text.bodyLarge, styles.tabText]} numberOfLines={1}>
-              {tabLabel(kind, r)}
-            </Text>
-          </Pressable>
-        );
-      })}
+    <View style={[styles.tabBox, { backgroundColor: theme.colors.primaryDark }]}>
+      {/* Scrolls where the labels don't fit the width: each is read whole, none cut short. */}
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.tabRow}
+        accessibilityRole="tablist"
+        testID="restaurant-tabs"
+      >
+        {tabs.map((kind, i) => {
+          const isSelected = kind === selected;
+          return (
+            <Pressable
+              key={kind}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: isSelected }}
+              aria-selected={isSelected}
+              onPress={() => controller.setState(() => (tabController.index = i))}
+              style={[styles.tab, isSelected && styles.tabSelected]}
+              testID={`restaurant-tab-${kind}`}
+            >
+              <Text style={[theme.text.bodyLarge, styles.tabText]} numberOfLines={1}>
+                {tabLabel(kind, r)}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </ScrollView>
     </View>
   );
 
@@ -174,9 +200,15 @@ export function RestaurantWidget({ routeArgument, heroTag, slots = {}, controlle
       <Animated.View style={[styles.header, { height }]}>
         <View style={styles.hero} testID={`hero:${tag}`}>
           {r.images.length > 0 ? (
-            <GallerySwiper images={r.images} />
+            <GallerySwiper images={r.images} controls={!collapsed} label={r.name} />
           ) : (
-            <ZoomableImage url={r.image.big_thumb ?? r.image.url ?? ''} fullUrl={r.image.url} style={styles.fill} testID="restaurant-image" />
+            <ZoomableImage
+              url={r.image.big_thumb ?? r.image.url ?? ''}
+              fullUrl={r.image.url}
+              label={r.name}
+              style={styles.fill}
+              testID="restaurant-image"
+            />
           )}
         </View>
         <OptionsWidget
@@ -200,8 +232,9 @@ const styles = StyleSheet.create({
   hero: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 40 },
   fill: { flex: 1 },
   body: { minHeight: 500 },
-  tabBox: { height: 80, borderTopLeftRadius: 120, flexDirection: 'row', alignItems: 'flex-end', paddingLeft: 60, paddingRight: 10 },
-  tab: { paddingHorizontal: 10, paddingVertical: 10, flexShrink: 1 },
+  tabBox: { height: 80, borderTopLeftRadius: 120, overflow: 'hidden', justifyContent: 'flex-end' },
+  tabRow: { flexGrow: 1, flexDirection: 'row', alignItems: 'flex-end', paddingLeft: 40, paddingRight: 10 },
+  tab: { paddingHorizontal: 8, paddingVertical: 10 },
   tabSelected: { borderBottomWidth: 2, borderBottomColor: '#FFFFFF' },
   tabText: { color: '#FFFFFF' },
   slot: { minHeight: 200 },
