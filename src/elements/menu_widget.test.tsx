@@ -1,5 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { themeHolder } from '../components/theme_for_tests';
 import { RestaurantController } from '../controllers/restaurant_controller';
+import { contrastRatio } from '../helpers/contrast';
 import { GlobalConfiguration } from '../lib/global_configuration';
 import { Navigator } from '../lib/navigation';
 import { Category } from '../models/category';
@@ -8,6 +11,7 @@ import { Restaurant } from '../models/restaurant';
 import { RouteArgument } from '../models/route_argument';
 import { Setting } from '../models/setting';
 import { setting } from '../repository/settings_repository';
+import { darkTheme, lightTheme, ThemeProviderContext } from '../theme_provider';
 import { ItemDetailWidget } from './menu_item_detail_widget';
 import { MenuWidget } from './menu_widget';
 import { MenuWidgetState } from './menu_widget_state';
@@ -125,4 +129,24 @@ test('two hundred dishes keep a few rows in the page, each keyed by its dish', a
   await act(async () => undefined);
   expect(screen.getByTestId('food-item-1')).toBeTruthy();
   expect(screen.getAllByTestId(/^food-item-/).length).toBeLessThan(20);
+});
+
+test.each<[string, boolean]>([
+  ['light', false],
+  ['dark', true],
+])('in the %s theme the chosen category and the others read on the page', async (_theme, dark) => {
+  const holder = await themeHolder(dark);
+  const { c } = fakeController();
+  render(
+    <ThemeProviderContext.Provider value={holder}>
+      <MenuWidget foods={[dish({})]} controller={c} options={{ readCarts: async () => [] }} />
+    </ThemeProviderContext.Provider>,
+  );
+  const page = (dark ? darkTheme : lightTheme).colors.background;
+  const colour = (name: string) => String(StyleSheet.flatten(screen.getByText(name).props.style).color);
+  await screen.findByTestId('menu-dishes');
+  const [chosen, other] = [colour('Highlighted'), colour('Primi')];
+  expect(chosen).not.toBe(other);
+  for (const c of [chosen, other]) expect(contrastRatio(c, page)).toBeGreaterThanOrEqual(4.5);
+  holder.dispose();
 });

@@ -6,6 +6,8 @@ import { Animated, FlatList, Pressable, ScrollView, StyleSheet, Text, View } fro
 import { listWindow, stableKeys, type PageScroller } from '../components/list_window';
 import type { RestaurantController } from '../controllers/restaurant_controller';
 import { S } from '../generated/l10n';
+import { withAlpha } from '../components/with_alpha';
+import { readableOn, readableText } from '../helpers/contrast';
 import { useController } from '../lib/controller';
 import type { Food } from '../models/food';
 import { EmptyFoodsWidget } from '../placeholders/empty_widget';
@@ -27,6 +29,11 @@ export function MenuWidget({ foods, controller, options, scroller }: MenuWidgetP
   const s = S.of();
   // The bar follows the category list as it grows.
   const categories = controller.categories;
+  // The accent where it reads on the page; the chosen tab's colour faded for the others, or
+  // the text colour faded where that no longer reads.
+  const background = theme.colors.background;
+  const chosenColor = readableText(theme, background, theme.colors.accent);
+  const otherColor = readableOn(background, withAlpha(chosenColor, 0.5), [withAlpha(String(theme.text.bodyLarge.color), 0.7)]);
   const shown = foods.length > 0 && state.loaded;
   const keys = useMemo(() => stableKeys(foods, (f) => f.id), [foods]);
 
@@ -40,10 +47,10 @@ export function MenuWidget({ foods, controller, options, scroller }: MenuWidgetP
             accessibilityRole="tab"
             accessibilityState={{ selected }}
             onPress={() => state.onTabTap(i)}
-            style={[styles.tabItem, selected && { borderBottomColor: theme.colors.accent, borderBottomWidth: 2 }]}
+            style={[styles.tabItem, selected && { borderBottomColor: chosenColor, borderBottomWidth: 2 }]}
             testID={`menu-tab-${c.id ?? ''}`}
           >
-            <Text style={[theme.text.bodyLarge, { color: theme.colors.accent }, !selected && styles.faded]}>{c.name ?? ''}</Text>
+            <Text style={[theme.text.bodyLarge, { color: selected ? chosenColor : otherColor }]}>{c.name ?? ''}</Text>
           </Pressable>
         );
       })}
@@ -102,7 +109,6 @@ const styles = StyleSheet.create({
   end: { minHeight: 60, paddingBottom: 60 },
   bar: { flexGrow: 0 },
   tabItem: { minWidth: 100, paddingHorizontal: 16, paddingVertical: 12, alignItems: 'center' },
-  faded: { opacity: 0.5 },
   separated: { marginTop: 10 },
   footer: { width: '100%', alignItems: 'center', justifyContent: 'center', paddingVertical: 16 },
   fab: {

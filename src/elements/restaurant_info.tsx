@@ -3,6 +3,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { S } from '../generated/l10n';
+import { readableText } from '../helpers/contrast';
 import { Helper } from '../helpers/helper';
 import { useValue } from '../lib/use_value';
 import { DestinationObject } from '../models/destination_object';
@@ -71,6 +72,8 @@ export function RestaurantInfo({ restaurant: r, onOpenMap, opener = urlOpener }:
   const bothNumbers = present(r.phone) && present(r.mobile);
   const callNumber = present(r.phone) ? r.phone : present(r.mobile) ? r.mobile : undefined;
   const heading = [theme.text.displaySmall, styles.heading];
+  // White where it reads on the buttons' fill, a readable colour of the theme where it does not.
+  const buttonText = [theme.text.titleLarge, { color: readableText(theme, theme.colors.accent, '#FFFFFF') }];
 
   return (
     <View style={styles.tab} testID="restaurant-info">
@@ -142,7 +145,7 @@ export function RestaurantInfo({ restaurant: r, onOpenMap, opener = urlOpener }:
           <View style={styles.circle}>
             <MaterialIcons name="phone" size={20} color={theme.colors.accent} />
           </View>
-          <Text style={[theme.text.titleLarge, styles.buttonText]}>{s.call}</Text>
+          <Text style={buttonText}>{s.call}</Text>
         </Pressable>
         <View style={styles.gap} />
         {bothNumbers && settings.showMobile && (
@@ -151,7 +154,7 @@ export function RestaurantInfo({ restaurant: r, onOpenMap, opener = urlOpener }:
             onPress={() => void opener.open(`tel://${r.mobile}`)}
             testID="restaurant-info-mobile"
           >
-            <Text style={[theme.text.titleLarge, styles.buttonText]}>{s.mobile}</Text>
+            <Text style={buttonText}>{s.mobile}</Text>
           </Pressable>
         )}
         {bothNumbers && <View style={styles.gap} testID="restaurant-info-mobile-gap" />}
@@ -163,7 +166,7 @@ export function RestaurantInfo({ restaurant: r, onOpenMap, opener = urlOpener }:
           <View style={styles.circle}>
             <MaterialIcons name="map" size={20} color={theme.colors.accent} />
           </View>
-          <Text style={[theme.text.titleLarge, styles.buttonText]}>{s.map}</Text>
+          <Text style={buttonText}>{s.map}</Text>
         </Pressable>
       </View>
     </View>
@@ -186,6 +189,5 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', paddingHorizontal: 16, paddingBottom: 10, paddingTop: 6 },
   button: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', borderRadius: 30, paddingVertical: 8 },
   circle: { width: 30, height: 30, borderRadius: 15, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center', marginRight: 6 },
-  buttonText: { color: '#FFFFFF' },
   gap: { width: 1 },
 });

@@ -5,6 +5,7 @@ import { useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { listWindow, stableKeys } from '../components/list_window';
 import { S } from '../generated/l10n';
+import { readableText } from '../helpers/contrast';
 import type { Restaurant } from '../models/restaurant';
 import { EmptyRestaurantWidget } from '../placeholders/empty_widget';
 import { useAppTheme } from '../theme_provider';
@@ -49,7 +50,8 @@ export function RestaurantList({ nearRestaurants, suggestedRestaurants, scrollCo
   const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
   // Two columns; each card keeps a margin of 10 on both sides.
   const cellWidth = width > 0 ? width / 2 : 0;
-  const title = [theme.text.headlineSmall, styles.title, { color: theme.colors.primaryDark }];
+  // The dark primary where it reads on the sheet: on the dark theme's black it can't be read.
+  const title = [theme.text.headlineSmall, styles.title, { color: readableText(theme, theme.colors.background, theme.colors.primaryDark) }];
   const header = (
     <View>
       <View style={styles.gap} />

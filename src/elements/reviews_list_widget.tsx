@@ -5,6 +5,7 @@ import { Fragment } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { listWindow, stableKeys, type PageScroller } from '../components/list_window';
 import { S } from '../generated/l10n';
+import { readableText } from '../helpers/contrast';
 import { Navigator } from '../lib/navigation';
 import type { Review } from '../models/review';
 import { RouteArgument } from '../models/route_argument';
@@ -35,7 +36,7 @@ export function ReviewsListWidget({ reviews, restaurantId, scroller }: ReviewsLi
       style={[styles.write, { backgroundColor: theme.colors.primary }]}
       testID="reviews-list-write"
     >
-      <Text style={[theme.text.bodyLarge, styles.writeText]}>{s.write_review}</Text>
+      <Text style={[theme.text.bodyLarge, styles.writeText, { color: readableText(theme, theme.colors.primary, '#FFFFFF') }]}>{s.write_review}</Text>
       <View style={styles.circle}>
         <MaterialIcons name="rate-review" size={22} color={theme.colors.primary} />
       </View>
@@ -113,6 +114,6 @@ const styles = StyleSheet.create({
     paddingRight: 5,
     marginTop: 10,
   },
-  writeText: { flex: 1, color: '#FFFFFF', textAlign: 'center' },
+  writeText: { flex: 1, textAlign: 'center' },
   circle: { width: 40, height: 40, borderRadius: 20, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
 });

@@ -66,7 +66,7 @@ export function SearchElementWidget({
           placeholder={hint ?? S.of().search_for_restaurants_or_foods}
           placeholderTextColor={withAlpha(theme.colors.divider, 0.6)}
           numberOfLines={1}
-          style={[styles.field, { fontFamily: theme.fontFamily, fontSize: theme.text.titleLarge.fontSize }]}
+          style={[styles.field, { fontFamily: theme.fontFamily, fontSize: theme.text.titleLarge.fontSize, color: theme.text.bodyLarge.color }]}
           testID="search-field"
         />
         {showFilter && (
@@ -102,7 +102,7 @@ function SuggestionRow({ result, onPress }: { result: SearchResult; onPress: () 
 const styles = StyleSheet.create({
   box: { height: 60, borderRadius: 30, marginLeft: 24, marginRight: 24, marginTop: 8, flexDirection: 'row', alignItems: 'center' },
   searchIcon: { marginHorizontal: 10 },
-  field: { flex: 1, fontStyle: 'italic', color: '#000000', fontWeight: 'normal', borderWidth: 0, paddingVertical: 0 },
+  field: { flex: 1, fontStyle: 'italic', fontWeight: 'normal', borderWidth: 0, paddingVertical: 0 },
   filter: { marginRight: 20 },
   dropDown: { marginHorizontal: 24, marginTop: 4, borderRadius: 8, elevation: 4, paddingVertical: 4 },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingHorizontal: 16 },

@@ -14,6 +14,7 @@ import { FoodPicture } from '../elements/food_picture';
 import { ReviewsListWidget } from '../elements/reviews_list_widget';
 import { OptionsWidget } from '../elements/restaurant_options_widget';
 import { S } from '../generated/l10n';
+import { readableText } from '../helpers/contrast';
 import { Helper } from '../helpers/helper';
 import { isMissingId } from '../helpers/value_text';
 import { useController } from '../lib/controller';
@@ -213,7 +214,8 @@ function PanelButton({ label, icon, disabled, onPress, testID }: PanelButtonProp
       testID={testID}
       style={[styles.button, { opacity: disabled ? 0.5 : 1 }]}
     >
-      <Text style={[theme.text.bodyLarge, { color: theme.colors.primary }]}>{label}</Text>
+      {/* The primary colour where it reads on the button's white. */}
+      <Text style={[theme.text.bodyLarge, { color: readableText(theme, '#FFFFFF', theme.colors.primary) }]}>{label}</Text>
       <MaterialIcons name={icon} size={20} color={theme.colors.primary} />
     </Pressable>
   );
