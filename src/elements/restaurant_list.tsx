@@ -15,6 +15,8 @@ import { openRestaurant } from './open_restaurant';
 
 export const suggestedRowHeight = 220;
 export const listCardHeight = 150;
+/** The location button's height and its margins. */
+const floatingButtonRoom = 56 + 16 * 2;
 
 export function nearHeroTag(restaurant: Restaurant): string {
   return `near_restaurants${restaurant.id}`;
@@ -97,6 +99,8 @@ export function RestaurantList({ nearRestaurants, suggestedRestaurants, scrollCo
         );
       }}
       style={styles.list}
+      // Room under the last row for the home page's location button, which floats over the list.
+      contentContainerStyle={styles.content}
       onLayout={onLayout}
       onScroll={scrollController?.onScroll}
       scrollEventThrottle={16}
@@ -108,6 +112,7 @@ export function RestaurantList({ nearRestaurants, suggestedRestaurants, scrollCo
 
 const styles = StyleSheet.create({
   list: { flex: 1 },
+  content: { paddingBottom: floatingButtonRoom },
   gap: { height: 12 },
   title: { fontSize: 22, paddingHorizontal: 20, paddingVertical: 8 },
   row: { height: suggestedRowHeight, flexGrow: 0 },
