@@ -42,7 +42,7 @@ export function FoodsGrid({ foods, onLoadMore }: FoodsGridProps) {
       renderCell={(f) => {
         const tag = foodsGridHeroTag(f);
         return (
-          <Pressable onPress={() => void openFood(f)} style={{ flex: 1 }} testID={`open-${tag}`}>
+          <Pressable accessibilityRole="button" onPress={() => void openFood(f)} style={{ flex: 1 }} testID={`open-${tag}`}>
             <FoodGridWidget food={f} heroTag={tag} />
           </Pressable>
         );

@@ -38,7 +38,7 @@ export function RestaurantGrid({ restaurants, onLoadMore, onOpen }: RestaurantGr
       renderCell={(r) => {
         const tag = restaurantGridHeroTag(r);
         return (
-          <Pressable onPress={() => open(r, tag)} style={{ flex: 1 }} testID={`open-${tag}`}>
+          <Pressable accessibilityRole="button" onPress={() => open(r, tag)} style={{ flex: 1 }} testID={`open-${tag}`}>
             <CardGridWidget restaurant={r} heroTag={tag} />
           </Pressable>
         );

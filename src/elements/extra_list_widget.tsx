@@ -74,7 +74,9 @@ export function ExtraListWidget({ extras, minExtra, maxExtra, onChanged }: Extra
           <Pressable
             key={`${extra.id}-${index}`}
             accessibilityRole="checkbox"
-            accessibilityState={{ checked: extra.checked }}
+            accessibilityState={{ checked: extra.checked === true }}
+            // The web reads the state from this one.
+            aria-checked={extra.checked === true}
             accessibilityLabel={label}
             testID={`extra-row-${extra.id}`}
             onPress={() => {

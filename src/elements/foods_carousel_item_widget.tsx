@@ -28,7 +28,7 @@ export function FoodsCarouselItemWidget({ marginStart, food, heroTag }: FoodsCar
   const open = () => void Navigator.pushNamed('/Food', new RouteArgument({ id: food.id, heroTag }));
 
   return (
-    <Pressable onPress={open} style={{ marginLeft: marginStart, marginRight: 20 }} testID={`foods-carousel-item-${food.id}`}>
+    <Pressable accessibilityRole="button" onPress={open} style={{ marginLeft: marginStart, marginRight: 20 }} testID={`foods-carousel-item-${food.id}`}>
       <View style={styles.picture} nativeID={`${heroTag}${food.id ?? ''}`}>
         <NetworkImage uri={uri} style={StyleSheet.absoluteFill} loadingPicture={loadingTrendImage} testID={`foods-carousel-item-image-${food.id}`} />
         <View style={[styles.badge, { backgroundColor: badgeColor }]} testID={`foods-carousel-badge-${food.id}`}>

@@ -14,6 +14,7 @@ export interface FoodItemWidgetProps {
 export function FoodItemWidget({ heroTag, food }: FoodItemWidgetProps) {
   return (
     <Pressable
+      accessibilityRole="button"
       onPress={() => void Navigator.pushNamed('/Food', new RouteArgument({ id: food.id, heroTag }))}
       style={styles.row}
       testID={`food-item-${food.id ?? ''}`}

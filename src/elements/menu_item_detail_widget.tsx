@@ -18,7 +18,9 @@ export function withVat(amount: number | undefined, food: Food): number {
 function DishPicture({ uri, fullUrl, size }: { uri: string; fullUrl: string; size: number }) {
   const picture = [styles.picture, { width: size, height: size }];
   return (
-    <Pressable onPress={() => void showImageDialog(fullUrl)} style={picture} testID="item-detail-picture">
+    // A shortcut for the eye only: the row around it is the control a screen reader is given,
+    // and a control inside another is one a screen reader can't reach.
+    <Pressable onPress={() => void showImageDialog(fullUrl)} style={picture} accessible={false} focusable={false} testID="item-detail-picture">
       <NetworkImage uri={uri} style={picture} loadingPicture={loadingImage} />
     </Pressable>
   );

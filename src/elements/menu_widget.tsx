@@ -46,6 +46,7 @@ export function MenuWidget({ foods, controller, options, scroller }: MenuWidgetP
             key={`${c.id ?? ''}-${i}`}
             accessibilityRole="tab"
             accessibilityState={{ selected }}
+            aria-selected={selected}
             onPress={() => state.onTabTap(i)}
             style={[styles.tabItem, selected && { borderBottomColor: chosenColor, borderBottomWidth: 2 }]}
             testID={`menu-tab-${c.id ?? ''}`}
@@ -61,7 +62,13 @@ export function MenuWidget({ foods, controller, options, scroller }: MenuWidgetP
   const footer = (
     <View style={styles.end}>
       {shown ? (
-        <Pressable onPress={() => void state.loadMore()} disabled={state.loadingMore} style={styles.footer} testID="menu-load-more">
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => void state.loadMore()}
+          disabled={state.loadingMore}
+          style={styles.footer}
+          testID="menu-load-more"
+        >
           <MaterialIcons name={state.loadingMore ? 'hourglass-empty' : 'keyboard-arrow-up'} size={24} color={theme.colors.focus} />
           <Text style={theme.text.bodyMedium}>{state.loadingMore ? s.loading_menu : s.load_more}</Text>
         </Pressable>

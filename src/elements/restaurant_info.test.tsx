@@ -1,9 +1,13 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { contrastRatio } from '../helpers/contrast';
 import { GlobalConfiguration } from '../lib/global_configuration';
 import { DestinationObject } from '../models/destination_object';
 import { Restaurant } from '../models/restaurant';
 import { Setting } from '../models/setting';
 import { setting } from '../repository/settings_repository';
+import { themeHolder } from '../components/theme_for_tests';
+import { darkTheme, lightTheme, ThemeProviderContext } from '../theme_provider';
 import { RestaurantInfo, weeklyHours } from './restaurant_info';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../components/icons_for_tests'));
@@ -121,3 +125,29 @@ describe('buttons', () => {
     expect([d.name, d.address, d.latitude, d.longitude]).toEqual(['Bottega', 'Via Roma 1', 45.46, 9.19]);
   });
 });
+
+test.each<[string, boolean]>([
+  ['light', false],
+  ['dark', true],
+])('in the %s theme the call, mobile and map buttons are buttons whose labels read on their fill', async (_theme, dark) => {
+  setting.value = Setting.fromJSON({ show_mobile: true });
+  const holder = await themeHolder(dark);
+  const fill = (dark ? darkTheme : lightTheme).colors.accent;
+  render(
+    <ThemeProviderContext.Provider value={holder}>
+      <RestaurantInfo restaurant={venue({ phone: '02 1', mobile: '333 2' })} opener={opener} />
+    </ThemeProviderContext.Provider>,
+  );
+  for (const [id, label] of [
+    ['restaurant-info-call', 'Call'],
+    ['restaurant-info-mobile', 'Mobile'],
+    ['restaurant-info-map', 'Map'],
+  ]) {
+    const button = screen.getByTestId(id);
+    expect(button.props.accessibilityRole).toBe('button');
+    const color = String(StyleSheet.flatten(within(button).getByText(label).props.style).color);
+    expect(contrastRatio(color, fill)).toBeGreaterThanOrEqual(4.5);
+  }
+  holder.dispose();
+});
+

@@ -91,7 +91,12 @@ export function RestaurantInfo({ restaurant: r, onOpenMap, opener = urlOpener }:
           <View style={styles.side}>
             {r.orarioOggi !== undefined && <Text style={theme.text.bodyLarge}>{r.orarioOggi}</Text>}
             {present(r.email) && (
-              <Pressable style={styles.row} onPress={() => void opener.open(`mailto:${r.email}`)} testID="restaurant-info-email">
+              <Pressable
+                accessibilityRole="link"
+                style={styles.row}
+                onPress={() => void opener.open(`mailto:${r.email}`)}
+                testID="restaurant-info-email"
+              >
                 <Image source={contactIcon} style={styles.icon} />
                 <Text style={theme.text.bodyLarge}>{r.email}</Text>
               </Pressable>
@@ -135,6 +140,8 @@ export function RestaurantInfo({ restaurant: r, onOpenMap, opener = urlOpener }:
       </ScrollView>
       <View style={styles.buttons}>
         <Pressable
+          accessibilityRole="button"
+          accessibilityState={{ disabled: callNumber === undefined }}
           style={[styles.button, { flex: 2, backgroundColor: theme.colors.accent }]}
           onPress={() => {
             if (callNumber !== undefined) void opener.open(`tel://${callNumber}`);
@@ -150,6 +157,7 @@ export function RestaurantInfo({ restaurant: r, onOpenMap, opener = urlOpener }:
         <View style={styles.gap} />
         {bothNumbers && settings.showMobile && (
           <Pressable
+            accessibilityRole="button"
             style={[styles.button, { flex: 1, backgroundColor: theme.colors.accent }]}
             onPress={() => void opener.open(`tel://${r.mobile}`)}
             testID="restaurant-info-mobile"
@@ -159,6 +167,7 @@ export function RestaurantInfo({ restaurant: r, onOpenMap, opener = urlOpener }:
         )}
         {bothNumbers && <View style={styles.gap} testID="restaurant-info-mobile-gap" />}
         <Pressable
+          accessibilityRole="button"
           style={[styles.button, { flex: 2, backgroundColor: theme.colors.accent }]}
           onPress={() => onOpenMap?.(DestinationObject.fromJSON(r.toDestination()))}
           testID="restaurant-info-map"

@@ -65,7 +65,7 @@ export function RestaurantList({ nearRestaurants, suggestedRestaurants, scrollCo
         renderItem={({ item }) => {
           const tag = suggestedHeroTag(item.venue);
           return (
-            <Pressable onPress={() => openRestaurant(item.venue, tag)} testID={`open-${tag}`}>
+            <Pressable accessibilityRole="button" onPress={() => openRestaurant(item.venue, tag)} testID={`open-${tag}`}>
               <CardWidget restaurant={item.venue} heroTag={tag} showDetails={false} height={listCardHeight} />
             </Pressable>
           );
@@ -87,7 +87,12 @@ export function RestaurantList({ nearRestaurants, suggestedRestaurants, scrollCo
       renderItem={({ item }) => {
         const tag = nearHeroTag(item.venue);
         return (
-          <Pressable onPress={() => openRestaurant(item.venue, tag)} style={cellWidth > 0 ? { width: cellWidth } : styles.halfCell} testID={`open-${tag}`}>
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => openRestaurant(item.venue, tag)}
+            style={cellWidth > 0 ? { width: cellWidth } : styles.halfCell}
+            testID={`open-${tag}`}
+          >
             <CardWidget
               restaurant={item.venue}
               heroTag={tag}

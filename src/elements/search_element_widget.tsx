@@ -70,7 +70,7 @@ export function SearchElementWidget({
           testID="search-field"
         />
         {showFilter && (
-          <Pressable onPress={onFilterTap} accessibilityRole="button" accessibilityLabel="filter" style={styles.filter} testID="search-filter">
+          <Pressable onPress={onFilterTap} accessibilityRole="button" accessibilityLabel={S.of().filter} style={styles.filter} testID="search-filter">
             <MaterialIcons name="filter-list" size={21} color={theme.colors.focus} />
           </Pressable>
         )}

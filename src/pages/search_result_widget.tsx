@@ -78,6 +78,7 @@ export function SearchResultWidget({ searchText, filterSheet, createController }
                   renderRow={(f) => <FoodItemWidget heroTag="search_list" food={f} />}
                   ListFooterComponent={
                     <Pressable
+                      accessibilityRole="button"
                       onPress={() => void controller.loadMoreFoods()}
                       disabled={controller.loadingFoods}
                       style={styles.footer}
@@ -111,12 +112,18 @@ export function SearchResultWidget({ searchText, filterSheet, createController }
                   numColumns={2}
                   columnWrapperStyle={styles.gridRow}
                   renderRow={(r) => (
-                    <Pressable onPress={() => void controller.openRestaurant(r)} style={styles.cell} testID={`search-restaurant-${r.id ?? ''}`}>
+                    <Pressable
+                      accessibilityRole="button"
+                      onPress={() => void controller.openRestaurant(r)}
+                      style={styles.cell}
+                      testID={`search-restaurant-${r.id ?? ''}`}
+                    >
                       <CardWidget restaurant={r} heroTag={restaurantSearchTag(r)} showDetails={false} height={250} width={cardWidth} />
                     </Pressable>
                   )}
                   ListFooterComponent={
                     <Pressable
+                      accessibilityRole="button"
                       onPress={() => void controller.loadMoreRestaurants()}
                       disabled={controller.loadingRestaurants}
                       style={[styles.footer, styles.greyFooter]}
