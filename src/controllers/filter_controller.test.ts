@@ -17,6 +17,7 @@ import {
   FilterSheetController,
 } from './filter_controller';
 import { setUpStandInServer } from '../repository/stand_in_for_tests';
+import { HomeController } from './home_controller';
 
 const server = setUpStandInServer();
 const sent = () => server.sent.map((r) => r.url);
@@ -428,6 +429,31 @@ describe('FilterPageController', () => {
     c.loadMoreRestaurants();
     await until(() => nearReads().length === 3, 'two more pages');
     expect(nearReads().map((u) => u.searchParams.get('offset'))).toEqual(['0', '20', '40']);
+  });
+
+  test.each<[string, () => Promise<unknown>, string, number]>([
+    ['an answer with venues', async () => undefined, 'loaded', 1],
+    ['an answer with none', async () => saveFilter(new Filter({ cuisines: [Cuisine.fromJSON({ id: '999' })] })), 'loaded', 0],
+  ])('the first page\'s read ending with %s ends the spinner: loaded, empty or not', async (_, given, phase, venues) => {
+    await saveFilter(new Filter({ cuisines: [Cuisine.fromJSON({ id: '2' })] }));
+    await given();
+    const { c } = page();
+    expect(c.restaurantsPhase).toBe('loading');
+    await until(() => c.restaurantsPhase !== 'loading', 'the end of the read');
+    expect([c.restaurantsPhase, c.restaurants.length]).toEqual([phase, venues]);
+  });
+
+  test('a first page that fails is told; the retry reads it again from offset 0', async () => {
+    const home = new HomeController();
+    const read = jest.spyOn(home, 'listenForTopRestaurants').mockRejectedValueOnce(new Error('down'));
+    const c = new FilterPageController({ home });
+    await until(() => c.restaurantsPhase === 'failed', 'the failure');
+    c.loadMoreRestaurants();
+    c.retryRestaurants();
+    await until(() => c.restaurantsPhase === 'loaded', 'the retry');
+    expect(c.restaurants.length).toBeGreaterThan(0);
+    expect(read.mock.calls.map((call) => call[0]?.offset)).toEqual([0, 20, 0]);
+    expect(c.offset).toBe(0);
   });
 
   test('the page takes its cuisine id from the argument', () => {

@@ -7,6 +7,7 @@ import { S } from '../generated/l10n';
 import { trace } from '../helpers/log';
 import { rateValue } from '../helpers/value_text';
 import { Controller } from '../lib/controller';
+import type { LoadPhase } from '../lib/latest_load';
 import { appMessenger, type Messenger } from '../lib/messenger';
 import { Navigator } from '../lib/navigation';
 import type { RecordStream } from '../lib/stream';
@@ -269,6 +270,11 @@ export class FilterPageController extends Controller {
   /** Paging offset of the venue list, step 20. */
   offset = 0;
   restaurants: Restaurant[] = [];
+  /**
+   * Where the read of the list's first page stands: with no venue the page shows a spinner
+   * while it runs, then the empty state once it has answered none, or the failure.
+   */
+  restaurantsPhase: LoadPhase = 'loading';
 
   private readonly navigator: FilterPageNavigator;
   // Bumped when the list is emptied, so a page that was asked for before stays out of it.
@@ -296,15 +302,29 @@ export class FilterPageController extends Controller {
   /** Appends the near venues at `offset`, read under the stored filter. */
   async loadRestaurants({ offset = 0 }: { offset?: number } = {}): Promise<void> {
     const generation = this.generation;
+    const first = offset === 0;
+    if (first && this.restaurantsPhase !== 'loading') this.setState(() => (this.restaurantsPhase = 'loading'));
     let venues: Restaurant[];
     try {
       venues = await this.home.listenForTopRestaurants({ offset });
     } catch (e) {
       trace(e);
+      if (first && generation === this.generation) this.setState(() => (this.restaurantsPhase = 'failed'));
       return;
     }
     if (generation !== this.generation) return;
-    this.setState(() => this.restaurants.push(...venues));
+    this.setState(() => {
+      this.restaurants.push(...venues);
+      if (first) this.restaurantsPhase = 'loaded';
+    });
+  }
+
+  /** The failure view's retry: the list again from its first page. */
+  retryRestaurants(): void {
+    this.restaurants = [];
+    this.offset = 0;
+    this.generation++;
+    void this.loadRestaurants({ offset: 0 });
   }
 
   /** The dish list of a menu category replaces the venue grid once its first dish arrives. */
@@ -329,6 +349,7 @@ export class FilterPageController extends Controller {
     }
     if (!(value instanceof Filter)) return;
     this.restaurants = [];
+    this.restaurantsPhase = 'loading';
     // The list starts again from its first page, so the next page follows that one.
     this.offset = 0;
     const generation = ++this.generation;
@@ -340,11 +361,13 @@ export class FilterPageController extends Controller {
           : await this.home.listenForTopRestaurants({ offset: 0 });
     } catch (e) {
       trace(e);
-      venues = [];
+      if (generation === this.generation) this.setState(() => (this.restaurantsPhase = 'failed'));
+      return;
     }
     if (generation !== this.generation) return;
     this.setState(() => {
       this.restaurants = applySheetFilter(venues, value);
+      this.restaurantsPhase = 'loaded';
     });
   }
 

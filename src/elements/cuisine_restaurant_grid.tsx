@@ -2,8 +2,10 @@
 // already read; a load-more asks the page for the next 20.
 import { useRef } from 'react';
 import { Pressable } from 'react-native';
+import { S } from '../generated/l10n';
+import type { LoadPhase } from '../lib/latest_load';
 import type { Restaurant } from '../models/restaurant';
-import { EmptyRestaurantWidget } from '../placeholders/empty_widget';
+import { EmptyState, LoadStateView } from '../placeholders/load_state_view';
 import { CardGridWidget } from './card_grid_widget';
 import { CuisineLoadMoreGrid } from './cuisine_load_more_grid';
 import { openRestaurant } from './open_restaurant';
@@ -18,12 +20,25 @@ export interface RestaurantGridProps {
   onLoadMore: (offset: number) => Promise<void> | void;
   /** Opens a venue; the venue page by default. */
   onOpen?: (restaurant: Restaurant, heroTag: string) => void;
+  /** Where the read of the first page stands: with no venue, a spinner, the empty state or the failure. */
+  phase: LoadPhase;
+  /** The failure view's retry. */
+  onRetry: () => void;
 }
 
-export function RestaurantGrid({ restaurants, onLoadMore, onOpen }: RestaurantGridProps) {
+export function RestaurantGrid({ restaurants, onLoadMore, onOpen, phase, onRetry }: RestaurantGridProps) {
   // The grid's own paging count; it only grows while the page is open.
   const offset = useRef(0);
-  if (restaurants.length === 0) return <EmptyRestaurantWidget />;
+  if (restaurants.length === 0) {
+    return (
+      <LoadStateView
+        phase={phase}
+        count={0}
+        empty={<EmptyState icon="store" text={S.of().no_restaurants_found} testID="restaurant-grid-empty" />}
+        onRetry={onRetry}
+      />
+    );
+  }
   const open = onOpen ?? ((r: Restaurant, tag: string) => void openRestaurant(r, tag));
   return (
     <CuisineLoadMoreGrid

@@ -110,11 +110,13 @@ test('pulling up on the venue grid asks for the next 20 each time', async () => 
   await waitFor(() => expect(offsets()).toEqual(['0', '20', '40']));
 });
 
-test('with no venues the placeholder shows', async () => {
+test('with no venues, once the answer is in, the page says none were found, not that it is still searching', async () => {
   await saveFilter(new Filter({ cuisines: [Cuisine.fromJSON({ id: 999 })] }));
   render(<FilterPage cuisine={pizza()} />);
   await waitFor(() => expect(sent().some((u) => u.pathname === '/api/restaurants')).toBe(true));
   await act(() => server.idle());
   expect(screen.queryByTestId('restaurant-grid')).toBeNull();
-  expect(screen.getByText(S.current.loading_restaurants)).toBeTruthy();
+  expect(screen.getByTestId('restaurant-grid-empty')).toBeTruthy();
+  expect(screen.getByText(S.current.no_restaurants_found)).toBeTruthy();
+  expect(screen.queryByText(S.current.loading_restaurants)).toBeNull();
 });

@@ -56,7 +56,12 @@ export function FilterPage({ cuisine, searchBox, createController }: FilterPageP
           />
           <View style={styles.fill}>
             {foods.length === 0 ? (
-              <RestaurantGrid restaurants={controller.restaurants} onLoadMore={() => controller.loadMoreRestaurants()} />
+              <RestaurantGrid
+                restaurants={controller.restaurants}
+                onLoadMore={() => controller.loadMoreRestaurants()}
+                phase={controller.restaurantsPhase}
+                onRetry={() => controller.retryRestaurants()}
+              />
             ) : (
               <FoodsGrid foods={foods} />
             )}
