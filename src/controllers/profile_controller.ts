@@ -235,6 +235,8 @@ export class ProfileController extends Controller {
 
   /** Reads the user again and fills the form with it; unsaved edits give way to the server's values. */
   async updateUser(): Promise<void> {
+    // A guest has no account to read: the call would carry no token and be refused.
+    if (!currentUser.value.apiToken) return;
     try {
       await updateFromRemote();
     } catch (e) {

@@ -207,3 +207,16 @@ test('a confirmed deletion leaves only the sign-in page', async () => {
   expect(server.state.find('users', '1')).toBeUndefined();
   expect(currentUser.value.apiToken).toBeUndefined();
 });
+
+test('a guest is asked to sign in at once, and no call for an account is sent', async () => {
+  currentUser.value = new User();
+  render(
+    <ThemeProviderContext.Provider value={holder}>
+      <ProfileWidget controller={controller()} />
+    </ThemeProviderContext.Provider>,
+  );
+  expect(await screen.findByTestId('permission-denied')).toBeTruthy();
+  expect(screen.queryByText('Caricando il profilo...')).toBeNull();
+  await act(() => server.idle());
+  expect(server.sent.filter((r) => r.url.pathname.startsWith('/api/user'))).toEqual([]);
+});

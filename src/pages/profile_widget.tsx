@@ -9,6 +9,7 @@ import { DrawerHost, useDrawerState } from '../elements/drawer_host';
 import { DrawerWidget } from '../elements/drawer_widget';
 import { LogoAppBar } from '../elements/logo_app_bar';
 import { ProfileDetailsSection } from '../elements/profile_details_section';
+import { PermissionDeniedWidget } from '../elements/permission_denied_widget';
 import { ProfileMenu } from '../elements/profile_menu';
 import { CarteWidget } from './carte_widget';
 import { ListPrenotazioniWidget } from './list_prenotazioni_widget';
@@ -71,7 +72,10 @@ export function ProfileWidget({ section, controller: given }: ProfileWidgetProps
     <DrawerHost state={drawer} drawer={() => <DrawerWidget />}>
       <View style={[styles.page, { backgroundColor: theme.colors.scaffoldBackground }]} testID="profile">
         <LogoAppBar plain onBack={() => controller.back()} onMenu={drawer.openDrawer} />
-        {controller.loaded ? (
+        {!user.apiToken ? (
+          // A guest is asked to sign in: there is no profile to load.
+          <PermissionDeniedWidget />
+        ) : controller.loaded ? (
           <View style={styles.body}>
             {/* On the dark theme's black the headline colour can hardly be read: the light primary instead. */}
             <Text style={[theme.text.displayLarge, styles.title, theme.brightness === 'dark' && { color: theme.colors.primaryLight }]} testID="profile-title">
