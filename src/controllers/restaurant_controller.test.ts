@@ -217,6 +217,15 @@ describe('dish loads', () => {
       expect(c.foods.length).toBeGreaterThan(10);
     });
 
+    test('a load-more that fails keeps the shown dishes and adds no blank one under them', async () => {
+      const c = makeController();
+      await c.listenForFoods('1');
+      const first = c.foods;
+      await server.fault({ path: 'foods/categories', drop: true, times: 1 });
+      await c.loadMoreFoods('1', { featured: false, total: 20 });
+      expect(c.foods.map((f) => f.id)).toEqual(first.map((f) => f.id));
+    });
+
     test('a category chosen while more dishes are on their way keeps its own', async () => {
       const c = makeController();
       c.restaurant = venue({ id: 1 });
@@ -230,13 +239,17 @@ describe('dish loads', () => {
     });
   });
 
-  test('a failed dish read shows what came before it and tells nobody', async () => {
-    await server.fault({ path: 'foods/categories', drop: true });
+  test('a failed dish read shows no blank dish but marks the dishes failed, with no message; the next read clears it', async () => {
+    await server.fault({ path: 'foods/categories', drop: true, times: 1 });
     const c = makeController();
     await c.listenForFoods('1');
-    // The guarded read answers one empty dish.
-    expect(c.foods).toHaveLength(1);
+    // The guarded read answers one empty dish, which stands for the failure.
+    expect(c.foods).toEqual([]);
+    expect(c.foodsFailed).toBe(true);
     expect(messenger.texts).toEqual([]);
+    await c.listenForFoods('1');
+    expect(c.foodsFailed).toBe(false);
+    expect(c.foods.length).toBeGreaterThan(0);
   });
 
   test('a failed gallery read keeps the pictures as they were', async () => {

@@ -106,6 +106,8 @@ export class RestaurantController extends Controller {
   favoriteBusy = false;
   /** Why the last venue read gave no venue; none while it runs or once it has given one. */
   loadFailure?: LoadFailure;
+  /** The latest dish load could not be made (offline, or the server failed): the menu says so. */
+  foodsFailed = false;
 
   readonly messenger: Messenger;
   private readonly pushNamed: (name: string, arg?: unknown) => Promise<unknown>;
@@ -172,15 +174,38 @@ export class RestaurantController extends Controller {
     });
   }
 
+  /** A dish load that replaces `foods` starts: it is the latest, and nothing has failed yet. */
+  private startFoodsLoad(): number {
+    this.foodsFailed = false;
+    return ++this.foodsLoad;
+  }
+
+  /**
+   * What a dish load does with its records: a dish goes to `add`; the blank dish that stands
+   * for a read that could not be made, or an error, marks the latest load failed rather than
+   * showing a dish without name or price.
+   */
+  private dishHandlers(load: number, add: (f: Food) => void): { onData: (f: Food) => void; onError: (e: unknown) => void } {
+    const failed = () => {
+      if (load === this.foodsLoad) this.setState(() => (this.foodsFailed = true));
+    };
+    return {
+      onData: (f) => (isMissingId(f.id) ? failed() : add(f)),
+      onError: (e) => {
+        print(e);
+        failed();
+      },
+    };
+  }
+
   /** Reads up to `limit` dishes of the venue, of one category when given. */
   listenForFoods(restaurantId: string, options: { categoriesId?: string; limit?: number } = {}): Promise<void> {
     const { categoriesId, limit = 10 } = options;
-    const load = ++this.foodsLoad;
+    const load = this.startFoodsLoad();
     const list: Food[] = [];
     return this.consume(getFoodsOfRestaurant(restaurantId, categoriesId, limit), {
       // Shown once the read is complete: no redraw for each dish as it arrives.
-      onData: (f) => void list.push(f),
-      onError: (e) => print(e),
+      ...this.dishHandlers(load, (f) => void list.push(f)),
       onDone: () => {
         if (load !== this.foodsLoad) return;
         this.setState(() => {
@@ -196,11 +221,10 @@ export class RestaurantController extends Controller {
   /** Reads up to `limit` dishes most ordered this month; they also become the shown dishes. */
   listenForTrendingFoods(restaurantId: string, options: { limit?: number } = {}): Promise<void> {
     const { limit = 10 } = options;
-    const load = ++this.foodsLoad;
+    const load = this.startFoodsLoad();
     const list: Food[] = [];
     return this.consume(getTrendingFoodsOfRestaurant(restaurantId, limit), {
-      onData: (f) => this.setState(() => list.push(f)),
-      onError: (e) => print(e),
+      ...this.dishHandlers(load, (f) => this.setState(() => list.push(f))),
       onDone: () =>
         this.setState(() => {
           this.trendingFoods = list;
@@ -212,13 +236,12 @@ export class RestaurantController extends Controller {
   /** Reads up to `limit` of the venue's featured dishes; they become the shown dishes. */
   listenForFeaturedFoods(restaurantId: string, options: { limit?: number } = {}): Promise<void> {
     const { limit = 10 } = options;
-    const load = ++this.foodsLoad;
+    const load = this.startFoodsLoad();
     // A list of this load's own: an overtaken load can't add its dishes to a newer one's.
     const list: Food[] = [];
     this.featuredFoods = list;
     return this.consume(getFeaturedFoodsOfRestaurant(restaurantId, limit), {
-      onData: (f) => this.setState(() => list.push(f)),
-      onError: (e) => print(e),
+      ...this.dishHandlers(load, (f) => this.setState(() => list.push(f))),
       onDone: () => {
         if (load !== this.foodsLoad) return;
         this.setState(() => {
@@ -249,8 +272,8 @@ export class RestaurantController extends Controller {
       ? getFeaturedFoodsOfRestaurant(restaurantId, total - shown.length, shown.length)
       : getFoodsOfRestaurant(restaurantId, categoriesId, total - shown.length, shown.length);
     return this.consume(next, {
-      onData: (f) => void page.push(f),
-      onError: (e) => print(e),
+      // A failed page adds no blank dish under those shown.
+      ...this.dishHandlers(load, (f) => void page.push(f)),
       onDone: () => {
         if (load !== this.foodsLoad || this.foods !== shown) return;
         const have = new Set(shown.map((f) => f.id));

@@ -150,3 +150,13 @@ test.each<[string, boolean]>([
   for (const c of [chosen, other]) expect(contrastRatio(c, page)).toBeGreaterThanOrEqual(4.5);
   holder.dispose();
 });
+
+test('dishes that could not be read are said, not shown as a blank dish; the retry reads the chosen category again', async () => {
+  const { c, calls } = fakeController();
+  c.foodsFailed = true;
+  render(<MenuWidget foods={[]} controller={c} options={{ readCarts: async () => [] }} />);
+  expect(await screen.findByTestId('load-failure')).toBeTruthy();
+  expect(screen.queryByTestId('menu-dishes')).toBeNull();
+  fireEvent.press(screen.getByTestId('load-failure-retry'));
+  expect(calls).toEqual(['select 0']);
+});

@@ -11,6 +11,7 @@ import { readableOn, readableText } from '../helpers/contrast';
 import { useController } from '../lib/controller';
 import type { Food } from '../models/food';
 import { EmptyFoodsWidget } from '../placeholders/empty_widget';
+import { LoadFailure } from '../placeholders/load_state_view';
 import { useAppTheme } from '../theme_provider';
 import { FoodItemWidget } from './menu_food_item_widget';
 import { MenuWidgetState, type MenuWidgetStateOptions } from './menu_widget_state';
@@ -72,6 +73,9 @@ export function MenuWidget({ foods, controller, options, scroller }: MenuWidgetP
           <MaterialIcons name={state.loadingMore ? 'hourglass-empty' : 'keyboard-arrow-up'} size={24} color={theme.colors.focus} />
           <Text style={theme.text.bodyMedium}>{state.loadingMore ? s.loading_menu : s.load_more}</Text>
         </Pressable>
+      ) : state.loaded && controller.foodsFailed ? (
+        // The dishes could not be read: said, with a way to try again, not a blank dish.
+        <LoadFailure onRetry={() => state.onTabTap(state.tabIndex)} />
       ) : (
         <EmptyFoodsWidget />
       )}
