@@ -2,7 +2,7 @@
 // tabs, a dish, the picture gallery and the search, looking at each page as a person would.
 import type { Locator } from 'playwright-core';
 import type { Scenario, ScenarioContext } from '../harness';
-import { inBothThemes, seenTestId } from '../sight';
+import { inBothThemes, seenTestId, seenText } from '../sight';
 import { storeSignedInUser } from '../browser_store';
 import { mario } from '../people';
 
@@ -165,3 +165,69 @@ export const scenarios: Scenario[] = [
     },
   }),
 ];
+
+type Row = Record<string, unknown>;
+
+scenarios.push(
+  ...inBothThemes<Ctx>({
+    name: 'catalogue pages with nothing to show say so: an empty cuisine, a search without dishes, an offline menu',
+    async run(ctx) {
+      const { page, sight, waitForRoute, control } = ctx;
+      // The pizza venue moves to the Italian cuisine: Pizza is left without venues.
+      const rows = (await control.table('restaurants')) as Row[];
+      await control.table('restaurants', rows.map((r) => (Number(r.id) === 2 ? { ...r, cuisine_ids: [1] } : r)));
+      await storeSignedInUser(page, ctx.baseUrl, mario.email, mario.password);
+      await ctx.openApp();
+      await waitForRoute('/Pages');
+
+      await sight.tapControl('button', 'Pizza');
+      await waitForRoute('/Filter');
+      await sight.see(front(ctx, 'restaurant-grid-empty').getByText('Nessuna attività trovata'), 'the cuisine\'s empty state');
+      await sight.stop('cuisine without venues');
+      await sight.tap(front(ctx, 'filter-page').getByTestId('app-bar-back'), 'the back button');
+      await waitForRoute('/Pages');
+
+      // "Trattoria" names a venue and no dish.
+      const field = front(ctx, 'home-search-box').getByTestId('search-field');
+      await field.fill('Trattoria');
+      await field.press('Enter');
+      await sight.see(front(ctx, 'search-foods-empty').getByText('Nessun prodotto trovato'), 'the dishes\' empty state');
+      await sight.stop('search without dishes');
+
+      // The menu read while the connection is down: said, with a retry that reads it again.
+      await sight.tap(front(ctx, 'search-restaurants').getByRole('button', { name: /Trattoria da Gino/ }), 'the venue found');
+      await openTab(ctx, 'Prodotti', 'menu');
+      await sight.see(page.getByRole('button', { name: /Tagliatelle al ragù/ }), 'a dish of the menu');
+      await ctx.context.setOffline(true);
+      await sight.tapControl('tab', 'Antipasti');
+      await sight.see(front(ctx, 'load-failure-text'), 'why the dishes are missing');
+      if (await seenTestId(page, 'food-item-')) throw new Error('a blank dish, without id, name or price, is shown');
+      await sight.stop('menu offline');
+      await ctx.context.setOffline(false);
+      await sight.tap(front(ctx, 'load-failure-retry'), 'the retry');
+      await sight.see(page.getByRole('button', { name: /Bruschetta al pomodoro/ }), 'a starter after the retry');
+    },
+  }),
+  ...inBothThemes<Ctx>({
+    name: 'a guest\'s profile asks to sign in at once and sends no call for an account',
+    async run(ctx) {
+      const { page, sight, waitForRoute } = ctx;
+      const refused: string[] = [];
+      page.on('response', (r) => {
+        if (r.status() === 401) refused.push(r.url());
+      });
+      await ctx.openApp();
+      await waitForRoute('/Login');
+      await sight.tap(front(ctx, 'login-skip'), 'the skip link');
+      await waitForRoute('/Pages');
+      await sight.tap(page.getByTestId('app-bar-menu').last(), 'the menu button');
+      await sight.tap(page.getByTestId('drawer-profile').last(), 'the profile entry');
+      await waitForRoute('/Profile');
+      await sight.see(front(ctx, 'permission-denied-login'), 'the sign-in button');
+      await sight.stop('guest profile');
+      if (await seenText(page, 'Caricando il profilo...')) throw new Error('the profile still says it is loading');
+      const personal = refused.filter((u) => /\/api\/user(\?|$)/.test(new URL(u).pathname + new URL(u).search));
+      if (personal.length > 0) throw new Error(`refused calls: ${personal.join(', ')}`);
+    },
+  }),
+);
