@@ -5,6 +5,7 @@ import { S } from '../generated/l10n';
 import { amountOrZero } from '../helpers/helper_totals';
 import { trace } from '../helpers/log';
 import { Controller } from '../lib/controller';
+import { errorText } from '../lib/error_text';
 import type { LoadPhase } from '../lib/latest_load';
 import { appMessenger, type Messenger } from '../lib/messenger';
 import { serverText } from '../helpers/server_text';
@@ -59,10 +60,6 @@ export function roundTotal(value: number): number {
  */
 export function reachesMinimum(amount: number, minimum: number): boolean {
   return amount + 1e-9 >= minimum;
-}
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
 }
 
 /** The dish's VAT percent: 22 when it has none, 0 for a negative one. */

@@ -2,6 +2,7 @@
 // pages and the PayPal page go through this controller, and a second call for the same
 // checkout or booking (a double tap, the page opened again, the back-and-forward of a
 // browser) waits for the first one, or finds what it placed, instead of sending again.
+import { errorText } from '../lib/error_text';
 import { addDays } from 'date-fns/addDays';
 import { trace } from '../helpers/log';
 import { Timings } from '../lib/timings';
@@ -73,10 +74,6 @@ class Placements<K extends object, T> {
 // Kept for the whole run of the app, beyond any one page.
 const orderPlacements = new Placements<Checkout, Order>();
 const bookingPlacements = new Placements<Prenotazione, Prenotazione>();
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
-}
 
 /** Whether a guest is using the app: nothing is sent for a guest. */
 export function isGuest(): boolean {

@@ -3,6 +3,7 @@
 import { S } from '../generated/l10n';
 import { trace } from '../helpers/log';
 import { Controller } from '../lib/controller';
+import { errorText } from '../lib/error_text';
 import { appMessenger, type Messenger } from '../lib/messenger';
 import { Navigator } from '../lib/navigation';
 import { Address } from '../models/address';
@@ -73,10 +74,6 @@ export function canChoose(distance: number, restaurant: Restaurant | undefined):
 /** An answer of the address book that carries no saved address (its failures answer one). */
 function isSaved(address: Address | undefined): address is Address {
   return address !== undefined && address.id !== undefined && address.id !== 'null' && address.id !== '';
-}
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
 }
 
 export class DeliveryAddressesController extends Controller {

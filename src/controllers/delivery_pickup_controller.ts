@@ -2,6 +2,7 @@
 // cart is still there), the address it shows, and "Checkout", which opens the page of the
 // chosen way of paying.
 import { trace } from '../helpers/log';
+import { errorText } from '../lib/error_text';
 import { Navigator } from '../lib/navigation';
 import type { Address } from '../models/address';
 import { Checkout } from '../models/checkout';
@@ -50,7 +51,7 @@ export class DeliveryPickupController extends CartController {
     try {
       read = await this.listenForCarts();
     } catch (e) {
-      trace(`cart lines not read: ${e instanceof Error ? e.message : String(e)}`);
+      trace(`cart lines not read: ${errorText(e)}`);
     }
     this.setState(() => (this.linesState = read ? 'loaded' : 'failed'));
   }

@@ -5,6 +5,7 @@ import { amountOrZero } from '../helpers/helper_totals';
 import { trace } from '../helpers/log';
 import { isMissingId } from '../helpers/value_text';
 import { Controller } from '../lib/controller';
+import { errorText } from '../lib/error_text';
 import { loadFailureOf, type LoadFailure } from '../lib/load_failure';
 import { appMessenger, type Messenger } from '../lib/messenger';
 import { Navigator } from '../lib/navigation';
@@ -57,10 +58,6 @@ function taken(line: Cart): Cart {
 /** A line without a dish of its own reads as dish "null". */
 function lacksFood(line: Cart): boolean {
   return line.food === undefined || line.food.id === undefined || line.food.id === 'null';
-}
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
 }
 
 export class FoodController extends Controller {

@@ -2,6 +2,7 @@
 // the picture, the partner request, the theme switch, sign-out and account deletion. The side
 // menu and the verification page hold one as well, made without arguments, and call none of
 // its operations: nothing starts until the profile page opens it.
+import { errorText } from '../lib/error_text';
 import { pictureAccessDeniedText } from './picture_access';
 import { S } from '../generated/l10n';
 import { trace } from '../helpers/log';
@@ -134,10 +135,6 @@ export interface ProfileOptions {
   tracking?: TrackingPermission;
   /** The platform's name, as React Native's Platform.OS gives it. */
   platform?: string;
-}
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
 }
 
 export class ProfileController extends Controller {

@@ -5,6 +5,7 @@ import { S } from '../generated/l10n';
 import { print } from '../helpers/log';
 import { isMissingId, rateValue } from '../helpers/value_text';
 import { Controller } from '../lib/controller';
+import { errorText } from '../lib/error_text';
 import { loadFailureOf, type LoadFailure } from '../lib/load_failure';
 import { appMessenger, type Messenger } from '../lib/messenger';
 import { Navigator } from '../lib/navigation';
@@ -83,10 +84,6 @@ export interface RestaurantControllerOptions {
   pushNamed?: (name: string, arg?: unknown) => Promise<unknown>;
   /** The address venues are read for; the current delivery address by default. */
   address?: () => Address;
-}
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
 }
 
 export class RestaurantController extends Controller {

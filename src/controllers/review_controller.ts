@@ -1,5 +1,6 @@
 // The order review page's data and actions: the order under review, its distinct dishes, the
 // user's review of the venue and of each dish, the photos picked for them and the posting.
+import { errorText } from '../lib/error_text';
 import { pictureAccessDeniedText } from './picture_access';
 import { S } from '../generated/l10n';
 import { trace } from '../helpers/log';
@@ -48,10 +49,6 @@ export function reviewTarget(argument: RouteArgument | undefined): ReviewTarget 
 export const venueFormKey = 'restaurant';
 export function dishFormKey(food: Food): string {
   return `food:${food.id ?? ''}`;
-}
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
 }
 
 /** What a form would send: its stars, its text and its photo. */

@@ -6,6 +6,7 @@ import { FormState } from '../elements/form';
 import { hideLoader, overlayLoader } from '../helpers/helper_loader';
 import { trace } from '../helpers/log';
 import { Controller } from '../lib/controller';
+import { errorText } from '../lib/error_text';
 import { HttpFailure } from '../lib/http';
 import { appMessenger, type Messenger } from '../lib/messenger';
 import { Navigator } from '../lib/navigation';
@@ -58,7 +59,8 @@ export interface UserControllerDeps {
 
 const lengthOf = (text: string | null | undefined) => [...(text ?? '')].length;
 
-function errorText(e: unknown): string {
+/** What the customer reads of a failed sign-in: the error's own message, which the sign-in port words for them. */
+function shownText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
 
@@ -329,7 +331,7 @@ export class UserController extends Controller {
         this.user.phone = identity.phoneNumber;
         await this.socialLogin(identity.uid, identity.idToken);
       } catch (e) {
-        this.messenger.showSnackBar(`Failed to sign in with Google: ${errorText(e)}`);
+        this.messenger.showSnackBar(`Failed to sign in with Google: ${shownText(e)}`);
       }
     });
   }
@@ -345,7 +347,7 @@ export class UserController extends Controller {
         this.messenger.showSnackBar(`Sign In ${identity.displayName ?? ''} with Facebook`);
         await this.socialLogin(identity.uid, identity.idToken);
       } catch (e) {
-        this.messenger.showSnackBar(`Failed to sign in with Facebook: ${errorText(e)}`);
+        this.messenger.showSnackBar(`Failed to sign in with Facebook: ${shownText(e)}`);
       }
     });
   }
@@ -369,7 +371,7 @@ export class UserController extends Controller {
             return;
         }
       } catch (e) {
-        this.messenger.showSnackBar(`Failed to sign in with Apple: ${errorText(e)}`);
+        this.messenger.showSnackBar(`Failed to sign in with Apple: ${shownText(e)}`);
       }
     });
   }

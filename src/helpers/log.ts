@@ -1,3 +1,4 @@
+import { errorText } from '../lib/error_text';
 import { logLine } from '../lib/log';
 import { CustomTrace } from './custom_trace';
 
@@ -7,7 +8,7 @@ export function trace(message: unknown): void {
   logLine(new CustomTrace(frames.slice(1).join('\n'), message).toString());
 }
 
-/** Prints a plain console line. */
+/** Prints a plain console line; an error as `errorText` tells it. */
 export function print(message: unknown): void {
-  logLine(message instanceof Error ? `${message.name}: ${message.message}` : String(message));
+  logLine(errorText(message));
 }

@@ -1,5 +1,6 @@
 import { print } from '../helpers/log';
 import { isObject, textOrNull } from '../helpers/value_text';
+import { errorText } from '../lib/error_text';
 
 /** The name a point gets when the server gives none (the courier's estimated position). */
 export const defaultDestinationName = 'Tempo stimato';
@@ -24,7 +25,7 @@ export class DestinationObject {
       d.latitude = coordinate(json.latitude, 'latitude');
       d.longitude = coordinate(json.longitude, 'longitude');
     } catch (e) {
-      print(`errrroooorrr ${e instanceof Error ? `${e.name}: ${e.message}` : String(e)}`);
+      print(`errrroooorrr ${errorText(e)}`);
     }
     return d;
   }

@@ -2,6 +2,7 @@
 // come either as per-day keys ("lun_mat_a" ... "dom_pom_c") or as an "orario" text of HTML
 // paragraphs "key = value", where a key names a weekday, a range of weekdays, a date or a
 // range of dates. The result describes the moment of reading and is never refreshed.
+import { errorText } from '../lib/error_text';
 import { addDays } from 'date-fns/addDays';
 import { isValid } from 'date-fns/isValid';
 import { parse } from 'date-fns/parse';
@@ -69,7 +70,7 @@ function fromOrarioText(orario: unknown, now: Date): OpeningHours {
     for (const piece of orario.split('</p>')) applyRule(orari, pieceText(piece), now);
     return { orari, ...todayState(orari[now.getDay()], now) };
   } catch (e) {
-    print(`Restaurant: ${e instanceof Error ? e.message : String(e)}`);
+    print(`Restaurant: ${errorText(e)}`);
     return { orari, closed: false };
   }
 }

@@ -1,5 +1,6 @@
 import { trace } from '../helpers/log';
 import { isObject, textOrNull, valueText } from '../helpers/value_text';
+import { errorText } from '../lib/error_text';
 
 /** A booking status; the server's list gives each id its name. */
 export class PrenotazioneStatus {
@@ -28,7 +29,7 @@ export class PrenotazioneStatus {
     } catch (e) {
       status.id = '';
       status.nome = '';
-      trace(e instanceof Error ? e.message : String(e));
+      trace(errorText(e));
     }
     return status;
   }

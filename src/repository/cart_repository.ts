@@ -2,6 +2,7 @@
 // retried. Log lines name the request by its path only.
 import { trace } from '../helpers/log';
 import { isObject } from '../helpers/value_text';
+import { errorText } from '../lib/error_text';
 import { GlobalConfiguration } from '../lib/global_configuration';
 import {
   BadDataError,
@@ -29,10 +30,6 @@ function address(token: string, path: string, rest?: string): string {
 
 function userId(): string {
   return currentUser.value.id ?? 'null';
-}
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
 }
 
 /** A list element must be a line object; anything else is an error of the sequence. */

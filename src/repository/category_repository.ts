@@ -1,6 +1,7 @@
 // Menu categories of a cuisine and of a venue.
 import { Helper } from '../helpers/helper';
 import { trace } from '../helpers/log';
+import { errorText } from '../lib/error_text';
 import { formBAddress, streamList, type QueryParams } from '../lib/http';
 import { RecordStream } from '../lib/stream';
 import { Category } from '../models/category';
@@ -9,7 +10,7 @@ async function guardedCategories(params: QueryParams): Promise<RecordStream<Cate
   try {
     return await streamList(formBAddress(Helper.getUri('api/categories'), params), (json) => Category.fromJSON(json));
   } catch (e) {
-    trace(`api/categories failed: ${e instanceof Error ? `${e.name}: ${e.message}` : String(e)}`);
+    trace(`api/categories failed: ${errorText(e)}`);
     return RecordStream.value(Category.fromJSON({}));
   }
 }

@@ -3,13 +3,10 @@ import { Helper } from '../helpers/helper';
 import { trace } from '../helpers/log';
 import { stripSearchSyntax } from '../helpers/search_text';
 import { isObject } from '../helpers/value_text';
+import { errorText } from '../lib/error_text';
 import { envelopeOf, formBAddress, gated, request } from '../lib/http';
 import { Coupon } from '../models/coupon';
 import { currentUser } from './user_repository';
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
-}
 
 /** The look-up gave no answer about the code: no connection, a server fault or an unreadable answer. */
 export class CouponLookupError extends Error {

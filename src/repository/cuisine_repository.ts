@@ -1,6 +1,7 @@
 // Cuisines: the top-level ones and the sub-cuisines of one.
 import { Helper } from '../helpers/helper';
 import { trace } from '../helpers/log';
+import { errorText } from '../lib/error_text';
 import { GlobalConfiguration } from '../lib/global_configuration';
 import { formAAddress, formBAddress, streamList } from '../lib/http';
 import { RecordStream } from '../lib/stream';
@@ -21,7 +22,7 @@ export async function getSubCuisines(parentId: string): Promise<RecordStream<Cui
   try {
     return await streamList(formBAddress(Helper.getUri('api/cuisines'), { parent_filter: parentId }), readCuisine);
   } catch (e) {
-    trace(`api/cuisines failed: ${e instanceof Error ? `${e.name}: ${e.message}` : String(e)}`);
+    trace(`api/cuisines failed: ${errorText(e)}`);
     return RecordStream.value(Cuisine.fromJSON({}));
   }
 }

@@ -5,6 +5,7 @@ import { Helper } from '../helpers/helper';
 import { trace } from '../helpers/log';
 import { stripSearchSyntax } from '../helpers/search_text';
 import { isObject } from '../helpers/value_text';
+import { errorText } from '../lib/error_text';
 import { GlobalConfiguration } from '../lib/global_configuration';
 import {
   BadDataError,
@@ -40,11 +41,6 @@ function restBase(): string {
 
 function userId(): string {
   return currentUser.value.id ?? 'null';
-}
-
-function errorText(e: unknown): string {
-  if (e instanceof StatusError) return `status ${e.status}`;
-  return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
 }
 
 /**

@@ -2,6 +2,7 @@
 // the request by its path only, as the query carries the token.
 import { trace } from '../helpers/log';
 import { isObject } from '../helpers/value_text';
+import { errorText } from '../lib/error_text';
 import { GlobalConfiguration } from '../lib/global_configuration';
 import { BadDataError, envelopeOf, formAAddress, gated, idSegment, pathOf, request, streamList, type HttpAnswer } from '../lib/http';
 import { RecordStream } from '../lib/stream';
@@ -10,10 +11,6 @@ import { currentUser } from './user_repository';
 
 function restBase(): string {
   return GlobalConfiguration.getText('api_base_url');
-}
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
 }
 
 /** A notification id as one path segment. */

@@ -4,6 +4,7 @@
 import { Helper } from '../helpers/helper';
 import { trace } from '../helpers/log';
 import { isObject } from '../helpers/value_text';
+import { errorText } from '../lib/error_text';
 import { GlobalConfiguration } from '../lib/global_configuration';
 import {
   BadDataError,
@@ -47,11 +48,6 @@ function isAccepted(status: number): boolean {
 /** An id the server gave: an order read without one (or unreadable) has none. */
 function isStoredId(id: string | undefined): boolean {
   return id !== undefined && id !== '' && id !== 'null';
-}
-
-function errorText(e: unknown): string {
-  if (e instanceof StatusError) return `status ${e.status}`;
-  return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
 }
 
 function objectElement(json: unknown, what: string): Record<string, unknown> {

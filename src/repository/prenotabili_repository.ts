@@ -2,6 +2,7 @@
 // creating, accepting and cancelling one, and the booking statuses. Log lines name a request
 // by its path (the two public reads by their address, which holds no token) and never carry
 // a body that holds a card.
+import { errorText } from '../lib/error_text';
 import { format } from 'date-fns/format';
 import { Helper } from '../helpers/helper';
 import { print, trace } from '../helpers/log';
@@ -35,10 +36,6 @@ const loggedBodyLength = 500;
 
 function restBase(): string {
   return GlobalConfiguration.getText('api_base_url');
-}
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
 }
 
 /** Printed with its stack, as the failure of a call that answers an empty result. */

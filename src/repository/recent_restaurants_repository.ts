@@ -1,6 +1,7 @@
 // The venues opened lately on this device, kept in the preferences. Apart from the venues so
 // that signing out, which must remove them, does not depend on the venue calls.
 import { trace } from '../helpers/log';
+import { errorText } from '../lib/error_text';
 import { ValueNotifier } from '../lib/observable';
 import { Preferences } from '../platform/preferences';
 
@@ -9,10 +10,6 @@ const recentLimit = 4;
 
 /** Ids of the venues opened lately, oldest first; empty at each start of the app. */
 export const recentRestaurants = new ValueNotifier<string[]>([]);
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
-}
 
 /** Keeps the 4 latest ids, stores them under "recents" and tells the listeners. */
 export async function saveRecentRestaurants(): Promise<void> {

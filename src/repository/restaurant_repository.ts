@@ -7,6 +7,7 @@ import { Helper } from '../helpers/helper';
 import { trace } from '../helpers/log';
 import { stripSearchSyntax } from '../helpers/search_text';
 import { isObject } from '../helpers/value_text';
+import { errorText } from '../lib/error_text';
 import { GlobalConfiguration } from '../lib/global_configuration';
 import {
   BadDataError,
@@ -19,7 +20,6 @@ import {
   pathOf,
   request,
   retriedGet,
-  StatusError,
   streamList,
   streamSingle,
   uploadMultipart,
@@ -43,11 +43,6 @@ function restBase(): string {
   return GlobalConfiguration.getText('api_base_url');
 }
 
-function errorText(e: unknown): string {
-  if (e instanceof StatusError) return `status ${e.status}`;
-  return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
-}
-
 const decimalPattern = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
 function parseDecimal(text: string | undefined): number | undefined {
@@ -55,7 +50,6 @@ function parseDecimal(text: string | undefined): number | undefined {
   const t = text.trim();
   return decimalPattern.test(t) ? Number(t) : undefined;
 }
-
 
 /** The stored filter's parameters. */
 async function filterQuery(): Promise<Query> {

@@ -3,6 +3,7 @@
 // are named by their path.
 import { trace } from '../helpers/log';
 import { isObject } from '../helpers/value_text';
+import { errorText } from '../lib/error_text';
 import { GlobalConfiguration } from '../lib/global_configuration';
 import {
   BadDataError,
@@ -49,10 +50,6 @@ function userId(): string {
 }
 
 /** An error for a log line; a refusal by its status only, as its message is the body. */
-function errorText(e: unknown): string {
-  if (e instanceof StatusError) return `status ${e.status}`;
-  return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
-}
 
 // ---------------------------------------------------------------------------
 // The stored copy
