@@ -2,7 +2,7 @@
 // the coupon check, quantity changes, the line count of the cart badges and the start of
 // the checkout. Every owner (the cart page, each cart button, the menu tab) has its own.
 import { S } from '../generated/l10n';
-import { amountOrZero } from '../helpers/helper_totals';
+import { amountOrZero, vatPercentOf } from '../helpers/helper_totals';
 import { trace } from '../helpers/log';
 import { Controller } from '../lib/controller';
 import { errorText } from '../lib/error_text';
@@ -14,7 +14,6 @@ import type { Subscription } from '../lib/stream';
 import { Cart } from '../models/cart';
 import type { Checkout, CheckoutCartController } from '../models/checkout';
 import { Coupon } from '../models/coupon';
-import type { Food } from '../models/food';
 import { Preferences } from '../platform/preferences';
 import { getCart, getCartCount, removeCart, updateCart } from '../repository/cart_repository';
 import { verifyCoupon } from '../repository/coupon_repository';
@@ -29,8 +28,6 @@ export const invitationCodePreference = 'invitation_code';
 export const restaurantDiscountable = 'App\\Models\\Restaurant';
 /** A venue with a cuisine of exactly this name asks for the order time first. */
 export const timeSlotCuisine = 'Food';
-/** The dish VAT percent when a record has none. */
-const defaultVat = 22;
 
 export type CartNavigator = Pick<typeof Navigator, 'pushNamed'>;
 export type CartPreferences = Pick<typeof Preferences, 'containsKey' | 'getText' | 'remove'>;
@@ -60,13 +57,6 @@ export function roundTotal(value: number): number {
  */
 export function reachesMinimum(amount: number, minimum: number): boolean {
   return amount + 1e-9 >= minimum;
-}
-
-/** The dish's VAT percent: 22 when it has none, 0 for a negative one. */
-export function vatOf(food: Food | undefined): number {
-  const vat = food?.iva;
-  if (typeof vat !== 'number' || !Number.isFinite(vat)) return defaultVat;
-  return Math.max(vat, 0);
 }
 
 /** The amount a line adds without VAT: (dish + each extra) × quantity. */
@@ -230,7 +220,7 @@ export class CartController extends Controller implements CheckoutCartController
         if (line.food === undefined) throw new TypeError('a cart line has no dish');
         const amount = lineAmount(line);
         this.subTotal += amount;
-        this.taxAmount += (amount * vatOf(line.food)) / 100;
+        this.taxAmount += (amount * vatPercentOf(line.food)) / 100;
       }
       if (this.carts.length === 0) {
         this.total = 0;

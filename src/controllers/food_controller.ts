@@ -1,7 +1,7 @@
 // The dish page's data and decisions: the dish, the quantity and its total, the user's cart
 // lines (one venue per cart), the cart writes and the favourite record of the dish.
 import { S } from '../generated/l10n';
-import { amountOrZero } from '../helpers/helper_totals';
+import { amountOrZero, withVat } from '../helpers/helper_totals';
 import { trace } from '../helpers/log';
 import { isMissingId } from '../helpers/value_text';
 import { Controller } from '../lib/controller';
@@ -229,7 +229,7 @@ export class FoodController extends Controller {
 
   /** What the page shows: the total with the dish's VAT. */
   get totalWithVat(): number {
-    return this.total * (1 + (this.food?.vat ?? 22) / 100);
+    return withVat(this.total, this.food);
   }
 
   // -------------------------------------------------------------------------

@@ -5,14 +5,12 @@ import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Dismissible } from '../components/dismissible';
 import { withAlpha } from '../components/with_alpha';
-import { vatOf } from '../controllers/cart_controller';
 import { Helper } from '../helpers/helper';
 import { fixedDecimals } from '../helpers/helper_price';
-import { amountOrZero } from '../helpers/helper_totals';
+import { amountOrZero, withVat } from '../helpers/helper_totals';
 import { Navigator } from '../lib/navigation';
 import type { Cart } from '../models/cart';
 import type { Extra } from '../models/extra';
-import type { Food } from '../models/food';
 import { RouteArgument } from '../models/route_argument';
 import { useAppTheme } from '../theme_provider';
 import { S } from '../generated/l10n';
@@ -27,11 +25,6 @@ export interface CartItemWidgetProps {
   onDecrement: () => void;
   onRemove: () => void;
   testID?: string;
-}
-
-/** A price of the dish as the customer pays it; a missing or negative one as 0, as the totals count it. */
-export function withVat(price: number | undefined, food: Food | undefined): number {
-  return amountOrZero(price) * (1 + vatOf(food) / 100);
 }
 
 /** The line's quantity as shown: cut to a whole number, 1 when the line has none, never below 0. */

@@ -5,15 +5,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { NetworkImage } from '../components/network_image';
 import { showImageDialog } from '../dialogs/image_dialog';
 import { Helper } from '../helpers/helper';
+import { withVat } from '../helpers/helper_totals';
 import type { Food } from '../models/food';
 import { useAppTheme } from '../theme_provider';
 
 const loadingImage = require('../../assets/img/loading.gif');
-
-/** An amount with the dish's VAT (22 % when it has none). */
-export function withVat(amount: number | undefined, food: Food): number {
-  return (amount ?? 0) * (1 + (food.iva ?? 22) / 100);
-}
 
 function DishPicture({ uri, fullUrl, size }: { uri: string; fullUrl: string; size: number }) {
   const picture = [styles.picture, { width: size, height: size }];

@@ -1,4 +1,4 @@
-import { getOrderSubtotal, getTotalOrderPrice, getTotalOrdersPrice } from './helper_totals';
+import { getOrderSubtotal, getTotalOrderPrice, getTotalOrdersPrice, withVat } from './helper_totals';
 
 test('a line of price 8 with extras of 1 and of no price, quantity 2, gives 18', () => {
   expect(getTotalOrderPrice({ price: 8, quantity: 2, extras: [{ price: 1 }, {}, { price: null }] })).toBe(18);
@@ -45,4 +45,19 @@ test.each([
   ['a discount above the whole order', { foodOrders: [{ price: 4, quantity: 1 }], deliveryFee: 1, tax: 0.4, sconto: 50 }],
 ])('%s never totals below 0', (_n, order) => {
   expect(getTotalOrdersPrice(order)).toBe(0);
+});
+
+// Every price the customer reads carries the dish's VAT by this one rule.
+test.each<[string, number | undefined, { vat?: number } | undefined, number]>([
+  ['10 at 22 %', 10, { vat: 22 }, 12.2],
+  ['10 at 10 %', 10, { vat: 10 }, 11],
+  ['10 at 0 %', 10, { vat: 0 }, 10],
+  ['10 of a dish without VAT, at 22 %', 10, {}, 12.2],
+  ['10 with no dish at hand, at 22 %', 10, undefined, 12.2],
+  ['10 of a VAT that is no number, at 22 %', 10, { vat: Number.NaN }, 12.2],
+  ['10 of a negative VAT, untaxed', 10, { vat: -22 }, 10],
+  ['no amount', undefined, { vat: 22 }, 0],
+  ['a negative amount', -10, { vat: 22 }, 0],
+])('with VAT: %s', (_name, amount, food, priced) => {
+  expect(withVat(amount, food)).toBeCloseTo(priced, 10);
 });

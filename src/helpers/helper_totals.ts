@@ -17,6 +17,21 @@ export interface OrderAmounts {
   sconto?: number | null;
 }
 
+/** The VAT percent of a dish whose record names none. */
+export const defaultVatPercent = 22;
+
+/** A dish's VAT percent: the default when it has none, 0 for a negative one. */
+export function vatPercentOf(food: { vat?: number } | undefined): number {
+  const vat = food?.vat;
+  if (typeof vat !== 'number' || !Number.isFinite(vat)) return defaultVatPercent;
+  return Math.max(vat, 0);
+}
+
+/** A net amount of a dish as the customer pays it, with the dish's VAT; a missing or negative amount as 0. */
+export function withVat(amount: number | null | undefined, food: { vat?: number } | undefined): number {
+  return amountOrZero(amount) * (1 + vatPercentOf(food) / 100);
+}
+
 /** A price, fee, tax or quantity as a total counts it: a missing, negative or non-finite one is 0. */
 export function amountOrZero(value: number | null | undefined): number {
   return typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : 0;

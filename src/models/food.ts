@@ -1,3 +1,4 @@
+import { defaultVatPercent } from '../helpers/helper_totals';
 import { objectList, optionalObject, truthOr } from '../helpers/json_read';
 import { isObject, textOrNull, valueText } from '../helpers/value_text';
 import { amountOrZero, Extra } from './extra';
@@ -73,7 +74,7 @@ export class Food {
       food.discountPrice = listPrice;
     }
 
-    food.vat = json.vat === undefined || json.vat === null ? 22 : amountOrZero(json.vat, 'vat');
+    food.vat = json.vat === undefined || json.vat === null ? defaultVatPercent : amountOrZero(json.vat, 'vat');
     food.description = textOrNull(json.description, 'description');
     food.ingredients = textOrNull(json.ingredients, 'ingredients');
 

@@ -16,6 +16,7 @@ import { OptionsWidget } from '../elements/restaurant_options_widget';
 import { S } from '../generated/l10n';
 import { readableText } from '../helpers/contrast';
 import { Helper } from '../helpers/helper';
+import { withVat } from '../helpers/helper_totals';
 import { isMissingId } from '../helpers/value_text';
 import { useController } from '../lib/controller';
 import { Navigator } from '../lib/navigation';
@@ -87,7 +88,6 @@ export function FoodWidget({ routeArgument, deps, chooseVenue = showAddToCartAle
 
   const s = S.of();
   const kind = panelKind(food);
-  const vatFactor = 1 + (food.vat ?? 22) / 100;
   const hasIngredients = food.ingredients !== undefined && food.ingredients.trim() !== '';
   const reviews = food.foodReviews ?? [];
 
@@ -172,7 +172,7 @@ export function FoodWidget({ routeArgument, deps, chooseVenue = showAddToCartAle
             <>
               <Text style={[styles.callText, styles.onPanel]}>{food.productType === 'Info' ? s.call_for_info : s.call_to_book}</Text>
               <View style={styles.panelRow}>
-                <View testID="food-amount">{Helper.getPrice((food.price ?? 0) * vatFactor, undefined, styles.amount)}</View>
+                <View testID="food-amount">{Helper.getPrice(withVat(food.price, food), undefined, styles.amount)}</View>
                 <PanelButton
                   label={s.book}
                   icon="phone"
