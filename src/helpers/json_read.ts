@@ -13,6 +13,24 @@ export function truthOr(value: unknown, key: string, fallback?: boolean): boolea
   return value;
 }
 
+/** A finite JSON number; `fallback` (else undefined) when missing or null. A number in quotes fails. */
+export function numberOr(value: unknown, key: string): number | undefined;
+export function numberOr(value: unknown, key: string, fallback: number): number;
+export function numberOr(value: unknown, key: string, fallback?: number): number | undefined {
+  if (value === undefined || value === null) return fallback;
+  if (typeof value !== 'number' || !Number.isFinite(value)) throw new TypeError(`"${key}" is not a number`);
+  return value;
+}
+
+/** A whole JSON number that is held exactly; `fallback` (else undefined) when missing or null. */
+export function wholeOr(value: unknown, key: string): number | undefined;
+export function wholeOr(value: unknown, key: string, fallback: number): number;
+export function wholeOr(value: unknown, key: string, fallback?: number): number | undefined {
+  if (value === undefined || value === null) return fallback;
+  if (typeof value !== 'number' || !Number.isSafeInteger(value)) throw new TypeError(`"${key}" is not a whole number`);
+  return value;
+}
+
 /** A JSON object; undefined when missing or null. */
 export function optionalObject(value: unknown, key: string): Record<string, unknown> | undefined {
   if (value === undefined || value === null) return undefined;

@@ -1,3 +1,4 @@
+import { numberOr } from '../helpers/json_read';
 import { addDays } from 'date-fns/addDays';
 import { isValid } from 'date-fns/isValid';
 import { parse } from 'date-fns/parse';
@@ -57,10 +58,10 @@ export class Coupon {
       if (!isObject(json)) throw new TypeError('coupon is not an object');
       c.id = optionalText(json.id);
       c.code = optionalText(json.code) ?? '';
-      c.discount = amount(json.discount, 'discount');
+      c.discount = numberOr(json.discount, 'discount', 0);
       c.discountType = textOrNull(json.discount_type, 'discount_type');
       c.discountables = discountables(json.discountables);
-      c.minimoOrdine = amount(json.minimo_ordine, 'minimo_ordine');
+      c.minimoOrdine = numberOr(json.minimo_ordine, 'minimo_ordine', 0);
       // Only the JSON true or the text "true" switch a coupon on.
       const enabled = valueText(json.enabled) === 'true';
       const end = validityEnd(textOrNull(json.expires_at, 'expires_at') ?? '1970-01-01 00:00:00');
@@ -81,12 +82,6 @@ export class Coupon {
   equals(other: unknown): boolean {
     return isObject(other) && 'id' in other && other.id === this.id;
   }
-}
-
-function amount(value: unknown, key: string): number {
-  if (value === undefined || value === null) return 0;
-  if (typeof value !== 'number' || !Number.isFinite(value)) throw new TypeError(`"${key}" is not a number`);
-  return value;
 }
 
 function discountables(value: unknown): Discountable[] {

@@ -1,3 +1,4 @@
+import { numberOr } from '../helpers/json_read';
 import { trace } from '../helpers/log';
 import { isObject, textOrNull, valueText } from '../helpers/value_text';
 import { firstPicture } from './media';
@@ -24,7 +25,7 @@ export class Extra {
       extra.id = valueText(json.id);
       extra.extraGroupId = json.extra_group_id === undefined || json.extra_group_id === null ? '0' : valueText(json.extra_group_id);
       extra.name = valueText(json.name);
-      extra.price = amountOrZero(json.price, 'price');
+      extra.price = numberOr(json.price, 'price', 0);
       textOrNull(json.description, 'description');
       firstPicture(json.media);
       extra.checked = false;
@@ -45,9 +46,3 @@ export class Extra {
   }
 }
 
-/** A finite number, or 0 when missing or null; anything else throws. */
-export function amountOrZero(value: unknown, key: string): number {
-  if (value === undefined || value === null) return 0;
-  if (typeof value !== 'number' || !Number.isFinite(value)) throw new TypeError(`"${key}" is not a number`);
-  return value;
-}

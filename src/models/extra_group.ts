@@ -1,3 +1,4 @@
+import { wholeOr } from '../helpers/json_read';
 import { trace } from '../helpers/log';
 import { isObject, textOrNull, valueText } from '../helpers/value_text';
 import { mapText } from './media';
@@ -18,8 +19,8 @@ export class ExtraGroup {
       group.id = valueText(json.id);
       group.name = textOrNull(json.name, 'name');
       // The group's own keys are in mixed case, unlike the dish's "min_extra".
-      group.minExtra = wholeOrNull(json.minExtra, 'minExtra');
-      group.maxExtra = wholeOrNull(json.maxExtra, 'maxExtra');
+      group.minExtra = wholeOr(json.minExtra, 'minExtra');
+      group.maxExtra = wholeOr(json.maxExtra, 'maxExtra');
     } catch (e) {
       group.id = '';
       group.name = '';
@@ -49,9 +50,3 @@ export class ExtraGroup {
   }
 }
 
-/** A whole number, or undefined when missing or null; anything else throws. */
-export function wholeOrNull(value: unknown, key: string): number | undefined {
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'number' || !Number.isInteger(value)) throw new TypeError(`"${key}" is not a whole number`);
-  return value;
-}

@@ -1,7 +1,7 @@
-import { optionalObject, truthOr } from '../helpers/json_read';
+import { optionalObject, truthOr, wholeOr } from '../helpers/json_read';
 import { isObject, valueText } from '../helpers/value_text';
 import { ExtraGroup } from './extra_group';
-import { strictDecimal, strictInteger, strictText } from './scelta';
+import { strictDecimal, strictText } from './scelta';
 
 /** One extra line of a booking payload. */
 export interface ExtraPrenotabiliPayload {
@@ -45,8 +45,8 @@ export class ExtraPrenotabili {
     if (json.prezzo === undefined || json.prezzo === null) throw new TypeError('"prezzo" is required');
     extra.prezzo = strictDecimal(json.prezzo, 'prezzo');
     extra.prezzoPerPersona = truthOr(json.prezzo_per_persona, 'prezzo_per_persona', false);
-    extra.maxPersone = strictInteger(json.max_persone, 'max_persone');
-    extra.numPersone = strictInteger(json.num_persone, 'num_persone') ?? 1;
+    extra.maxPersone = wholeOr(json.max_persone, 'max_persone');
+    extra.numPersone = wholeOr(json.num_persone, 'num_persone', 1);
     const group = optionalObject(json.gruppo_extra_prenotazione, 'gruppo_extra_prenotazione');
     extra.extraGroup = group === undefined ? undefined : ExtraGroup.fromJSON(group);
     return extra;

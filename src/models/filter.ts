@@ -1,4 +1,4 @@
-import { objectList, truthOr } from '../helpers/json_read';
+import { numberOr, objectList, truthOr, wholeOr } from '../helpers/json_read';
 import { trace } from '../helpers/log';
 import { isObject } from '../helpers/value_text';
 import type { QueryValue } from '../lib/http';
@@ -73,7 +73,7 @@ export class Filter {
       f.open = truthOr(json.open, 'open', false);
       f.delivery = truthOr(json.delivery, 'delivery', false);
       f.cuisines = cuisinesOf(json.cuisines);
-      f.distance = decimalOr(json.distance, 'distance', noDistanceLimit);
+      f.distance = numberOr(json.distance, 'distance', noDistanceLimit);
       f.order = wholeOr(json.order, 'order', FilterOrder.none);
     } catch (e) {
       trace(e);
@@ -166,15 +166,3 @@ function cuisinesOf(value: unknown): Cuisine[] {
   return objectList(value, 'cuisines').map((c) => Cuisine.fromJSON(c));
 }
 
-/** Any finite number: a stored 50 and 50.0 are the same JSON number. */
-function decimalOr(value: unknown, key: string, fallback: number): number {
-  if (value === undefined || value === null) return fallback;
-  if (typeof value !== 'number' || !Number.isFinite(value)) throw new TypeError(`"${key}" is not a number`);
-  return value;
-}
-
-function wholeOr(value: unknown, key: string, fallback: number): number {
-  if (value === undefined || value === null) return fallback;
-  if (typeof value !== 'number' || !Number.isInteger(value)) throw new TypeError(`"${key}" is not a whole number`);
-  return value;
-}

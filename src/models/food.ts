@@ -1,8 +1,8 @@
 import { defaultVatPercent } from '../helpers/helper_totals';
-import { objectList, optionalObject, truthOr } from '../helpers/json_read';
+import { numberOr, objectList, optionalObject, truthOr, wholeOr } from '../helpers/json_read';
 import { isObject, textOrNull, valueText } from '../helpers/value_text';
-import { amountOrZero, Extra } from './extra';
-import { ExtraGroup, wholeOrNull } from './extra_group';
+import { Extra } from './extra';
+import { ExtraGroup } from './extra_group';
 import { firstPicture, Media } from './media';
 import { Nutrition } from './nutrition';
 import { Restaurant } from './restaurant';
@@ -64,8 +64,8 @@ export class Food {
 
     // A discount price other than 0 is what the customer pays; the list price is then shown
     // struck through. The two are not compared.
-    const listPrice = amountOrZero(json.price, 'price');
-    const discounted = amountOrZero(json.discount_price, 'discount_price');
+    const listPrice = numberOr(json.price, 'price', 0);
+    const discounted = numberOr(json.discount_price, 'discount_price', 0);
     if (discounted === 0) {
       food.price = listPrice;
       food.discountPrice = 0;
@@ -74,12 +74,12 @@ export class Food {
       food.discountPrice = listPrice;
     }
 
-    food.vat = json.vat === undefined || json.vat === null ? defaultVatPercent : amountOrZero(json.vat, 'vat');
+    food.vat = numberOr(json.vat, 'vat', defaultVatPercent);
     food.description = textOrNull(json.description, 'description');
     food.ingredients = textOrNull(json.ingredients, 'ingredients');
 
-    wholeOrNull(json.min_extra, 'min_extra');
-    wholeOrNull(json.max_extra, 'max_extra');
+    wholeOr(json.min_extra, 'min_extra');
+    wholeOr(json.max_extra, 'max_extra');
     truthOr(json.featured, 'featured');
 
     food.deliverable = truthOr(json.deliverable, 'deliverable', false);

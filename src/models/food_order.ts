@@ -1,6 +1,6 @@
 import { isValid } from 'date-fns/isValid';
 import { parseISO } from 'date-fns/parseISO';
-import { objectList, optionalObject } from '../helpers/json_read';
+import { numberOr, objectList, optionalObject } from '../helpers/json_read';
 import { trace } from '../helpers/log';
 import { isObject, valueText } from '../helpers/value_text';
 import { Extra } from './extra';
@@ -37,8 +37,8 @@ export class FoodOrder {
     try {
       if (!isObject(json)) throw new TypeError('order line is not an object');
       line.id = valueText(json.id);
-      line.price = amountOf(json.price, 'price');
-      line.quantity = amountOf(json.quantity, 'quantity');
+      line.price = numberOr(json.price, 'price', 0);
+      line.quantity = numberOr(json.quantity, 'quantity', 0);
       line.food = Food.fromJSON(optionalObject(json.food, 'food') ?? {});
       dateTimeOf(json.updated_at, 'updated_at');
       line.extras = objectList(json.extras, 'extras').map((e) => Extra.fromJSON(e));
@@ -67,13 +67,6 @@ export class FoodOrder {
 
 // Value readers shared with the order reader: each throws on a value of the wrong kind, and
 // the record's reader turns that into its blank record.
-
-/** A finite JSON number, 0 when missing or null. */
-export function amountOf(value: unknown, key: string): number {
-  if (value === undefined || value === null) return 0;
-  if (typeof value !== 'number' || !Number.isFinite(value)) throw new TypeError(`"${key}" is not a number`);
-  return value;
-}
 
 /** An ISO 8601 date and time, or undefined when the text holds none. */
 export function parseDateTime(text: string): Date | undefined {

@@ -1,9 +1,9 @@
-import { objectList, optionalObject, truthOr } from '../helpers/json_read';
+import { numberOr, objectList, optionalObject, truthOr } from '../helpers/json_read';
 import { format } from 'date-fns/format';
 import { trace } from '../helpers/log';
 import { isObject, valueText } from '../helpers/value_text';
 import { Address } from './address';
-import { amountOf, dateTimeOf, FoodOrder, parseDateTime } from './food_order';
+import { dateTimeOf, FoodOrder, parseDateTime } from './food_order';
 import { OrderStatus, receivedStatusId } from './order_status';
 import { Payment } from './payment';
 import { User } from './user';
@@ -88,8 +88,8 @@ export class Order implements OrderFields {
     try {
       if (!isObject(json)) throw new TypeError('order is not an object');
       o.id = valueText(json.id);
-      o.tax = amountOf(json.tax, 'tax');
-      o.deliveryFee = amountOf(json.delivery_fee, 'delivery_fee');
+      o.tax = numberOr(json.tax, 'tax', 0);
+      o.deliveryFee = numberOr(json.delivery_fee, 'delivery_fee', 0);
       o.hint = json.hint === undefined || json.hint === null ? '' : valueText(json.hint);
       o.active = truthOr(json.active, 'active', false);
       o.orderStatus = OrderStatus.fromJSON(optionalObject(json.order_status, 'order_status') ?? {});
@@ -101,7 +101,7 @@ export class Order implements OrderFields {
       o.note = textOrEmpty(json.note);
       o.deliveryTime = typeof json.delivery_time === 'string' ? parseDateTime(json.delivery_time) : undefined;
       o.importo = textOrEmpty(json.importo);
-      o.sconto = amountOf(json.sconto, 'sconto');
+      o.sconto = numberOr(json.sconto, 'sconto', 0);
       o.deliveryDate = lenientDate(json.delivery_time);
       if (json.ora_ritiro !== undefined && json.ora_ritiro !== null && typeof json.ora_ritiro !== 'string') {
         throw new TypeError('"ora_ritiro" is not a text');

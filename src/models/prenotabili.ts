@@ -1,10 +1,10 @@
-import { objectList, optionalObject, truthOr } from '../helpers/json_read';
+import { objectList, optionalObject, truthOr, wholeOr } from '../helpers/json_read';
 import { isObject, valueText } from '../helpers/value_text';
 import { ExtraGroup } from './extra_group';
 import { ExtraPrenotabili } from './extra_prenotabili';
 import { firstPicture, Media } from './media';
 import { Restaurant } from './restaurant';
-import { Scelta, strictDecimal, strictInteger, strictText } from './scelta';
+import { Scelta, strictDecimal, strictText } from './scelta';
 
 /** Key prefix of each weekday's bands and its place in `fasceOrarie` (0 = Sunday), Monday first. */
 const weekdayBands: ReadonlyArray<readonly [string, number]> = [
@@ -59,9 +59,9 @@ export class Prenotabili {
     if (json.prezzo_base === undefined || json.prezzo_base === null) throw new TypeError('"prezzo_base" is required');
     offer.prezzoBase = strictDecimal(json.prezzo_base, 'prezzo_base');
     offer.prezzoPerPersona = truthOr(json.prezzo_per_persona, 'prezzo_per_persona');
-    offer.maxPersone = strictInteger(json.max_persone, 'max_persone');
-    offer.durata = strictInteger(json.durata, 'durata');
-    offer.margine = strictInteger(json.margine, 'margine');
+    offer.maxPersone = wholeOr(json.max_persone, 'max_persone');
+    offer.durata = wholeOr(json.durata, 'durata');
+    offer.margine = wholeOr(json.margine, 'margine');
     offer.media = firstPicture(json.media);
     offer.scelte = objectList(json.scelte, 'scelte').map((e) => Scelta.fromJSON(e));
     offer.extra = objectList(json.extra, 'extra').map((e) => {

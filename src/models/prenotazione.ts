@@ -1,4 +1,4 @@
-import { objectList, optionalObject, truthOr } from '../helpers/json_read';
+import { objectList, optionalObject, truthOr, wholeOr } from '../helpers/json_read';
 import { format } from 'date-fns/format';
 import { isValid } from 'date-fns/isValid';
 import { parseISO } from 'date-fns/parseISO';
@@ -11,7 +11,7 @@ import type { PaymentMethod } from './payment_method';
 import { Prenotabili } from './prenotabili';
 import { PrenotazioneStatus } from './prenotazione_status';
 import { Restaurant } from './restaurant';
-import { Scelta, strictInteger, strictText } from './scelta';
+import { Scelta, strictText } from './scelta';
 
 /** The creation payload of a booking, keys in the order the server expects. */
 export interface PrenotazionePayload {
@@ -88,7 +88,7 @@ export class Prenotazione {
       booking.fascia = strictText(json.fascia, 'fascia');
       const scelta = optionalObject(json.scelta_prenotazione, 'scelta_prenotazione');
       booking.scelta = scelta === undefined ? undefined : Scelta.fromJSON(scelta);
-      booking.numPersone = strictInteger(json.num_persone, 'num_persone');
+      booking.numPersone = wholeOr(json.num_persone, 'num_persone');
       const status = optionalObject(json.status, 'status');
       booking.status = status === undefined ? undefined : PrenotazioneStatus.fromJSON(status);
       booking.note = strictText(json.note, 'note');

@@ -1,4 +1,4 @@
-import { objectList, truthOr } from '../helpers/json_read';
+import { numberOr, objectList, truthOr } from '../helpers/json_read';
 import { print, trace } from '../helpers/log';
 import { isMissingId, isObject, optionalText, textOrNull, valueText } from '../helpers/value_text';
 import { Cuisine } from './cuisine';
@@ -152,12 +152,6 @@ export class Restaurant {
       longitude: this.longitude ?? null,
     };
   }
-}
-
-function numberOr(value: unknown, key: string, fallback: number): number {
-  if (value === undefined || value === null) return fallback;
-  if (typeof value !== 'number' || !Number.isFinite(value)) throw new TypeError(`"${key}" is not a number`);
-  return value;
 }
 
 const decimalPattern = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;

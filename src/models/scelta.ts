@@ -1,3 +1,4 @@
+import { wholeOr } from '../helpers/json_read';
 import { isObject } from '../helpers/value_text';
 
 // Strict value readers of the bookable-offer records. These records fail as a whole on a
@@ -11,13 +12,6 @@ export function strictDecimal(value: unknown, key: string): number {
     if (Number.isFinite(n)) return n;
   }
   throw new TypeError(`"${key}" is not a decimal number`);
-}
-
-/** A whole number, or undefined when missing or null; a number in quotes fails. */
-export function strictInteger(value: unknown, key: string): number | undefined {
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'number' || !Number.isSafeInteger(value)) throw new TypeError(`"${key}" is not a whole number`);
-  return value;
 }
 
 /** A text, or undefined when missing or null. */
@@ -42,7 +36,7 @@ export class Scelta {
   static fromJSON(json: unknown): Scelta {
     if (!isObject(json)) throw new TypeError('choice is not an object');
     const scelta = new Scelta();
-    scelta.id = strictInteger(json.id, 'id');
+    scelta.id = wholeOr(json.id, 'id');
     scelta.nome = strictText(json.nome, 'nome');
     scelta.prezzo = json.prezzo === undefined || json.prezzo === null ? 0.0 : strictDecimal(json.prezzo, 'prezzo');
     return scelta;
