@@ -3,6 +3,7 @@
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { NetworkImage } from '../components/network_image';
 import { showImageDialog } from '../dialogs/image_dialog';
+import { readableText } from '../helpers/contrast';
 import { Helper } from '../helpers/helper';
 import type { Prenotabili } from '../models/prenotabili';
 import { useAppTheme } from '../theme_provider';
@@ -19,8 +20,11 @@ export function PrenotabileDetailWidget({ prenotabile }: PrenotabileDetailWidget
   return (
     <View style={styles.row} testID={`prenotabile-${prenotabile.id}`}>
       {hasPicture ? (
+        // A shortcut for the eye only: the row around it is the control a screen reader is
+        // given, and a control inside another is one a screen reader can't reach.
         <Pressable
-          accessibilityRole="imagebutton"
+          accessible={false}
+          focusable={false}
           onPress={() => void showImageDialog(media.url ?? '')}
           testID={`prenot_${prenotabile.id}`}
         >
@@ -39,7 +43,11 @@ export function PrenotabileDetailWidget({ prenotabile }: PrenotabileDetailWidget
         </ScrollView>
       </View>
       <View style={styles.prices}>
-        {Helper.getPrice(prenotabile.prezzoBase, undefined, theme.text.headlineMedium)}
+        {/* The dark teal where it reads: on the dark theme's black it can't be read. */}
+        {Helper.getPrice(prenotabile.prezzoBase, undefined, [
+          theme.text.headlineMedium,
+          { color: readableText(theme, theme.colors.background, String(theme.text.headlineMedium.color)) },
+        ])}
         {prenotabile.prezzoPerPersona ? <Text style={theme.text.bodyMedium}>a persona</Text> : null}
       </View>
     </View>
