@@ -89,6 +89,10 @@ export const scenarios: Scenario[] = [
       await sight.see(dish.getByText('12.10€'), 'the dish\'s price');
       await sight.stop('venue, menu');
 
+      await openTab(ctx, 'Prenota', 'booking');
+      await sight.see(page.getByRole('button', { name: /Corso di pasta fresca/ }).first(), 'a bookable offer');
+      await sight.stop('venue, bookings');
+
       await openTab(ctx, 'Rivenditore', 'info');
       const info = front(ctx, 'restaurant-info');
       await sight.see(info.getByText('19:00-23:00').first(), 'today\'s hours');
