@@ -88,7 +88,7 @@ export function RestaurantInfo({ restaurant: r, onOpenMap, opener = urlOpener }:
         </Text>
         <Text style={theme.text.bodyMedium}>{r.address ?? ''}</Text>
         <View style={styles.sides}>
-          <View style={styles.side}>
+          <View style={[styles.side, styles.start]}>
             {r.orarioOggi !== undefined && <Text style={theme.text.bodyLarge}>{r.orarioOggi}</Text>}
             {present(r.email) && (
               <Pressable
@@ -98,7 +98,7 @@ export function RestaurantInfo({ restaurant: r, onOpenMap, opener = urlOpener }:
                 testID="restaurant-info-email"
               >
                 <Image source={contactIcon} style={styles.icon} />
-                <Text style={theme.text.bodyLarge}>{r.email}</Text>
+                <Text style={[theme.text.bodyLarge, styles.email]}>{r.email}</Text>
               </Pressable>
             )}
           </View>
@@ -188,6 +188,10 @@ const styles = StyleSheet.create({
   name: { fontSize: 32 },
   sides: { flexDirection: 'row', justifyContent: 'space-between', marginVertical: 10 },
   side: { flexShrink: 1 },
+  // The contacts take the room the delivery terms leave; a long address wraps inside it
+  // rather than running under them on a narrow screen.
+  start: { flex: 1, minWidth: 0, marginRight: 10 },
+  email: { flexShrink: 1, minWidth: 0 },
   end: { alignItems: 'flex-end' },
   row: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
   icon: { width: 30, height: 30, marginRight: 6 },
