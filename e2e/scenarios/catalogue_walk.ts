@@ -235,3 +235,33 @@ scenarios.push(
     },
   }),
 );
+
+scenarios.push(
+  ...inBothThemes<Ctx>({
+    name: 'on a 320 px screen the venue\'s information keeps its columns apart and its tabs reachable',
+    async run(ctx) {
+      const { page, sight, waitForRoute } = ctx;
+      await page.setViewportSize({ width: 320, height: 640 });
+      await storeSignedInUser(page, ctx.baseUrl, mario.email, mario.password);
+      await ctx.openApp();
+      await waitForRoute('/Pages');
+      await sight.tap(page.getByRole('button', { name: /Trattoria da Gino/ }), 'the venue\'s card');
+      await openTab(ctx, 'Rivenditore', 'info');
+      await sight.see(front(ctx, 'restaurant-info-email'), 'the e-mail');
+      await sight.see(front(ctx, 'restaurant-info').getByText(/Cucina milanese e piatti di mare dal 1968/), 'the whole description');
+      await expectApart(
+        ctx,
+        [
+          [front(ctx, 'restaurant-info-email').getByText('info@trattoriadagino.example'), 'the e-mail'],
+          [front(ctx, 'restaurant-info-fee').getByText(/€/), 'the delivery fee'],
+          [front(ctx, 'restaurant-info-estimate').getByText('Consegna stimata'), 'the delivery estimate'],
+        ],
+        'the information at 320 px',
+      );
+      await sight.stop('venue information, 320 px');
+      // The last tab is reached by scrolling the tab row, then read whole.
+      await openTab(ctx, 'Recensioni', 'reviews');
+      await sight.see(front(ctx, 'reviews-list-write'), 'the button to write a review');
+    },
+  }),
+);
