@@ -45,7 +45,6 @@ describe('EmptyWidget', () => {
 
 describe('the six variants', () => {
   const cases: Array<[string, ComponentType, string, string, 'pop' | 'pushNamed' | 'pushReplacementNamed', string | undefined]> = [
-    ['cart', EmptyCartWidget, "D'ont have any item in your cart", 'Menu', 'pop', undefined],
     ['dishes', EmptyFoodsWidget, 'Caricando i prodotti', 'Esplora', 'pop', undefined],
     ['notifications', EmptyNotificationsWidget, "D'ont have any item in the notification list", 'Start Exploring', 'pushNamed', '/Pages'],
     ['profile', EmptyProfileWidget, 'Caricando il profilo...', 'Ricarica', 'pushReplacementNamed', '/Profile'],
@@ -70,6 +69,27 @@ describe('the six variants', () => {
         if (route !== undefined) expect(spy).toHaveBeenCalledWith(route);
       } else expect(spy).not.toHaveBeenCalled();
     }
+  });
+});
+
+describe('EmptyCartWidget', () => {
+  // The cart shows it only once its lines have been read: there is nothing left to wait for.
+  test.each([
+    ['a page below the cart', true, 'pop', undefined],
+    ['the cart opened first, by its address', false, 'pushReplacementNamed', '/Pages'],
+  ] as const)('with %s, "Menu" shows at once, without a spinner, and leaves for it', (_, below, method, route) => {
+    jest.spyOn(Navigator, 'canPop').mockReturnValue(below);
+    const nav = {
+      pop: jest.spyOn(Navigator, 'pop').mockImplementation(() => undefined),
+      pushReplacementNamed: jest.spyOn(Navigator, 'pushReplacementNamed').mockResolvedValue(undefined),
+    };
+    render(<EmptyCartWidget />);
+    expect(screen.getByText("D'ont have any item in your cart")).toBeTruthy();
+    expect(screen.queryByTestId('empty-widget-spinner')).toBeNull();
+    fireEvent.press(screen.getByText('Menu'));
+    expect(nav[method]).toHaveBeenCalledTimes(1);
+    if (route !== undefined) expect(nav[method]).toHaveBeenCalledWith(route);
+    expect(nav[method === 'pop' ? 'pushReplacementNamed' : 'pop']).not.toHaveBeenCalled();
   });
 });
 

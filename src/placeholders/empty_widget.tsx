@@ -7,6 +7,7 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { FlatButton, stadium } from '../components/flat_button';
 import { withAlpha } from '../components/with_alpha';
 import { S } from '../generated/l10n';
+import { readableText } from '../helpers/contrast';
 import { Navigator } from '../lib/navigation';
 import { useAppTheme, type AppTheme } from '../theme_provider';
 import { usePlaceholderLoading } from './use_placeholder_loading';
@@ -19,11 +20,13 @@ export interface EmptyWidgetProps {
   button: ReactNode;
   icon: IconName;
   textStyle?: TextStyle;
+  /** The page's load has ended with nothing: the button at once, no spinner. */
+  settled?: boolean;
 }
 
-export function EmptyWidget({ text, button, icon, textStyle }: EmptyWidgetProps) {
+export function EmptyWidget({ text, button, icon, textStyle, settled = false }: EmptyWidgetProps) {
   const theme = useAppTheme();
-  const loading = usePlaceholderLoading();
+  const loading = usePlaceholderLoading() && !settled;
   return (
     <ScrollView contentContainerStyle={styles.column} style={styles.scroll} testID="empty-widget">
       <View style={styles.emblem}>
@@ -37,7 +40,8 @@ export function EmptyWidget({ text, button, icon, textStyle }: EmptyWidgetProps)
             </Defs>
             <Rect width={120} height={120} fill="url(#empty)" />
           </Svg>
-          <MaterialIcons name={icon} size={70} color={theme.colors.scaffoldBackground} testID="empty-widget-icon" />
+          {/* The scaffold's colour is white on the white circle in the light theme and see-through in the dark: the primary colour shows on it in both. */}
+          <MaterialIcons name={icon} size={70} color={theme.colors.primary} testID="empty-widget-icon" />
         </View>
       </View>
       <Text style={[textStyle ?? [theme.text.displaySmall, styles.light], styles.text]}>{text}</Text>
@@ -55,8 +59,10 @@ export function EmptyWidget({ text, button, icon, textStyle }: EmptyWidgetProps)
 
 function PlaceholderButton({ label, color, onPressed, theme }: { label: string; color: string; onPressed: () => void; theme: AppTheme }) {
   // The title style is white in the light theme: on a white or faintly tinted fill the label
-  // takes the dark primary colour so that it stays readable.
-  const labelColor = color === theme.colors.primaryDark ? '#FFFFFF' : theme.colors.primaryDark;
+  // takes the dark primary colour, and where that fill lets the dark page through, the theme's
+  // readable colour.
+  const preferred = color === theme.colors.primaryDark ? '#FFFFFF' : theme.colors.primaryDark;
+  const labelColor = readableText(theme, color, preferred, { base: theme.colors.background });
   return (
     <FlatButton onPressed={onPressed} padding={{ vertical: 12, horizontal: 30 }} shape={stadium} color={color} testID="empty-widget-button">
       <Text style={[theme.text.titleLarge, { color: labelColor }]}>{label}</Text>
@@ -64,13 +70,21 @@ function PlaceholderButton({ label, color, onPressed, theme }: { label: string; 
   );
 }
 
+/** Back to the page the cart was opened from; home when it was the first page opened. */
+function leaveEmptyCart(): void {
+  if (Navigator.canPop()) Navigator.pop();
+  else void Navigator.pushReplacementNamed('/Pages');
+}
+
+/** The cart shows it once its lines have been read and there are none: nothing is left to wait for. */
 export function EmptyCartWidget() {
   const theme = useAppTheme();
   return (
     <EmptyWidget
       text={S.of().dont_have_any_item_in_your_cart}
       icon="shopping-cart"
-      button={<PlaceholderButton theme={theme} label={S.of().menu} color={theme.colors.hint} onPressed={() => Navigator.pop()} />}
+      settled
+      button={<PlaceholderButton theme={theme} label={S.of().menu} color={theme.colors.hint} onPressed={leaveEmptyCart} />}
     />
   );
 }
