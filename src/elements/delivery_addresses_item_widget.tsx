@@ -13,6 +13,12 @@ import { useAppTheme } from '../theme_provider';
 export const onLightColor = '#000000';
 /** A hint on the white search box. */
 export const fieldHintColor = '#6B6B6B';
+/**
+ * The pin badges on the row's light teal, which both themes share: the default address in the
+ * dark teal, every other in the teal. The hint and focus colours would leave the badge drawn
+ * in the row's own colour, so that nothing told the default address apart.
+ */
+export const badgeColors = { default: '#0A4F51', other: '#1099A0' } as const;
 
 export interface DeliveryAddressesItemWidgetProps {
   address: Address;
@@ -43,7 +49,7 @@ export function DeliveryAddressesItemWidget({ address, restaurant, onPressed, on
         onLongPress={() => onLongPress(address)}
         style={[styles.row, { backgroundColor: theme.colors.primaryLight }]}
       >
-        <View testID={`address-row-${id}-badge`} style={[styles.badge, { backgroundColor: address.isDefault ? theme.colors.hint : theme.colors.focus }]}>
+        <View testID={`address-row-${id}-badge`} style={[styles.badge, { backgroundColor: address.isDefault ? badgeColors.default : badgeColors.other }]}>
           <MaterialIcons name="place" size={38} color="#FFFFFF" />
         </View>
         <Text numberOfLines={2} ellipsizeMode="tail" style={[theme.text.titleMedium, styles.text, { color: onLightColor }]}>

@@ -21,7 +21,7 @@ export function FalseStep({ currentStep, step, label, tag }: FalseStepProps) {
       {current && (
         <>
           <View style={{ width: 5 }} />
-          <Text style={[theme.text.bodyLarge, styles.label]} numberOfLines={1} ellipsizeMode="clip">
+          <Text style={[theme.text.bodyLarge, styles.label]} numberOfLines={1} ellipsizeMode="tail">
             {label}
           </Text>
         </>

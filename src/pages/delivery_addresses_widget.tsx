@@ -43,13 +43,17 @@ export function DeliveryAddressesWidget({ routeArgument, createController, openC
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]} testID="delivery-addresses-page">
       <LogoAppBar showMenu={false} />
-      {controller.forOrder && <FalseStepper step={1} />}
       <ScrollView
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void controller.refreshAddresses()} />}
         testID="delivery-addresses-scroll"
       >
+        {controller.forOrder && (
+          <View style={styles.stepper}>
+            <FalseStepper step={1} />
+          </View>
+        )}
         <View style={styles.search}>
           <TextInput
             testID="address-search"
@@ -99,7 +103,9 @@ export function DeliveryAddressesWidget({ routeArgument, createController, openC
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  content: { margin: 16 },
+  // Below the lower edge of the curved bar, which lies over the page's top.
+  content: { marginHorizontal: 16, paddingTop: 40, paddingBottom: 16 },
+  stepper: { marginBottom: 16 },
   search: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF', borderRadius: 40, paddingHorizontal: 16, paddingVertical: 4 },
   input: { flex: 1, paddingVertical: 10 },
   result: { flexDirection: 'row', alignItems: 'center', marginTop: 10, padding: 14, borderRadius: 6 },
