@@ -69,6 +69,7 @@ const styles = StyleSheet.create({
   box: { borderRadius: 30, overflow: 'hidden' },
   row: { flexDirection: 'row', alignItems: 'center' },
   side: { paddingHorizontal: 8 },
-  input: { flex: 1, padding: 12 },
+  // A browser's field keeps its own width unless allowed to shrink: narrow boxes would cut it.
+  input: { flex: 1, minWidth: 0, padding: 12 },
   error: { color: fieldErrorRed, paddingHorizontal: 12, paddingBottom: 8 },
 });

@@ -10,6 +10,7 @@ import { WideButton } from '../elements/account_form_parts';
 import { allowChars, digitsOnly, Form, maxLength, TextEditingController } from '../elements/form';
 import { LoginTextFormField } from '../elements/login_text_form_field';
 import { recapitoHeading, recapitoStart } from '../elements/recapito_fields';
+import { readableOn } from '../helpers/contrast';
 import { useHelper } from '../helpers/helper';
 import { useBackAction } from '../helpers/helper_back_press';
 import { useController } from '../lib/controller';
@@ -18,6 +19,7 @@ import type { Address } from '../models/address';
 import { places } from '../platform/places';
 import { setting } from '../repository/settings_repository';
 import { currentUser } from '../repository/user_repository';
+import { S } from '../generated/l10n';
 import { useAppTheme } from '../theme_provider';
 
 export const recapitoTitle = 'Recapito';
@@ -50,6 +52,8 @@ function CheckRow({ label, value, onChange, testID }: { label: string; value: bo
       testID={testID}
       accessibilityRole="checkbox"
       accessibilityState={{ checked: value }}
+      // The browser reads only the aria form.
+      aria-checked={value}
       onPress={() => onChange(!value)}
       style={styles.check}
     >
@@ -82,7 +86,8 @@ export function RecapitoWidget({ address, mode, createController }: RecapitoWidg
   // The page's text, arrow and hints in the body text colour: the title style and the default
   // hints are drawn in the page's own colour.
   const ink = String(theme.text.bodyLarge.color);
-  const hint = withAlpha(ink, 0.6);
+  // Faded as a hint is, as far as the fields' tinted box lets it still be read.
+  const hint = readableOn(withAlpha(theme.colors.hint, 0.5), withAlpha(ink, 0.6), [withAlpha(ink, 0.8), ink], { base: theme.colors.background });
   const helper = useHelper();
   const opened = address !== undefined && address !== null;
   useBackAction(
@@ -120,7 +125,7 @@ export function RecapitoWidget({ address, mode, createController }: RecapitoWidg
       <View style={styles.bar}>
         <View style={styles.leading}>
           {registers ? null : (
-            <Pressable testID="recapito-back" accessibilityRole="button" accessibilityLabel="Back" onPress={() => Navigator.pop()}>
+            <Pressable testID="recapito-back" accessibilityRole="button" accessibilityLabel={S.of().back} hitSlop={10} onPress={() => Navigator.pop()}>
               <MaterialIcons name="arrow-back" size={24} color={ink} />
             </Pressable>
           )}
@@ -130,7 +135,7 @@ export function RecapitoWidget({ address, mode, createController }: RecapitoWidg
       </View>
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         {/* Stands in for the form's picture, which the app's assets don't hold. */}
-        <View style={styles.picture} testID="recapito-picture" accessibilityLabel="Recapito">
+        <View style={styles.picture} testID="recapito-picture" accessibilityRole="image" accessibilityLabel={recapitoTitle}>
           <MaterialIcons name="local-shipping" size={96} color={theme.colors.focus} />
         </View>
         <Form state={controller.loginFormKey}>
@@ -144,7 +149,8 @@ export function RecapitoWidget({ address, mode, createController }: RecapitoWidg
             </View>
             <View style={styles.narrow}>
               <LoginTextFormField
-hintColor={hint}                 testID="recapito-house-number"
+                hintColor={hint}
+                testID="recapito-house-number"
                 valid={valid}
                 keyboardType="streetAddress"
                 hint="N°"
@@ -159,7 +165,8 @@ hintColor={hint}                 testID="recapito-house-number"
             </View>
             <View style={styles.narrow}>
               <LoginTextFormField
-hintColor={hint}                 testID="recapito-postcode"
+                hintColor={hint}
+                testID="recapito-postcode"
                 valid={valid}
                 keyboardType="number"
                 hint="CAP"
@@ -173,7 +180,8 @@ hintColor={hint}                 testID="recapito-postcode"
             <View style={styles.row}>
               <View style={styles.narrow}>
                 <LoginTextFormField
-hintColor={hint}                   testID="recapito-prefix"
+                  hintColor={hint}
+                  testID="recapito-prefix"
                   valid={valid}
                   keyboardType="number"
                   hint="+39"
@@ -189,7 +197,8 @@ hintColor={hint}                   testID="recapito-prefix"
               </View>
               <View style={styles.wide}>
                 <LoginTextFormField
-hintColor={hint}                   testID="recapito-phone"
+                  hintColor={hint}
+                  testID="recapito-phone"
                   valid={valid}
                   keyboardType="number"
                   hint="Telefono"
