@@ -4,6 +4,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ActionItems, OnSlide } from '../components/swipe_widget';
 import { removeSavedCard, type CardStore } from '../controllers/credit_cards_controller';
+import { S } from '../generated/l10n';
 import { Helper } from '../helpers/helper';
 import type { CreditCard } from '../models/credit_card';
 import { useAppTheme } from '../theme_provider';
@@ -20,12 +21,17 @@ export interface CreditCardsWidgetProps {
   onDelete?: (card: CreditCard) => void;
   /** For tests: the card store the delete action works on. */
   store?: CardStore;
+  /** Makes the face a choice among the cards: tapping it chooses this card. */
+  onPress?: () => void;
+  /** The test id of the face, a choice or not. */
+  pressTestID?: string;
   testID?: string;
 }
 
-export function CreditCardsWidget({ card, compact, selected, canSlide = true, onEdit, onDelete, store, testID = 'credit-card' }: CreditCardsWidgetProps) {
+export function CreditCardsWidget({ card, compact, selected, canSlide = true, onEdit, onDelete, store, onPress, pressTestID, testID = 'credit-card' }: CreditCardsWidgetProps) {
   const theme = useAppTheme();
-  const face = (
+  const s = S.of();
+  const shownFace = (
     <View style={[styles.face, { height: compact ? cardFaceHeight.compact : cardFaceHeight.full, backgroundColor: theme.colors.primaryDark }]} testID={`${testID}-face`}>
       <Text style={[styles.text, styles.number]} testID={`${testID}-number`}>
         {Helper.getCreditCardNumber(card.numeroCarta)}
@@ -37,17 +43,25 @@ export function CreditCardsWidget({ card, compact, selected, canSlide = true, on
         {card.scadenza ?? ''}
       </Text>
       {selected && (
-        // Only marks the chosen card.
-        <Pressable accessibilityRole="button" accessibilityLabel="selected" style={styles.tick} testID={`${testID}-selected`}>
+        // Only marks the chosen card; the choice itself tells screen readers it is chosen.
+        <View style={styles.tick} testID={`${testID}-selected`}>
           <MaterialIcons name="check" size={20} color="#FFFFFF" />
-        </Pressable>
+        </View>
       )}
     </View>
+  );
+  // The face is the choice; the slide actions lie beside it, never inside it.
+  const face = onPress ? (
+    <Pressable accessibilityRole="radio" aria-checked={selected} onPress={onPress} testID={pressTestID}>
+      {shownFace}
+    </Pressable>
+  ) : (
+    <View testID={pressTestID}>{shownFace}</View>
   );
   if (!canSlide) return face;
 
   const items = [
-    new ActionItems(<MaterialIcons name="edit" size={24} color={theme.colors.primary} />, () => onEdit?.(card), '#FFFFFF'),
+    new ActionItems(<MaterialIcons name="edit" size={24} color={theme.colors.primary} />, () => onEdit?.(card), '#FFFFFF', s.edit),
     new ActionItems(
       <MaterialIcons name="delete" size={24} color="#FFFFFF" />,
       () => {
@@ -55,6 +69,7 @@ export function CreditCardsWidget({ card, compact, selected, canSlide = true, on
         else void removeSavedCard(card, store);
       },
       '#E53935',
+      s.remove_card,
     ),
   ];
   return (

@@ -42,24 +42,19 @@ export function GestisciCarteWidget({ cards, onSelect, selectedCard, compact, st
     content = (
       <View key={controller.listKey} testID="cards-list">
         {cards.map((card, i) => (
-          <Pressable
-            key={keys[i]}
-            accessibilityRole={onSelect ? 'button' : undefined}
-            disabled={onSelect === undefined}
-            onPress={() => onSelect?.(i)}
-            style={styles.entry}
-            testID={`card-entry-${i}`}
-          >
+          <View key={keys[i]} style={styles.entry}>
             <CreditCardsWidget
               card={card}
               compact={compact}
               selected={selectedCard !== undefined && card.id === selectedCard.id}
               onEdit={(c) => controller.edit(c)}
               onDelete={(c) => void controller.remove(c)}
+              onPress={onSelect ? () => onSelect(i) : undefined}
+              pressTestID={`card-entry-${i}`}
               store={controller.store}
               testID={`credit-card-${i}`}
             />
-          </Pressable>
+          </View>
         ))}
         <Pressable
           accessibilityRole="button"
