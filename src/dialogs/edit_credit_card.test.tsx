@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { fieldErrorRed } from '../elements/login_text_form_field';
 import { S } from '../generated/l10n';
@@ -77,10 +77,10 @@ describe('typing', () => {
 
 describe('validation on save', () => {
   test.each([
-    ['a holder of 3 characters', { holder: 'Ugo' }, 'card-holder-box'],
-    ['a number of 15 digits', { number: '411111111111111' }, 'card-number-box'],
-    ['a security code of 2 digits', { cvc: '12' }, 'card-cvc-box'],
-  ])('%s fails: nothing is saved and the field is framed red', (_name, entries, box) => {
+    ['a holder of 3 characters', { holder: 'Ugo' }, 'card-holder-box', 'Should be more than 3 letters'],
+    ['a number of 15 digits', { number: '411111111111111' }, 'card-number-box', 'Invalid value'],
+    ['a security code of 2 digits', { cvc: '12' }, 'card-cvc-box', 'Invalid value'],
+  ])('%s fails: nothing is saved, the field is framed red and says why', (_name, entries, box, message) => {
     const onSave = open();
     fill(entries);
     choose('month', 5);
@@ -88,6 +88,7 @@ describe('validation on save', () => {
     save();
     expect(onSave).not.toHaveBeenCalled();
     expect(frame(box)).toBe(fieldErrorRed);
+    expect(within(screen.getByTestId(box)).getByText(message)).toBeTruthy();
   });
 
   test.each([
@@ -121,6 +122,7 @@ describe('validation on save', () => {
     expect(onSave).not.toHaveBeenCalled();
     expect(frame('expiry-month')).toBe(fieldErrorRed);
     expect(frame('expiry-year')).toBe(fieldErrorRed);
+    expect(screen.getByTestId('expiry-error').props.children).toBe('Not a valid date');
     choose('month', 5);
     choose('year', 2027);
     expect(frame('expiry-month')).toBe(fieldErrorRed);

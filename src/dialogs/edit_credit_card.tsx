@@ -22,12 +22,11 @@ import { currentDateLocale, S } from '../generated/l10n';
 import { inCaps } from '../helpers/string_extensions';
 import { useController } from '../lib/controller';
 import type { CreditCard } from '../models/credit_card';
+import { readableText } from '../helpers/contrast';
 import { useAppTheme } from '../theme_provider';
 
 const cvcFormatters = [allowChars(/[0-9]/), maxLength(4)];
 const numberFormatters = [cardNumberMask];
-// A failing field shows its red frame, not a message.
-const hiddenError = { lineHeight: 0 };
 const frameGrey = 'rgba(158, 158, 158, 0.5)';
 
 const systemClock = () => new Date();
@@ -52,6 +51,8 @@ export function EditCreditCard({ card, onSave, height, now = systemClock }: Edit
   const [form] = useState(() => new FormState());
   const busy = controller.busy;
   const s = S.of();
+  // A failing field says what is wrong under its red frame, in the theme's readable error colour.
+  const errorStyle = { color: theme.colors.error };
 
   return (
     <ScrollView style={{ height, width: '100%' }} keyboardShouldPersistTaps="handled" testID="edit-credit-card">
@@ -61,7 +62,7 @@ export function EditCreditCard({ card, onSave, height, now = systemClock }: Edit
           keyboardType="text"
           controller={controller.holder}
           validator={controller.validateHolder}
-          errorStyle={hiddenError}
+          errorStyle={errorStyle}
           testID="card-holder"
         />
         <View style={styles.gap} />
@@ -71,7 +72,7 @@ export function EditCreditCard({ card, onSave, height, now = systemClock }: Edit
           controller={controller.number}
           inputFormatters={numberFormatters}
           validator={controller.validateNumber}
-          errorStyle={hiddenError}
+          errorStyle={errorStyle}
           testID="card-number"
         />
         <View style={styles.gap} />
@@ -83,7 +84,7 @@ export function EditCreditCard({ card, onSave, height, now = systemClock }: Edit
           controller={controller.cvc}
           inputFormatters={cvcFormatters}
           validator={controller.validateCvc}
-          errorStyle={hiddenError}
+          errorStyle={errorStyle}
           obscure
           testID="card-cvc"
         />
@@ -103,13 +104,15 @@ export function EditCreditCard({ card, onSave, height, now = systemClock }: Edit
           </Pressable>
           <FlatButton
             color={theme.colors.background}
-            shape={{ borderRadius: 30, borderWidth: 2, borderColor: withAlpha(theme.colors.hint, 0.5) }}
+            // The hint colour at half opacity is all but invisible on either page: the frame of a
+            // button a person can find takes the primary colour.
+            shape={{ borderRadius: 30, borderWidth: 2, borderColor: theme.colors.primary }}
             padding={{ horizontal: 20, vertical: 0 }}
             style={styles.save}
             onPressed={busy ? undefined : () => controller.save(form)}
             testID="card-save"
           >
-            <Text style={theme.text.bodyLarge}>{s.save_card}</Text>
+            <Text style={[theme.text.bodyLarge, { color: readableText(theme, theme.colors.background, String(theme.text.bodyLarge.color)) }]}>{s.save_card}</Text>
           </FlatButton>
         </View>
         {/* Room to scroll the buttons above the keyboard. */}
@@ -182,6 +185,11 @@ export function ScadenzaField({ onChanged, initialValue, valid, now = systemCloc
           testID="expiry-year"
         />
       </View>
+      {!valid && (
+        <Text style={[theme.text.bodyMedium, styles.error, { color: theme.colors.error }]} accessibilityRole="alert" testID="expiry-error">
+          {s.not_a_valid_date}
+        </Text>
+      )}
     </View>
   );
 }
@@ -205,6 +213,7 @@ function DropdownBox({ hint, entries, value, onChanged, valid, width, testID }: 
     <View style={{ width }}>
       <Pressable
         accessibilityRole="button"
+        accessibilityLabel={shown ? `${hint}: ${shown.label}` : hint}
         onPress={() => setOpen(true)}
         style={[styles.box, { borderColor: valid ? frameGrey : fieldErrorRed }]}
         testID={testID}
@@ -258,4 +267,5 @@ const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.3)', justifyContent: 'center', alignItems: 'center' },
   sheet: { maxHeight: '70%', minWidth: 200, borderRadius: 4, paddingVertical: 8 },
   entry: { paddingHorizontal: 20, paddingVertical: 12 },
+  error: { marginTop: 6 },
 });

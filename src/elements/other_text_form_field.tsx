@@ -34,6 +34,7 @@ export function OtherTextFormField(props: OtherTextFormFieldProps) {
           value={field.text}
           onChangeText={field.setText}
           secureTextEntry={props.obscure ?? false}
+          accessibilityLabel={props.label}
           style={[theme.text.bodyLarge, styles.input]}
           {...keyboardProps(props.keyboardType)}
         />
