@@ -12,6 +12,7 @@ const paper = require('../../assets/img/nota.png');
 /** The height of one ruled line: the text's line height. */
 const ruledLine = 28;
 const ink = '#1F2A33';
+const paperTone = '#FFFDF4';
 
 export interface AggiungiNotaProps {
   note?: string;
@@ -31,7 +32,7 @@ export function AggiungiNota({ note, onSave }: AggiungiNotaProps) {
           multiline
           numberOfLines={5}
           placeholder="Scrivi qui le tue note"
-          placeholderTextColor="#7A8590"
+          placeholderTextColor="#5C6670"
           style={styles.field}
           testID="aggiungi-nota-field"
         />
@@ -45,13 +46,14 @@ export function AggiungiNota({ note, onSave }: AggiungiNotaProps) {
 
 /** Opens the note dialog on `note`: the saved text, or undefined when it was closed without "Salva". */
 export function showAggiungiNota(note: string | undefined): Promise<string | undefined> {
-  return showDialog<string>((close) => <AggiungiNota note={note} onSave={(text) => close(text)} />, { blur: true });
+  return showDialog<string>((close) => <AggiungiNota note={note} onSave={(text) => close(text)} />, { blur: true, label: 'Aggiungi Nota' });
 }
 
 const styles = StyleSheet.create({
   box: { width: 320, maxWidth: '100%', borderRadius: 20, padding: 20, rowGap: 16, alignItems: 'stretch' },
   title: { fontSize: 18 },
-  paper: { borderRadius: 6, overflow: 'hidden' },
+  // The paper's own tone under its picture: the ink reads on it in both themes, wherever the picture does not reach.
+  paper: { borderRadius: 6, overflow: 'hidden', backgroundColor: paperTone },
   paperImage: { borderRadius: 6 },
   field: {
     fontSize: 14,

@@ -37,7 +37,7 @@ export function ConfirmDialog({ title, icon, onClose }: ConfirmDialogProps) {
 
 /** Shows the notice; resolves with true when it closed itself, undefined when tapped away. */
 export function showConfirmDialog(title: string, icon: IconName): Promise<boolean | undefined> {
-  return showDialog<boolean>((close) => <ConfirmDialog title={title} icon={icon} onClose={close} />);
+  return showDialog<boolean>((close) => <ConfirmDialog title={title} icon={icon} onClose={close} />, { label: title });
 }
 
 const styles = StyleSheet.create({

@@ -40,7 +40,7 @@ export function CustomDialog({ title, message, confirm, cancel, onClose }: Custo
 
 /** Opens the yes/no dialog: true for yes, false for no, undefined when dismissed. */
 export function showCustomDialog(props: Omit<CustomDialogProps, 'onClose'>): Promise<boolean | undefined> {
-  return showDialog<boolean>((close) => <CustomDialog {...props} onClose={(r) => close(r)} />, { blur: true });
+  return showDialog<boolean>((close) => <CustomDialog {...props} onClose={(r) => close(r)} />, { blur: true, label: props.title });
 }
 
 const styles = StyleSheet.create({

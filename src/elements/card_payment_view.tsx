@@ -45,7 +45,7 @@ function completeCard(card: CreditCard | undefined): Promise<CreditCard | undefi
         <EditCreditCard card={copy} onSave={(c) => close(c)} height={450} />
       </EditorBox>
     ),
-    { blur: true },
+    { blur: true, label: S.of().credit_card },
   );
 }
 
