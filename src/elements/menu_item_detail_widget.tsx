@@ -11,7 +11,7 @@ import { useAppTheme } from '../theme_provider';
 
 const loadingImage = require('../../assets/img/loading.gif');
 
-function DishPicture({ uri, fullUrl, size }: { uri: string; fullUrl: string; size: number }) {
+export function DishPicture({ uri, fullUrl, size }: { uri: string; fullUrl: string; size: number }) {
   const picture = [styles.picture, { width: size, height: size }];
   return (
     // A shortcut for the eye only: the row around it is the control a screen reader is given,

@@ -10,6 +10,7 @@ import { NetworkImage } from '../components/network_image';
 import { isCancelling, isDelivered } from '../controllers/order_controller';
 import { showCustomDialog } from '../dialogs/custom_dialog';
 import { S } from '../generated/l10n';
+import { readableText } from '../helpers/contrast';
 import { Helper } from '../helpers/helper';
 import { Navigator } from '../lib/navigation';
 import type { Order } from '../models/order';
@@ -65,6 +66,9 @@ export function OrderItemWidget({ expanded, order, onCanceled, onDetails = openR
   const s = S.of();
   const [open, setOpen] = useState(expanded);
   const dark = theme.brightness === 'dark';
+  const cardColor = dark ? '#424242' : '#EEEEEE';
+  // The card's grey is not the page's: its small texts take a colour that reads on it.
+  const statusColor = readableText(theme, cardColor, String(theme.text.bodyMedium.color));
   const delivered = isDelivered(order);
   const lines = order.foodOrders ?? [];
   const venue = lines[0]?.food?.restaurant;
@@ -79,7 +83,7 @@ export function OrderItemWidget({ expanded, order, onCanceled, onDetails = openR
   };
 
   return (
-    <View style={[styles.card, { backgroundColor: dark ? '#424242' : '#EEEEEE' }]} testID={testID}>
+    <View style={[styles.card, { backgroundColor: cardColor }]} testID={testID}>
       {expanded && (
         <Image
           source={logo}
@@ -94,7 +98,7 @@ export function OrderItemWidget({ expanded, order, onCanceled, onDetails = openR
           <Text style={theme.text.displaySmall} numberOfLines={1} testID={`${testID}-id`}>
             {`${s.order_id}: #${order.id ?? ''}`}
           </Text>
-          <Text style={theme.text.bodyMedium} numberOfLines={1} testID={`${testID}-status`}>
+          <Text style={[theme.text.bodyMedium, { color: statusColor }]} numberOfLines={1} testID={`${testID}-status`}>
             {orderStatusLine(order)}
           </Text>
         </View>
@@ -115,7 +119,7 @@ export function OrderItemWidget({ expanded, order, onCanceled, onDetails = openR
       )}
       <View style={styles.buttons}>
         <FlatButton onPressed={() => onDetails(order)} color={theme.colors.primaryLight} testID={`${testID}-details`}>
-          <Text style={[theme.text.bodyLarge, { color: theme.colors.primary }]}>{s.details}</Text>
+          <Text style={[theme.text.bodyLarge, { color: readableText(theme, theme.colors.primaryLight, theme.colors.primary) }]}>{s.details}</Text>
         </FlatButton>
         {cancellable && (
           <FlatButton onPressed={() => void askCancel()} color={theme.colors.primaryDark} testID={`${testID}-cancel`}>

@@ -1,11 +1,14 @@
-// One line of a placed order: the dish row of the menu, then the chosen extras with their
-// prices. The extras' prices are written in euro whatever the currency setting says.
+// One line of a placed order: the dish's picture, name and price as the menu shows them, and
+// under the name the chosen extras with their prices. The extras' prices are written in euro
+// whatever the currency setting says.
 import { StyleSheet, Text, View } from 'react-native';
 import type { Extra } from '../models/extra';
 import type { FoodOrder } from '../models/food_order';
 import { Food } from '../models/food';
 import { useAppTheme } from '../theme_provider';
-import { ItemDetailWidget } from './menu_item_detail_widget';
+import { Helper } from '../helpers/helper';
+import { withVat } from '../helpers/helper_totals';
+import { DishPicture } from './menu_item_detail_widget';
 
 /** "Mozzarella - 0.50€": an extra's name and its price with two decimals. */
 export function extraText(extra: Extra): string {
@@ -20,15 +23,37 @@ export interface FoodOrderItemWidgetProps {
   testID?: string;
 }
 
+/** The picture's side; lines without a picture keep its room, so that names and extras line up. */
+const pictureSize = 50;
+
 export function FoodOrderItemWidget({ heroTag, foodOrder, testID }: FoodOrderItemWidgetProps) {
   const theme = useAppTheme();
   const food = foodOrder.food ?? Food.fromJSON({});
+  const image = food.image;
+  // A dish without pictures has the default one, which carries no id.
+  const hasPicture = image?.id !== undefined;
+  const ink = theme.text.bodyLarge.color;
+  // The picture in its own column, the name, extras and price beside it: the extras never run
+  // under the picture, and every price keeps to the right edge.
   return (
     <View style={styles.line} testID={testID ?? `${heroTag}-line`}>
-      <ItemDetailWidget food={food} detailed={false} />
-      <View style={styles.extras}>
+      <View style={styles.pictureSlot}>
+        {hasPicture && <DishPicture uri={image?.thumb ?? ''} fullUrl={image?.url ?? ''} size={pictureSize} />}
+      </View>
+      <View style={styles.texts}>
+        <View style={styles.top}>
+          <Text numberOfLines={2} style={[theme.text.titleMedium, styles.name]} testID="order-line-name">
+            {food.name ?? ''}
+          </Text>
+          {food.productType !== 'Info' && (
+            <View style={styles.prices} testID="order-line-price">
+              {Helper.getPrice(withVat(food.price, food), undefined, theme.text.displaySmall)}
+              {(food.discountPrice ?? 0) > 0 && Helper.getPrice(withVat(food.discountPrice, food), undefined, [theme.text.bodyMedium, styles.struck])}
+            </View>
+          )}
+        </View>
         {(foodOrder.extras ?? []).map((extra, i) => (
-          <Text key={extra.id ?? String(i)} numberOfLines={1} ellipsizeMode="tail" style={[theme.text.bodyMedium, styles.extra, { color: theme.text.bodyLarge.color }]} testID="order-line-extra">
+          <Text key={extra.id ?? String(i)} numberOfLines={1} ellipsizeMode="tail" style={[theme.text.bodyMedium, { color: ink }]} testID="order-line-extra">
             {extraText(extra)}
           </Text>
         ))}
@@ -38,7 +63,11 @@ export function FoodOrderItemWidget({ heroTag, foodOrder, testID }: FoodOrderIte
 }
 
 const styles = StyleSheet.create({
-  line: { paddingVertical: 6 },
-  extras: { flexDirection: 'row', flexWrap: 'wrap' },
-  extra: { marginRight: 10 },
+  line: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 6 },
+  pictureSlot: { width: pictureSize, minHeight: pictureSize, marginRight: 12 },
+  texts: { flex: 1, rowGap: 2 },
+  top: { flexDirection: 'row', alignItems: 'flex-start', columnGap: 8 },
+  name: { flex: 1 },
+  prices: { alignItems: 'flex-end', flexShrink: 0 },
+  struck: { textDecorationLine: 'line-through' },
 });
