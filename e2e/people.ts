@@ -22,6 +22,23 @@ export async function signIn(ctx: ScenarioContext, who: Pick<SeedPerson, 'email'
 
 export type Row = Record<string, unknown>;
 
+/**
+ * The venue of Mario's cart is open whenever the scenario runs, and it asks for a delivery
+ * time: one of its cuisines is "Food".
+ */
+export async function timeSlotVenue(ctx: ScenarioContext): Promise<void> {
+  const cuisines = (await ctx.control.table('cuisines')) as Row[];
+  await ctx.control.table(
+    'cuisines',
+    cuisines.map((c) => (c.id === 5 ? { ...c, name: 'Food' } : c)),
+  );
+  const venues = (await ctx.control.table('restaurants')) as Row[];
+  await ctx.control.table(
+    'restaurants',
+    venues.map((v) => (v.id === 1 ? { ...v, orario: '<p>dom - sab = 00:00-23:59</p>' } : v)),
+  );
+}
+
 /** The control or text with this test id that a person sees (pages left beneath stay in the document, hidden). */
 export function seeId(ctx: ScenarioContext, id: string, timeoutMs?: number) {
   return ctx.sight.see(ctx.page.getByTestId(id).filter({ visible: true }), `[data-testid=${id}]`, { timeoutMs });

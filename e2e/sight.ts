@@ -244,6 +244,48 @@ export function inBothThemes<C extends { page: Page; sight: Sight }>(scenario: T
   }));
 }
 
+/**
+ * The hints of the empty fields that cannot be read: axe does not look at a placeholder, so
+ * each is measured here against what is painted behind its field, layer by layer.
+ */
+export async function unreadablePlaceholders(page: Page, scope?: Locator): Promise<string[]> {
+  const fields = (scope ?? page.locator('body')).locator('input[placeholder], textarea[placeholder]').filter({ visible: true });
+  const found: string[] = [];
+  for (const field of await fields.all()) {
+    // Handed over as text: helper functions written here would be renamed by the bundler.
+    const result = await field.evaluate((el, source) => (new Function('el', source) as (e: Element) => string | undefined)(el), placeholderCheck);
+    if (result) found.push(result);
+  }
+  return found;
+}
+
+/** Runs in the page on one field: undefined when its hint reads, else the hint and its ratio. */
+const placeholderCheck = `
+  const input = el;
+  if (input.value !== '') return undefined;
+  const parse = (c) => {
+    const m = /rgba?\\(([^)]+)\\)/.exec(c);
+    if (!m) return [0, 0, 0, 0];
+    const p = m[1].split(/[ ,\\/]+/).filter(Boolean).map(Number);
+    return [p[0], p[1], p[2], p.length > 3 ? p[3] : 1];
+  };
+  const over = (top, below) => [0, 1, 2].map((i) => top[i] * top[3] + below[i] * (1 - top[3])).concat(1);
+  const layers = [];
+  for (let e = input; e; e = e.parentElement) {
+    const bg = parse(getComputedStyle(e).backgroundColor);
+    if (bg[3] > 0) layers.push(bg);
+    if (bg[3] >= 1) break;
+  }
+  let behind = [255, 255, 255, 1];
+  for (const layer of layers.reverse()) behind = over(layer, behind);
+  const ink = over(parse(getComputedStyle(input, '::placeholder').color), behind);
+  const lin = (v) => (v / 255 <= 0.03928 ? v / 255 / 12.92 : ((v / 255 + 0.055) / 1.055) ** 2.4);
+  const lum = (c) => 0.2126 * lin(c[0]) + 0.7152 * lin(c[1]) + 0.0722 * lin(c[2]);
+  const [hi, lo] = [lum(ink), lum(behind)].sort((a, b) => b - a);
+  const ratio = (hi + 0.05) / (lo + 0.05);
+  return ratio < 4.5 ? '"' + input.placeholder + '" at ' + ratio.toFixed(2) + ':1' : undefined;
+`;
+
 // ---------------------------------------------------------------------------
 // Glimpses: whether something is seen right now, without waiting or failing, for scenarios
 // that watch a page change (an element counts when part of it lies inside the viewport,

@@ -4,7 +4,7 @@
 import { addDays, format } from 'date-fns';
 import { writeSecureStore } from '../browser_store';
 import type { Scenario, ScenarioContext } from '../harness';
-import { check, choosePayment, received, seeId, seeText, signIn, tapId, type Row } from '../people';
+import { check, choosePayment, received, seeId, seeText, signIn, tapId, timeSlotVenue, type Row } from '../people';
 import { inBothThemes } from '../sight';
 
 /** A card saved on this device, as the card editor stores it. */
@@ -12,23 +12,6 @@ const savedCard = { id: 1, numero_carta: '4242 4242 4242 4242', scadenza: '09/31
 
 const cardKeys = ['stripe_number', 'stripe_exp_month', 'stripe_exp_year', 'intestazione', 'stripe_cvc'];
 const orderKeys = ['id', 'user_id', 'order_status_id', 'tax', 'hint', 'delivery_fee', 'foods', 'payment', 'delivery_address_id', 'delivery_time', 'importo', 'note', 'sconto', 'coupon'];
-
-/**
- * The venue of Mario's cart is open whenever the scenario runs, and it asks for a delivery
- * time: one of its cuisines is "Food".
- */
-async function timeSlotVenue(ctx: ScenarioContext): Promise<void> {
-  const cuisines = (await ctx.control.table('cuisines')) as Row[];
-  await ctx.control.table(
-    'cuisines',
-    cuisines.map((c) => (c.id === 5 ? { ...c, name: 'Food' } : c)),
-  );
-  const venues = (await ctx.control.table('restaurants')) as Row[];
-  await ctx.control.table(
-    'restaurants',
-    venues.map((v) => (v.id === 1 ? { ...v, orario: '<p>dom - sab = 00:00-23:59</p>' } : v)),
-  );
-}
 
 /** Signs in and goes from the venue's page to its cart. */
 async function toCart(ctx: ScenarioContext): Promise<void> {
