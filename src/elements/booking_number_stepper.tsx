@@ -24,17 +24,20 @@ export function BookingNumberStepper({ min, max, initial, onChanged, testID = 'n
   };
   const atMin = value <= min;
   const atMax = value >= max;
+  // The signs in the page's text colour: black ones vanished on the dark theme's black.
+  const ink = String(theme.text.bodyLarge.color);
   return (
     <View style={styles.row} testID={testID}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={S.of().decrease_quantity}
         accessibilityState={{ disabled: atMin }}
+        aria-disabled={atMin}
         onPress={() => change(value - 1)}
         testID={`${testID}-minus`}
         hitSlop={8}
       >
-        <MaterialIcons name="remove" size={22} color={atMin ? '#9E9E9E' : '#000000'} />
+        <MaterialIcons name="remove" size={22} color={atMin ? '#9E9E9E' : ink} />
       </Pressable>
       <Text style={[theme.text.displaySmall, styles.value]} testID={`${testID}-value`}>
         {value}
@@ -43,11 +46,12 @@ export function BookingNumberStepper({ min, max, initial, onChanged, testID = 'n
         accessibilityRole="button"
         accessibilityLabel={S.of().increase_quantity}
         accessibilityState={{ disabled: atMax }}
+        aria-disabled={atMax}
         onPress={() => change(value + 1)}
         testID={`${testID}-plus`}
         hitSlop={8}
       >
-        <MaterialIcons name="add" size={22} color={atMax ? '#9E9E9E' : '#000000'} />
+        <MaterialIcons name="add" size={22} color={atMax ? '#9E9E9E' : ink} />
       </Pressable>
     </View>
   );

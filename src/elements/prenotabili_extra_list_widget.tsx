@@ -4,9 +4,10 @@
 // themselves and reports each change.
 import { useReducer, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { contrastRatio, minimumContrast, readableText } from '../helpers/contrast';
 import { Helper } from '../helpers/helper';
 import type { ExtraPrenotabili } from '../models/extra_prenotabili';
-import { useAppTheme } from '../theme_provider';
+import { useAppTheme, type AppTheme } from '../theme_provider';
 import { BookingNumberStepper } from './booking_number_stepper';
 
 export interface ExtraPrenotabiliListWidgetProps {
@@ -56,14 +57,25 @@ export function setExtraCount(extra: ExtraPrenotabili, count: number, onChanged:
   onChanged(extra);
 }
 
-function PriceOf({ extra }: { extra: ExtraPrenotabili }) {
+function PriceOf({ extra, color }: { extra: ExtraPrenotabili; color?: string }) {
   const theme = useAppTheme();
+  const style = [theme.text.titleMedium, color !== undefined && { color }];
   return (
     <View style={styles.price}>
-      {extra.prezzo > 0 ? Helper.getPrice(extra.prezzo, undefined, theme.text.titleMedium) : null}
-      {extra.prezzoPerPersona ? <Text style={theme.text.titleMedium}>/persona</Text> : null}
+      {extra.prezzo > 0 ? Helper.getPrice(extra.prezzo, undefined, style) : null}
+      {extra.prezzoPerPersona ? <Text style={style}>/persona</Text> : null}
     </View>
   );
+}
+
+/** A chip's text: white on the chosen chip's fill where it reads, else black; black on the white chip in both themes. */
+function chipInk(theme: AppTheme, checked: boolean): string {
+  return checked ? readableText(theme, theme.colors.primary, '#FFFFFF') : '#000000';
+}
+
+/** The tick of a chosen line: the primary colour, unless it is lost on the page's background. */
+function markColor(theme: AppTheme): string {
+  return contrastRatio(theme.colors.primary, theme.colors.background) >= minimumContrast.large ? theme.colors.primary : theme.colors.primaryLight;
 }
 
 export function ExtraPrenotabiliListWidget({ extras, onChanged, minExtra, maxExtra }: ExtraPrenotabiliListWidgetProps) {
@@ -94,13 +106,14 @@ export function ExtraPrenotabiliListWidget({ extras, onChanged, minExtra, maxExt
             key={`${extra.id}-${index}`}
             accessibilityRole="button"
             accessibilityState={{ selected: extra.checked }}
+            aria-pressed={extra.checked}
             onPress={() => tapChip(index)}
             style={[styles.chip, { backgroundColor: extra.checked ? theme.colors.primary : '#FFFFFF' }]}
             testID={`extra-prenotabili-${extra.id}`}
           >
-            <Text style={[theme.text.titleMedium, extra.checked && styles.onPrimary]}>{extra.nome ?? ''}</Text>
+            <Text style={[theme.text.titleMedium, { color: chipInk(theme, extra.checked) }]}>{extra.nome ?? ''}</Text>
             <View style={styles.chipGap} />
-            <PriceOf extra={extra} />
+            <PriceOf extra={extra} color={chipInk(theme, extra.checked)} />
           </Pressable>
         ))}
       </View>
@@ -114,12 +127,14 @@ export function ExtraPrenotabiliListWidget({ extras, onChanged, minExtra, maxExt
           <Pressable
             accessibilityRole="checkbox"
             accessibilityState={{ checked: extra.checked }}
+            // The browser reads only the aria form.
+            aria-checked={extra.checked}
             onPress={() => tapLine(extra)}
             style={styles.line}
             testID={`extra-prenotabili-${extra.id}`}
           >
             <View
-              style={[styles.circle, { backgroundColor: extra.checked ? theme.colors.primary : 'transparent' }]}
+              style={[styles.circle, { backgroundColor: extra.checked ? markColor(theme) : 'transparent' }]}
               testID={`extra-prenotabili-${extra.id}-mark`}
             />
             <Text style={[theme.text.bodyLarge, styles.name]}>{extra.nome ?? ''}</Text>
@@ -156,7 +171,6 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   chipGap: { width: 40 },
-  onPrimary: { color: '#FFFFFF' },
   price: { flexDirection: 'row', alignItems: 'center' },
   fullWidth: { width: '100%' },
   line: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },

@@ -6,6 +6,7 @@ import { addDays } from 'date-fns/addDays';
 import { format } from 'date-fns/format';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, useColorScheme, useWindowDimensions, View } from 'react-native';
+import { buttonColours } from '../components/button_colours';
 import { BookingController, bookingDays, totalFailedText, type BookingControllerOptions } from '../controllers/booking_controller';
 import { showCustomDialog } from '../dialogs/custom_dialog';
 import { BookingNumberStepper } from '../elements/booking_number_stepper';
@@ -13,6 +14,7 @@ import { CircularLoadingWidget } from '../elements/circular_loading_widget';
 import { ExtraPrenotabiliListWidget } from '../elements/prenotabili_extra_list_widget';
 import { ZoomableImage } from '../elements/zoomable_image';
 import { currentDateLocale, currentLocaleName, S } from '../generated/l10n';
+import { readableText } from '../helpers/contrast';
 import { Helper } from '../helpers/helper';
 import { useController } from '../lib/controller';
 import { Navigator } from '../lib/navigation';
@@ -89,6 +91,13 @@ export function Booking(props: BookingProps) {
           <Text numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.5} style={[theme.text.headlineSmall, styles.headerTitle]} testID="booking-title">
             {prenotabile.nome ?? ''}
           </Text>
+          {/* On the picture, and scrolled away with it: left over the page they lay on the slots and chips. */}
+          <Pressable accessibilityRole="button" accessibilityLabel={S.of().back} onPress={() => Navigator.pop()} style={styles.back} testID="booking-back">
+            <MaterialIcons name="arrow-back" size={26} color="#FFFFFF" />
+          </Pressable>
+          <Pressable accessibilityRole="button" accessibilityLabel={S.of().share_action} onPress={() => void controller.share()} style={styles.share} testID="booking-share">
+            <MaterialIcons name="share" size={24} color="#FFFFFF" />
+          </Pressable>
         </View>
 
         <View style={styles.body}>
@@ -104,11 +113,12 @@ export function Booking(props: BookingProps) {
                   key={offset}
                   accessibilityRole="button"
                   accessibilityState={{ selected: chosen }}
+                  aria-pressed={chosen}
                   onPress={() => void controller.newDaySelected(offset)}
                   style={[styles.dayChip, { backgroundColor: chosen ? light : dark }]}
                   testID={`booking-day-${offset}`}
                 >
-                  <Text style={styles.dayText}>
+                  <Text style={[styles.dayText, { color: onChip(theme, chosen) }]}>
                     {controller.capitalize(`${format(day, 'EEEE', { locale: dateLocale })}\n${format(day, 'dd')}`)}
                   </Text>
                 </Pressable>
@@ -127,11 +137,12 @@ export function Booking(props: BookingProps) {
                       key={index}
                       accessibilityRole="button"
                       accessibilityState={{ selected: chosen }}
+                      aria-pressed={chosen}
                       onPress={() => void controller.sceltaOpzione(index)}
                       style={[styles.choiceTile, { backgroundColor: chosen ? light : dark }]}
                       testID={`booking-scelta-${index}`}
                     >
-                      <Text style={{ color: chosen ? '#FFFFFF' : '#000000', textAlign: 'center' }}>{scelta.nome ?? ''}</Text>
+                      <Text style={{ color: onChip(theme, chosen), textAlign: 'center' }}>{scelta.nome ?? ''}</Text>
                     </Pressable>
                   );
                 })}
@@ -199,22 +210,23 @@ export function Booking(props: BookingProps) {
           <Pressable
             accessibilityRole="button"
             onPress={() => void controller.prenota(() => note)}
-            style={[styles.bookButton, { backgroundColor: theme.colors.accent }]}
+            style={[styles.bookButton, { backgroundColor: buttonColours(theme).fill }]}
             testID="booking-prenota"
           >
-            <Text style={[theme.text.titleLarge, styles.bookText]}>Prenota</Text>
+            <Text style={[theme.text.titleLarge, { color: buttonColours(theme).label }]}>Prenota</Text>
           </Pressable>
         </View>
       </ScrollView>
-
-      <Pressable accessibilityRole="button" accessibilityLabel="back" onPress={() => Navigator.pop()} style={styles.back} testID="booking-back">
-        <MaterialIcons name="arrow-back" size={26} color="#FFFFFF" />
-      </Pressable>
-      <Pressable accessibilityRole="button" accessibilityLabel="share" onPress={() => void controller.share()} style={styles.share} testID="booking-share">
-        <MaterialIcons name="share" size={24} color="#FFFFFF" />
-      </Pressable>
     </View>
   );
+}
+
+/**
+ * The label of a day, choice or slot chip: the dark teal of a chip not chosen takes white, the
+ * light teal of the chosen one black (white on it, and black on the dark teal, could not be read).
+ */
+function onChip(theme: AppTheme, chosen: boolean): string {
+  return readableText(theme, chosen ? theme.colors.primaryLight : theme.colors.primaryDark, chosen ? '#000000' : '#FFFFFF');
 }
 
 function SlotGrid({ controller, slots, morning, theme }: { controller: BookingController; slots: Orario[]; morning: boolean; theme: AppTheme }) {
@@ -238,12 +250,14 @@ function SlotGrid({ controller, slots, morning, theme }: { controller: BookingCo
             const index = c * 2 + r;
             const taken = controller.occupati.includes(slot.label);
             const background = taken ? '#E0E0E0' : slot.selected ? theme.colors.primaryLight : theme.colors.primaryDark;
-            const color = taken ? '#9E9E9E' : '#FFFFFF';
+            const color = taken ? '#9E9E9E' : onChip(theme, slot.selected);
             return (
               <Pressable
                 key={`${slot.label}-${index}`}
                 accessibilityRole="button"
                 accessibilityState={{ disabled: taken, selected: slot.selected }}
+                aria-disabled={taken}
+                aria-pressed={slot.selected}
                 onPress={() => {
                   // A taken slot can't be chosen.
                   if (!taken) controller.onOrarioTap(slot, index, morning);
@@ -272,7 +286,7 @@ const styles = StyleSheet.create({
   title: { marginTop: 20, marginBottom: 10 },
   chipRow: { columnGap: 10 },
   dayChip: { width: 80, height: 80, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-  dayText: { color: '#FFFFFF', textAlign: 'center' },
+  dayText: { textAlign: 'center' },
   choiceTile: { width: 100, height: 100, borderRadius: 10, alignItems: 'center', justifyContent: 'center', padding: 6 },
   noSlots: { textAlign: 'center', marginVertical: 12 },
   slotGrid: { height: 150 },
@@ -284,7 +298,6 @@ const styles = StyleSheet.create({
   totalRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 20, columnGap: 12 },
   totalFailed: { flexShrink: 1, textAlign: 'right' },
   bookButton: { marginTop: 20, borderRadius: 30, paddingVertical: 14, alignItems: 'center' },
-  bookText: { color: '#FFFFFF' },
   back: { position: 'absolute', top: 16, left: 16, padding: 6, borderRadius: 20, backgroundColor: 'rgba(0,0,0,0.25)' },
   share: { position: 'absolute', top: 16, right: 16, padding: 6, borderRadius: 20, backgroundColor: 'rgba(0,0,0,0.25)' },
 });
