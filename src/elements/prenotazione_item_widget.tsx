@@ -8,6 +8,7 @@ import { FlatButton, stadium } from '../components/flat_button';
 import { venueOf } from '../controllers/prenotazione_controller';
 import { showCustomDialog } from '../dialogs/custom_dialog';
 import { S } from '../generated/l10n';
+import { readableText } from '../helpers/contrast';
 import { Helper } from '../helpers/helper';
 import { Navigator } from '../lib/navigation';
 import type { Prenotazione } from '../models/prenotazione';
@@ -64,6 +65,8 @@ export function ReservationItemWidget({ expanded, prenotazione, onCancel, onRefr
   // One confirmation dialog at a time, however often the button is pressed.
   const asking = useRef(false);
   const dark = theme.brightness === 'dark';
+  // The card's grey is not the page's: its texts take a colour that reads on it.
+  const cardColor = dark ? '#424242' : '#EEEEEE';
   const venue = venueOf(prenotazione);
   const cancellable = prenotazione.canCancel;
   const status = prenotazione.status?.nome ?? '';
@@ -85,7 +88,7 @@ export function ReservationItemWidget({ expanded, prenotazione, onCancel, onRefr
   };
 
   return (
-    <View style={[styles.card, { backgroundColor: dark ? '#424242' : '#EEEEEE', opacity: cancellable ? 1 : 0.4 }]} testID={testID}>
+    <View style={[styles.card, { backgroundColor: cardColor, opacity: cancellable ? 1 : 0.4 }]} testID={testID}>
       {expanded && (
         <Image
           source={logo}
@@ -97,10 +100,10 @@ export function ReservationItemWidget({ expanded, prenotazione, onCancel, onRefr
       <Pressable onPress={() => setOpen((o) => !o)} style={styles.header} testID={`${testID}-header`} accessibilityState={{ expanded: open }}>
         <VenuePicture uri={venue?.image?.thumb ?? venue?.image?.url} testID={testID} />
         <View style={styles.titles}>
-          <Text style={[theme.text.bodyMedium, styles.small]} numberOfLines={1} testID={`${testID}-id`}>
+          <Text style={[theme.text.bodyMedium, styles.small, { color: readableText(theme, cardColor, String(theme.text.bodyMedium.color)) }]} numberOfLines={1} testID={`${testID}-id`}>
             {`${s.prenotazione_id}: #${prenotazione.id ?? ''}`}
           </Text>
-          <Text style={[theme.text.bodyLarge, styles.black]} numberOfLines={1} testID={`${testID}-status`}>
+          <Text style={[theme.text.bodyLarge, { color: readableText(theme, cardColor, '#000000') }]} numberOfLines={1} testID={`${testID}-status`}>
             {status}
           </Text>
         </View>
@@ -126,7 +129,7 @@ export function ReservationItemWidget({ expanded, prenotazione, onCancel, onRefr
       )}
       <View style={styles.buttons}>
         <FlatButton onPressed={() => void openDetails()} shape={stadium} color={theme.colors.primaryLight} style={styles.button} testID={`${testID}-details`}>
-          <Text style={[theme.text.bodyLarge, { color: theme.colors.primary }]}>{s.details}</Text>
+          <Text style={[theme.text.bodyLarge, { color: readableText(theme, theme.colors.primaryLight, theme.colors.primary) }]}>{s.details}</Text>
         </FlatButton>
         {cancellable && (
           <FlatButton
@@ -152,7 +155,6 @@ const styles = StyleSheet.create({
   centre: { alignItems: 'center', justifyContent: 'center' },
   titles: { flex: 1, marginHorizontal: 12 },
   small: { fontSize: 12 },
-  black: { color: '#000000' },
   headline: { fontSize: 20, paddingHorizontal: 20, marginBottom: 10 },
   content: { paddingHorizontal: 20, paddingBottom: 8 },
   detailRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 10 },

@@ -10,11 +10,15 @@ import { CircularLoadingWidget } from '../elements/circular_loading_widget';
 import { DrawerHost, useDrawerState } from '../elements/drawer_host';
 import { DrawerWidget } from '../elements/drawer_widget';
 import { LogoAppBar } from '../elements/logo_app_bar';
+import { readableText } from '../helpers/contrast';
 import { bookedObjectText, bookingDayText, extraLineText, noteText } from '../elements/prenotazione_texts';
 import { S } from '../generated/l10n';
 import { useController } from '../lib/controller';
 import type { Prenotazione } from '../models/prenotazione';
 import { useAppTheme } from '../theme_provider';
+
+/** The cancel button's red: the brighter red left its white label at 3.7:1. */
+const cancelRed = '#D32F2F';
 
 export interface RiepilogoPrenotazioneWidgetProps {
   prenotazione: Prenotazione;
@@ -67,7 +71,7 @@ export function RiepilogoPrenotazioneWidget({ prenotazione }: RiepilogoPrenotazi
     <CircularLoadingWidget height={400} />
   ) : (
     <ScrollView style={styles.fill} contentContainerStyle={styles.content} testID="booking-details">
-      <Text style={[theme.text.displayLarge, styles.title]} testID="booking-details-title">
+      <Text style={[theme.text.displayLarge, styles.title, { color: readableText(theme, theme.colors.scaffoldBackground, String(theme.text.displayLarge.color), { base: theme.colors.background }) }]} testID="booking-details-title">
         {`Dati Prenotazione #${prenotazione.id ?? ''} `}
       </Text>
       <Item label="Presso" testID="booking-details-venue">
@@ -110,31 +114,33 @@ export function RiepilogoPrenotazioneWidget({ prenotazione }: RiepilogoPrenotazi
           </FlatButton>
         )}
         <FlatButton onPressed={() => void con.contact(prenotazione)} color={theme.colors.primary} style={styles.action} testID="booking-details-contact">
-          <Text style={[theme.text.bodyLarge, styles.light]}>Contatta</Text>
+          <Text style={[theme.text.bodyLarge, { color: readableText(theme, theme.colors.primary, '#FFFFFF') }]}>Contatta</Text>
         </FlatButton>
       </View>
     </ScrollView>
   );
 
   const border = { borderWidth: 1, borderColor: theme.colors.hint };
+  // The bar's white buttons keep the primary colour where it reads on white, else the dark one.
+  const onWhite = readableText(theme, '#FFFFFF', theme.colors.primary);
   const bottom = !con.ready ? (
     <CircularLoadingWidget height={120} />
   ) : (
     <View style={[styles.bar, { backgroundColor: theme.colors.primary, shadowColor: theme.colors.focus }]} testID="booking-details-bar">
       {venue?.id && venue.id !== 'null' ? (
         <FlatButton onPressed={() => con.openReviews(prenotazione)} color="#FFFFFF" style={[styles.barButton, border, { width: width / 3.3 }]} testID="booking-details-review">
-          <Text style={[theme.text.bodyLarge, { color: theme.colors.primary }]}>{s.review}</Text>
+          <Text style={[theme.text.bodyLarge, { color: onWhite }]}>{s.review}</Text>
         </FlatButton>
       ) : null}
       {prenotazione.active === true && statusId !== '4' && (
         <FlatButton onPressed={() => void con.addReminder(prenotazione)} color="#FFFFFF" style={[styles.barButton, border, { width: width / 2.4 }]} testID="booking-details-reminder">
-          <Text style={[theme.text.bodyLarge, { color: theme.colors.primary }]}>Promemoria</Text>
+          <Text style={[theme.text.bodyLarge, { color: onWhite }]}>Promemoria</Text>
         </FlatButton>
       )}
       {prenotazione.canCancel && (
         <FlatButton
           onPressed={con.sending ? undefined : () => void askCancel()}
-          color="#F44336"
+          color={cancelRed}
           style={[styles.barButton, border, { width: width / 4 }, con.sending && styles.faded]}
           testID="booking-details-cancel"
         >
