@@ -14,6 +14,7 @@ import {
   phoneAddress,
   phoneMissingText,
   PrenotazioneController,
+  reminderAddedText,
   reminderEvent,
   reminderTimeMissingText,
   type PrenotazioneServer,
@@ -173,7 +174,7 @@ describe('reminder', () => {
         allDay: false,
       },
     ]);
-    expect(messenger.texts).toEqual([]);
+    expect(messenger.texts).toEqual([reminderAddedText]);
   });
 
   test.each(['22:30-00:00', '22:30-24:00'])('the band %s ends at midnight, the start of the next day', (fascia) => {
@@ -195,6 +196,7 @@ describe('reminder', () => {
     ['denied', [calendarDeniedText]],
     ['failed', [calendarFailedText]],
     ['cancelled', []],
+    ['added', [reminderAddedText]],
   ] as const)('a calendar that answers %s is reported as such', async (result, texts) => {
     calendar.result = result;
     await make().addReminder(local());

@@ -22,6 +22,7 @@ export const reminderTimeMissingText = 'Orario della prenotazione non leggibile'
 export const calendarUnavailableText = 'Calendario non disponibile su questo dispositivo';
 export const calendarDeniedText = "Accesso al calendario negato: consentilo nelle impostazioni dell'app";
 export const calendarFailedText = 'Impossibile aggiungere il promemoria';
+export const reminderAddedText = 'Promemoria aggiunto al calendario';
 export const phoneMissingText = 'Numero di telefono non disponibile';
 
 export interface PrenotazioneServer {
@@ -161,7 +162,9 @@ export class PrenotazioneController extends Controller {
       return;
     }
     const result = await this.device.calendar.addEvent(event);
-    if (result === 'unavailable') this.show(calendarUnavailableText);
+    // The calendar (or the file the browser saves) has it: said, so that the tap is not left unanswered.
+    if (result === 'added') this.show(reminderAddedText);
+    else if (result === 'unavailable') this.show(calendarUnavailableText);
     else if (result === 'denied') this.show(calendarDeniedText);
     else if (result === 'failed') this.show(calendarFailedText);
   }
