@@ -1,6 +1,7 @@
-// Walks the ordering road as a customer does, in both themes, looking at each page as a
+// Walks the ordering and booking roads as a customer does, in both themes, looking at each page as a
 // person would: a screenshot and axe at every stop, and the texts and controls the road
 // relies on seen inside the viewport, not covered, and doing what they say.
+import { addDays } from 'date-fns';
 import type { Locator } from 'playwright-core';
 import { writeSecureStore } from '../browser_store';
 import type { Scenario, ScenarioContext } from '../harness';
@@ -170,6 +171,89 @@ export const scenarios: Scenario[] = [
       await expectLinesInLine(front(ctx, 'recap-lines'), `the order summary (${sight.theme})`);
       await see(ctx, 'recap-total');
       await sight.stop('the order summary');
+    },
+  }),
+  ...inBothThemes<Ctx>({
+    name: 'a customer books a table, shares the offer and opens the booking',
+    async run(ctx) {
+      const { page, sight, waitForRoute, context } = ctx;
+      await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+      await signIn(ctx);
+      await tap(ctx, 'open-near_restaurants5');
+      await tap(ctx, 'restaurant-tab-booking');
+      await see(ctx, 'booking-menu-item-0');
+      await sight.stop('the offers');
+
+      // The form's picture carries its back and share buttons, named in Italian.
+      await tap(ctx, 'booking-menu-item-0');
+      await see(ctx, 'booking-title');
+      await sight.see(page.getByRole('button', { name: 'Indietro', exact: true }), 'the back button of the booking form');
+      await sight.see(page.getByRole('button', { name: 'Condividi', exact: true }), 'the share button of the booking form');
+      await sight.stop('the booking form');
+      let day = 1;
+      while (addDays(new Date(), day).getDay() === 1) day++;
+      await tap(ctx, `booking-day-${day}`);
+      await page.waitForFunction((id) => document.querySelector(`[data-testid="${id}"]`)?.getAttribute('aria-pressed') === 'true', `booking-day-${day}`);
+      await tap(ctx, 'booking-scelta-1');
+      await sight.stop('the booking choices');
+
+      // Scrolled to the slots, nothing of the header lies over them.
+      const slots = front(ctx, 'booking-afternoon-slots');
+      await slots.evaluate((el) => el.scrollIntoView({ block: 'start' }));
+      const over = await page.evaluate(() => {
+        const grid = document.querySelector('[data-testid="booking-afternoon-slots"]')!.getBoundingClientRect();
+        return ['booking-back', 'booking-share'].filter((id) => {
+          const r = document.querySelector(`[data-testid="${id}"]`)!.getBoundingClientRect();
+          return r.bottom > 0 && r.left < grid.right && r.right > grid.left && r.top < grid.bottom && r.bottom > grid.top;
+        });
+      });
+      check(over.length === 0, `over the slots (${sight.theme}): ${over.join(', ')}`);
+      await tap(ctx, 'booking-slot-afternoon-0');
+      await tap(ctx, 'booking-people-plus');
+      await see(ctx, 'booking-people-minus');
+      await tap(ctx, 'extra-prenotabili-1');
+      await page.getByTestId('booking-note').fill('Tavolo vicino alla finestra');
+      await sight.seeText('Tavolo vicino alla finestra');
+      await sight.stop('the booking form filled');
+
+      // Share copies the offer and its link where the browser has no share sheet, and says so.
+      await page.evaluate(() => navigator.clipboard.writeText(''));
+      await tap(ctx, 'booking-share');
+      await sight.seeText('Testo copiato negli appunti', { scroll: false, hitTest: false });
+      const shared = await page.evaluate(() => navigator.clipboard.readText());
+      check(shared.includes('Tavolo per la cena') && /https?:\/\//.test(shared), `shared "${shared}"`);
+
+      await tap(ctx, 'booking-prenota');
+      await see(ctx, 'custom-dialog-confirm');
+      await sight.stop('the booking confirmation');
+      await tap(ctx, 'custom-dialog-confirm');
+      await waitForRoute('PrenotazionePayment');
+      await tap(ctx, 'payment-option-cash');
+      await sight.stop('the booking payment choice');
+      await tap(ctx, 'payment-confirm');
+      await waitForRoute('PrenotazioneRecap');
+      await sight.seeText('Tavolo vicino alla finestra');
+      await sight.stop('the booking recap');
+      await tap(ctx, 'prenotazione-recap-checkout');
+      await waitForRoute('InStruttura');
+      await sight.seeText('La tua prenotazione è stata inviata con successo!');
+      await sight.stop('the booking made');
+      await tap(ctx, 'booking-success-my-bookings');
+      await waitForRoute('ListPrenotazioni');
+      await see(ctx, 'booking-card-0');
+      await sight.stop('the bookings');
+
+      // The details: "Contatta" above the bottom bar, and "Promemoria" answers.
+      await tap(ctx, 'booking-card-0-details');
+      await waitForRoute('RiepilogoPrenotazione');
+      await see(ctx, 'booking-details-title');
+      await sight.stop('the booking details');
+      await see(ctx, 'booking-details-contact');
+      await see(ctx, 'booking-details-bar');
+      await sight.stop('the booking details, scrolled to "Contatta"');
+      await tap(ctx, 'booking-details-reminder');
+      await sight.seeText('Promemoria aggiunto al calendario', { scroll: false });
+      await sight.stop('the booking details, reminder added');
     },
   }),
 ];
