@@ -64,17 +64,15 @@ export function check(ok: boolean, what: string): void {
 }
 
 /**
- * On a payment choice page: a look at the page (with a row chosen, the cards panel closed:
- * that panel is the cards manager's own view), then the way of paying, the saved card for a
- * card payment, and "Confirm Payment".
+ * On a payment choice page: the way of paying, the saved card for a card payment, a look at
+ * the page as it is then (the cards panel open for a card), and "Confirm Payment".
  */
 export async function choosePayment(ctx: ScenarioContext, option: 'cash' | 'card' | 'paypal', stop: string): Promise<void> {
-  await tapId(ctx, `payment-option-${option === 'card' ? 'cash' : option}`);
-  await ctx.sight.stop(stop);
   await tapId(ctx, `payment-option-${option}`);
   if (option === 'card') {
     await tapId(ctx, 'card-entry-0');
     await seeId(ctx, 'credit-card-0-selected');
   }
+  await ctx.sight.stop(stop);
   await tapId(ctx, 'payment-confirm');
 }

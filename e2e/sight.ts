@@ -33,10 +33,9 @@ function slug(text: string): string {
     .slice(0, 80);
 }
 
-/** Axe's serious and critical findings on the page as it is now, or only within the elements `include` selects. */
-export async function axeFindings(page: Page, include?: string): Promise<Finding[]> {
-  const all = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice']);
-  const builder = include ? all.include(include) : all;
+/** Axe's serious and critical findings on the whole page as it is now. */
+export async function axeFindings(page: Page): Promise<Finding[]> {
+  const builder = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice']);
   const off = Object.keys(axeRulesOff);
   const result = await (off.length ? builder.disableRules(off) : builder).analyze();
   return result.violations
@@ -136,12 +135,6 @@ export interface Sight {
    * or critical finding of axe.
    */
   stop(label: string): Promise<void>;
-  /**
-   * A stop that holds axe to the given elements only (each seen first): for a page whose
-   * other parts carry findings of their own, so that what the scenario relies on is still
-   * checked, contrast included.
-   */
-  stopAt(label: string, elements: Array<[Locator, string]>): Promise<void>;
   /** A text of the page, drawn where a person sees it. */
   seeText(text: string | RegExp, options?: SeeOptions): Promise<Locator>;
   /** An element by its test id, drawn where a person sees it. */
@@ -170,13 +163,13 @@ async function settle(page: Page): Promise<void> {
 export function createSight(page: Page, scenarioName: string, theme: ThemeName): Sight {
   const dir = path.join(screenshotsDir, slug(scenarioName));
   let count = 0;
-  const picture = async (label: string, include?: string) => {
+  const picture = async (label: string) => {
     await settle(page);
     fs.mkdirSync(dir, { recursive: true });
     count += 1;
     const file = path.join(dir, `${String(count).padStart(2, '0')}_${slug(label)}_${theme}.png`);
     await page.screenshot({ path: file });
-    const findings = await axeFindings(page, include);
+    const findings = await axeFindings(page);
     // SIGHT_COLLECT=<file> writes every stop's findings there instead of failing at the
     // first, to see all that a walk finds at once.
     if (findings.length && process.env.SIGHT_COLLECT) {
@@ -188,19 +181,6 @@ export function createSight(page: Page, scenarioName: string, theme: ThemeName):
   const sight: Sight = {
     theme,
     stop: (label) => picture(label),
-    async stopAt(label, elements) {
-      const marked: Locator[] = [];
-      for (const [locator, what] of elements) {
-        const el = await sight.see(locator, what);
-        await el.evaluate((e) => e.setAttribute('data-sight-stop', ''));
-        marked.push(el);
-      }
-      try {
-        await picture(label, '[data-sight-stop]');
-      } finally {
-        for (const el of marked) await el.evaluate((e) => e.removeAttribute('data-sight-stop')).catch(() => undefined);
-      }
-    },
     async see(locator, what, options) {
       await expectSeen(locator, `${what} (${theme})`, options);
       return locator.filter({ visible: true }).first();

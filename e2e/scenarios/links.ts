@@ -42,13 +42,14 @@ const opensByAddress: Scenario[] = records.flatMap(({ what, path, route, shows }
       await page.goto(`${baseUrl}${path}`);
       await waitForRoute(route);
       await waitForPath(page, path);
-      // These pages carry axe findings of their own (see the report); the record's text is held to it.
-      await sight.stopAt(`${what} by its address`, [[shown(page, shows), `the text "${shows}"`]]);
+      await sight.see(shown(page, shows), `the text "${shows}"`);
+      await sight.stop(`${what} by its address`);
 
       await page.reload();
       await waitForRoute(route);
       await waitForPath(page, path);
-      await sight.stopAt(`${what} after a reload`, [[shown(page, shows), `the text "${shows}"`]]);
+      await sight.see(shown(page, shows), `the text "${shows}"`);
+      await sight.stop(`${what} after a reload`);
     },
   }),
 );
@@ -93,7 +94,8 @@ export const scenarios: Scenario[] = [
       await sight.tap(page.locator('[data-testid^="open-"]'), 'a venue card on the home page');
       await page.waitForFunction(() => /^\/venue\/\d+$/.test(location.pathname));
       const venuePath = pathOf(page);
-      await sight.stopAt('a venue opened from the home page', [[page.locator('[data-testid^="hero:restaurant_"]'), "the venue's name"]]);
+      await sight.see(page.locator('[data-testid^="hero:restaurant_"]'), "the venue's name");
+      await sight.stop('a venue opened from the home page');
 
       await page.goBack();
       await waitForRoute('/Pages');
@@ -123,7 +125,8 @@ export const scenarios: Scenario[] = [
       await signInOnPage(ctx);
       await waitForRoute('/Restaurant');
       await waitForPath(page, '/venue/2');
-      await sight.stopAt('the shared venue after signing in', [[shown(page, 'Pizzeria Vesuvio'), 'the venue\'s name']]);
+      await sight.see(shown(page, 'Pizzeria Vesuvio'), "the venue's name");
+      await sight.stop('the shared venue after signing in');
       await page.goBack();
       await waitForRoute('/Pages');
       await waitForPath(page, '/home');
@@ -139,10 +142,9 @@ export const scenarios: Scenario[] = [
       await waitForPath(page, '/home');
       await sight.tap(page.getByTestId('shopping-cart-float-button'), 'the cart button');
       await waitForRoute('/Cart');
-      await sight.stopAt('the cart with the invitation code', [
-        [shown(page, 'Codice valido'), 'the message that the code was taken'],
-        [shown(page, 'Sconto'), 'the discount line'],
-      ]);
+      await sight.see(shown(page, 'Codice valido'), 'the message that the code was taken');
+      await sight.see(shown(page, 'Sconto'), 'the discount line');
+      await sight.stop('the cart with the invitation code');
     },
   },
   {
