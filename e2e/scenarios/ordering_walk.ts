@@ -76,8 +76,12 @@ export const scenarios: Scenario[] = [
       await see(ctx, 'restaurant-tab-menu');
       await sight.stop('the venue');
       await tap(ctx, 'restaurant-tab-menu');
+      await see(ctx, 'food-item-2');
+      await sight.stop('the menu');
       await tap(ctx, 'food-item-2');
       await waitForRoute('/Food');
+      await see(ctx, 'food-add-to-cart');
+      await sight.stop('the dish');
       await tap(ctx, 'extra-row-1');
       await tap(ctx, 'food-increment');
       const before = ((await control.table('carts')) as Row[]).length;
