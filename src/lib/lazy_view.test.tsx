@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Suspense, type ReactElement } from 'react';
+import { Suspense, useState, type ReactElement } from 'react';
 import { Text } from 'react-native';
 import { ErrorBoundary } from './error_boundary';
-import { lazyView } from './lazy_view';
+import { lazyChunk, lazyView } from './lazy_view';
 
 function Greeting({ name }: { name: string }) {
   return <Text>{`Ciao, ${name}`}</Text>;
@@ -71,4 +71,31 @@ test('a fetch that fails shows the error view; a drawing a moment later fetches 
   expect(await screen.findByText('Ciao, Anna')).toBeTruthy();
   expect(fetches).toBe(2);
   jest.restoreAllMocks();
+});
+
+test('once a chunk has come for one of its views, the others are drawn at once and made once', async () => {
+  let made = 0;
+  function Page({ name }: { name: string }) {
+    // Stands for a page whose controller starts its loads as it is made.
+    useState(() => made++);
+    return <Text>{`Pagina di ${name}`}</Text>;
+  }
+  const chunkView = lazyChunk(async () => ({ Greeting, Page }));
+  const First = chunkView((m) => m.Greeting);
+  const Second = chunkView((m) => m.Page);
+  show(First);
+  expect(await screen.findByText('Ciao, Anna')).toBeTruthy();
+  screen.unmount();
+  show(Second);
+  // No pass through the fallback, so the page is not drawn afresh once its code is there.
+  expect(screen.getByText('Pagina di Anna')).toBeTruthy();
+  expect(made).toBe(1);
+  screen.rerender(
+    <ErrorBoundary fallback={<Text>Errore!</Text>}>
+      <Suspense fallback={<Text>arriving</Text>}>
+        <Second name="Anna" />
+      </Suspense>
+    </ErrorBoundary>,
+  );
+  expect(made).toBe(1);
 });

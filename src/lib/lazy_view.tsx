@@ -43,3 +43,26 @@ export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>
   Lazy.preload = () => fetchCode().catch(() => undefined);
   return Lazy;
 }
+
+/**
+ * The views of one chunk. Once the chunk has come for one of them every one of them is drawn
+ * at once: a view that suspends on its first drawing is drawn again from the start, and a page
+ * drawn again makes its controller again, which starts its loads again.
+ */
+export function lazyChunk<M>(load: () => Promise<M>): <P extends object>(pick: (chunk: M) => ComponentType<P>) => LazyView<P> {
+  const views: Array<{ preload(): Promise<unknown> }> = [];
+  let arrived = false;
+  const fetchChunk = () =>
+    load().then((chunk) => {
+      if (!arrived) {
+        arrived = true;
+        for (const v of views) void v.preload();
+      }
+      return chunk;
+    });
+  return <P extends object>(pick: (chunk: M) => ComponentType<P>) => {
+    const view = lazyView(() => fetchChunk().then(pick));
+    views.push(view);
+    return view;
+  };
+}
