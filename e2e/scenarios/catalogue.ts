@@ -146,13 +146,13 @@ export const scenarios: Scenario[] = [
       await control.fault({ method: 'GET', path: 'restaurants/3', status: 500, times: 1 });
       await sight.tap(page.getByTestId('search-restaurant-3'), 'the venue\'s card');
 
-      const failure = page.getByTestId('something-wrong');
+      const failure = page.getByTestId('record-failure');
       await sight.see(failure.getByText('Verifica la connessione ad Internet'), 'the reason the venue is missing');
-      await sight.see(page.getByTestId('something-wrong-action'), 'the retry button');
+      await sight.see(page.getByTestId('load-failure-retry'), 'the retry button');
       await sight.see(failure.getByTestId('app-bar-back'), 'the back button');
       await sight.stop('venue read failed');
 
-      await page.getByTestId('something-wrong-action').click();
+      await page.getByTestId('load-failure-retry').click();
       await sight.see(page.getByTestId('restaurant-tabs'), 'the venue\'s tabs after the retry');
       await sight.see(page.getByTestId('restaurant-back'), 'the back button over the venue\'s pictures');
       await page.getByTestId('snack-bar').waitFor({ state: 'detached', timeout: 3000 });

@@ -115,9 +115,9 @@ test('the page shows the error with its back button and retries from it', async 
   await fetch(`${server.url}/__control/fault`, { method: 'POST', body: JSON.stringify({ path: 'restaurants/3', status: 500, times: 1 }) });
   render(<DetailsWidget argument={new RouteArgument({ id: '0', param: '3' })} controllerOptions={options()} />);
   expect(screen.getByTestId('restaurant-back')).toBeTruthy();
-  await screen.findByTestId('something-wrong');
+  await screen.findByTestId('load-failure-text');
   expect(screen.getByTestId('app-bar-back')).toBeTruthy();
-  fireEvent.press(screen.getByTestId('something-wrong-action'));
+  fireEvent.press(screen.getByTestId('load-failure-retry'));
   await screen.findByTestId('hero:home_restaurants3');
   await settle();
 });

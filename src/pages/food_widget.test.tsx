@@ -104,10 +104,11 @@ describe('a dish that cannot be read', () => {
   ])('after %s says so and offers to try again, which reads it', async (_what, fault) => {
     await server.control('fault', { path: 'foods/3', times: 1, ...fault });
     show('3');
-    await screen.findByTestId('something-wrong-action', {}, { timeout: 5000 });
-    expect(screen.getByTestId('something-wrong')).toHaveTextContent(/Verify your internet connection/);
+    await screen.findByTestId('load-failure-retry', {}, { timeout: 5000 });
+    expect(screen.getByTestId('load-failure-text')).toHaveTextContent('Verify your internet connection');
+    expect(screen.getByTestId('app-bar-back')).toBeTruthy();
     expect(messenger.texts).toContain('Verify your internet connection');
-    fireEvent.press(screen.getByTestId('something-wrong-action'));
+    fireEvent.press(screen.getByTestId('load-failure-retry'));
     await screen.findByTestId('food-name', {}, { timeout: 5000 });
     expect(screen.getByTestId('food-name')).toHaveTextContent('Risotto alla milanese');
   });
@@ -115,6 +116,7 @@ describe('a dish that cannot be read', () => {
   test('that is not there shows "Pagina non trovata", with nothing to try again and no word of the connection', async () => {
     show('999999');
     await screen.findByText('Pagina non trovata', {}, { timeout: 5000 });
+    expect(screen.queryByTestId('load-failure-retry')).toBeNull();
     expect(screen.queryByTestId('something-wrong-action')).toBeNull();
     expect(messenger.texts).toEqual([]);
   });

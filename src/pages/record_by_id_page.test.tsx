@@ -33,8 +33,9 @@ test('no such record: "Pagina non trovata"; a failed read: the message and a ret
   const read = jest.fn<Promise<string | undefined>, []>().mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce('booking 7');
   render(<RecordByIdPage read={read} page={page} />);
   await settle();
-  expect(screen.getByTestId('something-wrong')).toHaveTextContent(/Verify your internet connection/);
-  fireEvent.press(screen.getByTestId('something-wrong-action'));
+  expect(screen.getByTestId('load-failure-text')).toHaveTextContent('Verify your internet connection');
+  expect(screen.getByTestId('app-bar-back')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('load-failure-retry'));
   await settle();
   expect(screen.getByTestId('the-page')).toHaveTextContent('booking 7');
 });

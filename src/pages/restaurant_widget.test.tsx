@@ -86,12 +86,12 @@ describe('a venue that cannot be read', () => {
     await server.fault({ path: 'restaurants/4', times: 1, ...body });
     render(<RestaurantWidget routeArgument={new RouteArgument({ id: '4' })} controllerOptions={options()} />);
     await waitFor(() => expect(messenger.texts).toEqual(['Verify your internet connection']));
-    expect(screen.getByTestId('something-wrong')).toHaveTextContent(/Verify your internet connection/);
+    expect(screen.getByTestId('load-failure-text')).toHaveTextContent('Verify your internet connection');
+    expect(screen.getByTestId('app-bar-back')).toBeTruthy();
     expect(screen.queryByTestId('restaurant-tabs')).toBeNull();
     // The way back stays in reach.
-    expect(screen.getByTestId('app-bar-back')).toBeTruthy();
     const hide = jest.spyOn(messenger, 'hideCurrentSnackBar');
-    fireEvent.press(screen.getByTestId('something-wrong-action'));
+    fireEvent.press(screen.getByTestId('load-failure-retry'));
     await waitFor(() => expect(screen.getByTestId('restaurant-tabs')).toBeTruthy());
     // The failure's message goes with the failure.
     expect(hide).toHaveBeenCalledTimes(1);
@@ -100,6 +100,7 @@ describe('a venue that cannot be read', () => {
   test('that is not there shows "Pagina non trovata", with nothing to try again and no word of the connection', async () => {
     render(<RestaurantWidget routeArgument={new RouteArgument({ id: '999999' })} controllerOptions={options()} />);
     await waitFor(() => expect(screen.getByText('Pagina non trovata')).toBeTruthy());
+    expect(screen.queryByTestId('load-failure-retry')).toBeNull();
     expect(screen.queryByTestId('something-wrong-action')).toBeNull();
     expect(messenger.texts).toEqual([]);
     expect(screen.queryByTestId('restaurant-tabs')).toBeNull();

@@ -123,6 +123,7 @@ describe('an order that cannot be read', () => {
   test('no order in the answer shows "Pagina non trovata", with nothing to try again', async () => {
     await show(null);
     expect(screen.getByText('Pagina non trovata')).toBeTruthy();
+    expect(screen.queryByTestId('load-failure-retry')).toBeNull();
     expect(screen.queryByTestId('something-wrong-action')).toBeNull();
   });
 
@@ -131,8 +132,9 @@ describe('an order that cannot be read', () => {
     server.getOrder.mockRejectedValueOnce(new Error('offline'));
     render(<RiepilogoWidget routeArgument={new RouteArgument({ id: '2' })} controller={new TrackingController(new RecordingMessenger(), server)} />);
     await settle();
-    expect(screen.getByTestId('something-wrong')).toHaveTextContent(/Verify your internet connection/);
-    fireEvent.press(screen.getByTestId('something-wrong-action'));
+    expect(screen.getByTestId('load-failure-text')).toHaveTextContent('Verify your internet connection');
+    expect(screen.getByTestId('app-bar-back')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('load-failure-retry'));
     await settle();
     expect(screen.getByTestId('recap-body')).toBeTruthy();
     expect(server.getOrder).toHaveBeenCalledTimes(2);

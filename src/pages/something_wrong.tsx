@@ -6,8 +6,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { FlatButton, stadium } from '../components/flat_button';
 import { LogoAppBar } from '../elements/logo_app_bar';
-import { S } from '../generated/l10n';
 import type { LoadFailure } from '../lib/load_failure';
+import { FailureView } from '../placeholders/load_state_view';
 import { useAppTheme } from '../theme_provider';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -54,10 +54,19 @@ export function SomethingWrong({ message, icon, action }: SomethingWrongProps) {
   );
 }
 
-/** In place of a page whose record could not be read: not found, or a failed read to try again. */
+/**
+ * In place of a page whose record could not be read: not found, or a failed read to try
+ * again, in the failure view the lists show too, under the app bar and its way back.
+ */
 export function RecordFailure({ failure, onRetry }: { failure: LoadFailure; onRetry: () => void }) {
+  const theme = useAppTheme();
   if (failure === 'missing') return <SomethingWrong message={notFoundMessage} icon="directions" />;
-  return <SomethingWrong message={S.current.verify_your_internet_connection} icon="wifi-off" action={{ label: S.current.reload, onPress: onRetry }} />;
+  return (
+    <View style={[styles.page, { backgroundColor: theme.colors.background }]} testID="record-failure">
+      <LogoAppBar title="" />
+      <FailureView onRetry={onRetry} />
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -27,7 +27,7 @@ export interface LoadStateViewProps {
 export function LoadStateView({ phase, count, empty, onRetry, children, style }: LoadStateViewProps) {
   if (count > 0) return <>{children}</>;
   if (phase === 'loaded') return <>{empty}</>;
-  if (phase === 'failed') return <LoadFailure onRetry={onRetry} style={style} />;
+  if (phase === 'failed') return <FailureView onRetry={onRetry} style={style} />;
   return <LoadSpinner style={style} />;
 }
 
@@ -63,7 +63,7 @@ export function LoadSpinner({ style }: { style?: StyleProp<ViewStyle> }) {
 }
 
 /** The failure text and a retry. */
-export function LoadFailure({ onRetry, style }: { onRetry: () => void; style?: StyleProp<ViewStyle> }) {
+export function FailureView({ onRetry, style }: { onRetry: () => void; style?: StyleProp<ViewStyle> }) {
   const theme = useAppTheme();
   const s = S.of();
   // A dark fill with a white label in the light theme, the light accent with a black one in the dark.
