@@ -64,7 +64,10 @@ export class TrackingController extends Controller {
     try {
       order = readOrder(await this.server.getOrder(orderId ?? ''));
     } catch (e) {
-      this.setState(() => (this.loadFailure = loadFailureOf(e)));
+      const failure = loadFailureOf(e);
+      this.setState(() => (this.loadFailure = failure));
+      // No such order is an answer, not a failure of the read.
+      if (failure === 'missing') return false;
       throw e;
     }
     if (order === undefined) {

@@ -357,6 +357,11 @@ export interface StreamListOptions {
   strict?: boolean;
 }
 
+/** The envelope of an answer the server accepted; a refusal (see `acceptedEnvelope`) fails. */
+export function acceptedEnvelopeOf(answer: HttpAnswer): Record<string, unknown> {
+  return acceptedEnvelope(answer.status, envelopeOf(answer));
+}
+
 /**
  * Streamed list read: resolves when the answer's head has arrived; the sequence delivers each
  * element of "data" (nothing when it is missing or null) turned into a record by `read`. A

@@ -110,11 +110,15 @@ describe('reading orders', () => {
     expect(sent()[1].headers).toEqual({ 'content-type': 'application/json' });
   });
 
-  test("getOrder of another user's order gives the blank order", async () => {
+  test.each<[string, string, Record<string, unknown> | undefined, Record<string, unknown>]>([
+    ["another user's order", '4', undefined, { name: 'RefusedError', status: 404 }],
+    ['a server error', '2', { status: 500 }, { name: 'RefusedError', status: 500 }],
+    ['an accepted answer without the order', '2', { mangle: 'null-for-object' }, { name: 'BadDataError' }],
+    ['an order that cannot be read', '2', { body: JSON.stringify({ success: true, data: { id: 2, food_orders: 'none' } }) }, { name: 'BadDataError' }],
+  ])('getOrder: %s fails, never reading as a blank order', async (_n, id, f, error) => {
     signIn(mario);
-    const order = (await getOrder('4'))!;
-    expect(order.id).toBe('');
-    expect(order.foodOrders).toEqual([]);
+    if (f) await server.fault({ path: `orders/${id}`, ...f });
+    await expect(getOrder(id)).rejects.toMatchObject(error);
   });
 
   test.each([

@@ -7,6 +7,7 @@ import { isObject } from '../helpers/value_text';
 import { errorText } from '../lib/error_text';
 import { GlobalConfiguration } from '../lib/global_configuration';
 import {
+  acceptedEnvelopeOf,
   BadDataError,
   envelopeOf,
   formAAddress,
@@ -62,6 +63,19 @@ function orderOf(answer: HttpAnswer): Order {
   return Order.fromJSON(objectElement(data, '"data"'));
 }
 
+/**
+ * The order a read answered. A refusal fails with its status (404: there is no such order
+ * of the user's), and so does an accepted answer without the order: either would otherwise
+ * read as the blank order and pass for one that does not exist.
+ */
+function readOrder(answer: HttpAnswer): Order {
+  const data = acceptedEnvelopeOf(answer).data;
+  const order = Order.fromJSON(objectElement(data, '"data"'));
+  // The reader gives an order without its id when a value could not be read.
+  if (!isStoredId(order.id)) throw new BadDataError('the order could not be read');
+  return order;
+}
+
 /** The user's 12 orders with the highest ids, highest first. */
 export function getOrders(): Promise<RecordStream<Order | null>> {
   return gated<Promise<RecordStream<Order | null>>>(
@@ -79,7 +93,7 @@ export function getOrders(): Promise<RecordStream<Order | null>> {
 export function getOrder(orderId: string): Promise<Order | null> {
   return gated<Promise<Order | null>>(
     currentUser.value.apiToken,
-    async (token) => orderOf(await retriedGet(address(token, `orders/${idSegment(orderId)}`, `with=${orderWith}`))),
+    async (token) => readOrder(await retriedGet(address(token, `orders/${idSegment(orderId)}`, `with=${orderWith}`))),
     async () => null,
   );
 }
@@ -92,7 +106,7 @@ export function getLastOrder(): Promise<Order | null> {
       const answer = await retriedGet(
         address(token, 'orders', `${listWith}&search=user.id:${userId()}&searchFields=user.id:=&orderBy=updated_at&sortedBy=desc&limit=1`),
       );
-      const data = envelopeOf(answer).data;
+      const data = acceptedEnvelopeOf(answer).data;
       if (!Array.isArray(data)) throw new BadDataError('"data" is not a list');
       if (data.length === 0) throw new BadDataError('The user has no orders');
       return Order.fromJSON(objectElement(data[0], 'an order'));
@@ -114,7 +128,7 @@ export function getOrderOfRestaurant(restaurantId: string): Promise<Order | null
         ['sortedBy', 'desc'],
         ['limit', '1'],
       ]);
-      const data = envelopeOf(await retriedGet(uri)).data;
+      const data = acceptedEnvelopeOf(await retriedGet(uri)).data;
       if (!Array.isArray(data) || data.length === 0 || !isObject(data[0])) return null;
       return Order.fromJSON(data[0]);
     },
