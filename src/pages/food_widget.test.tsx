@@ -70,7 +70,7 @@ afterEach(async () => {
 
 test('the loading indicator shows until the dish is in; then the dish and its amount with VAT', async () => {
   show('3');
-  expect(screen.getByTestId('circular-loading')).toBeTruthy();
+  expect(screen.getByTestId('load-spinner')).toBeTruthy();
   await screen.findByTestId('food-name', {}, { timeout: 5000 });
   expect(screen.getByTestId('food-name')).toHaveTextContent('Risotto alla milanese');
   expect(screen.getByTestId('food-type')).toHaveTextContent('Prodotto');

@@ -8,7 +8,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { withAlpha } from '../components/with_alpha';
 import { FoodController, type FoodControllerDeps, type VenueChooser } from '../controllers/food_controller';
 import { showAddToCartAlertDialog } from '../dialogs/add_to_cart_alert_dialog';
-import { CircularLoadingWidget } from '../elements/circular_loading_widget';
 import { FoodExtraGroups } from '../elements/food_extra_groups';
 import { FoodPicture } from '../elements/food_picture';
 import { ReviewsListWidget } from '../elements/reviews_list_widget';
@@ -25,6 +24,7 @@ import type { RouteArgument } from '../models/route_argument';
 import { ShareElement } from '../models/share_element';
 import { useAppTheme } from '../theme_provider';
 import { RecordFailure } from './something_wrong';
+import { LoadSpinner } from '../placeholders/load_state_view';
 
 export interface FoodWidgetProps {
   routeArgument?: RouteArgument;
@@ -80,7 +80,7 @@ export function FoodWidget({ routeArgument, deps, chooseVenue = showAddToCartAle
   if (!food || !food.image) {
     return (
       <View style={[styles.page, { backgroundColor: theme.colors.scaffoldBackground }]} testID="food-page">
-        <CircularLoadingWidget height={500} />
+        <LoadSpinner onRetry={() => void controller.listenForFood(foodId)} />
         {back}
       </View>
     );

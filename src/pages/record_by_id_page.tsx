@@ -3,9 +3,9 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { RecordByIdController, type RecordRead } from '../controllers/record_by_id_controller';
-import { CircularLoadingWidget } from '../elements/circular_loading_widget';
 import { LogoAppBar } from '../elements/logo_app_bar';
 import { useController } from '../lib/controller';
+import { LoadSpinner } from '../placeholders/load_state_view';
 import { useAppTheme } from '../theme_provider';
 import { RecordFailure } from './something_wrong';
 
@@ -22,7 +22,7 @@ export function RecordByIdPage<T>({ read, page }: RecordByIdPageProps<T>) {
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.scaffoldBackground }]} testID="record-loading">
       <LogoAppBar plain />
-      <CircularLoadingWidget height={400} />
+      <LoadSpinner onRetry={() => void con.load()} />
     </View>
   );
 }

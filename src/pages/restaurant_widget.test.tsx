@@ -33,7 +33,7 @@ const options = () => ({ messenger, address: () => new Address() });
 
 test('opened by the route: the loading indicator, then the venue read by id with its tabs and the tag "restaurant"', async () => {
   render(<RestaurantWidget routeArgument={new RouteArgument({ id: '1' })} controllerOptions={options()} />);
-  expect(screen.getByTestId('circular-loading')).toBeTruthy();
+  expect(screen.getByTestId('load-spinner')).toBeTruthy();
   await screen.findByTestId('hero:restaurant');
   // Gino: a menu, bookings and a rating; two pictures.
   expect(['Shop Name', 'Products', 'Prenota', 'Reviews'].map((t) => screen.getByText(t))).toHaveLength(4);

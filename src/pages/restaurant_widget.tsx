@@ -16,7 +16,6 @@ import type { Restaurant } from '../models/restaurant';
 import type { Review } from '../models/review';
 import { RouteArgument } from '../models/route_argument';
 import { ShareElement } from '../models/share_element';
-import { CircularLoadingWidget } from '../elements/circular_loading_widget';
 import { MenuWidget } from '../elements/menu_widget';
 import { RestaurantInfo } from '../elements/restaurant_info';
 import { GallerySwiper } from '../elements/restaurant_gallery_swiper';
@@ -27,6 +26,7 @@ import { EmptyFoodsWidget } from '../placeholders/empty_widget';
 import type { PageScroller } from '../components/list_window';
 import { useAppTheme } from '../theme_provider';
 import { RecordFailure } from './something_wrong';
+import { LoadSpinner } from '../placeholders/load_state_view';
 
 export const headerExpanded = 350;
 export const headerCollapsed = 160;
@@ -110,7 +110,7 @@ export function RestaurantWidget({ routeArgument, heroTag, slots = {}, controlle
   if (r === undefined || tabController === undefined) {
     return (
       <View style={styles.page} testID="restaurant-widget">
-        <CircularLoadingWidget height={400} />
+        <LoadSpinner onRetry={() => void controller.loadRestaurant(routeArgument)} />
         {back}
       </View>
     );

@@ -23,6 +23,7 @@ import type { Order } from '../models/order';
 import type { RouteArgument } from '../models/route_argument';
 import { useAppTheme, type AppTheme } from '../theme_provider';
 import { RecordFailure } from './something_wrong';
+import { LoadSpinner } from '../placeholders/load_state_view';
 
 export interface RiepilogoWidgetProps {
   /** `id` is the order's id; `param` may hold what to run when the user confirms a cancellation. */
@@ -98,7 +99,7 @@ export function RiepilogoWidget({ routeArgument, controller }: RiepilogoWidgetPr
 
   let body: ReactNode;
   if (!loaded || order === undefined) {
-    body = <CircularLoadingWidget height={400} />;
+    body = <LoadSpinner onRetry={() => void con.listenForOrder(orderId).catch(print)} />;
   } else {
     const lines = order.foodOrders ?? [];
     body = (

@@ -28,7 +28,7 @@ export function LoadStateView({ phase, count, empty, onRetry, children, style }:
   if (count > 0) return <>{children}</>;
   if (phase === 'loaded') return <>{empty}</>;
   if (phase === 'failed') return <FailureView onRetry={onRetry} style={style} />;
-  return <LoadSpinner style={style} />;
+  return <LoadSpinner onRetry={onRetry} style={style} />;
 }
 
 /** An empty state for a page that has none of its own: a picture and a line of text. */
@@ -42,48 +42,63 @@ export function EmptyState({ icon, text, testID }: { icon: ComponentProps<typeof
   );
 }
 
-/** A spinner that, after a few seconds, also says the app is still trying. */
-export function LoadSpinner({ style }: { style?: StyleProp<ViewStyle> }) {
+/**
+ * A spinner that after a few seconds also says the app is still trying and, when the wait
+ * goes on (a read whose tries may take a minute), offers to try again meanwhile.
+ */
+export function LoadSpinner({ onRetry, style }: { onRetry?: () => void; style?: StyleProp<ViewStyle> }) {
   const theme = useAppTheme();
-  const [slow, setSlow] = useState(false);
+  const [waited, setWaited] = useState<'short' | 'slow' | 'long'>('short');
   useEffect(() => {
-    const timer = setTimeout(() => setSlow(true), Timings.slowConnectionNotice);
-    return () => clearTimeout(timer);
+    const slow = setTimeout(() => setWaited('slow'), Timings.slowConnectionNotice);
+    const long = setTimeout(() => setWaited('long'), Timings.loadingRetryOffer);
+    return () => {
+      clearTimeout(slow);
+      clearTimeout(long);
+    };
   }, []);
   return (
     <View style={[styles.centre, { backgroundColor: theme.colors.background }, style]} testID="load-state">
       <ActivityIndicator size="large" color={theme.colors.accent} testID="load-spinner" />
-      {slow && (
+      {waited !== 'short' && (
         <Text style={[theme.text.bodyLarge, styles.text]} testID="load-still-trying">
           {S.of().slow_connection}
         </Text>
       )}
+      {waited === 'long' && onRetry !== undefined && <RetryButton onRetry={onRetry} testID="load-retry" />}
     </View>
+  );
+}
+
+function RetryButton({ onRetry, testID }: { onRetry: () => void; testID: string }) {
+  const theme = useAppTheme();
+  const s = S.of();
+  // A dark fill with a white label in the light theme, the light accent with a black one in the dark.
+  const dark = theme.brightness === 'dark';
+  return (
+    <FlatButton
+      onPressed={onRetry}
+      padding={{ vertical: 10, horizontal: 28 }}
+      shape={stadium}
+      color={dark ? theme.colors.accent : theme.colors.primaryDark}
+      accessibilityLabel={s.reload}
+      testID={testID}
+    >
+      <Text style={[theme.text.bodyLarge, styles.label, { color: dark ? '#000000' : '#FFFFFF' }]}>{s.reload}</Text>
+    </FlatButton>
   );
 }
 
 /** The failure text and a retry. */
 export function FailureView({ onRetry, style }: { onRetry: () => void; style?: StyleProp<ViewStyle> }) {
   const theme = useAppTheme();
-  const s = S.of();
-  // A dark fill with a white label in the light theme, the light accent with a black one in the dark.
-  const dark = theme.brightness === 'dark';
   return (
     <View style={[styles.centre, { backgroundColor: theme.colors.background }, style]} testID="load-failure" accessibilityRole="alert">
       <MaterialIcons name="cloud-off" size={56} color={theme.colors.accent} />
       <Text style={[theme.text.bodyLarge, styles.text]} testID="load-failure-text">
-        {s.verify_your_internet_connection}
+        {S.of().verify_your_internet_connection}
       </Text>
-      <FlatButton
-        onPressed={onRetry}
-        padding={{ vertical: 10, horizontal: 28 }}
-        shape={stadium}
-        color={dark ? theme.colors.accent : theme.colors.primaryDark}
-        accessibilityLabel={s.reload}
-        testID="load-failure-retry"
-      >
-        <Text style={[theme.text.bodyLarge, styles.label, { color: dark ? '#000000' : '#FFFFFF' }]}>{s.reload}</Text>
-      </FlatButton>
+      <RetryButton onRetry={onRetry} testID="load-failure-retry" />
     </View>
   );
 }
