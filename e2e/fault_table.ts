@@ -81,8 +81,19 @@ export interface Probe {
   after?(ctx: ScenarioContext, outcome: Outcome): Promise<void>;
 }
 
-/** The shared failure view: its text and its retry, both seen. */
-const failureView: Sight[] = [{ testId: 'load-failure-text' }, { testId: 'load-failure-retry' }];
+/**
+ * The shared failure view: its text and its retry, both seen; or, while a read's tries go
+ * on, the spinner's word that the app is still trying and its offer to try again.
+ */
+const failureViews: Sight[][] = [
+  [{ testId: 'load-failure-text' }, { testId: 'load-failure-retry' }],
+  [{ testId: 'load-still-trying' }, { testId: 'load-retry' }],
+];
+
+async function failureSeen(ctx: ScenarioContext): Promise<boolean> {
+  for (const [text, retry] of failureViews) if ((await sees(ctx, text)) && (await sees(ctx, retry))) return true;
+  return false;
+}
 const spinners: Sight[] = [{ testId: 'load-spinner' }];
 
 /** How long a page may take before a spinner still turning is an outcome of its own. */
@@ -102,7 +113,7 @@ export async function watch(ctx: ScenarioContext, probe: Probe, writeSettled: ()
       // A page may show a change before the server has answered: it is judged once the write has ended.
       if (writeSettled() && (await anySeen(ctx, probe.realData))) return (await probe.accepted?.(ctx)) === false ? 'false success' : 'done';
     } else {
-      if ((await sees(ctx, failureView[0])) && (await sees(ctx, failureView[1]))) return 'failure view';
+      if (await failureSeen(ctx)) return 'failure view';
       if (await anySeen(ctx, probe.realData)) return 'real data';
     }
     if (await anySeen(ctx, probe.empty ?? [])) return 'empty as success';

@@ -7,6 +7,12 @@ import { mario, signIn } from '../people';
 /** Mario, signed in on the sign-in page, on the home page. */
 const home = (ctx: ScenarioContext) => signIn(ctx);
 
+/** A page opened by its address, as from a shared link, once Mario has signed in. */
+async function at(ctx: ScenarioContext, path: string): Promise<void> {
+  await signIn(ctx);
+  await ctx.page.goto(`${ctx.baseUrl}${path}`);
+}
+
 /** A page of the side menu. */
 async function fromMenu(ctx: ScenarioContext, item: string, route: string): Promise<void> {
   await home(ctx);
@@ -74,6 +80,24 @@ async function cartMatchesServer(ctx: ScenarioContext): Promise<void> {
 const reviewText = 'Scritta durante un guasto';
 
 const probes: Probe[] = [
+  {
+    name: 'venue',
+    call: { path: 'restaurants/1', method: 'GET' },
+    open: (ctx) => at(ctx, '/venue/1'),
+    realData: [{ testId: 'restaurant-info' }],
+  },
+  {
+    name: 'dish',
+    call: { path: 'foods/3', method: 'GET' },
+    open: (ctx) => at(ctx, '/dish/3'),
+    realData: [{ testId: 'food-name' }],
+  },
+  {
+    name: 'an order',
+    call: { path: 'orders/1', method: 'GET' },
+    open: (ctx) => at(ctx, '/orders/1'),
+    realData: [{ testId: 'recap-body' }],
+  },
   {
     name: 'notifications',
     call: { path: 'notifications', method: 'GET' },
