@@ -79,7 +79,7 @@ test('while the first category is awaited: the app bar with its back button over
   await settle();
   expect(screen.getByTestId('logo-app-bar')).toBeTruthy();
   expect(screen.getByTestId('app-bar-back')).toBeTruthy();
-  expect(screen.getByTestId('circular-loading').props.style).toEqual(expect.arrayContaining([expect.objectContaining({ height: 500 })]));
+  expect(screen.getByTestId('load-spinner')).toBeTruthy();
 });
 
 test('no categories: the app bar, and that there are none', async () => {
@@ -89,7 +89,7 @@ test('no categories: the app bar, and that there are none', async () => {
   expect(screen.getByTestId('app-bar-back')).toBeTruthy();
   expect(screen.getByTestId('help-none')).toBeTruthy();
   expect(screen.getByText(noFaqsText)).toBeTruthy();
-  expect(screen.queryByTestId('help-retry')).toBeNull();
+  expect(screen.queryByTestId('load-failure-retry')).toBeNull();
 });
 
 test('a failed load: the app bar, the connection message and a retry that brings the tabs', async () => {
@@ -99,9 +99,9 @@ test('a failed load: the app bar, the connection message and a retry that brings
   render(<HelpWidget />);
   await settle();
   expect(screen.getByTestId('app-bar-back')).toBeTruthy();
-  expect(screen.getByTestId('help-failed')).toBeTruthy();
+  expect(screen.getByTestId('load-failure-text')).toBeTruthy();
   serve(categories);
-  fireEvent.press(screen.getByTestId('help-retry'));
+  fireEvent.press(screen.getByTestId('load-failure-retry'));
   await settle();
   expect(screen.getByTestId('help-tab-2')).toBeTruthy();
 });

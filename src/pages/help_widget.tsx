@@ -5,15 +5,14 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { FaqController } from '../controllers/faq_controller';
-import { CircularLoadingWidget } from '../elements/circular_loading_widget';
 import { DrawerHost, useDrawerState } from '../elements/drawer_host';
 import { DrawerWidget } from '../elements/drawer_widget';
 import { FaqItemWidget } from '../elements/faq_item_widget';
-import { LoadFailedMessage } from '../elements/load_failed_message';
 import { LogoAppBar } from '../elements/logo_app_bar';
 import { S } from '../generated/l10n';
 import { useController } from '../lib/controller';
 import type { FaqCategory } from '../models/faq';
+import { EmptyState, LoadStateView } from '../placeholders/load_state_view';
 import { useAppTheme } from '../theme_provider';
 import { readableText } from '../helpers/contrast';
 
@@ -51,17 +50,14 @@ export const noFaqsText = 'Nessuna domanda frequente da mostrare';
 
 /** The page without tabs: still loading, nothing to show, or a failed load with a retry. */
 function NoTabs({ con }: { con: FaqController }) {
-  if (con.loadState === 'loading') {
-    return (
-      <View testID="help-loading">
-        <CircularLoadingWidget height={500} />
-      </View>
-    );
-  }
-  if (con.loadState === 'failed') {
-    return <LoadFailedMessage text={S.of().verify_your_internet_connection} onRetry={() => void con.listenForFaqs()} retryTestID="help-retry" testID="help-failed" />;
-  }
-  return <LoadFailedMessage text={noFaqsText} icon="help-outline" testID="help-none" />;
+  return (
+    <LoadStateView
+      phase={con.loadState === 'done' ? 'loaded' : con.loadState}
+      count={0}
+      empty={<EmptyState icon="help-outline" text={noFaqsText} testID="help-none" />}
+      onRetry={() => void con.listenForFaqs()}
+    />
+  );
 }
 
 export function HelpWidget() {
