@@ -17,8 +17,8 @@ export const Timings = {
   retryAttemptLongest: 20000,
   /** A retried read still without an answer after this long tells the customer the connection is slow. */
   slowConnectionNotice: 3000,
-  /** A page still loading after this long also offers to try again. */
-  loadingRetryOffer: 10000,
+  /** A page still loading after this long also offers to try again (a 6 s answer on the second try comes before). */
+  loadingRetryOffer: 12000,
   /** The device position is awaited at most this long. */
   locationWait: 10000,
   /** The booking success page stops its spinner this long after it opens, answered or not. */

@@ -88,7 +88,7 @@ test('without notifications the empty view shows; its button opens "/Pages" afte
 });
 
 describe('loading, empty and failed are told apart', () => {
-  test('while loading: a spinner, which says after 3 s that it is still trying and after 10 s offers to try again', async () => {
+  test('while loading: a spinner, which says after 3 s that it is still trying and after 12 s offers to try again', async () => {
     jest.useFakeTimers();
     server.getNotifications.mockImplementation(() => new Promise(() => undefined));
     render(<NotificationsWidget />);
@@ -99,7 +99,7 @@ describe('loading, empty and failed are told apart', () => {
     act(() => jest.advanceTimersByTime(3000));
     expect(screen.getByTestId('load-still-trying')).toHaveTextContent('The connection is slow, still trying');
     expect(screen.queryByTestId('load-retry')).toBeNull();
-    act(() => jest.advanceTimersByTime(7000));
+    act(() => jest.advanceTimersByTime(9000));
     fireEvent.press(screen.getByTestId('load-retry'));
     expect(server.getNotifications).toHaveBeenCalledTimes(2);
     expect(screen.getByTestId('load-spinner')).toBeTruthy();
