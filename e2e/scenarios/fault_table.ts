@@ -81,6 +81,13 @@ const reviewText = 'Scritta durante un guasto';
 
 const probes: Probe[] = [
   {
+    name: 'home lists',
+    call: { path: 'restaurants', method: 'GET' },
+    open: home,
+    realData: [{ testId: 'open-near_restaurants1' }],
+    empty: [{ testId: 'restaurant-list-empty' }, { testId: 'empty-widget' }],
+  },
+  {
     name: 'venue',
     call: { path: 'restaurants/1', method: 'GET' },
     open: (ctx) => at(ctx, '/venue/1'),

@@ -166,13 +166,25 @@ describe('venue lists', () => {
     expect(home.popularRestaurants).toBe(b);
   });
 
-  test('failed reads give empty lists: no empty venue to show or tap', async () => {
-    await server.control('fault', { path: 'restaurants', status: 500, body: 'down' });
+  test.each<[string, Record<string, unknown> | undefined, string]>([
+    ['read', undefined, 'loaded'],
+    ['refused', { status: 500, body: 'down' }, 'failed'],
+    ['answered with venues none of which can be read', { mangle: 'array-for-object' }, 'failed'],
+  ])('lists %s: no empty venue to show or tap, and the phase says how the read ended', async (_n, f, phase) => {
+    if (f) await server.control('fault', { path: 'restaurants', ...f });
     const home = makeController();
+    expect([home.topPhase, home.popularPhase]).toEqual(['loading', 'loading']);
     await home.listenForTopRestaurants();
     await home.listenForPopularRestaurants();
-    expect(home.topRestaurants).toEqual([]);
-    expect(home.popularRestaurants).toEqual([]);
+    expect([home.topPhase, home.popularPhase]).toEqual([phase, phase]);
+    if (phase === 'failed') expect([home.topRestaurants, home.popularRestaurants]).toEqual([[], []]);
+  });
+
+  test('nothing near the position is a list read, not a failure', async () => {
+    await server.control('table', { name: 'restaurants', rows: [] });
+    const home = makeController();
+    await home.listenForTopRestaurants();
+    expect([home.topRestaurants, home.topPhase]).toEqual([[], 'loaded']);
   });
 
   test('a venue of a list that cannot be read is left out, the others stay', async () => {

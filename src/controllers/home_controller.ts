@@ -3,6 +3,7 @@
 // too, for the list reads only; nothing here starts by itself.
 import { print, trace } from '../helpers/log';
 import { Controller } from '../lib/controller';
+import type { LoadPhase } from '../lib/latest_load';
 import { Navigator, type OpenOptions } from '../lib/navigation';
 import { Address } from '../models/address';
 import type { Food } from '../models/food';
@@ -103,6 +104,11 @@ function shownVenues(venues: Restaurant[]): Restaurant[] {
   return venues.filter((v) => v.isKnown);
 }
 
+/** A list read failed when the read said so, or when it answered venues none of which could be read. */
+function listPhase(outcome: { failed: boolean }, read: Restaurant[], shown: Restaurant[]): LoadPhase {
+  return outcome.failed || (read.length > 0 && shown.length === 0) ? 'failed' : 'loaded';
+}
+
 /** The page a pending link opens, the invitation code it carries, or "Pagina non trovata". */
 export type LinkAction =
   | { kind: 'open'; route: string; arg?: unknown; address?: string }
@@ -153,6 +159,9 @@ export function linkAction(link: string): LinkAction {
 export class HomeController extends Controller {
   topRestaurants: Restaurant[] = [];
   popularRestaurants: Restaurant[] = [];
+  /** Where each list's latest read stands: with no venues the page tells the three apart. */
+  topPhase: LoadPhase = 'loading';
+  popularPhase: LoadPhase = 'loading';
   categoryFoods: Food[] = [];
   /** The address of the home page's location row: the very record `deliveryAddress` held when the page started. */
   currentAddress: Address = deliveryAddress.value;
@@ -190,9 +199,12 @@ export class HomeController extends Controller {
       address = deliveryAddress.value;
     }
     deliveryAddress.value = address;
-    const venues = shownVenues(await getNearRestaurants(address, address, offset));
+    const outcome = { failed: false };
+    const read = await getNearRestaurants(address, address, offset, outcome);
+    const venues = shownVenues(read);
     this.setState(() => {
       this.topRestaurants = venues;
+      this.topPhase = listPhase(outcome, read, venues);
     });
     return this.topRestaurants;
   }
@@ -201,9 +213,12 @@ export class HomeController extends Controller {
   async listenForPopularRestaurants(): Promise<Restaurant[]> {
     await this.filterCleared;
     // A failed read answers one empty venue: the row then shows no card rather than a blank one.
-    const venues = shownVenues(await getPopularRestaurants(deliveryAddress.value));
+    const outcome = { failed: false };
+    const read = await getPopularRestaurants(deliveryAddress.value, outcome);
+    const venues = shownVenues(read);
     this.setState(() => {
       this.popularRestaurants = venues;
+      this.popularPhase = listPhase(outcome, read, venues);
     });
     return this.popularRestaurants;
   }
@@ -225,6 +240,12 @@ export class HomeController extends Controller {
 
   // -------------------------------------------------------------------------
   // The home page
+
+  /** The failure view's retry: both lists again, shown as loading meanwhile. */
+  retryRestaurants(): void {
+    this.setState(() => (this.topPhase = this.popularPhase = 'loading'));
+    this.loadRestaurants();
+  }
 
   /** Drops the saved filter and reads both lists, none awaited. */
   loadRestaurants({ offset = 0 }: { offset?: number } = {}): void {

@@ -1,4 +1,5 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import type { LoadPhase } from '../lib/latest_load';
 import { Navigator } from '../lib/navigation';
 import { Restaurant } from '../models/restaurant';
 import { RouteArgument } from '../models/route_argument';
@@ -13,11 +14,28 @@ const vesuvio = venue(2, 'Pizzeria Vesuvio');
 
 afterEach(() => jest.restoreAllMocks());
 
-test('an empty near list shows only the placeholder, whatever the suggested list holds', () => {
+test('an empty near list shows only that there are none, whatever the suggested list holds', () => {
   render(<RestaurantList nearRestaurants={[]} suggestedRestaurants={[gino, vesuvio]} />);
-  expect(screen.getByTestId('empty-widget')).toBeTruthy();
+  expect(screen.getByText('No shops found')).toBeTruthy();
   expect(screen.queryByText('Shop you may like')).toBeNull();
   expect(screen.queryByText('Trattoria da Gino')).toBeNull();
+});
+
+test.each<[string, LoadPhase, string, string]>([
+  ['while the read runs', 'loading', 'load-spinner', 'No shops found'],
+  ['after a failed read', 'failed', 'load-failure-text', 'No shops found'],
+])('an empty near list %s says so, never that there are none', (_n, phase, seen, notSeen) => {
+  render(<RestaurantList nearRestaurants={[]} suggestedRestaurants={[]} nearPhase={phase} />);
+  expect(screen.getByTestId(seen)).toBeTruthy();
+  expect(screen.queryByText(notSeen)).toBeNull();
+});
+
+test('suggestions that failed while the near venues came say so in their row, with a retry', () => {
+  const retry = jest.fn();
+  render(<RestaurantList nearRestaurants={[gino]} suggestedRestaurants={[]} suggestedPhase="failed" onRetry={retry} />);
+  fireEvent.press(screen.getByTestId('load-failure-retry'));
+  expect(retry).toHaveBeenCalled();
+  expect(screen.queryByTestId('restaurant-list-suggested')).toBeNull();
 });
 
 test('an empty suggested list shows its title above an empty row, then the near grid', () => {

@@ -7,7 +7,8 @@ import { listWindow, stableKeys } from '../components/list_window';
 import { S } from '../generated/l10n';
 import { readableText } from '../helpers/contrast';
 import type { Restaurant } from '../models/restaurant';
-import { EmptyRestaurantWidget } from '../placeholders/empty_widget';
+import type { LoadPhase } from '../lib/latest_load';
+import { EmptyState, FailureView, LoadStateView } from '../placeholders/load_state_view';
 import { useAppTheme } from '../theme_provider';
 import { CardWidget } from './card_widget';
 import type { SheetController } from './draggable_sheet';
@@ -29,6 +30,11 @@ export function suggestedHeroTag(restaurant: Restaurant): string {
 export interface RestaurantListProps {
   nearRestaurants: Restaurant[];
   suggestedRestaurants: Restaurant[];
+  /** Where the reads of the two lists stand; a list without venues tells loading, none and failed apart. */
+  nearPhase?: LoadPhase;
+  suggestedPhase?: LoadPhase;
+  /** Reads both lists again. */
+  onRetry?: () => void;
   scrollController?: SheetController;
 }
 
@@ -42,12 +48,28 @@ function rows(venues: readonly Restaurant[]): Row[] {
   return venues.map((venue, i) => ({ key: keys[i], venue }));
 }
 
-export function RestaurantList({ nearRestaurants, suggestedRestaurants, scrollController }: RestaurantListProps) {
+export function RestaurantList({
+  nearRestaurants,
+  suggestedRestaurants,
+  nearPhase = 'loaded',
+  suggestedPhase = 'loaded',
+  onRetry = () => undefined,
+  scrollController,
+}: RestaurantListProps) {
   const theme = useAppTheme();
   const [width, setWidth] = useState(0);
   const near = useMemo(() => rows(nearRestaurants), [nearRestaurants]);
   const suggested = useMemo(() => rows(suggestedRestaurants), [suggestedRestaurants]);
-  if (nearRestaurants.length === 0) return <EmptyRestaurantWidget />;
+  if (nearRestaurants.length === 0) {
+    return (
+      <LoadStateView
+        phase={nearPhase}
+        count={0}
+        empty={<EmptyState icon="store" text={S.of().no_restaurants_found} testID="restaurant-list-empty" />}
+        onRetry={onRetry}
+      />
+    );
+  }
 
   const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
   // Two columns; each card keeps a margin of 10 on both sides.
@@ -58,23 +80,28 @@ export function RestaurantList({ nearRestaurants, suggestedRestaurants, scrollCo
     <View>
       <View style={styles.gap} />
       <Text style={title}>{S.of().youMayLike}</Text>
-      <FlatList
-        horizontal
-        data={suggested}
-        keyExtractor={(row) => row.key}
-        renderItem={({ item }) => {
-          const tag = suggestedHeroTag(item.venue);
-          return (
-            <Pressable accessibilityRole="button" onPress={() => openRestaurant(item.venue, tag)} testID={`open-${tag}`}>
-              <CardWidget restaurant={item.venue} heroTag={tag} showDetails={false} height={listCardHeight} />
-            </Pressable>
-          );
-        }}
-        showsHorizontalScrollIndicator={false}
-        style={styles.row}
-        testID="restaurant-list-suggested"
-        {...listWindow}
-      />
+      {suggestedRestaurants.length === 0 && suggestedPhase === 'failed' ? (
+        // The suggestions failed while the venues near by came: said in their own row.
+        <FailureView onRetry={onRetry} style={styles.row} />
+      ) : (
+        <FlatList
+          horizontal
+          data={suggested}
+          keyExtractor={(row) => row.key}
+          renderItem={({ item }) => {
+            const tag = suggestedHeroTag(item.venue);
+            return (
+              <Pressable accessibilityRole="button" onPress={() => openRestaurant(item.venue, tag)} testID={`open-${tag}`}>
+                <CardWidget restaurant={item.venue} heroTag={tag} showDetails={false} height={listCardHeight} />
+              </Pressable>
+            );
+          }}
+          showsHorizontalScrollIndicator={false}
+          style={styles.row}
+          testID="restaurant-list-suggested"
+          {...listWindow}
+        />
+      )}
       <Text style={title}>{S.of().near_you}</Text>
     </View>
   );

@@ -98,6 +98,9 @@ export function HomeWidget({ createController, cuisineBar, searchBox }: HomeWidg
           <RestaurantList
             nearRestaurants={controller.topRestaurants}
             suggestedRestaurants={controller.popularRestaurants}
+            nearPhase={controller.topPhase}
+            suggestedPhase={controller.popularPhase}
+            onRetry={() => controller.retryRestaurants()}
             scrollController={sheet}
           />
         </DraggableSheet>

@@ -10,6 +10,7 @@ import { isObject } from '../helpers/value_text';
 import { errorText } from '../lib/error_text';
 import { GlobalConfiguration } from '../lib/global_configuration';
 import {
+  acceptedEnvelopeOf,
   BadDataError,
   envelopeOf,
   formAAddress,
@@ -95,7 +96,17 @@ export async function searchRestaurants(
 }
 
 /** One page of 20 venues around the user's position and the searched area. Any failure answers []. */
-export async function getNearRestaurants(myAddress: Address | undefined, areaAddress: Address | undefined, offset = 0): Promise<Restaurant[]> {
+/** Filled by a read that answers a stand-in for a failure: whether it failed, which its answer does not tell. */
+export interface ReadOutcome {
+  failed: boolean;
+}
+
+export async function getNearRestaurants(
+  myAddress: Address | undefined,
+  areaAddress: Address | undefined,
+  offset = 0,
+  outcome?: ReadOutcome,
+): Promise<Restaurant[]> {
   try {
     const params: Query = { limit: '20', offset: String(offset), with: 'cuisines' };
     // From the first address without a position onwards, no coordinates are sent.
@@ -111,12 +122,13 @@ export async function getNearRestaurants(myAddress: Address | undefined, areaAdd
     return withDistances(await venueList(venuesAddress(params)), myAddress);
   } catch (e) {
     trace(`api/restaurants failed: ${errorText(e)}`);
+    if (outcome) outcome.failed = true;
     return [];
   }
 }
 
 /** The popular venues. Any failure answers a list of one empty venue, which the home page expects. */
-export async function getPopularRestaurants(address: Address | undefined): Promise<Restaurant[]> {
+export async function getPopularRestaurants(address: Address | undefined, outcome?: ReadOutcome): Promise<Restaurant[]> {
   try {
     const params: Query = { with: 'cuisines', popular: 'all' };
     if (known(address)) {
@@ -127,13 +139,14 @@ export async function getPopularRestaurants(address: Address | undefined): Promi
     return withDistances(await venueList(venuesAddress(params)), address);
   } catch (e) {
     trace(`api/restaurants failed: ${errorText(e)}`);
+    if (outcome) outcome.failed = true;
     return [Restaurant.fromJSON({})];
   }
 }
 
 /** A retried read whose "data" must be a list of venue objects. */
 async function venueList(address: string): Promise<Restaurant[]> {
-  const data = envelopeOf(await retriedGet(address)).data;
+  const data = acceptedEnvelopeOf(await retriedGet(address)).data;
   if (!Array.isArray(data) || !data.every(isObject)) throw new BadDataError('"data" is not a list of venues');
   return data.map((json) => Restaurant.fromJSON(json));
 }
