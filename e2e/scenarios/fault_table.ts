@@ -88,6 +88,13 @@ const probes: Probe[] = [
     empty: [{ testId: 'restaurant-list-empty' }, { testId: 'empty-widget' }],
   },
   {
+    name: 'cuisine grid',
+    call: { path: 'restaurants', method: 'GET' },
+    open: (ctx) => at(ctx, '/cuisine/2'),
+    realData: [{ testId: 'restaurant-grid' }],
+    empty: [{ testId: 'restaurant-grid-empty' }, { testId: 'empty-widget' }],
+  },
+  {
     name: 'venue',
     call: { path: 'restaurants/1', method: 'GET' },
     open: (ctx) => at(ctx, '/venue/1'),

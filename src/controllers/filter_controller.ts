@@ -315,7 +315,7 @@ export class FilterPageController extends Controller {
     if (generation !== this.generation) return;
     this.setState(() => {
       this.restaurants.push(...venues);
-      if (first) this.restaurantsPhase = 'loaded';
+      if (first) this.restaurantsPhase = this.home.topPhase;
     });
   }
 
@@ -354,11 +354,11 @@ export class FilterPageController extends Controller {
     this.offset = 0;
     const generation = ++this.generation;
     let venues: Restaurant[];
+    let phase: LoadPhase;
     try {
-      venues =
-        value.order === FilterOrder.mostOrdered
-          ? await this.home.listenForPopularRestaurants()
-          : await this.home.listenForTopRestaurants({ offset: 0 });
+      const popular = value.order === FilterOrder.mostOrdered;
+      venues = popular ? await this.home.listenForPopularRestaurants() : await this.home.listenForTopRestaurants({ offset: 0 });
+      phase = popular ? this.home.popularPhase : this.home.topPhase;
     } catch (e) {
       trace(e);
       if (generation === this.generation) this.setState(() => (this.restaurantsPhase = 'failed'));
@@ -367,7 +367,7 @@ export class FilterPageController extends Controller {
     if (generation !== this.generation) return;
     this.setState(() => {
       this.restaurants = applySheetFilter(venues, value);
-      this.restaurantsPhase = 'loaded';
+      this.restaurantsPhase = phase;
     });
   }
 

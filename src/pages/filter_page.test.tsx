@@ -120,3 +120,12 @@ test('with no venues, once the answer is in, the page says none were found, not 
   expect(screen.getByText(S.current.no_restaurants_found)).toBeTruthy();
   expect(screen.queryByText(S.current.loading_restaurants)).toBeNull();
 });
+
+test('a failed read of the venues shows the failure view, whose retry reads them again', async () => {
+  await server.fault({ path: 'restaurants', status: 500, times: 1 });
+  render(<FilterPage cuisine={pizza()} />);
+  await waitFor(() => expect(screen.getByTestId('load-failure-text')).toBeTruthy());
+  expect(screen.queryByText(S.current.no_restaurants_found)).toBeNull();
+  fireEvent.press(screen.getByTestId('load-failure-retry'));
+  await waitFor(() => expect(screen.getByTestId('restaurant-grid')).toBeTruthy());
+});
