@@ -101,6 +101,26 @@ const probes: Probe[] = [
     realData: [{ testId: 'restaurant-info' }],
   },
   {
+    name: 'menu',
+    call: { path: 'foods', method: 'GET' },
+    open: async (ctx) => {
+      await at(ctx, '/venue/1');
+      await ctx.page.getByTestId('restaurant-tab-menu').first().click();
+    },
+    realData: [{ testId: 'menu-dishes' }],
+    empty: [{ testId: 'menu-empty' }, { testId: 'empty-widget' }],
+  },
+  {
+    name: 'venue reviews',
+    call: { path: 'restaurant_reviews', method: 'GET' },
+    open: async (ctx) => {
+      await at(ctx, '/venue/1');
+      await ctx.page.getByTestId('restaurant-tab-reviews').first().click();
+    },
+    realData: [{ testId: 'review-item-0' }],
+    empty: [{ text: 'Nessuna recensione da mostrare' }],
+  },
+  {
     name: 'dish',
     call: { path: 'foods/3', method: 'GET' },
     open: (ctx) => at(ctx, '/dish/3'),

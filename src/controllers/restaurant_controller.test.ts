@@ -252,6 +252,19 @@ describe('dish loads', () => {
     expect(c.foods.length).toBeGreaterThan(0);
   });
 
+  test.each<[string, Record<string, unknown> | undefined, string]>([
+    ['read', undefined, 'loaded'],
+    ['refused', { status: 500 }, 'failed'],
+    ['lost', { drop: true }, 'failed'],
+  ])('reviews %s: the phase says so, and no stand-in review is listed', async (_n, f, phase) => {
+    if (f) await server.fault({ path: 'restaurant_reviews', ...f });
+    const c = makeController();
+    await c.listenForRestaurantReviews('1');
+    expect(c.reviewsPhase).toBe(phase);
+    expect(c.reviews.every((r) => r.id !== 'null' && r.id !== '')).toBe(true);
+    if (phase === 'failed') expect(c.reviews).toEqual([]);
+  });
+
   test('a failed gallery read keeps the pictures as they were', async () => {
     await server.fault({ path: 'galleries', drop: true });
     const c = makeController();

@@ -6,6 +6,7 @@ import { print } from '../helpers/log';
 import { isMissingId, rateValue } from '../helpers/value_text';
 import { Controller } from '../lib/controller';
 import { errorText } from '../lib/error_text';
+import type { LoadPhase } from '../lib/latest_load';
 import { loadFailureOf, type LoadFailure } from '../lib/load_failure';
 import { appMessenger, type Messenger } from '../lib/messenger';
 import { Navigator } from '../lib/navigation';
@@ -105,6 +106,13 @@ export class RestaurantController extends Controller {
   loadFailure?: LoadFailure;
   /** The latest dish load could not be made (offline, or the server failed): the menu says so. */
   foodsFailed = false;
+  /** The number of the latest dish load that has ended: while it is behind `foodsLoad`, one is under way. */
+  private foodsEnded = 0;
+
+  /** A dish load that replaces `foods` is under way: the menu waits rather than saying there is no dish. */
+  get foodsLoading(): boolean {
+    return this.foodsEnded !== this.foodsLoad;
+  }
 
   readonly messenger: Messenger;
   private readonly pushNamed: (name: string, arg?: unknown) => Promise<unknown>;
@@ -206,6 +214,7 @@ export class RestaurantController extends Controller {
       onDone: () => {
         if (load !== this.foodsLoad) return;
         this.setState(() => {
+          this.foodsEnded = load;
           this.foods = list;
           this.foodsRead = `foods:${categoriesId ?? ''}`;
           const venueName = list[0]?.restaurant?.name;
@@ -225,7 +234,9 @@ export class RestaurantController extends Controller {
       onDone: () =>
         this.setState(() => {
           this.trendingFoods = list;
-          if (load === this.foodsLoad) this.foods = list;
+          if (load !== this.foodsLoad) return;
+          this.foodsEnded = load;
+          this.foods = list;
         }),
     });
   }
@@ -242,6 +253,7 @@ export class RestaurantController extends Controller {
       onDone: () => {
         if (load !== this.foodsLoad) return;
         this.setState(() => {
+          this.foodsEnded = load;
           this.foods = list;
           this.foodsRead = 'featured';
         });
@@ -311,10 +323,34 @@ export class RestaurantController extends Controller {
     });
   }
 
+  /** Where the read of the reviews stands: without any, the tab tells loading, none and failed apart. */
+  reviewsPhase: LoadPhase = 'loading';
+
+  /** Appends the venue's reviews; a review that could not be read (a failed request's stand-in) fails the read instead. */
   listenForRestaurantReviews(restaurantId: string): Promise<void> {
+    this.reviewsPhase = 'loading';
+    let failed = false;
+    const fail = (e: unknown) => {
+      print(e);
+      failed = true;
+      this.setState(() => (this.reviewsPhase = 'failed'));
+    };
     return this.consume(getRestaurantReviews(restaurantId), {
-      onData: (r) => this.setState(() => this.reviews.push(r)),
+      onData: (r) => {
+        if (isMissingId(r.id)) fail('a review could not be read');
+        else this.setState(() => this.reviews.push(r));
+      },
+      onError: fail,
+      onDone: () => this.setState(() => (this.reviewsPhase = failed ? 'failed' : 'loaded')),
     });
+  }
+
+  /** The failure view's retry of the reviews. */
+  retryReviews(): void {
+    const venueId = this.restaurant?.id;
+    if (venueId === undefined) return;
+    this.setState(() => (this.reviews = []));
+    void this.listenForRestaurantReviews(venueId);
   }
 
   listenForGalleries(restaurantId: string): Promise<void> {

@@ -80,19 +80,40 @@ describe('menu tab state', () => {
   });
 });
 
-test('while the cart lines are read the tab shows the empty view, then the dishes; a row opens the dish', async () => {
+test('while the cart lines are read the tab shows its spinner, then the dishes; a row opens the dish', async () => {
   const push = jest.spyOn(Navigator, 'pushNamed').mockResolvedValue(undefined);
   const { c } = fakeController();
   let release: () => void = () => {};
   const readCarts = () => new Promise<[]>((resolve) => (release = () => resolve([])));
   render(<MenuWidget foods={[dish({})]} controller={c} options={{ readCarts }} />);
   expect(screen.queryByTestId('menu-dishes')).toBeNull();
+  expect(screen.getByTestId('load-spinner')).toBeTruthy();
   expect(screen.getByText('Primi')).toBeTruthy();
   await act(async () => release());
   expect(screen.getByTestId('menu-dishes')).toBeTruthy();
   expect(screen.getByText('Tap to load more')).toBeTruthy();
   fireEvent.press(screen.getByTestId('food-item-1'));
   expect(push).toHaveBeenCalledWith('/Food', expect.objectContaining({ id: '1', heroTag: 'menu_list' }));
+});
+
+test.each<[string, 'loaded' | 'failed' | 'loading', string]>([
+  ['no dishes in the category', 'loaded', 'No products found'],
+  ['a failed read of them', 'failed', 'Verify your internet connection'],
+  ['a read still under way', 'loading', ''],
+])('without dishes the tab tells %s; never one for the other', async (_n, phase, text) => {
+  const { c, calls } = fakeController();
+  c.foodsFailed = phase === 'failed';
+  jest.spyOn(c, 'foodsLoading', 'get').mockReturnValue(phase === 'loading');
+  render(<MenuWidget foods={[]} controller={c} options={{ readCarts: async () => [] }} />);
+  await act(async () => undefined);
+  if (phase === 'loading') {
+    expect(screen.getByTestId('load-spinner')).toBeTruthy();
+    expect(screen.queryByText('No products found')).toBeNull();
+  } else expect(screen.getByText(text)).toBeTruthy();
+  if (phase === 'failed') {
+    fireEvent.press(screen.getByTestId('load-failure-retry'));
+    expect(calls).toEqual(['select 0']);
+  }
 });
 
 describe('dish row content', () => {

@@ -10,8 +10,7 @@ import { withAlpha } from '../components/with_alpha';
 import { readableOn, readableText } from '../helpers/contrast';
 import { useController } from '../lib/controller';
 import type { Food } from '../models/food';
-import { EmptyFoodsWidget } from '../placeholders/empty_widget';
-import { LoadFailure } from '../placeholders/load_state_view';
+import { EmptyState, LoadSpinner, LoadStateView } from '../placeholders/load_state_view';
 import { useAppTheme } from '../theme_provider';
 import { FoodItemWidget } from './menu_food_item_widget';
 import { MenuWidgetState, type MenuWidgetStateOptions } from './menu_widget_state';
@@ -73,11 +72,16 @@ export function MenuWidget({ foods, controller, options, scroller }: MenuWidgetP
           <MaterialIcons name={state.loadingMore ? 'hourglass-empty' : 'keyboard-arrow-up'} size={24} color={theme.colors.focus} />
           <Text style={theme.text.bodyMedium}>{state.loadingMore ? s.loading_menu : s.load_more}</Text>
         </Pressable>
-      ) : state.loaded && controller.foodsFailed ? (
-        // The dishes could not be read: said, with a way to try again, not a blank dish.
-        <LoadFailure onRetry={() => state.onTabTap(state.tabIndex)} />
+      ) : !state.loaded ? (
+        <LoadSpinner />
       ) : (
-        <EmptyFoodsWidget />
+        // No dish: the category has none, or they could not be read (said, with a way to try again, never as a blank dish).
+        <LoadStateView
+          phase={controller.foodsFailed ? 'failed' : controller.foodsLoading ? 'loading' : 'loaded'}
+          count={0}
+          empty={<EmptyState icon="no-food" text={s.no_foods_found} testID="menu-empty" />}
+          onRetry={() => state.onTabTap(state.tabIndex)}
+        />
       )}
       <Pressable
         accessibilityRole="button"

@@ -35,6 +35,21 @@ test("an empty list shows the no-reviews placeholder and the write button, which
   expect((argument as RouteArgument).id).toBeUndefined();
 });
 
+test.each<[string, 'loading' | 'failed', string]>([
+  ['while they are read', 'loading', 'load-spinner'],
+  ['after a failed read, with a retry', 'failed', 'load-failure-retry'],
+])('without reviews the list tells %s, never that there are none; the write button stays', (_n, phase, seen) => {
+  const onRetry = jest.fn();
+  render(<ReviewsListWidget reviews={[]} restaurantId="3" load={{ phase, onRetry }} />);
+  expect(screen.getByTestId(seen)).toBeTruthy();
+  expect(screen.queryByText('Nessuna recensione da mostrare')).toBeNull();
+  expect(screen.getByTestId('reviews-list-write')).toBeTruthy();
+  if (phase === 'failed') {
+    fireEvent.press(screen.getByTestId('load-failure-retry'));
+    expect(onRetry).toHaveBeenCalled();
+  }
+});
+
 test.each<[string, string, string | undefined]>([
   ['a rating within 0 to 5', '4.5', '4.5'],
   ['a rating above 5', '7', '5'],

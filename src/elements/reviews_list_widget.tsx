@@ -9,7 +9,9 @@ import { readableText } from '../helpers/contrast';
 import { Navigator } from '../lib/navigation';
 import type { Review } from '../models/review';
 import { RouteArgument } from '../models/route_argument';
+import type { LoadPhase } from '../lib/latest_load';
 import { EmptyReviewsWidget } from '../placeholders/empty_widget';
+import { LoadStateView } from '../placeholders/load_state_view';
 import { useAppTheme } from '../theme_provider';
 import { ReviewItemWidget } from './review_item_widget';
 
@@ -19,6 +21,13 @@ export interface ReviewsListWidgetProps {
   restaurantId: string;
   /** The page's scroll settings, when the reviews are the page's own windowed list. */
   scroller?: PageScroller;
+  /** Where their read stands, when they are read apart; without reviews the list tells loading, none and failed apart. */
+  load?: ReviewsLoad;
+}
+
+export interface ReviewsLoad {
+  phase: LoadPhase;
+  onRetry: () => void;
 }
 
 /** Opens the review of the user's latest order at the venue. */
@@ -26,7 +35,7 @@ export function openVenueReview(restaurantId: string): Promise<unknown> {
   return Navigator.pushNamed('/Reviews', new RouteArgument({ param: restaurantId }));
 }
 
-export function ReviewsListWidget({ reviews, restaurantId, scroller }: ReviewsListWidgetProps) {
+export function ReviewsListWidget({ reviews, restaurantId, scroller, load }: ReviewsListWidgetProps) {
   const theme = useAppTheme();
   const s = S.of();
   const write = (
@@ -44,7 +53,7 @@ export function ReviewsListWidget({ reviews, restaurantId, scroller }: ReviewsLi
   );
   const empty = (
     <View style={styles.empty}>
-      <EmptyReviewsWidget />
+      <LoadStateView phase={load?.phase ?? 'loaded'} count={0} empty={<EmptyReviewsWidget />} onRetry={load?.onRetry ?? (() => undefined)} />
     </View>
   );
   const separator = () => <View style={[styles.separator, { backgroundColor: theme.colors.hint }]} />;

@@ -30,7 +30,7 @@ export function openSearchResults(text: string): void {
 
 export const restaurantSlots: RestaurantPageSlots = {
   bookingMenu: (argument) => <BookingMenu routeArgument={argument} />,
-  reviewsList: (reviews, restaurantId, scroller) => <ReviewsListWidget reviews={reviews} restaurantId={restaurantId} scroller={scroller} />,
+  reviewsList: (reviews, restaurantId, load, scroller) => <ReviewsListWidget reviews={reviews} restaurantId={restaurantId} load={load} scroller={scroller} />,
   openMap: (destination: DestinationObject) => void Navigator.push(MapWidget, { destination }),
 };
 

@@ -10,6 +10,7 @@ import {
   type RestaurantTabKind,
 } from '../controllers/restaurant_controller';
 import { S } from '../generated/l10n';
+import type { ReviewsLoad } from '../elements/reviews_list_widget';
 import { useController } from '../lib/controller';
 import type { DestinationObject } from '../models/destination_object';
 import type { Restaurant } from '../models/restaurant';
@@ -39,7 +40,7 @@ export interface RestaurantPageSlots {
   /** The bookable offers tab, given an argument whose `param` is the venue. */
   bookingMenu?: (argument: RouteArgument) => ReactElement;
   /** The reviews tab. */
-  reviewsList?: (reviews: Review[], restaurantId: string, scroller?: PageScroller) => ReactElement;
+  reviewsList?: (reviews: Review[], restaurantId: string, load: ReviewsLoad, scroller?: PageScroller) => ReactElement;
   /** Pushes the map page towards the venue. */
   openMap?: (destination: DestinationObject) => void;
 }
@@ -119,6 +120,7 @@ export function RestaurantWidget({ routeArgument, heroTag, slots = {}, controlle
   const tabs = restaurantTabs(r);
   const selected = tabs[Math.min(tabController.index, tabs.length - 1)];
 
+  const reviewsLoad: ReviewsLoad = { phase: controller.reviewsPhase, onRetry: () => controller.retryReviews() };
   const tabView = (kind: RestaurantTabKind): ReactElement => {
     switch (kind) {
       case 'info':
@@ -128,7 +130,9 @@ export function RestaurantWidget({ routeArgument, heroTag, slots = {}, controlle
       case 'booking':
         return slots.bookingMenu?.(new RouteArgument({ param: r })) ?? <Slot name="booking-menu" />;
       case 'reviews':
-        return slots.reviewsList?.(controller.reviews, r.id) ?? <Slot name="reviews-list" />;
+        return (
+          slots.reviewsList?.(controller.reviews, r.id, reviewsLoad) ?? <Slot name="reviews-list" />
+        );
     }
   };
 
@@ -181,7 +185,7 @@ export function RestaurantWidget({ routeArgument, heroTag, slots = {}, controlle
   if (selected === 'menu' && controller.categories.length > 0) {
     pageList = <MenuWidget foods={controller.foods} controller={controller} scroller={scroller} />;
   } else if (selected === 'reviews' && slots.reviewsList) {
-    pageList = slots.reviewsList(controller.reviews, r.id, scroller);
+    pageList = slots.reviewsList(controller.reviews, r.id, reviewsLoad, scroller);
   }
 
   return (
