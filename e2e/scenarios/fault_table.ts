@@ -121,6 +121,16 @@ const probes: Probe[] = [
     empty: [{ text: 'Nessuna recensione da mostrare' }],
   },
   {
+    name: 'bookable offers',
+    call: { path: 'prenotabiles', method: 'GET' },
+    open: async (ctx) => {
+      await at(ctx, '/venue/5');
+      await ctx.page.getByTestId('restaurant-tab-booking').first().click();
+    },
+    realData: [{ testId: 'booking-menu-item-0' }],
+    empty: [{ testId: 'booking-menu-empty' }],
+  },
+  {
     name: 'dish',
     call: { path: 'foods/3', method: 'GET' },
     open: (ctx) => at(ctx, '/dish/3'),

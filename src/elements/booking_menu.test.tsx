@@ -48,7 +48,7 @@ test.each([
   await waitFor(() => expect(screen.getAllByTestId(/^booking-menu-item-/)).toHaveLength(count));
   await waitFor(() => expect(screen.queryByTestId('booking-menu-loading')).toBeNull());
   expect(offsets).toEqual(asked);
-  expect(readPage).toHaveBeenCalledWith('5', 0);
+  expect(readPage).toHaveBeenCalledWith('5', 0, { failed: false });
 });
 
 test('a row: plain description, price "a persona"; the thumbnail opens the picture, the rest of the row the form', async () => {
@@ -75,19 +75,43 @@ test('a row: plain description, price "a persona"; the thumbnail opens the pictu
   expect(opened).toEqual([{ prenotabile: plain, restaurant: venue }]);
 });
 
-test('a failing read shows the error view, and a retry asks again', async () => {
-  let fail = true;
-  const readPage = jest.fn(async () => {
-    if (fail) throw new Error('down');
-    return [offerAt(0)];
+test.each<[string, (outcome?: { failed: boolean }) => Promise<Prenotabili[]>]>([
+  [
+    'that throws',
+    async () => {
+      throw new Error('down');
+    },
+  ],
+  [
+    'that answers its stand-in, no offers',
+    async (outcome) => {
+      if (outcome) outcome.failed = true;
+      return [];
+    },
+  ],
+])('a read %s shows the failure view, never "no offers"; a retry asks again', async (_n, failing) => {
+  const readPage = jest.fn(async (_id: string, _offset: number, outcome?: { failed: boolean }) => failing(outcome));
+  readPage.mockImplementationOnce(async (_id, _offset, outcome) => failing(outcome)).mockImplementation(async () => [offerAt(0)]);
+  setLogSink(() => undefined);
+  render(<BookingMenu routeArgument={new RouteArgument({ param: venue })} readPage={readPage} />);
+  await screen.findByTestId('load-failure-text');
+  expect(screen.queryByTestId('booking-menu-empty')).toBeNull();
+  fireEvent.press(screen.getByTestId('load-failure-retry'));
+  await screen.findByTestId('booking-menu-item-0');
+  expect(screen.queryByTestId('load-failure-text')).toBeNull();
+});
+
+test('a later page that fails keeps the offers read and says so under them, with a retry', async () => {
+  const first = Array.from({ length: 10 }, (_, i) => offerAt(i));
+  const readPage = jest.fn(async (_id: string, offset: number) => {
+    if (offset > 0) throw new Error('down');
+    return first;
   });
   setLogSink(() => undefined);
   render(<BookingMenu routeArgument={new RouteArgument({ param: venue })} readPage={readPage} />);
   await screen.findByTestId('booking-menu-error');
-  fail = false;
-  fireEvent.press(screen.getByTestId('booking-menu-retry'));
-  await screen.findByTestId('booking-menu-item-0');
-  expect(screen.queryByTestId('booking-menu-error')).toBeNull();
+  expect(screen.getAllByTestId(/^booking-menu-item-/)).toHaveLength(10);
+  expect(screen.getByTestId('booking-menu-retry')).toBeTruthy();
 });
 
 test('a venue without offers says so instead of spinning on', async () => {

@@ -7,6 +7,7 @@ import { Restaurant } from '../models/restaurant';
 import type { RouteArgument } from '../models/route_argument';
 import { Booking, type BookingProps } from '../pages/booking_widget';
 import type { getPrenotabiliOfRestaurant } from '../repository/prenotabili_repository';
+import { LoadStateView } from '../placeholders/load_state_view';
 import { useAppTheme } from '../theme_provider';
 import { PrenotabiliPagingController } from './booking_menu_paging';
 import { PrenotabileDetailWidget } from './prenotabili_detail_widget';
@@ -36,6 +37,25 @@ export function BookingMenu({ routeArgument, readPage, openBooking }: BookingMen
     else void Navigator.push(Booking, props);
   };
 
+  if (paging.items.length === 0) {
+    // No offer yet: the first page is read, none came, or its read failed.
+    const phase = paging.error !== undefined ? 'failed' : paging.isLastPage ? 'loaded' : 'loading';
+    return (
+      <View testID="booking-menu">
+        <LoadStateView
+          phase={phase}
+          count={0}
+          empty={
+            <View style={styles.centre} testID="booking-menu-empty">
+              <Text style={theme.text.bodyLarge}>Nessuna offerta prenotabile</Text>
+            </View>
+          }
+          onRetry={() => paging.retry()}
+        />
+      </View>
+    );
+  }
+
   return (
     <View testID="booking-menu">
       {paging.items.map((item, index) => (
@@ -59,10 +79,6 @@ export function BookingMenu({ routeArgument, readPage, openBooking }: BookingMen
       ) : paging.fetching ? (
         <View style={styles.centre}>
           <ActivityIndicator accessibilityLabel={S.of().no_seller} color={theme.colors.accent} testID="booking-menu-loading" />
-        </View>
-      ) : paging.isLastPage && paging.items.length === 0 ? (
-        <View style={styles.centre} testID="booking-menu-empty">
-          <Text style={theme.text.bodyLarge}>Nessuna offerta prenotabile</Text>
         </View>
       ) : null}
     </View>

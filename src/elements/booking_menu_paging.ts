@@ -44,7 +44,10 @@ export class PrenotabiliPagingController extends Controller {
   private async fetchPage(key: number): Promise<void> {
     this.setState(() => (this.fetching = true));
     try {
-      const page = await this.read(this.restaurantId, key);
+      const outcome = { failed: false };
+      const page = await this.read(this.restaurantId, key, outcome);
+      // A failed read answers no offers: it is told as the failure it is, with a retry.
+      if (outcome.failed) throw new Error('the offers could not be read');
       this.setState(() => {
         this.items = [...this.items, ...page];
         this.nextPageKey = page.length >= prenotabiliPageSize ? key + page.length : undefined;

@@ -7,3 +7,11 @@ export type LoadFailure = 'missing' | 'failed';
 export function loadFailureOf(error: unknown): LoadFailure {
   return error instanceof HttpFailure && error.status === 404 ? 'missing' : 'failed';
 }
+
+/**
+ * Filled by a read whose answer on a failure is a stand-in its callers expect (an empty list,
+ * an empty record): whether it failed, which that answer does not tell.
+ */
+export interface ReadOutcome {
+  failed: boolean;
+}

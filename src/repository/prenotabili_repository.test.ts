@@ -89,10 +89,19 @@ describe('getPrenotabiliOfRestaurant', () => {
     ['a body that is no JSON', { nonJson: true }],
     ['a "data" that is an object', { body: '{"success":true,"data":{"id":1},"message":""}' }],
     ['a dropped connection', { drop: true }],
-  ])('%s gives an empty list', async (_n, f) => {
+    ['a refusal that holds an empty list', { status: 500, body: '{"success":false,"data":[],"message":"down"}' }],
+  ])('%s gives an empty list, and says it failed', async (_n, f) => {
     await server.fault({ path: 'prenotabiles', ...f });
-    expect(await getPrenotabiliOfRestaurant('5', 0)).toEqual([]);
+    const outcome = { failed: false };
+    expect(await getPrenotabiliOfRestaurant('5', 0, outcome)).toEqual([]);
+    expect(outcome.failed).toBe(true);
     expect(lines.length).toBeGreaterThan(0);
+  });
+
+  test('a venue without offers is an empty list that did not fail', async () => {
+    const outcome = { failed: false };
+    expect(await getPrenotabiliOfRestaurant('999', 0, outcome)).toEqual([]);
+    expect(outcome.failed).toBe(false);
   });
 });
 

@@ -8,7 +8,9 @@ import { Helper } from '../helpers/helper';
 import { print, trace } from '../helpers/log';
 import { isObject, valueText } from '../helpers/value_text';
 import { GlobalConfiguration } from '../lib/global_configuration';
+import type { ReadOutcome } from '../lib/load_failure';
 import {
+  acceptedEnvelopeOf,
   BadDataError,
   envelopeOf,
   formAAddress,
@@ -60,7 +62,7 @@ function dataList(json: Record<string, unknown>): unknown[] {
  * One page of a venue's bookable offers, at most 10 from `offset`, in the server's order.
  * Any failure, one offer that cannot be read included, is logged and gives an empty list.
  */
-export async function getPrenotabiliOfRestaurant(restaurantId: string, offset: number): Promise<Prenotabili[]> {
+export async function getPrenotabiliOfRestaurant(restaurantId: string, offset: number, outcome?: ReadOutcome): Promise<Prenotabili[]> {
   let address = 'api/prenotabiles';
   try {
     address = formBAddress(Helper.getUri('api/prenotabiles'), [
@@ -70,11 +72,12 @@ export async function getPrenotabiliOfRestaurant(restaurantId: string, offset: n
       ['limit', String(prenotabiliPageSize)],
       ['offset', String(offset)],
     ]);
-    const json = envelopeOf(await request('GET', address));
+    const json = acceptedEnvelopeOf(await request('GET', address));
     return dataList(json).map((e) => Prenotabili.fromJSON(e));
   } catch (e) {
     printFailure(e);
     trace(`${address}: ${errorText(e)}`);
+    if (outcome) outcome.failed = true;
     return [];
   }
 }

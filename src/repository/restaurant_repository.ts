@@ -9,6 +9,7 @@ import { stripSearchSyntax } from '../helpers/search_text';
 import { isObject } from '../helpers/value_text';
 import { errorText } from '../lib/error_text';
 import { GlobalConfiguration } from '../lib/global_configuration';
+import type { ReadOutcome } from '../lib/load_failure';
 import {
   acceptedEnvelopeOf,
   BadDataError,
@@ -96,11 +97,6 @@ export async function searchRestaurants(
 }
 
 /** One page of 20 venues around the user's position and the searched area. Any failure answers []. */
-/** Filled by a read that answers a stand-in for a failure: whether it failed, which its answer does not tell. */
-export interface ReadOutcome {
-  failed: boolean;
-}
-
 export async function getNearRestaurants(
   myAddress: Address | undefined,
   areaAddress: Address | undefined,
