@@ -222,6 +222,13 @@ const probes: Probe[] = [
     after: cartMatchesServer,
   },
   {
+    name: 'delivery addresses',
+    call: { path: 'delivery_addresses', method: 'GET' },
+    open: (ctx) => at(ctx, '/addresses'),
+    realData: [{ testId: 'address-row-1' }],
+    empty: [{ testId: 'delivery-addresses-empty' }],
+  },
+  {
     name: 'write: a venue review',
     call: { path: 'restaurant_reviews', method: 'POST' },
     open: async (ctx) => {

@@ -123,11 +123,28 @@ describe('loading the addresses', () => {
     expect(texts()).toEqual(['Verify your internet connection', 'Verify your internet connection']);
   });
 
-  test('a request that cannot be sent lists one empty address (shown as unknown), without a message', async () => {
-    await server.control('fault', { path: 'delivery_addresses', method: 'GET', drop: true, times: 5 });
+  test.each<[string, Record<string, unknown>]>([
+    ['a request that cannot be sent', { drop: true, times: 5 }],
+    ['a refusal', { status: 500 }],
+    ['an answer that is no JSON', { nonJson: true }],
+  ])('%s lists no address, fails the load and asks to check the connection', async (_n, f) => {
+    await server.control('fault', { path: 'delivery_addresses', method: 'GET', ...f });
     const c = await loaded();
-    expect(c.addresses).toHaveLength(1);
-    expect(c.addresses[0].address).toBeUndefined();
+    expect(c.addresses).toEqual([]);
+    expect(c.phase).toBe('failed');
+    expect(texts()).toEqual(['Verify your internet connection']);
+    await server.control('clear-faults', {});
+    c.retry();
+    await c.loading;
+    expect(c.addresses.map((a) => a.id)).toEqual(['1', '2']);
+    expect(c.phase).toBe('loaded');
+  });
+
+  test('a user without addresses has an ended load with none, not a failure', async () => {
+    await server.control('table', { name: 'delivery_addresses', rows: [] });
+    const c = await loaded();
+    expect(c.addresses).toEqual([]);
+    expect(c.phase).toBe('loaded');
     expect(texts()).toEqual([]);
   });
 });

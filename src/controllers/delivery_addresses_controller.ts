@@ -4,6 +4,7 @@ import { S } from '../generated/l10n';
 import { trace } from '../helpers/log';
 import { Controller } from '../lib/controller';
 import { errorText } from '../lib/error_text';
+import { LatestLoad, type LoadPhase } from '../lib/latest_load';
 import { appMessenger, type Messenger } from '../lib/messenger';
 import { Navigator } from '../lib/navigation';
 import { Address } from '../models/address';
@@ -101,6 +102,8 @@ export class DeliveryAddressesController extends Controller {
   private readonly makeCurrent: (address: Address) => Promise<Address>;
   /** Addresses with a delete under way: a second swipe on them sends nothing. */
   private readonly removing = new Set<Address>();
+  /** Only the latest load may add to the list. */
+  private readonly load = new LatestLoad(this);
 
   constructor(deps: DeliveryAddressesDeps = {}) {
     super();
@@ -127,31 +130,42 @@ export class DeliveryAddressesController extends Controller {
 
   /** Appends the addresses one by one as they arrive; resolves when the sequence has ended. */
   async listenForAddresses({ message }: { message?: string } = {}): Promise<void> {
-    let stream;
-    try {
-      stream = await this.server.getAddresses();
-    } catch (e) {
+    let failed = false;
+    const fail = (e: unknown) => {
       trace(`delivery addresses not read: ${errorText(e)}`);
-      this.show(this.s.verify_your_internet_connection);
-      return;
-    }
-    await new Promise<void>((resolve) => {
-      let failed = false;
-      stream.listen({
-        onData: (address) => {
-          if (address) this.setState(() => this.addresses.push(address));
-        },
-        onError: (e) => {
-          trace(`delivery addresses not read: ${errorText(e)}`);
-          if (!failed) this.show(this.s.verify_your_internet_connection);
-          failed = true;
-        },
-        onDone: () => {
-          if (message !== undefined && !failed) this.show(message);
-          resolve();
-        },
-      });
+      if (!failed) this.show(this.s.verify_your_internet_connection);
+      failed = true;
+    };
+    // A reload replaces an earlier one still running, so no address is listed twice.
+    await this.load.run(() => this.server.getAddresses(), {
+      onData: (address) => {
+        if (!address) return;
+        // An address without an id is what the read gives when it could not be made: no
+        // address to list, and none an edit or a delete could name.
+        if (!isSaved(address)) {
+          this.load.markFailed('the addresses could not be read');
+          fail('the read answered no address');
+          return;
+        }
+        this.setState(() => this.addresses.push(address));
+      },
+      onError: fail,
+      onDone: () => {
+        // With no address the page turns from its spinner to its empty state; a listed one has already been shown.
+        if (this.addresses.length === 0) this.setState();
+        if (message !== undefined && !failed) this.show(message);
+      },
     });
+  }
+
+  /** Where the load stands, for the page's three states. */
+  get phase(): LoadPhase {
+    return this.load.phase;
+  }
+
+  /** The failure view's retry: reads the list again. */
+  retry(): void {
+    this.loading = this.listenForAddresses();
   }
 
   /** Empties the list and reloads it without waiting, so a refresh indicator ends at once. */

@@ -57,13 +57,27 @@ async function open(routeArgument?: Checkout, openContactForm?: OpenContactForm)
 
 const opacity = (id: string) => StyleSheet.flatten(screen.getByTestId(`address-row-${id}`).props.style).opacity as number;
 
-test('an empty list shows the loading indicator, not an empty text', async () => {
+test.each<[string, () => Promise<RecordStream<Address>>, string]>([
+  ['no address', async () => RecordStream.fromList<Address>([]), 'delivery-addresses-empty'],
+  ['a failed read', async () => RecordStream.error<Address>(new Error('down')), 'load-failure'],
+  ['the stand-in of a read that could not be made', async () => RecordStream.value(Address.fromJSON({})), 'load-failure'],
+])('%s: the page says so instead of spinning on, and lists no row', async (_n, read, shown) => {
   listed = [];
+  server.getAddresses.mockImplementation(read);
   await open();
-  await act(async () => undefined);
-  expect(server.getAddresses).toHaveBeenCalledTimes(1);
-  expect(screen.queryByTestId('address-row-1')).toBeNull();
-  expect(screen.getByTestId('circular-loading')).toBeTruthy();
+  expect(await screen.findByTestId(shown)).toBeTruthy();
+  expect(screen.queryByTestId('load-spinner')).toBeNull();
+  expect(screen.queryByTestId(/^address-row-/)).toBeNull();
+});
+
+test('the failure view\'s retry reads the list again', async () => {
+  listed = [];
+  server.getAddresses.mockImplementationOnce(async () => RecordStream.error<Address>(new Error('down')));
+  server.getAddresses.mockImplementation(async () => RecordStream.fromList([near()]));
+  await open();
+  fireEvent.press(await screen.findByTestId('load-failure-retry'));
+  expect(await screen.findByText('Via Vicina 1')).toBeTruthy();
+  expect(screen.queryByTestId('load-failure')).toBeNull();
 });
 
 test('outside a checkout: no stepper, every row opaque, taps do nothing', async () => {

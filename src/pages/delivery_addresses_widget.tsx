@@ -4,7 +4,6 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { DeliveryAddressesController } from '../controllers/delivery_addresses_controller';
-import { CircularLoadingWidget } from '../elements/circular_loading_widget';
 import { DeliveryAddressesItemWidget, fieldHintColor, onLightColor } from '../elements/delivery_addresses_item_widget';
 import { FalseStepper } from '../elements/false_stepper';
 import { LogoAppBar } from '../elements/logo_app_bar';
@@ -13,6 +12,7 @@ import { useController } from '../lib/controller';
 import { Navigator } from '../lib/navigation';
 import type { Address } from '../models/address';
 import { Checkout } from '../models/checkout';
+import { EmptyState, LoadStateView } from '../placeholders/load_state_view';
 import { useAppTheme } from '../theme_provider';
 import { RecapitoWidget, type RecapitoWidgetProps } from './recapito_widget';
 
@@ -80,9 +80,12 @@ export function DeliveryAddressesWidget({ routeArgument, createController, openC
             <MaterialIcons name="arrow-forward" size={22} color={theme.colors.focus} />
           </Pressable>
         )}
-        {controller.addresses.length === 0 ? (
-          <CircularLoadingWidget height={150} />
-        ) : (
+        <LoadStateView
+          phase={controller.phase}
+          count={controller.addresses.length}
+          empty={<EmptyState icon="place" text={s.add_new_delivery_address} testID="delivery-addresses-empty" />}
+          onRetry={() => controller.retry()}
+        >
           <View style={styles.list}>
             {controller.addresses.map((address, i) => (
               <DeliveryAddressesItemWidget
@@ -95,7 +98,7 @@ export function DeliveryAddressesWidget({ routeArgument, createController, openC
               />
             ))}
           </View>
-        )}
+        </LoadStateView>
       </ScrollView>
     </View>
   );
