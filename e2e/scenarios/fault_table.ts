@@ -78,6 +78,16 @@ async function cartMatchesServer(ctx: ScenarioContext): Promise<void> {
   if (JSON.stringify(shown) !== JSON.stringify(held)) throw new Error(`the cart shows quantities ${JSON.stringify(shown)}, the server holds ${JSON.stringify(held)}`);
 }
 const reviewText = 'Scritta durante un guasto';
+const editedStreet = 'Via Durante Un Guasto';
+
+/** Once an address edit has ended, the row shows the address the server holds. */
+async function addressMatchesServer(ctx: ScenarioContext): Promise<void> {
+  await ctx.page.waitForTimeout(1500);
+  const held = marios(await ctx.control.table('delivery_addresses')).find((r) => String(r.id) === '1');
+  const shown = (await ctx.page.getByTestId('address-row-1').first().textContent()) ?? '';
+  const heldEdit = String(held?.address ?? '').includes(editedStreet);
+  if (shown.includes(editedStreet) !== heldEdit) throw new Error(`the row shows "${shown}", the server holds "${String(held?.address)}"`);
+}
 
 const probes: Probe[] = [
   {
@@ -227,6 +237,31 @@ const probes: Probe[] = [
     open: (ctx) => at(ctx, '/addresses'),
     realData: [{ testId: 'address-row-1' }],
     empty: [{ testId: 'delivery-addresses-empty' }],
+  },
+  {
+    name: 'write: an address edited',
+    call: { path: 'delivery_addresses/1', method: 'PUT' },
+    open: async (ctx) => {
+      await at(ctx, '/addresses');
+      await ctx.page.getByTestId('address-row-1-press').waitFor();
+    },
+    act: async (ctx) => {
+      // A long press opens the row in the contact form.
+      await ctx.page.getByTestId('address-row-1-press').hover();
+      await ctx.page.mouse.down();
+      await ctx.page.waitForTimeout(900);
+      await ctx.page.mouse.up();
+      await ctx.page.getByTestId('recapito-street').first().fill(editedStreet);
+      await ctx.page.getByTestId('recapito-house-number').first().fill('10');
+      await ctx.page.getByTestId('recapito-city').first().fill('Milano');
+      await ctx.page.getByTestId('recapito-postcode').first().fill('20100');
+      await ctx.page.getByTestId('recapito-confirm').first().click();
+      await ctx.page.getByTestId('address-row-1').waitFor();
+    },
+    realData: [{ testId: 'address-row-1', text: editedStreet }],
+    told: [{ text: failureText }],
+    accepted: async (ctx) => marios(await ctx.control.table('delivery_addresses')).some((r) => String(r.address).includes(editedStreet)),
+    after: addressMatchesServer,
   },
   {
     name: 'write: a venue review',

@@ -356,6 +356,38 @@ describe('choosing and editing', () => {
     expect(changeCurrentLocation).toHaveBeenCalledWith(edited);
   });
 
+  test('an edit the server refuses leaves the row as it was and moves no location; one it takes replaces the row', async () => {
+    const changeCurrentLocation = jest.fn(async (a: Address) => a);
+    const c = await loaded({ changeCurrentLocation });
+    const row = c.addresses[1];
+    const before = row.address;
+    const draft = new Address(row);
+    draft.address = 'Via Roma - 10 - Milano - 20100';
+    await server.control('fault', { path: 'delivery_addresses/2', method: 'PUT', status: 500, times: 1 });
+    await c.afterEdit(draft, row);
+    expect(c.addresses[1]).toEqual(row);
+    expect(row.address).toBe(before);
+    expect(changeCurrentLocation).not.toHaveBeenCalled();
+    expect(texts()).toEqual(['Verify your internet connection']);
+    await c.afterEdit(draft, row);
+    expect(c.addresses[1].address).toBe('Via Roma - 10 - Milano - 20100');
+    expect(c.addresses).toHaveLength(2);
+  });
+
+  test.each<[string, Array<Record<string, unknown>>, string]>([
+    ['an answer that cannot be read, of an edit the server saved', [{ method: 'PUT', mangle: 'null-for-object' }], 'Via Roma - 10 - Milano - 20100'],
+    ['a refusal, and a second read that fails too', [{ method: 'PUT', status: 500 }, { method: 'GET', drop: true }], 'Corso Buenos Aires 40, 20124 Milano MI'],
+  ])('after %s the rows show what the server holds, or stay', async (_n, faults, shown) => {
+    const c = await loaded();
+    const row = c.addresses[1];
+    const draft = new Address(row);
+    draft.address = 'Via Roma - 10 - Milano - 20100';
+    for (const f of faults) await server.control('fault', { path: f.method === 'PUT' ? 'delivery_addresses/2' : 'delivery_addresses', times: 1, ...f });
+    await c.afterEdit(draft, row);
+    expect(c.addresses.map((a) => a.address)).toEqual(['Via Torino 12, 20123 Milano MI', shown]);
+    expect(texts()).toEqual(['Verify your internet connection']);
+  });
+
   test('in a checkout an edit is saved without moving the current location; a form closed without result sends nothing', async () => {
     const changeCurrentLocation = jest.fn(async (a: Address) => a);
     const c = await loaded({ changeCurrentLocation, checkout: checkoutFor(venue(5)).checkout });

@@ -288,20 +288,44 @@ export class DeliveryAddressesController extends Controller {
   }
 
   /**
-   * The contact form has closed with `edited` (the very address object of the row, with the
-   * new text, flag and coordinates): it is saved, and outside a checkout it becomes the
+   * The contact form has closed with `edited`, the row's address with the new text, flag and
+   * coordinates (a copy of `row`, when given, so that the row keeps what the server holds
+   * until the server takes the change): it is saved, and outside a checkout it becomes the
    * current location when it has a position.
    */
-  async afterEdit(edited: unknown): Promise<void> {
+  async afterEdit(edited: unknown, row?: Address): Promise<void> {
     if (edited instanceof Address) {
       const picked = (await this.requirePositionPick()) ?? edited;
       const saved = await this.server.updateAddress(picked);
-      if (!isSaved(saved)) this.show(this.s.verify_your_internet_connection);
-      else if (!this.forOrder && picked.latitude !== undefined && picked.longitude !== undefined) {
-        this.makeCurrent(picked).catch((e: unknown) => trace(`current location not changed: ${errorText(e)}`));
+      if (!isSaved(saved)) {
+        this.show(this.s.verify_your_internet_connection);
+        await this.checkAddresses();
+      } else {
+        // By id too: a read since the form opened holds a new record of the same address.
+        if (row !== undefined && row !== picked) this.addresses = this.addresses.map((a) => (a === row || a.id === row.id ? picked : a));
+        if (!this.forOrder && picked.latitude !== undefined && picked.longitude !== undefined) {
+          this.makeCurrent(picked).catch((e: unknown) => trace(`current location not changed: ${errorText(e)}`));
+        }
       }
     }
     this.setState();
+  }
+
+  /**
+   * After an edit that did not come back as saved, the addresses are read again: the server
+   * may have saved it all the same (its answer lost or unreadable), and the rows must show
+   * what it really holds. When that read fails too, the rows stay as they are.
+   */
+  private async checkAddresses(): Promise<void> {
+    let fresh: Address[];
+    try {
+      fresh = await (await this.server.getAddresses()).toList();
+    } catch (e) {
+      trace(`delivery addresses not read again: ${errorText(e)}`);
+      return;
+    }
+    if (!fresh.every(isSaved) || !this.mounted) return;
+    this.addresses = fresh;
   }
 
   private sendUpdate(address: Address): void {

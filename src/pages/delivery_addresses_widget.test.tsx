@@ -116,6 +116,22 @@ test('a long press edits the row in the contact form (mode 2), saves it and show
   expect(screen.getByText('Via Roma - 10 - Milano - 20100')).toBeTruthy();
 });
 
+test('an edit the server did not take leaves the row as the server holds it, and says so', async () => {
+  server.updateAddress.mockImplementation(async () => Address.fromJSON({}));
+  const form: OpenContactForm = async ({ address }) => {
+    address!.address = 'Via Roma - 10 - Milano - 20100';
+    return address;
+  };
+  await open(undefined, form);
+  await act(async () => {
+    fireEvent(screen.getByTestId('address-row-2-press'), 'longPress');
+  });
+  expect(server.updateAddress).toHaveBeenCalledTimes(1);
+  expect(screen.getByText('Via Lontana 7')).toBeTruthy();
+  expect(screen.queryByText('Via Roma - 10 - Milano - 20100')).toBeNull();
+  expect(messenger.shown.map((b) => b.text)).toEqual(['Verify your internet connection']);
+});
+
 test('a swipe deletes the row', async () => {
   await open();
   await act(async () => {

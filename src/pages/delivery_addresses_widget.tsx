@@ -10,7 +10,7 @@ import { LogoAppBar } from '../elements/logo_app_bar';
 import { S } from '../generated/l10n';
 import { useController } from '../lib/controller';
 import { Navigator } from '../lib/navigation';
-import type { Address } from '../models/address';
+import { Address } from '../models/address';
 import { Checkout } from '../models/checkout';
 import { EmptyState, LoadStateView } from '../placeholders/load_state_view';
 import { useAppTheme } from '../theme_provider';
@@ -36,8 +36,9 @@ export function DeliveryAddressesWidget({ routeArgument, createController, openC
   const [refreshing] = useState(false);
 
   const edit = async (address: Address) => {
-    const result = await openContactForm({ address, mode: 2 });
-    await controller.afterEdit(result);
+    // The form changes the address it is given: the row keeps what the server holds until it takes the change.
+    const result = await openContactForm({ address: new Address(address), mode: 2 });
+    await controller.afterEdit(result, address);
   };
 
   return (
