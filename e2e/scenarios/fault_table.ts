@@ -80,6 +80,28 @@ async function cartMatchesServer(ctx: ScenarioContext): Promise<void> {
 const reviewText = 'Scritta durante un guasto';
 const editedStreet = 'Via Durante Un Guasto';
 
+/** A page with its favourite button, once the page has read whether its record is a favourite. */
+async function withBookmark(ctx: ScenarioContext, path: string): Promise<void> {
+  await at(ctx, path);
+  await ctx.page.getByTestId('options-bookmark').first().waitFor();
+  await ctx.page.waitForLoadState('networkidle', { timeout: 5000 }).catch(() => undefined);
+}
+
+const favouriteVenues = async (ctx: ScenarioContext) => marios(await ctx.control.table('favorite_restaurants'));
+
+/** A tap on a page's favourite button: done when the page says `said` and the server holds the change. */
+function bookmarkTap(name: string, call: Probe['call'], path: string, said: string, accepted: Probe['accepted']): Probe {
+  return {
+    name,
+    call,
+    open: (ctx) => withBookmark(ctx, path),
+    act: (ctx) => ctx.page.getByTestId('options-bookmark').first().click(),
+    realData: [{ text: said }],
+    told: [{ text: failureText }],
+    accepted,
+  };
+}
+
 /** Once an address edit has ended, the row shows the address the server holds. */
 async function addressMatchesServer(ctx: ScenarioContext): Promise<void> {
   await ctx.page.waitForTimeout(1500);
@@ -231,6 +253,15 @@ const probes: Probe[] = [
     accepted: async (ctx) => marios(await ctx.control.table('carts')).some((r) => String(r.id) === '1' && Number(r.quantity) === 3),
     after: cartMatchesServer,
   },
+  bookmarkTap('write: a venue kept as a favourite', { path: 'favorite_restaurants', method: 'POST' }, '/venue/5', 'Aggiunto ai preferiti', async (ctx) =>
+    (await favouriteVenues(ctx)).some((r) => String(r.restaurant_id) === '5'),
+  ),
+  bookmarkTap('write: a favourite venue dropped', { path: 'favorite_restaurants/1', method: 'DELETE' }, '/venue/1', 'Rimosso dai preferiti', async (ctx) =>
+    !(await favouriteVenues(ctx)).some((r) => String(r.id) === '1'),
+  ),
+  bookmarkTap('write: a favourite dish dropped', { path: 'favorites/1', method: 'DELETE' }, '/dish/3', 'Rimosso dai preferiti', async (ctx) =>
+    !marios(await ctx.control.table('favorites')).some((r) => String(r.id) === '1'),
+  ),
   {
     name: 'delivery addresses',
     call: { path: 'delivery_addresses', method: 'GET' },

@@ -344,6 +344,8 @@ describe('favourites', () => {
     ['without "data"', { noData: true }],
     ['no JSON', { nonJson: true }],
     ['a lost connection', { drop: true }],
+    ['a refusal that holds a favourite', { status: 500, body: '{"success":false,"data":{"id":9,"food_id":5},"message":"down"}' }],
+    ['"success": false with a favourite', { body: '{"success":false,"data":{"id":9,"food_id":5},"message":"down"}' }],
   ])('addFavorite: %s gives an empty favourite and one log line', async (_, f) => {
     signIn(mario);
     await server.fault({ path: 'favorites', method: 'POST', ...f });
@@ -359,6 +361,12 @@ describe('favourites', () => {
     expect(f.userId).toBeUndefined();
     expect((await removeFavorite(Favorite.fromJSON({ id: 1 }))).id).toBeUndefined();
     expect(sent()).toEqual([]);
+  });
+
+  test('removeFavorite answered with a refusal that holds the record gives an empty favourite', async () => {
+    signIn(mario);
+    await server.fault({ path: 'favorites/1', method: 'DELETE', status: 500, body: '{"success":false,"data":{"id":1},"message":"down"}' });
+    expect((await removeFavorite(Favorite.fromJSON({ id: 1 }))).id).toBeUndefined();
   });
 
   test('removeFavorite drops the favourite; one of another user is not found and gives an empty one', async () => {

@@ -8,6 +8,7 @@ import { isObject } from '../helpers/value_text';
 import { errorText } from '../lib/error_text';
 import { GlobalConfiguration } from '../lib/global_configuration';
 import {
+  acceptedEnvelopeOf,
   BadDataError,
   envelopeOf,
   formAAddress,
@@ -219,8 +220,9 @@ export function getFavorites(): Promise<RecordStream<Favorite | null>> {
   );
 }
 
+/** The favourite of a write's answer; an answer that says the write failed holds none, whatever its "data". */
 function favoriteData(answer: HttpAnswer): Record<string, unknown> {
-  const data = envelopeOf(answer).data;
+  const data = acceptedEnvelopeOf(answer).data;
   if (!isObject(data)) throw new BadDataError('"data" is not an object');
   return data;
 }

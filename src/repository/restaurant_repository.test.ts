@@ -293,6 +293,8 @@ describe('favourite venues', () => {
   test.each<[string, Record<string, unknown>]>([
     ['a lost connection', { drop: true }],
     ['a body that is no JSON', { status: 500, nonJson: true }],
+    ['a refusal that holds a favourite', { status: 500, body: '{"success":false,"data":{"id":9,"restaurant_id":2},"message":"down"}' }],
+    ['"success": false with a favourite', { body: '{"success":false,"data":{"id":9,"restaurant_id":2},"message":"down"}' }],
   ])('%s gives a favourite read from an empty object', async (_n, f) => {
     signIn(mario);
     await server.fault({ path: 'favorite_restaurants', ...f });

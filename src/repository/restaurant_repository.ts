@@ -236,9 +236,10 @@ export async function removeFavoriteRestaurant(favorite: FavoriteRestaurant): Pr
   );
 }
 
+/** A favourite write; an answer that says it failed gives the empty favourite, whatever its "data". */
 async function favoriteCall(name: string, call: () => Promise<HttpAnswer>): Promise<FavoriteRestaurant> {
   try {
-    const data = getObjectData(envelopeOf(await call()));
+    const data = getObjectData(acceptedEnvelopeOf(await call()));
     if (!isObject(data)) throw new BadDataError('"data" is not a favourite');
     return FavoriteRestaurant.fromJSON(data);
   } catch (e) {
