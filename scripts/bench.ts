@@ -173,7 +173,8 @@ function manyDishes(seed: Array<Record<string, unknown>>, venueId: number, count
   const model = own.length > 0 ? own : seed;
   const extra = Array.from({ length: Math.max(0, count - own.length) }, (_, i) => {
     const base = model[i % model.length];
-    return { ...base, id: 5000 + i, name: `${String(base.name)} ${i + 1}`, restaurant_id: venueId };
+    // Featured, so that the tab the menu opens on grows with them.
+    return { ...base, id: 5000 + i, name: `${String(base.name)} ${i + 1}`, restaurant_id: venueId, featured: true };
   });
   return [...seed, ...extra];
 }
@@ -229,8 +230,13 @@ interface MenuRun extends ListRun {
   dishes: number;
 }
 
-async function dishCount(page: Page): Promise<number> {
-  return page.locator(`[data-testid="${menuList.container}"] ${menuList.rows}`).count();
+/** The menu's first read: ten dishes. */
+const firstDishes = 10;
+
+/** How many dishes an answer of the stand-in holds. */
+function dishesIn(body: unknown): number {
+  const data = (body as { data?: unknown } | null)?.data;
+  return Array.isArray(data) ? data.length : 0;
 }
 
 async function menuRun(browser: Browser, server: Server, dishes: number, seedVenues: Array<Record<string, unknown>>, seedFoods: Array<Record<string, unknown>>): Promise<MenuRun> {
@@ -249,25 +255,26 @@ async function menuRun(browser: Browser, server: Server, dishes: number, seedVen
     await settled(page, 1000);
     const firstNodes = await domNodes(page);
     const taps: number[] = [];
-    for (let shown = await dishCount(page); shown < dishes; ) {
-      const before = shown;
+    let loaded = firstDishes;
+    // The list is windowed, so the rows in the page are not the dishes read: those are counted
+    // from the answers, ten a tap after the first ten.
+    for (let shown = firstDishes; shown < dishes; ) {
       // The footer is a row of the windowed list: the list is scrolled to its end first, as a
       // person would, and the tap is timed from there.
       await scrollToEnd(page, menuList, '[data-testid="menu-load-more"]');
+      const answer = page.waitForResponse((r) => r.url().includes('/api/foods'), { timeout: 120000 });
       const tappedAt = await page.evaluate(() => performance.now());
       await page.locator('[data-testid="menu-load-more"]').click();
-      await page.waitForFunction(
-        ({ sel, n }) => document.querySelectorAll(sel).length > n,
-        { sel: `[data-testid="${menuList.container}"] ${menuList.rows}`, n: before },
-        { timeout: 120000, polling: 50 },
-      );
+      const more = dishesIn(await (await answer).json());
       taps.push((await settled(page, 1000)) - tappedAt);
-      shown = await dishCount(page);
+      if (more === 0) throw new Error(`the menu stopped growing at ${shown} dishes`);
+      shown += more;
+      loaded = shown;
     }
     const nodes = await domNodes(page);
     const { screens } = await rowScreens(page, menuList);
     const longestTask = await longestTaskWhileScrolling(page, menuList);
-    return { settle: taps[taps.length - 1], nodes, firstNodes, screens, worstList: 'menu', longestTask, firstTap: taps[0], lastTap: taps[taps.length - 1], dishes: await dishCount(page) };
+    return { settle: taps[taps.length - 1], nodes, firstNodes, screens, worstList: 'menu', longestTask, firstTap: taps[0], lastTap: taps[taps.length - 1], dishes: loaded };
   } finally {
     await context.close();
   }

@@ -89,9 +89,17 @@ export function rowScreens(page: Page, list: ListProbe): Promise<{ rows: number;
     const box = document.querySelector(`[data-testid="${l.container}"]`);
     const rows = box ? [...box.querySelectorAll(l.rows)].map((e) => e.getBoundingClientRect()) : [];
     if (rows.length === 0) return { rows: 0, screens: 0 };
-    const start = Math.min(...rows.map((r) => (l.axis === 'x' ? r.left : r.top)));
-    const end = Math.max(...rows.map((r) => (l.axis === 'x' ? r.right : r.bottom)));
-    return { rows: rows.length, screens: (end - start) / (l.axis === 'x' ? innerWidth : innerHeight) };
+    // The length the rows cover along the list, each stretch once: a windowed list keeps its
+    // first rows as well as those around the view, and the gap between them holds no rows.
+    const spans = rows.map((r) => (l.axis === 'x' ? [r.left, r.right] : [r.top, r.bottom])).sort((a, b) => a[0] - b[0]);
+    let covered = 0;
+    let reach = -Infinity;
+    for (const [from, to] of spans) {
+      if (to <= reach) continue;
+      covered += to - Math.max(from, reach);
+      reach = to;
+    }
+    return { rows: rows.length, screens: covered / (l.axis === 'x' ? innerWidth : innerHeight) };
   }, list);
 }
 
@@ -99,10 +107,7 @@ export function rowScreens(page: Page, list: ListProbe): Promise<{ rows: number;
 export async function longestTaskWhileScrolling(page: Page, list: ListProbe, steps = 15): Promise<number> {
   const box = await page.locator(`[data-testid="${list.container}"]`).first().boundingBox();
   if (!box) throw new Error(`no list ${list.container} to scroll`);
-  const viewport = page.viewportSize()!;
-  const x = Math.min(box.x + box.width / 2, viewport.width - 5);
-  const y = Math.min(Math.max(box.y + 40, 5), viewport.height - 5);
-  await page.mouse.move(x, y);
+  await pointAtList(page, box);
   const before = (await readProbe(page)).scrolls;
   const from = await page.evaluate(() => performance.now());
   for (let i = 0; i < steps; i++) {
@@ -122,8 +127,7 @@ export async function longestTaskWhileScrolling(page: Page, list: ListProbe, ste
 export async function scrollToEnd(page: Page, list: ListProbe, target: string): Promise<void> {
   const box = await page.locator(`[data-testid="${list.container}"]`).first().boundingBox();
   if (!box) throw new Error(`no list ${list.container} to scroll`);
-  const viewport = page.viewportSize()!;
-  await page.mouse.move(Math.min(box.x + box.width / 2, viewport.width - 5), Math.min(Math.max(box.y + 40, 5), viewport.height - 5));
+  await pointAtList(page, box);
   for (let i = 0; i < 60; i++) {
     const inView = await page.evaluate((sel) => {
       const r = document.querySelector(sel)?.getBoundingClientRect();
@@ -134,4 +138,15 @@ export async function scrollToEnd(page: Page, list: ListProbe, target: string): 
     await sleep(150);
   }
   throw new Error(`${target} did not come into view`);
+}
+
+/**
+ * Puts the pointer on the middle of the part of the list inside the viewport: the wheel moves
+ * what is under the pointer, and the top of a list may lie under a header drawn over it.
+ */
+async function pointAtList(page: Page, box: { x: number; y: number; width: number; height: number }): Promise<void> {
+  const viewport = page.viewportSize()!;
+  const top = Math.max(box.y, 0);
+  const bottom = Math.min(box.y + box.height, viewport.height);
+  await page.mouse.move(Math.min(box.x + box.width / 2, viewport.width - 5), Math.max(5, (top + bottom) / 2));
 }
