@@ -160,7 +160,11 @@ export function RestaurantWidget({ routeArgument, heroTag, slots = {}, controlle
               accessibilityRole="tab"
               accessibilityState={{ selected: isSelected }}
               aria-selected={isSelected}
-              onPress={() => controller.setState(() => (tabController.index = i))}
+              onPress={() => {
+                // Each tab opens at its top, under the open header.
+                scrollY.setValue(0);
+                controller.setState(() => (tabController.index = i));
+              }}
               style={[styles.tab, isSelected && styles.tabSelected]}
               testID={`restaurant-tab-${kind}`}
             >
@@ -191,11 +195,11 @@ export function RestaurantWidget({ routeArgument, heroTag, slots = {}, controlle
   return (
     <View style={styles.page} testID="restaurant-widget">
       {pageList ? (
-        <View style={styles.page} testID={`restaurant-tab-view-${selected}`}>
+        <View key={selected} style={styles.page} testID={`restaurant-tab-view-${selected}`}>
           {pageList}
         </View>
       ) : (
-        <Animated.ScrollView {...scroller}>
+        <Animated.ScrollView key={selected} {...scroller}>
           <View style={styles.body} testID={`restaurant-tab-view-${selected}`}>
             {tabView(selected)}
           </View>
