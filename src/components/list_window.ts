@@ -3,10 +3,13 @@
 import { Platform, type NativeScrollEvent, type NativeSyntheticEvent, type StyleProp, type ViewStyle } from 'react-native';
 
 export const listWindow = {
-  /** In screens: the one in view and one on each side. */
-  windowSize: 3,
-  initialNumToRender: 6,
-  maxToRenderPerBatch: 6,
+  /** In screens: the one in view and three quarters of one on each side. */
+  windowSize: 2.5,
+  // The first rows stay in the page for good (a jump back to the top is at once), so only
+  // what fills the first screen; new rows come a few at a time, so that drawing them never
+  // holds the scrolling up for long.
+  initialNumToRender: 4,
+  maxToRenderPerBatch: 2,
   updateCellsBatchingPeriod: 50,
   // Phones also detach the views of rows out of sight; the browser has nothing to gain.
   removeClippedSubviews: Platform.OS !== 'web',

@@ -100,6 +100,8 @@ export function RestaurantList({
           style={styles.row}
           testID="restaurant-list-suggested"
           {...listWindow}
+          // A screen holds little more than one card of the row.
+          initialNumToRender={2}
         />
       )}
       <Text style={title}>{S.of().near_you}</Text>
