@@ -30,7 +30,7 @@ import { Filter, type Query } from '../models/filter';
 import type { Restaurant } from '../models/restaurant';
 import { Review } from '../models/review';
 import { getStoredFilter } from './filter_repository';
-import { doubleText, known } from './position_query';
+import { addKnownPosition } from './position_query';
 import { currentUser } from './user_repository';
 
 const readFood = (json: unknown) => Food.fromJSON(json);
@@ -79,12 +79,7 @@ export async function searchFoods(search: string, options: { address?: Address; 
     const { search: _condition, searchFields: _conditionFields, 'cuisines[]': _cuisines, ...order } = filter.toQuery();
     Object.assign(query, order);
     query.with = 'restaurant';
-    if (known(address)) {
-      query.myLon = doubleText(address.longitude);
-      query.areaLon = doubleText(address.longitude);
-      query.myLat = doubleText(address.latitude);
-      query.areaLat = doubleText(address.latitude);
-    }
+    addKnownPosition(query, address);
     return query;
   });
   return found.where((food) => venueMeetsFilter(food.restaurant, filter));

@@ -34,7 +34,7 @@ import type { Query } from '../models/filter';
 import { Restaurant } from '../models/restaurant';
 import { Review } from '../models/review';
 import { getStoredFilter } from './filter_repository';
-import { doubleText, hasPosition, known } from './position_query';
+import { addKnownPosition, doubleText, hasPosition, known } from './position_query';
 import { currentUser } from './user_repository';
 
 export { addRecentRestaurant, recentRestaurants, saveRecentRestaurants } from './recent_restaurants_repository';
@@ -83,12 +83,7 @@ export async function searchRestaurants(
     params.limit = '10';
     params.offset = String(offset);
     params.with = 'cuisines';
-    if (known(address)) {
-      params.myLon = doubleText(address.longitude);
-      params.areaLon = doubleText(address.longitude);
-      params.myLat = doubleText(address.latitude);
-      params.areaLat = doubleText(address.latitude);
-    }
+    addKnownPosition(params, address);
     return await streamList(venuesAddress(params), (json) => Restaurant.fromJSON(json));
   } catch (e) {
     trace(`api/restaurants failed: ${errorText(e)}`);
