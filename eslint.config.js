@@ -39,7 +39,7 @@ const restrictions = [
   {
     files: ['src/elements/**'],
     // These two still push a page themselves until the composition module does it for them.
-    ignores: ['src/elements/open_restaurant.ts', 'src/elements/booking_menu.tsx'],
+    ignores: ['src/elements/catalogue/open_restaurant.ts', 'src/elements/booking/booking_menu.tsx'],
     patterns: [noServer, noHttp, { group: ['**/pages/**'], message: 'Elements never import pages: the composition module hands them what they open.' }],
   },
 ];

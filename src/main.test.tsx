@@ -24,7 +24,7 @@ jest.mock('./repository/user_repository', () => ({
   ...jest.requireActual('./repository/user_repository'),
   getCurrentUser: async () => void calls.push('stored-user load'),
 }));
-jest.mock('./pages/splash_screen', () => {
+jest.mock('./pages/shell/splash_screen', () => {
   const { Text } = jest.requireActual('react-native');
   return { SplashScreen: () => <Text>splash page</Text> };
 });

@@ -37,7 +37,7 @@ import { initSettings } from './repository/settings_repository';
 import { getCurrentUser } from './repository/user_repository';
 import { RouteGenerator } from './route_generator';
 import { LoadSpinner } from './placeholders/load_state_view';
-import { SomethingWrong } from './pages/something_wrong';
+import { SomethingWrong } from './pages/shell/something_wrong';
 import {
   AppleSignInAvailable,
   AppleSignInAvailableContext,

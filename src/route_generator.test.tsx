@@ -12,11 +12,11 @@ import { RouteArgument } from './models/route_argument';
 import { RouteGenerator } from './route_generator';
 
 jest.mock('./platform/secure_store', () => jest.requireActual('./platform/secure_store/fake'));
-jest.mock('./pages/paypal_payment_widget', () => {
+jest.mock('./pages/checkout/paypal_payment_widget', () => {
   const { Text: T } = jest.requireActual('react-native');
   return { PayPalPaymentWidget: ({ record }: { record?: unknown }) => <T>{`paypal page for ${record?.constructor.name ?? 'nothing'}`}</T> };
 });
-jest.mock('./pages/splash_screen', () => {
+jest.mock('./pages/shell/splash_screen', () => {
   const { Text: T } = jest.requireActual('react-native');
   return { SplashScreen: () => <T>splash page</T> };
 });

@@ -52,9 +52,9 @@ import {
   VerifyMailWidget,
   VideoPresentationPage,
 } from './pages/lazy_pages';
-import { RecordByIdPage } from './pages/record_by_id_page';
-import { SomethingWrong } from './pages/something_wrong';
-import { SplashScreen } from './pages/splash_screen';
+import { RecordByIdPage } from './pages/shell/record_by_id_page';
+import { SomethingWrong } from './pages/shell/something_wrong';
+import { SplashScreen } from './pages/shell/splash_screen';
 
 export interface RouteSettings {
   name: string;

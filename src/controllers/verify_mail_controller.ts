@@ -2,7 +2,7 @@
 // a change of the account's address.
 import { S } from '../generated/l10n';
 import { FormState, TextEditingController } from '../elements/form';
-import { ErrorAnimationController } from '../elements/pin_code_field';
+import { ErrorAnimationController } from '../elements/account/pin_code_field';
 import { trace } from '../helpers/log';
 import { Controller } from '../lib/controller';
 import { appMessenger, type Messenger } from '../lib/messenger';

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { fieldErrorRed } from '../elements/login_text_form_field';
+import { fieldErrorRed } from '../elements/shared/login_text_form_field';
 import { S } from '../generated/l10n';
 import { CreditCard } from '../models/credit_card';
 import { EditCreditCard, monthName } from './edit_credit_card';

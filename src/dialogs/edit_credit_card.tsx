@@ -16,8 +16,8 @@ import {
   type CardSaveAction,
 } from '../controllers/credit_cards_controller';
 import { allowChars, Form, FormState, maxLength } from '../elements/form';
-import { fieldErrorRed } from '../elements/login_text_form_field';
-import { OtherTextFormField } from '../elements/other_text_form_field';
+import { fieldErrorRed } from '../elements/shared/login_text_form_field';
+import { OtherTextFormField } from '../elements/shared/other_text_form_field';
 import { currentDateLocale, S } from '../generated/l10n';
 import { inCaps } from '../helpers/string_extensions';
 import { useController } from '../lib/controller';

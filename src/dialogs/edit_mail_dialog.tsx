@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { S } from '../generated/l10n';
 import { keyboardProps } from '../elements/form';
-import { fieldErrorRed } from '../elements/login_text_form_field';
+import { fieldErrorRed } from '../elements/shared/login_text_form_field';
 import { useAppTheme } from '../theme_provider';
 import { showDialog } from './dialog_host';
 

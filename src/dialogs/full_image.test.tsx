@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
-import { ZoomableImage, zoomableSources } from '../elements/zoomable_image';
+import { ZoomableImage, zoomableSources } from '../elements/shared/zoomable_image';
 import { DialogHost, dismissAllDialogs } from './dialog_host';
 import { SliderShowFullmages } from './full_image';
 import { clampIndex } from './gallery_index';

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { CustomRadioListTile } from './custom_radio_list_tile';
-import { FalseStepper } from './false_stepper';
+import { CustomRadioListTile } from './shared/custom_radio_list_tile';
+import { FalseStepper } from './shared/false_stepper';
 import { allowChars, digitsOnly, Form, FormState, maxLength, TextEditingController } from './form';
-import { LoginTextFormField } from './login_text_form_field';
-import { OtherTextFormField } from './other_text_form_field';
+import { LoginTextFormField } from './shared/login_text_form_field';
+import { OtherTextFormField } from './shared/other_text_form_field';
 
 // Icons as plain text, without the icon font's loading.
 jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../components/icons_for_tests'));

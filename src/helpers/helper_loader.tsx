@@ -1,7 +1,7 @@
 // The full-screen loader laid over a page while a server call runs.
 import type { ReactNode } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
-import { CircularLoadingWidget } from '../elements/circular_loading_widget';
+import { CircularLoadingWidget } from '../elements/shared/circular_loading_widget';
 import { OverlayEntry } from '../lib/overlay';
 import { Timings } from '../lib/timings';
 import { useAppTheme } from '../theme_provider';

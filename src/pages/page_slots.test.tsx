@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Navigator } from '../lib/navigation';
 import { cuisineSearchBox, homeSlots } from './page_slots';
-import { SearchResultWidget } from './search_result_widget';
+import { SearchResultWidget } from './catalogue/search_result_widget';
 
 jest.mock('@expo/vector-icons', () => jest.requireActual('../components/icons_for_tests'));
 

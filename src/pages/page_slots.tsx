@@ -2,22 +2,22 @@
 // page's reviews and map, the menu page's search bar, the home page's cuisine bar and search
 // box, the cuisine page's search box. Pages take these as props so they stay testable alone.
 import type { ReactElement } from 'react';
-import { BookingMenu } from '../elements/booking_menu';
-import { FilterBarWidget } from '../elements/filter_bar_widget';
-import { ReviewsListWidget } from '../elements/reviews_list_widget';
-import { SearchBarWidget } from '../elements/search_bar_widget';
-import { ShoppingCartButtonWidget } from '../elements/shopping_cart_button_widget';
-import { SearchElementWidget } from '../elements/search_element_widget';
+import { BookingMenu } from '../elements/booking/booking_menu';
+import { FilterBarWidget } from '../elements/catalogue/filter_bar_widget';
+import { ReviewsListWidget } from '../elements/venue/reviews_list_widget';
+import { SearchBarWidget } from '../elements/catalogue/search_bar_widget';
+import { ShoppingCartButtonWidget } from '../elements/cart/shopping_cart_button_widget';
+import { SearchElementWidget } from '../elements/catalogue/search_element_widget';
 import { Navigator } from '../lib/navigation';
 import type { Cuisine } from '../models/cuisine';
 import type { DestinationObject } from '../models/destination_object';
-import type { DetailsPageSlots } from './details_widget';
-import type { FilterPageSearchBoxProps } from './filter_page';
-import { MapWidget } from './map_widget';
-import type { MenuListSlots } from './menu_list_widget';
-import { RestaurantFilterWidget } from './restaurant_filter_widget';
-import type { RestaurantPageSlots } from './restaurant_widget';
-import { SearchResultWidget } from './search_result_widget';
+import type { DetailsPageSlots } from './venue/details_widget';
+import type { FilterPageSearchBoxProps } from './catalogue/filter_page';
+import { MapWidget } from './catalogue/map_widget';
+import type { MenuListSlots } from './venue/menu_list_widget';
+import { RestaurantFilterWidget } from './catalogue/restaurant_filter_widget';
+import type { RestaurantPageSlots } from './venue/restaurant_widget';
+import { SearchResultWidget } from './catalogue/search_result_widget';
 
 function filterSheet(onChanged: () => void): ReactElement {
   return <RestaurantFilterWidget onFilterChanged={() => onChanged()} />;

@@ -1,0 +1,64 @@
+// The signed-in user's newest notifications. A guest sees the sign-in panel instead.
+import { RefreshControl, StyleSheet, View } from 'react-native';
+import { WindowedList } from '../../components/windowed_list';
+import { NotificationController } from '../../controllers/notification_controller';
+import { DrawerHost, useDrawerState } from '../../elements/shell/drawer_host';
+import { DrawerWidget } from '../../elements/shell/drawer_widget';
+import { LogoAppBar } from '../../elements/shared/logo_app_bar';
+import { NotificationItemWidget } from '../../elements/account/notification_item_widget';
+import { PermissionDeniedWidget } from '../../elements/shared/permission_denied_widget';
+import { useController } from '../../lib/controller';
+import { useValue } from '../../lib/use_value';
+import { EmptyNotificationsWidget } from '../../placeholders/empty_widget';
+import { LoadStateView } from '../../placeholders/load_state_view';
+import { currentUser } from '../../repository/user_repository';
+import { useAppTheme } from '../../theme_provider';
+
+export function NotificationsWidget() {
+  const con = useController(() => new NotificationController());
+  const theme = useAppTheme();
+  const drawer = useDrawerState();
+  const user = useValue(currentUser);
+
+  const body = !user.apiToken ? (
+    <PermissionDeniedWidget />
+  ) : (
+    <WindowedList
+      records={con.notifications}
+      idOf={(n) => n.id}
+      rowGap={15}
+      renderRow={(n, i) => (
+        <NotificationItemWidget
+          testID={`notification-${i}`}
+          notification={n}
+          onMarkAsRead={() => void con.doMarkAsReadNotifications(n)}
+          onMarkAsUnRead={() => void con.doMarkAsUnReadNotifications(n)}
+          onRemoved={() => void con.doRemoveNotification(n)}
+          onTap={() => con.doNotificationAction(n)}
+        />
+      )}
+      ListEmptyComponent={<LoadStateView phase={con.phase} count={0} empty={<EmptyNotificationsWidget />} onRetry={() => con.retry()} />}
+      style={styles.fill}
+      contentContainerStyle={styles.content}
+      testID="notifications-list"
+      refreshControl={
+        // Never shown as running: the reload goes on while the rows come back.
+        <RefreshControl refreshing={false} onRefresh={() => void con.refreshNotifications()} colors={[theme.colors.accent]} tintColor={theme.colors.accent} />
+      }
+    />
+  );
+
+  return (
+    <DrawerHost state={drawer} drawer={() => <DrawerWidget />}>
+      <View style={[styles.fill, { backgroundColor: theme.colors.scaffoldBackground }]} testID="notifications-page">
+        <LogoAppBar plain onMenu={drawer.openDrawer} />
+        {body}
+      </View>
+    </DrawerHost>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { flexGrow: 1, paddingVertical: 10 },
+});
