@@ -31,8 +31,6 @@ const restrictions = [
   { files: ['src/repository/**'], patterns: [noServer, noReact, { group: ['**/controllers/**', ...views], message: 'Server functions know no controller and no view.' }] },
   {
     files: ['src/controllers/**'],
-    // These three still take the form state from elements/ until it moves below the controllers.
-    ignores: ['src/controllers/credit_cards_controller.ts', 'src/controllers/user_controller.ts', 'src/controllers/verify_mail_controller.ts'],
     patterns: [noServer, noReact, { group: views, message: 'Controllers know no view.' }],
   },
   { files: ['src/pages/**', 'src/elements/**', 'src/components/**', 'src/dialogs/**', 'src/placeholders/**'], patterns: [noServer, noHttp] },

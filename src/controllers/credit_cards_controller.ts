@@ -7,7 +7,7 @@ import { Controller } from '../lib/controller';
 import { appMessenger, type Messenger } from '../lib/messenger';
 import { CreditCard } from '../models/credit_card';
 import * as repository from '../repository/credit_card_repository';
-import { TextEditingController, type FormState, type InputFormatter } from '../elements/form';
+import { TextEditingController, type FormState, type InputFormatter } from '../lib/form_state';
 
 /** Shown when the device did not keep a card that was saved or edited. */
 export const cardNotSavedText = 'Impossibile salvare la carta: riprova';

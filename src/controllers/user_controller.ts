@@ -2,11 +2,11 @@
 // sign-in bar) and of the delivery-contact form: it keeps the user the form fills, checks
 // the fields, covers the page while a server call runs, reports the outcome and moves on.
 import { S } from '../generated/l10n';
-import { FormState } from '../elements/form';
 import { hideLoader, overlayLoader } from '../helpers/helper_loader';
 import { trace } from '../helpers/log';
 import { Controller } from '../lib/controller';
 import { errorText } from '../lib/error_text';
+import { FormState } from '../lib/form_state';
 import { HttpFailure } from '../lib/http';
 import { appMessenger, type Messenger } from '../lib/messenger';
 import { Navigator } from '../lib/navigation';

@@ -1,10 +1,9 @@
 // The e-mail verification page's logic: the six-digit code, a new verification mail, and
 // a change of the account's address.
 import { S } from '../generated/l10n';
-import { FormState, TextEditingController } from '../elements/form';
-import { ErrorAnimationController } from '../elements/account/pin_code_field';
 import { trace } from '../helpers/log';
 import { Controller } from '../lib/controller';
+import { ErrorAnimationController, FormState, TextEditingController } from '../lib/form_state';
 import { appMessenger, type Messenger } from '../lib/messenger';
 import { Navigator } from '../lib/navigation';
 import type { ValueNotifier } from '../lib/observable';

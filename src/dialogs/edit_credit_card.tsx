@@ -15,12 +15,13 @@ import {
   readExpiry,
   type CardSaveAction,
 } from '../controllers/credit_cards_controller';
-import { allowChars, Form, FormState, maxLength } from '../elements/form';
+import { Form } from '../elements/form';
 import { fieldErrorRed } from '../elements/shared/login_text_form_field';
 import { OtherTextFormField } from '../elements/shared/other_text_form_field';
 import { currentDateLocale, S } from '../generated/l10n';
 import { inCaps } from '../helpers/string_extensions';
 import { useController } from '../lib/controller';
+import { allowChars, FormState, maxLength } from '../lib/form_state';
 import type { CreditCard } from '../models/credit_card';
 import { readableText } from '../helpers/contrast';
 import { useAppTheme } from '../theme_provider';

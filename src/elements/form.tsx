@@ -1,83 +1,12 @@
-// A form of text fields: `FormState.validate` runs every field's validator and shows its
-// answer, `FormState.save` hands every field's text to its save action.
+// The views of a form: the form that gives its fields their `FormState`, the keyboard a
+// field asks for, and the text, formatting, validation and saving its text fields share.
 import { createContext, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { ValueNotifier } from '../lib/observable';
-
-export interface FormFieldHandle {
-  validate(): boolean;
-  save(): void;
-}
-
-export class FormState {
-  private readonly fields = new Set<FormFieldHandle>();
-
-  register(field: FormFieldHandle): () => void {
-    this.fields.add(field);
-    return () => this.fields.delete(field);
-  }
-
-  /** Runs every validator (all of them, so each field shows its error); true when none failed. */
-  validate(): boolean {
-    let ok = true;
-    for (const f of [...this.fields]) ok = f.validate() && ok;
-    return ok;
-  }
-
-  save(): void {
-    for (const f of [...this.fields]) f.save();
-  }
-}
+import { applyFormatters, TextEditingController, type FormState, type InputFormatter } from '../lib/form_state';
 
 const FormContext = createContext<FormState | null>(null);
 
 export function Form({ state, children }: { state: FormState; children: ReactNode }) {
   return <FormContext.Provider value={state}>{children}</FormContext.Provider>;
-}
-
-/** Holds a field's text; pages read and set it, the field follows. */
-export class TextEditingController extends ValueNotifier<string> {
-  constructor(text = '') {
-    super(text);
-  }
-
-  get text(): string {
-    return this.value;
-  }
-
-  set text(next: string) {
-    this.value = next;
-  }
-
-  setText(next: string): void {
-    this.value = next;
-  }
-}
-
-/** Rewrites what was typed: gets the new and the previous text, answers the text to keep. */
-export type InputFormatter = (next: string, previous: string) => string;
-
-/** Keeps only the characters that `allowed` matches one by one. */
-export function allowChars(allowed: RegExp): InputFormatter {
-  const one = new RegExp(allowed.source, allowed.flags.replace('g', ''));
-  return (next) => [...next].filter((c) => one.test(c)).join('');
-}
-
-export const digitsOnly: InputFormatter = allowChars(/[0-9]/);
-
-/** Keeps the text at most `max` characters: a full field refuses more, a paste is cut. */
-export function maxLength(max: number): InputFormatter {
-  return (next, previous) => {
-    const chars = [...next];
-    if (chars.length <= max) return next;
-    if ([...previous].length === max) return previous;
-    return chars.slice(0, max).join('');
-  };
-}
-
-export function applyFormatters(formatters: readonly InputFormatter[] | undefined, next: string, previous: string): string {
-  let out = next;
-  for (const f of formatters ?? []) out = f(out, previous);
-  return out;
 }
 
 export type KeyboardKind = 'email' | 'text' | 'name' | 'streetAddress' | 'number';

@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { CustomRadioListTile } from './shared/custom_radio_list_tile';
 import { FalseStepper } from './shared/false_stepper';
-import { allowChars, digitsOnly, Form, FormState, maxLength, TextEditingController } from './form';
+import { Form } from './form';
+import { allowChars, digitsOnly, FormState, maxLength, TextEditingController } from '../lib/form_state';
 import { LoginTextFormField } from './shared/login_text_form_field';
 import { OtherTextFormField } from './shared/other_text_form_field';
 

@@ -3,37 +3,9 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Animated, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useAppTheme } from '../../theme_provider';
-import { maxLength, TextEditingController } from '../form';
 import { useSurface } from '../../components/surface';
 import { readableOn } from '../../helpers/contrast';
-
-export type ErrorAnimationType = 'shake';
-
-/** The requests of error animations for one code field; closed with its page. */
-export class ErrorAnimationController {
-  private readonly listeners = new Set<(type: ErrorAnimationType) => void>();
-  private closedFlag = false;
-
-  get isClosed(): boolean {
-    return this.closedFlag;
-  }
-
-  add(type: ErrorAnimationType): void {
-    if (this.closedFlag) return;
-    for (const l of [...this.listeners]) l(type);
-  }
-
-  listen(listener: (type: ErrorAnimationType) => void): () => void {
-    if (this.closedFlag) return () => undefined;
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  close(): void {
-    this.closedFlag = true;
-    this.listeners.clear();
-  }
-}
+import { maxLength, TextEditingController, type ErrorAnimationController } from '../../lib/form_state';
 
 export const pinFadeDuration = 300;
 

@@ -9,7 +9,7 @@ import type { ProfileController } from '../../controllers/profile_controller';
 import { S } from '../../generated/l10n';
 import type { User } from '../../models/user';
 import { useAppTheme } from '../../theme_provider';
-import { allowChars, digitsOnly, maxLength } from '../form';
+import { allowChars, digitsOnly, maxLength } from '../../lib/form_state';
 import { ProfileTextField } from './profile_text_field';
 
 const prefixFormatters = [allowChars(/[0-9+]/), maxLength(4)];

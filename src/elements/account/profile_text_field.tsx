@@ -5,7 +5,7 @@ import { StyleSheet, TextInput, type KeyboardTypeOptions, type StyleProp, type V
 import { withAlpha } from '../../components/with_alpha';
 import type { ValueNotifier } from '../../lib/observable';
 import { useAppTheme } from '../../theme_provider';
-import { applyFormatters, type InputFormatter } from '../form';
+import { applyFormatters, type InputFormatter } from '../../lib/form_state';
 
 export interface ProfileTextFieldProps {
   value: ValueNotifier<string>;

@@ -10,7 +10,7 @@ import { useController } from '../../lib/controller';
 import type { RouteArgument } from '../../models/route_argument';
 import { EmptyMessagesWidget } from '../../placeholders/empty_messages_widget';
 import { useAppTheme } from '../../theme_provider';
-import { TextEditingController } from '../form';
+import { TextEditingController } from '../../lib/form_state';
 import type { CartButtonProps } from '../shared/logo_app_bar';
 
 export interface ChatWidgetProps {

@@ -7,13 +7,14 @@ import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 import { withAlpha } from '../../components/with_alpha';
 import { UserController, type AddressGeocoder } from '../../controllers/user_controller';
 import { WideButton } from '../../elements/account/account_form_parts';
-import { allowChars, digitsOnly, Form, maxLength, TextEditingController } from '../../elements/form';
+import { Form } from '../../elements/form';
 import { LoginTextFormField } from '../../elements/shared/login_text_form_field';
 import { recapitoHeading, recapitoStart } from '../../elements/account/recapito_fields';
 import { readableOn } from '../../helpers/contrast';
 import { useHelper } from '../../helpers/helper';
 import { useBackAction } from '../../helpers/helper_back_press';
 import { useController } from '../../lib/controller';
+import { allowChars, digitsOnly, maxLength, TextEditingController } from '../../lib/form_state';
 import { Navigator } from '../../lib/navigation';
 import type { Address } from '../../models/address';
 import { places } from '../../platform/places';
