@@ -15,7 +15,7 @@ import {
   readExpiry,
   type CardSaveAction,
 } from '../controllers/credit_cards_controller';
-import { Form } from '../elements/form';
+import { Form } from '../elements/shared/form';
 import { fieldErrorRed } from '../elements/shared/login_text_form_field';
 import { OtherTextFormField } from '../elements/shared/other_text_form_field';
 import { currentDateLocale, S } from '../generated/l10n';

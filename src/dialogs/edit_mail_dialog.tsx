@@ -4,7 +4,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { S } from '../generated/l10n';
-import { keyboardProps } from '../elements/form';
+import { keyboardProps } from '../elements/shared/form';
 import { fieldErrorRed } from '../elements/shared/login_text_form_field';
 import { useAppTheme } from '../theme_provider';
 import { showDialog } from './dialog_host';

@@ -6,7 +6,7 @@ import { useSurface } from '../../components/surface';
 import { withAlpha } from '../../components/with_alpha';
 import { readableOn } from '../../helpers/contrast';
 import { useAppTheme } from '../../theme_provider';
-import { keyboardProps, useFormTextField, type KeyboardKind } from '../form';
+import { keyboardProps, useFormTextField, type KeyboardKind } from './form';
 import type { InputFormatter, TextEditingController } from '../../lib/form_state';
 
 export interface LoginTextFormFieldProps {

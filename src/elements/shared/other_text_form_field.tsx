@@ -1,7 +1,7 @@
 // A labelled text field in a thin grey frame: the card form's fields.
 import { StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
 import { useAppTheme } from '../../theme_provider';
-import { keyboardProps, useFormTextField, type KeyboardKind } from '../form';
+import { keyboardProps, useFormTextField, type KeyboardKind } from './form';
 import type { InputFormatter, TextEditingController } from '../../lib/form_state';
 import { fieldErrorRed } from './login_text_form_field';
 

@@ -4,7 +4,7 @@ import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } fr
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { UserController } from '../../controllers/user_controller';
 import { TextLink } from '../../elements/account/account_form_parts';
-import { Form, keyboardProps, useFormTextField } from '../../elements/form';
+import { Form, keyboardProps, useFormTextField } from '../../elements/shared/form';
 import { fieldErrorRed } from '../../elements/shared/login_text_form_field';
 import { S } from '../../generated/l10n';
 import { useController } from '../../lib/controller';

@@ -7,7 +7,7 @@ import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 import { withAlpha } from '../../components/with_alpha';
 import { UserController, type AddressGeocoder } from '../../controllers/user_controller';
 import { WideButton } from '../../elements/account/account_form_parts';
-import { Form } from '../../elements/form';
+import { Form } from '../../elements/shared/form';
 import { LoginTextFormField } from '../../elements/shared/login_text_form_field';
 import { recapitoHeading, recapitoStart } from '../../elements/account/recapito_fields';
 import { readableOn } from '../../helpers/contrast';

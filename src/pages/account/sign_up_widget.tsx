@@ -5,7 +5,7 @@ import { useCallback, useState } from 'react';
 import { Image, Keyboard, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { UserController } from '../../controllers/user_controller';
 import { AccountPanel, accountPanelText, EyeButton, TextLink, WideButton } from '../../elements/account/account_form_parts';
-import { Form } from '../../elements/form';
+import { Form } from '../../elements/shared/form';
 import { LoginTextFormField } from '../../elements/shared/login_text_form_field';
 import { S } from '../../generated/l10n';
 import { useHelper } from '../../helpers/helper';

@@ -5,7 +5,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { codeLength, VerifyMailController } from '../../controllers/verify_mail_controller';
 import { showConfirmDialog } from '../../dialogs/confirm_dialog';
 import { showEditMailDialog } from '../../dialogs/edit_mail_dialog';
-import { Form } from '../../elements/form';
+import { Form } from '../../elements/shared/form';
 import { PinCodeField } from '../../elements/account/pin_code_field';
 import { S } from '../../generated/l10n';
 import { useHelper } from '../../helpers/helper';

@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { CustomRadioListTile } from './shared/custom_radio_list_tile';
-import { FalseStepper } from './shared/false_stepper';
+import { CustomRadioListTile } from './custom_radio_list_tile';
+import { FalseStepper } from './false_stepper';
 import { Form } from './form';
-import { allowChars, digitsOnly, FormState, maxLength, TextEditingController } from '../lib/form_state';
-import { LoginTextFormField } from './shared/login_text_form_field';
-import { OtherTextFormField } from './shared/other_text_form_field';
+import { allowChars, digitsOnly, FormState, maxLength, TextEditingController } from '../../lib/form_state';
+import { LoginTextFormField } from './login_text_form_field';
+import { OtherTextFormField } from './other_text_form_field';
 
 // Icons as plain text, without the icon font's loading.
-jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../components/icons_for_tests'));
+jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../../components/icons_for_tests'));
 
 const borderOf = (id: string) => StyleSheet.flatten(screen.getByTestId(`${id}-box`).props.style).borderWidth ?? 0;
 

@@ -1,7 +1,7 @@
 // The views of a form: the form that gives its fields their `FormState`, the keyboard a
 // field asks for, and the text, formatting, validation and saving its text fields share.
 import { createContext, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { applyFormatters, TextEditingController, type FormState, type InputFormatter } from '../lib/form_state';
+import { applyFormatters, TextEditingController, type FormState, type InputFormatter } from '../../lib/form_state';
 
 const FormContext = createContext<FormState | null>(null);
 
