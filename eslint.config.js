@@ -4,7 +4,7 @@ const expoConfig = require('eslint-config-expo/flat');
 const tseslint = require('typescript-eslint');
 const reactHooks = require('eslint-plugin-react-hooks');
 
-const appFolders = ['models', 'repository', 'controllers', 'pages', 'elements', 'components', 'dialogs', 'placeholders', 'helpers', 'generated'];
+const appFolders = ['models', 'state', 'repository', 'controllers', 'pages', 'elements', 'components', 'dialogs', 'placeholders', 'helpers', 'generated'];
 const appOnly = [
   ...appFolders.map((f) => `**/${f}/**`),
   '**/route_generator',
@@ -18,7 +18,7 @@ const views = ['**/pages/**', '**/elements/**', '**/components/**', '**/dialogs/
 const noServer = { group: ['**/server/**'], message: 'The app never imports the stand-in server.' };
 const noReact = {
   group: ['react', 'react/**', 'react-dom', 'react-dom/**', 'react-native', 'react-native/**', 'react-native-*', '@react-native/**', '@react-navigation/**', '@expo/vector-icons', '@expo/vector-icons/**'],
-  message: 'Records, server functions and controllers are plain TypeScript, without React.',
+  message: 'Records, the app-wide state, server functions and controllers are plain TypeScript, without React.',
 };
 const noHttp = { group: ['**/lib/http'], message: 'Pages reach the server through the repositories.' };
 const restrictions = [
@@ -27,6 +27,10 @@ const restrictions = [
   {
     files: ['src/models/**'],
     patterns: [noServer, noReact, { group: ['**/repository/**', '**/state/**', '**/controllers/**', '**/platform/**', ...views], message: 'Records know nothing above them.' }],
+  },
+  {
+    files: ['src/state/**'],
+    patterns: [noServer, noReact, { group: ['**/repository/**', '**/controllers/**', '**/platform/**', '**/helpers/**', '**/generated/**', ...views], message: 'The app-wide state holds records in observable values: it knows only the records and the framework glue.' }],
   },
   { files: ['src/repository/**'], patterns: [noServer, noReact, { group: ['**/controllers/**', ...views], message: 'Server functions know no controller and no view.' }] },
   {

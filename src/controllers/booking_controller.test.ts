@@ -9,7 +9,7 @@ import { FakeShareSheet } from '../platform/share/fake';
 import { FakeToast } from '../platform/toast/fake';
 import type { ShortLinks } from '../platform/short_link';
 import { getPrenotabiliOfRestaurant } from '../repository/prenotabili_repository';
-import { currentUser } from '../repository/user_repository';
+import { currentUser } from '../state/current_user';
 import { BookingController, readBandEnd, readTime, timeText, totalFailedText, type BookingControllerOptions } from './booking_controller';
 import { setUpStandInServer } from '../repository/stand_in_for_tests';
 

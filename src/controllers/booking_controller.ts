@@ -20,9 +20,9 @@ import { appLinkParameters, shortLinks, type ShortLinks } from '../platform/shor
 import { toast as deviceToast, type Toast } from '../platform/toast';
 import { occupatiPerData } from '../repository/prenotabili_repository';
 import { getRestaurant } from '../repository/restaurant_repository';
-import { deliveryAddress } from '../repository/settings_repository';
-import { currentUser } from '../repository/user_repository';
 import { S } from '../generated/l10n';
+import { currentUser } from '../state/current_user';
+import { deliveryAddress } from '../state/delivery_address';
 
 /** The total could not be worked out. */
 export const totalFailedText = 'Non è possibile calcolare il prezzo di questa offerta';

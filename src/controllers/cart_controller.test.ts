@@ -9,8 +9,8 @@ import { Extra } from '../models/extra';
 import { Food } from '../models/food';
 import { Restaurant } from '../models/restaurant';
 import { User } from '../models/user';
-import { coupon } from '../repository/settings_repository';
-import { currentUser } from '../repository/user_repository';
+import { coupon } from '../state/coupon';
+import { currentUser } from '../state/current_user';
 import { CartController, roundTotal, type CartPreferences } from './cart_controller';
 import { setUpStandInServer } from '../repository/stand_in_for_tests';
 

@@ -17,8 +17,9 @@ import { Coupon } from '../models/coupon';
 import { Preferences } from '../platform/preferences';
 import { getCart, getCartCount, removeCart, updateCart } from '../repository/cart_repository';
 import { verifyCoupon } from '../repository/coupon_repository';
-import { clearCoupon, coupon } from '../repository/settings_repository';
-import { currentUser } from '../repository/user_repository';
+import { clearCoupon } from '../repository/settings_repository';
+import { coupon } from '../state/coupon';
+import { currentUser } from '../state/current_user';
 
 /** A line's quantity is never raised past this. */
 export const maxCartQuantity = 100;

@@ -10,7 +10,7 @@ import { PaymentMethodList } from '../models/payment_method';
 import { Prenotazione } from '../models/prenotazione';
 import { Restaurant } from '../models/restaurant';
 import { User } from '../models/user';
-import { currentUser } from '../repository/user_repository';
+import { currentUser } from '../state/current_user';
 import { composedBooking } from './booking_fixture_for_tests';
 import { CheckoutController, type PlacementServer } from './checkout_controller';
 

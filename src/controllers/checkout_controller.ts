@@ -17,7 +17,7 @@ import type { Prenotazione } from '../models/prenotazione';
 import * as orders from '../repository/order_repository';
 import * as bookings from '../repository/prenotabili_repository';
 import { clearCoupon } from '../repository/settings_repository';
-import { currentUser } from '../repository/user_repository';
+import { currentUser } from '../state/current_user';
 import { CartController, type CartControllerDeps } from './cart_controller';
 
 /** The delivery days of a venue that gives none. */

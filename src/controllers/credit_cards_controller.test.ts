@@ -3,6 +3,7 @@ import { CreditCard } from '../models/credit_card';
 import * as repository from '../repository/credit_card_repository';
 import { plantUnreadable, secureStore } from '../platform/secure_store/fake';
 import { RecordingMessenger } from '../lib/messenger';
+import { cards } from '../state/saved_cards';
 import {
   cardNotRemovedText,
   cardNotSavedText,
@@ -101,7 +102,7 @@ describe('CarteController', () => {
     const first = card(undefined);
     await controller.save(first);
     expect(first.id).toBe(1);
-    expect(repository.cards).toEqual([first]);
+    expect(cards).toEqual([first]);
     expect(await storedIds()).toEqual([1]);
     expect(controller.hasCards).toBe(true);
     expect(rebuilt).toHaveBeenCalled();
@@ -111,7 +112,7 @@ describe('CarteController', () => {
     const controller = new CarteController();
     await controller.save(undefined);
     expect(controller.hasCards).toBe(true);
-    expect(repository.cards).toEqual([]);
+    expect(cards).toEqual([]);
   });
 
   test('a store that fails or refuses: the page says so and the editor stays open', async () => {
@@ -150,12 +151,12 @@ describe('GestisciCarteController', () => {
     await repository.addCreditCard(card(undefined, '4111 1111 1111 1111'));
     await repository.addCreditCard(card(undefined, '5555 5555 5555 4444'));
     const controller = new GestisciCarteController();
-    const [a, b] = repository.cards;
+    const [a, b] = cards;
     controller.edit(a);
     const key = controller.listKey;
     a.intestazione = 'Luigi Verdi';
     await controller.save(a);
-    expect(repository.cards).toEqual([b, a]);
+    expect(cards).toEqual([b, a]);
     expect(await storedIds()).toEqual([2, 1]);
     expect(controller.editingCard).toBeUndefined();
     expect(controller.listKey).not.toBe(key);
@@ -167,7 +168,7 @@ describe('GestisciCarteController', () => {
     controller.startNew();
     const added = Object.assign(controller.editingCard!, { intestazione: 'Anna', numeroCarta: '5555 5555 5555 4444', scadenza: '01/30', cvc: '999' });
     await controller.save(added);
-    expect(repository.cards.map((c) => c.id)).toEqual([1, 2]);
+    expect(cards.map((c) => c.id)).toEqual([1, 2]);
   });
 
   test('closing the editor gives a new list key even within one millisecond', async () => {
@@ -183,15 +184,15 @@ describe('GestisciCarteController', () => {
   test('a delete: the card leaves the shared list once the store has let it go', async () => {
     await repository.addCreditCard(card(undefined));
     const controller = new GestisciCarteController();
-    const [only] = repository.cards;
+    const [only] = cards;
     await controller.remove(only);
-    expect(repository.cards).toEqual([]);
+    expect(cards).toEqual([]);
     expect(await storedIds()).toEqual([]);
   });
 
   test('a store that does not write: an edit or a delete leaves the saved card as it was, and the page says so', async () => {
     await repository.addCreditCard(card(undefined));
-    const [saved] = repository.cards;
+    const [saved] = cards;
     const messenger = new RecordingMessenger();
     const controller = new GestisciCarteController(deviceCardStore, messenger);
     controller.edit(saved);
@@ -200,7 +201,7 @@ describe('GestisciCarteController', () => {
     // The editor stays open on the card, with what was typed.
     expect(controller.editingCard).toBe(saved);
     await controller.remove(saved);
-    expect(repository.cards).toEqual([saved]);
+    expect(cards).toEqual([saved]);
     expect(saved.intestazione).toBe('Mario Rossi');
     expect(await storedIds()).toEqual([1]);
     expect(messenger.texts).toEqual([cardNotSavedText, cardNotRemovedText]);

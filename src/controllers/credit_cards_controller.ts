@@ -8,6 +8,7 @@ import { appMessenger, type Messenger } from '../lib/messenger';
 import { CreditCard } from '../models/credit_card';
 import * as repository from '../repository/credit_card_repository';
 import { TextEditingController, type FormState, type InputFormatter } from '../lib/form_state';
+import { cards } from '../state/saved_cards';
 
 /** Shown when the device did not keep a card that was saved or edited. */
 export const cardNotSavedText = 'Impossibile salvare la carta: riprova';
@@ -26,7 +27,7 @@ export interface CardStore {
 
 export const deviceCardStore: CardStore = {
   get cards() {
-    return repository.cards;
+    return cards;
   },
   getUserCreditCards: () => repository.getUserCreditCards(),
   addCreditCard: (card) => repository.addCreditCard(card),

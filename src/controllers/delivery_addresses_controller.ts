@@ -12,8 +12,9 @@ import type { Checkout } from '../models/checkout';
 import type { Restaurant } from '../models/restaurant';
 import { newSessionToken, places as platformPlaces, type PlacesPort, type PlaceType } from '../platform/places';
 import { distanceBetween } from '../repository/restaurant_repository';
-import { changeCurrentLocation, setting } from '../repository/settings_repository';
+import { changeCurrentLocation } from '../repository/settings_repository';
 import * as accounts from '../repository/user_repository';
+import { setting } from '../state/setting';
 
 export type AddressServer = Pick<typeof accounts, 'getAddresses' | 'addAddress' | 'updateAddress' | 'removeDeliveryAddress'>;
 

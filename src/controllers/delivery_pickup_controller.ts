@@ -6,7 +6,7 @@ import { errorText } from '../lib/error_text';
 import { Navigator } from '../lib/navigation';
 import type { Address } from '../models/address';
 import { Checkout } from '../models/checkout';
-import { deliveryAddress } from '../repository/settings_repository';
+import { deliveryAddress } from '../state/delivery_address';
 import { CartController, type CartControllerDeps } from './cart_controller';
 import { editNoteOf, type OpenNote } from './note_edit';
 

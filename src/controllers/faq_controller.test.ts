@@ -4,7 +4,7 @@ import { RecordingMessenger } from '../lib/messenger';
 import { RecordStream } from '../lib/stream';
 import { FaqCategory } from '../models/faq';
 import { User } from '../models/user';
-import { currentUser } from '../repository/user_repository';
+import { currentUser } from '../state/current_user';
 import { FaqController, type FaqServer } from './faq_controller';
 import { setUpStandInServer } from '../repository/stand_in_for_tests';
 

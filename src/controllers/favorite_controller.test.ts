@@ -5,7 +5,7 @@ import { RecordStream } from '../lib/stream';
 import { Favorite } from '../models/favorite';
 import { User } from '../models/user';
 import * as repository from '../repository/food_repository';
-import { currentUser } from '../repository/user_repository';
+import { currentUser } from '../state/current_user';
 import { FavoriteController, type FavoriteServer } from './favorite_controller';
 import { until } from '../lib/until_for_tests';
 import { setUpStandInServer } from '../repository/stand_in_for_tests';

@@ -7,7 +7,7 @@ import { Filter } from '../models/filter';
 import { Restaurant } from '../models/restaurant';
 import { Preferences } from '../platform/preferences';
 import { saveFilter } from '../repository/filter_repository';
-import { deliveryAddress } from '../repository/settings_repository';
+import { deliveryAddress } from '../state/delivery_address';
 import {
   applySheetFilter,
   CategoryController,

@@ -8,7 +8,7 @@ import { Food } from '../models/food';
 import { Restaurant } from '../models/restaurant';
 import { User } from '../models/user';
 import { FakeToast } from '../platform/toast/fake';
-import { currentUser } from '../repository/user_repository';
+import { currentUser } from '../state/current_user';
 import { cartNotCheckedText, FoodController, type VenueChooser } from './food_controller';
 import { setUpStandInServer, signIn } from '../repository/stand_in_for_tests';
 

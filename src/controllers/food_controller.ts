@@ -18,7 +18,7 @@ import { toast as platformToast, type Toast } from '../platform/toast';
 import { urlOpener as platformUrlOpener, type UrlOpener } from '../platform/url_opener';
 import { addCart, getCart, updateCart } from '../repository/cart_repository';
 import { addFavorite, getFood, isFavoriteFood, removeFavorite } from '../repository/food_repository';
-import { currentUser } from '../repository/user_repository';
+import { currentUser } from '../state/current_user';
 
 /** Quantities run from 1 to this. */
 export const maxQuantity = 100;

@@ -12,8 +12,10 @@ import { FakeGeocoder } from '../platform/geocoder/fake';
 import type { DevicePosition } from '../platform/location';
 import { Preferences } from '../platform/preferences';
 import { saveFilter } from '../repository/filter_repository';
-import { changeCurrentLocation, deliveryAddress, setting } from '../repository/settings_repository';
-import { currentUser } from '../repository/user_repository';
+import { changeCurrentLocation } from '../repository/settings_repository';
+import { currentUser } from '../state/current_user';
+import { deliveryAddress } from '../state/delivery_address';
+import { setting } from '../state/setting';
 import {
   HomeController,
   linkAction,

@@ -17,13 +17,14 @@ import { getFoodsByCategory } from '../repository/food_repository';
 import { getNearRestaurants, getPopularRestaurants } from '../repository/restaurant_repository';
 import {
   changeCurrentLocation,
-  deliveryAddress,
   getCurrentLocation,
   setCurrentLocation,
-  setting,
 } from '../repository/settings_repository';
-import { currentUser, updateDeviceToken } from '../repository/user_repository';
+import { updateDeviceToken } from '../repository/user_repository';
 import { notFoundRoute, routeForPath } from '../route_paths';
+import { currentUser } from '../state/current_user';
+import { deliveryAddress } from '../state/delivery_address';
+import { setting } from '../state/setting';
 
 /** Preference keys read or written here. */
 export const linkKey = 'link';

@@ -12,8 +12,9 @@ import { User } from '../models/user';
 import { FakeDirections } from '../platform/directions/fake';
 import { Preferences } from '../platform/preferences';
 import { createWebDirections } from '../platform/directions/web_directions';
-import { deliveryAddress, setting } from '../repository/settings_repository';
-import { currentUser } from '../repository/user_repository';
+import { currentUser } from '../state/current_user';
+import { deliveryAddress } from '../state/delivery_address';
+import { setting } from '../state/setting';
 import {
   addressHashText,
   calculatingText,

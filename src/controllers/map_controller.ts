@@ -9,12 +9,12 @@ import type { DestinationObject } from '../models/destination_object';
 import { directionsService, type DirectionsPort, type LatLng } from '../platform/directions';
 import type { CameraPosition, MapViewHandle } from '../platform/maps/types';
 import {
-  deliveryAddress,
   getCurrentLocation as readStoredLocation,
   setCurrentLocation as readDeviceLocation,
-  setting,
 } from '../repository/settings_repository';
-import { currentUser } from '../repository/user_repository';
+import { currentUser } from '../state/current_user';
+import { deliveryAddress } from '../state/delivery_address';
+import { setting } from '../state/setting';
 
 export type { MapMarker } from '../helpers/helper_map_marker';
 export type { LatLng } from '../platform/directions';

@@ -6,7 +6,7 @@ import { Notification } from '../models/notification';
 import { RouteArgument } from '../models/route_argument';
 import { User } from '../models/user';
 import * as repository from '../repository/notification_repository';
-import { currentUser } from '../repository/user_repository';
+import { currentUser } from '../state/current_user';
 import { NotificationController, orderIdText, type NotificationServer } from './notification_controller';
 import { until } from '../lib/until_for_tests';
 import { setUpStandInServer } from '../repository/stand_in_for_tests';

@@ -6,7 +6,7 @@ import { OrderStatus } from '../models/order_status';
 import { RouteArgument } from '../models/route_argument';
 import { User } from '../models/user';
 import * as repository from '../repository/order_repository';
-import { currentUser } from '../repository/user_repository';
+import { currentUser } from '../state/current_user';
 import { cancelOrderOnce, OrderController, refusalText } from './order_controller';
 import { setUpStandInServer } from '../repository/stand_in_for_tests';
 

@@ -9,8 +9,9 @@ import { Navigator } from '../lib/navigation';
 import { Checkout } from '../models/checkout';
 import { PaymentMethodList, PrenotazioneMethodList } from '../models/payment_method';
 import { Prenotazione } from '../models/prenotazione';
-import { coupon, deliveryAddress } from '../repository/settings_repository';
-import { currentUser } from '../repository/user_repository';
+import { coupon } from '../state/coupon';
+import { currentUser } from '../state/current_user';
+import { deliveryAddress } from '../state/delivery_address';
 import { CheckoutController, type BookingOutcome } from './checkout_controller';
 import { payWithPayPal } from './payment_choice';
 

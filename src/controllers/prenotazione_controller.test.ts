@@ -6,7 +6,7 @@ import { RouteArgument } from '../models/route_argument';
 import { User } from '../models/user';
 import { FakeCalendar } from '../platform/calendar/fake';
 import * as repository from '../repository/prenotabili_repository';
-import { currentUser } from '../repository/user_repository';
+import { currentUser } from '../state/current_user';
 import {
   calendarFailedText,
   calendarDeniedText,

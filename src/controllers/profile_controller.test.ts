@@ -5,7 +5,7 @@ import { pictureAccessDeniedText } from './picture_access';
 import { User } from '../models/user';
 import { FakePhotoPicker } from '../platform/photo_picker/fake';
 import { secureStoreBacking } from '../platform/secure_store/fake';
-import { currentUser } from '../repository/user_repository';
+import { currentUser } from '../state/current_user';
 import {
   accountNotDeletedText,
   phoneText,

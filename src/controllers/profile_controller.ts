@@ -18,13 +18,13 @@ import { trackingPermission, type TrackingPermission } from '../platform/trackin
 import { urlOpener as platformUrlOpener, type UrlOpener } from '../platform/url_opener';
 import {
   addUserImage,
-  currentUser,
   deleteUser,
   logout,
   removeUserImage,
   updateFromRemote,
   updateUserData,
 } from '../repository/user_repository';
+import { currentUser } from '../state/current_user';
 import { refusalText } from './order_controller';
 
 /** The profile's sections, as the route argument and the menu cards give them. */

@@ -5,7 +5,7 @@ import { RecordStream } from '../lib/stream';
 import { Prenotazione } from '../models/prenotazione';
 import { User } from '../models/user';
 import * as repository from '../repository/prenotabili_repository';
-import { currentUser } from '../repository/user_repository';
+import { currentUser } from '../state/current_user';
 import { RecapBookingController, type RecapBookingServer } from './recap_booking_controller';
 import { setUpStandInServer, signIn } from '../repository/stand_in_for_tests';
 

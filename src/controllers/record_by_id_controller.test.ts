@@ -2,7 +2,7 @@ import { mario } from '../../server/fixtures/seed';
 import { NetworkError, StatusError } from '../lib/http';
 import { User } from '../models/user';
 import { setUpStandInServer } from '../repository/stand_in_for_tests';
-import { currentUser } from '../repository/user_repository';
+import { currentUser } from '../state/current_user';
 import { bookingById, cuisineById, RecordByIdController } from './record_by_id_controller';
 
 jest.mock('../platform/secure_store', () => jest.requireActual('../platform/secure_store/fake'));

@@ -24,14 +24,14 @@ import { getFeaturedFoodsOfRestaurant, getFoodsOfRestaurant, getTrendingFoodsOfR
 import { getGalleries } from '../repository/gallery_repository';
 import {
   addFavoriteRestaurant,
-  addRecentRestaurant,
   getRestaurant,
   getRestaurantReviews,
   isFavoriteRestaurant,
   removeFavoriteRestaurant,
 } from '../repository/restaurant_repository';
-import { deliveryAddress } from '../repository/settings_repository';
-import { currentUser } from '../repository/user_repository';
+import { addRecentRestaurant } from '../repository/recent_restaurants_repository';
+import { currentUser } from '../state/current_user';
+import { deliveryAddress } from '../state/delivery_address';
 
 /** The venue page's tabs, in the order they are shown. */
 export type RestaurantTabKind = 'info' | 'menu' | 'booking' | 'reviews';

@@ -5,7 +5,7 @@ import { Review } from '../models/review';
 import { RouteArgument } from '../models/route_argument';
 import { User } from '../models/user';
 import { FakePhotoPicker } from '../platform/photo_picker/fake';
-import { currentUser } from '../repository/user_repository';
+import { currentUser } from '../state/current_user';
 import { ReviewsController, reviewTarget, venueFormKey } from './review_controller';
 import { until } from '../lib/until_for_tests';
 import { setUpStandInServer } from '../repository/stand_in_for_tests';

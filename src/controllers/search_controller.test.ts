@@ -6,7 +6,7 @@ import { Restaurant } from '../models/restaurant';
 import { RouteArgument } from '../models/route_argument';
 import { saveFilter } from '../repository/filter_repository';
 import { getRecentSearch, setRecentSearch } from '../repository/search_repository';
-import { deliveryAddress } from '../repository/settings_repository';
+import { deliveryAddress } from '../state/delivery_address';
 import { SearchController } from './search_controller';
 import { setUpStandInServer } from '../repository/stand_in_for_tests';
 

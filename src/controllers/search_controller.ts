@@ -12,7 +12,7 @@ import { RouteArgument } from '../models/route_argument';
 import { searchFoods } from '../repository/food_repository';
 import { searchRestaurants } from '../repository/restaurant_repository';
 import { getRecentSearch, setRecentSearch } from '../repository/search_repository';
-import { deliveryAddress } from '../repository/settings_repository';
+import { deliveryAddress } from '../state/delivery_address';
 
 /** Records per page of each result list. */
 export const searchPageSize = 10;

@@ -7,7 +7,7 @@ import { Order } from '../models/order';
 import { RouteArgument } from '../models/route_argument';
 import { User } from '../models/user';
 import * as repository from '../repository/order_repository';
-import { currentUser } from '../repository/user_repository';
+import { currentUser } from '../state/current_user';
 import { statusValueOf, TrackingController } from './tracking_controller';
 import { until } from '../lib/until_for_tests';
 import { setUpStandInServer } from '../repository/stand_in_for_tests';

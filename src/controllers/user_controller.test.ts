@@ -6,7 +6,8 @@ import { Address } from '../models/address';
 import { User } from '../models/user';
 import { FakeSocialSignIn } from '../platform/social_sign_in/fake';
 import type { SocialSignInPort } from '../platform/social_sign_in/types';
-import { currentUser, login } from '../repository/user_repository';
+import { login } from '../repository/user_repository';
+import { currentUser } from '../state/current_user';
 import {
   composeAddressText,
   googleGreeting,

@@ -16,6 +16,7 @@ import { placeholderUserName, User } from '../models/user';
 import { messaging as platformMessaging } from '../platform/messaging';
 import { socialSignIn as platformSocialSignIn, type AppleScope, type SocialSignInPort } from '../platform/social_sign_in';
 import * as accounts from '../repository/user_repository';
+import { currentUser } from '../state/current_user';
 
 /** How long the snack bar of a sent reset link stays. */
 export const resetLinkSnackBarDuration = 10000;
@@ -160,7 +161,7 @@ export class UserController extends Controller {
 
   /** The home page in place of the login page, for a user who is signed in already. */
   openHomeIfSignedIn(): void {
-    if (accounts.currentUser.value.apiToken) void this.navigator.pushReplacementNamed('/Pages');
+    if (currentUser.value.apiToken) void this.navigator.pushReplacementNamed('/Pages');
   }
 
   // -------------------------------------------------------------------------

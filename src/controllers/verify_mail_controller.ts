@@ -9,6 +9,7 @@ import { Navigator } from '../lib/navigation';
 import type { ValueNotifier } from '../lib/observable';
 import { User } from '../models/user';
 import * as accounts from '../repository/user_repository';
+import { currentUser } from '../state/current_user';
 
 export const codeLength = 6;
 export const mailSentTitle = 'Mail inviata';
@@ -42,7 +43,7 @@ export class VerifyMailController extends Controller {
 
   constructor(deps: VerifyMailDeps = {}) {
     super();
-    this.user = deps.currentUser ?? accounts.currentUser;
+    this.user = deps.currentUser ?? currentUser;
     this.deps = {
       validateUserCode: deps.validateUserCode ?? accounts.validateUserCode,
       sendVerificationMail: deps.sendVerificationMail ?? accounts.sendVerificationMail,

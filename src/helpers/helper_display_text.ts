@@ -1,5 +1,5 @@
 // Distances and card numbers written for display.
-import { setting } from '../repository/settings_repository';
+import { setting } from '../state/setting';
 
 /** Kilometres in a mile. */
 export const kmPerMile = 1.60934;

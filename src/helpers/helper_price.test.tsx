@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
-import { setting } from '../repository/settings_repository';
 import { Setting } from '../models/setting';
+import { setting } from '../state/setting';
 import { lightTheme } from '../theme_provider';
 import { fixedDecimals, getPrice, priceDisplay, type PriceSettings } from './helper_price';
 

@@ -1,7 +1,7 @@
 // The price view: an amount with the server's currency, decimals and currency placement.
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
-import { setting } from '../repository/settings_repository';
+import { setting } from '../state/setting';
 import { useAppTheme } from '../theme_provider';
 
 /** The settings a price is written with. */

@@ -3,7 +3,7 @@ import { BackHandler } from 'react-native';
 import { Navigator } from '../lib/navigation';
 import { User } from '../models/user';
 import { toast } from '../platform/toast';
-import { currentUser } from '../repository/user_repository';
+import { currentUser } from '../state/current_user';
 import { NoOrderWidget } from './no_order_widget';
 
 // Icons as plain text, without the icon font's loading.

@@ -9,7 +9,7 @@ import { useHelper } from '../helpers/helper';
 import { useBackAction } from '../helpers/helper_back_press';
 import { Navigator } from '../lib/navigation';
 import { useValue } from '../lib/use_value';
-import { currentUser } from '../repository/user_repository';
+import { currentUser } from '../state/current_user';
 import { useAppTheme } from '../theme_provider';
 
 const picture = require('../../assets/img/no_order.png');

@@ -20,7 +20,7 @@ import {
 } from '../lib/http';
 import { RecordStream } from '../lib/stream';
 import { Cart } from '../models/cart';
-import { currentUser } from './user_repository';
+import { currentUser } from '../state/current_user';
 
 const cartWith = 'with=food;food.restaurant;food.restaurant.cuisines;extras';
 

@@ -1,7 +1,7 @@
 import { mario } from '../../server/fixtures/seed';
 import { User } from '../models/user';
 import { CouponLookupError, generateFriendCoupon, verifyCoupon } from './coupon_repository';
-import { currentUser } from './user_repository';
+import { currentUser } from '../state/current_user';
 import { setUpStandInServer } from './stand_in_for_tests';
 
 jest.mock('../platform/secure_store', () => jest.requireActual('../platform/secure_store/fake'));

@@ -6,7 +6,7 @@ import { isObject } from '../helpers/value_text';
 import { errorText } from '../lib/error_text';
 import { envelopeOf, formBAddress, gated, request } from '../lib/http';
 import { Coupon } from '../models/coupon';
-import { currentUser } from './user_repository';
+import { currentUser } from '../state/current_user';
 
 /** The look-up gave no answer about the code: no connection, a server fault or an unreadable answer. */
 export class CouponLookupError extends Error {

@@ -4,8 +4,10 @@ jest.mock('../platform/secure_store', () => jest.requireActual('../platform/secu
 
 type Repo = typeof import('./credit_card_repository');
 type Fake = typeof import('../platform/secure_store/fake');
+type State = typeof import('../state/saved_cards');
 
 let repo: Repo;
+let state: State;
 let store: Fake;
 let lines: string[];
 
@@ -13,6 +15,7 @@ let lines: string[];
 beforeEach(() => {
   jest.resetModules();
   repo = jest.requireActual<Repo>('./credit_card_repository');
+  state = jest.requireActual<State>('../state/saved_cards');
   store = jest.requireMock<Fake>('../platform/secure_store');
   lines = [];
   jest.requireActual<typeof import('../lib/log')>('../lib/log').setLogSink((l) => lines.push(l));
@@ -33,7 +36,7 @@ async function device(): Promise<unknown> {
 
 test('first start: nothing stored, loading answers false and the first card gets the start id', async () => {
   expect(await repo.getUserCreditCards()).toBe(false);
-  expect(repo.cards).toEqual([]);
+  expect(state.cards).toEqual([]);
   expect(lines).toHaveLength(1);
 
   const card = newCard();
@@ -53,7 +56,7 @@ test('cards are kept encrypted: the plain storage holds none of their fields', a
 test('stored ids 5 and 3 (in that order): loaded in stored order, the next card gets 6', async () => {
   await store.secureStore.write('credit_card', JSON.stringify([stored(5), stored(3)]));
   expect(await repo.getUserCreditCards()).toBe(true);
-  expect(repo.cards.map((c) => c.id)).toEqual([5, 3]);
+  expect(state.cards.map((c) => c.id)).toEqual([5, 3]);
   const card = newCard();
   await repo.addCreditCard(card);
   expect(card.id).toBe(6);
@@ -74,7 +77,7 @@ test.each([
   await repo.addCreditCard(newCard());
   await store.secureStore.write('credit_card', text);
   expect(await repo.getUserCreditCards()).toBe(false);
-  expect(repo.cards).toHaveLength(1);
+  expect(state.cards).toHaveLength(1);
   expect(lines).toHaveLength(1);
   expect(lines[0]).not.toContain('4111');
   expect(lines[0]).not.toContain('numero_carta');
@@ -88,17 +91,17 @@ test('a value the store can no longer decrypt counts as nothing stored', async (
 test('a damaged stored card reads as the fallback card; new ids stay positive', async () => {
   await store.secureStore.write('credit_card', JSON.stringify([{ ...stored(0), id: 'sette' }]));
   expect(await repo.getUserCreditCards()).toBe(true);
-  expect(repo.cards[0]).toMatchObject({ id: -1, numeroCarta: '', cvc: '' });
+  expect(state.cards[0]).toMatchObject({ id: -1, numeroCarta: '', cvc: '' });
   const card = newCard();
   await repo.addCreditCard(card);
   expect(card.id).toBe(1);
 });
 
 test('loading replaces the content of the same list', async () => {
-  const list = repo.cards;
+  const list = state.cards;
   await store.secureStore.write('credit_card', JSON.stringify([stored(2), stored(7)]));
   await repo.getUserCreditCards();
-  expect(repo.cards).toBe(list);
+  expect(state.cards).toBe(list);
   expect(list.map((c) => c.id)).toEqual([2, 7]);
 });
 
@@ -107,7 +110,7 @@ test('updateCreditCard replaces the card with its id and moves it to the end', a
   for (const card of [a, b, c]) await repo.addCreditCard(card);
   const edited = Object.assign(newCard('4000 0000 0000 0002', 'Mario R.'), { id: a.id });
   expect(await repo.updateCreditCard(edited)).toBe(true);
-  expect(repo.cards.map((x) => [x.id, x.numeroCarta])).toEqual([
+  expect(state.cards.map((x) => [x.id, x.numeroCarta])).toEqual([
     [2, '2'],
     [3, '3'],
     [1, '4000 0000 0000 0002'],
@@ -120,7 +123,7 @@ test('removeCreditCard deletes every card with that id and stores the rest', asy
   await repo.addCreditCard(a);
   await repo.addCreditCard(b);
   expect(await repo.removeCreditCard(a)).toBe(true);
-  expect(repo.cards.map((x) => x.id)).toEqual([2]);
+  expect(state.cards.map((x) => x.id)).toEqual([2]);
   expect(await device()).toEqual([expect.objectContaining({ id: 2 })]);
 });
 
@@ -131,10 +134,11 @@ test('what a later start loads is what was saved', async () => {
 
   jest.resetModules();
   const again = jest.requireActual<Repo>('./credit_card_repository');
+  const againState = jest.requireActual<State>('../state/saved_cards');
   const againStore = jest.requireMock<Fake>('../platform/secure_store');
   await againStore.secureStore.write('credit_card', text!);
   expect(await again.getUserCreditCards()).toBe(true);
-  expect(again.cards.map((c) => [c.id, c.intestazione, c.validated])).toEqual([
+  expect(againState.cards.map((c) => [c.id, c.intestazione, c.validated])).toEqual([
     [1, 'Mario Rossi', true],
     [2, 'Luca Verdi', true],
   ]);
@@ -156,8 +160,8 @@ describe('a store that refuses to write', () => {
     const before = await device();
     refuse();
     expect(await change(saved)).toBe(false);
-    expect(repo.cards).toEqual([saved]);
-    expect(repo.cards[0]).toMatchObject({ numeroCarta: '4111 1111 1111 1111', intestazione: 'Mario Rossi' });
+    expect(state.cards).toEqual([saved]);
+    expect(state.cards[0]).toMatchObject({ numeroCarta: '4111 1111 1111 1111', intestazione: 'Mario Rossi' });
     expect(await device()).toEqual(before);
     expect(lines.join('\n')).not.toContain('4111');
   });
@@ -175,6 +179,6 @@ test('signing out while a write is under way: the card does not come back, in me
   const forgetting = repo.forgetSavedCards();
   expect(await adding).toBe(false);
   await forgetting;
-  expect(repo.cards).toEqual([]);
+  expect(state.cards).toEqual([]);
   expect(await device()).toBeUndefined();
 });

@@ -4,14 +4,12 @@
 import { trace } from '../helpers/log';
 import { CreditCard } from '../models/credit_card';
 import { secureStore } from '../platform/secure_store';
+import { cards } from '../state/saved_cards';
 
 const savedCardsKey = 'credit_card';
 
 /** The first local id on a device; ids are positive. */
 const firstCardId = 1;
-
-/** The saved cards in stored order, as the store last took them. Every operation changes this very list. */
-export const cards: CreditCard[] = [];
 
 /** The id the next new card receives. */
 export let nextCardId = firstCardId;

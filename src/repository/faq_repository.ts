@@ -3,7 +3,7 @@ import { GlobalConfiguration } from '../lib/global_configuration';
 import { formAAddress, streamList } from '../lib/http';
 import type { RecordStream } from '../lib/stream';
 import { FaqCategory } from '../models/faq';
-import { currentUser } from './user_repository';
+import { currentUser } from '../state/current_user';
 
 /**
  * The question categories with their questions, in the server's order. A failed request

@@ -29,9 +29,9 @@ import { Food } from '../models/food';
 import { Filter, type Query } from '../models/filter';
 import type { Restaurant } from '../models/restaurant';
 import { Review } from '../models/review';
+import { currentUser } from '../state/current_user';
 import { getStoredFilter } from './filter_repository';
 import { addKnownPosition } from './position_query';
-import { currentUser } from './user_repository';
 
 const readFood = (json: unknown) => Food.fromJSON(json);
 const readFavorite = (json: unknown) => Favorite.fromJSON(json);

@@ -2,7 +2,7 @@ import { mario } from '../../server/fixtures/seed';
 import { NetworkError } from '../lib/http';
 import { User } from '../models/user';
 import { getGalleries } from './gallery_repository';
-import { currentUser } from './user_repository';
+import { currentUser } from '../state/current_user';
 import { setUpStandInServer } from './stand_in_for_tests';
 
 jest.mock('../platform/secure_store', () => jest.requireActual('../platform/secure_store/fake'));

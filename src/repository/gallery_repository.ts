@@ -3,7 +3,7 @@ import { GlobalConfiguration } from '../lib/global_configuration';
 import { formAAddress, streamList } from '../lib/http';
 import type { RecordStream } from '../lib/stream';
 import { Gallery } from '../models/gallery';
-import { currentUser } from './user_repository';
+import { currentUser } from '../state/current_user';
 
 /**
  * A venue's gallery. Sent for guests too, whose token part reads "null". A failed request

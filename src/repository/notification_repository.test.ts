@@ -2,7 +2,7 @@ import { giulia, mario } from '../../server/fixtures/seed';
 import { Notification } from '../models/notification';
 import { User } from '../models/user';
 import { getNotifications, markAsReadNotifications, removeNotification } from './notification_repository';
-import { currentUser } from './user_repository';
+import { currentUser } from '../state/current_user';
 import { setUpStandInServer } from './stand_in_for_tests';
 
 jest.mock('../platform/secure_store', () => jest.requireActual('../platform/secure_store/fake'));

@@ -7,7 +7,7 @@ import { GlobalConfiguration } from '../lib/global_configuration';
 import { BadDataError, envelopeOf, formAAddress, gated, idSegment, pathOf, request, streamList, type HttpAnswer } from '../lib/http';
 import { RecordStream } from '../lib/stream';
 import { Notification } from '../models/notification';
-import { currentUser } from './user_repository';
+import { currentUser } from '../state/current_user';
 
 function restBase(): string {
   return GlobalConfiguration.getText('api_base_url');

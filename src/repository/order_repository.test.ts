@@ -20,7 +20,7 @@ import {
   getOrderStatus,
   getTrackingStatus,
 } from './order_repository';
-import { currentUser } from './user_repository';
+import { currentUser } from '../state/current_user';
 import { setUpStandInServer, signIn } from './stand_in_for_tests';
 
 const server = setUpStandInServer();

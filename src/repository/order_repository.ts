@@ -28,7 +28,7 @@ import { DestinationObject } from '../models/destination_object';
 import { Order } from '../models/order';
 import { OrderStatus } from '../models/order_status';
 import type { Payment } from '../models/payment';
-import { currentUser } from './user_repository';
+import { currentUser } from '../state/current_user';
 
 const listWith = 'with=user;foodOrders;foodOrders.food;foodOrders.extras;orderStatus;payment';
 const orderWith = 'user;foodOrders;foodOrders.food;foodOrders.extras;orderStatus;deliveryAddress;payment';

@@ -15,7 +15,7 @@ import {
   getPrenotazioni,
   occupatiPerData,
 } from './prenotabili_repository';
-import { currentUser } from './user_repository';
+import { currentUser } from '../state/current_user';
 import { setUpStandInServer, signIn } from './stand_in_for_tests';
 
 jest.mock('../platform/secure_store', () => jest.requireActual('../platform/secure_store/fake'));

@@ -26,7 +26,7 @@ import { Prenotabili } from '../models/prenotabili';
 import { isCardMethod } from '../models/payment_method';
 import { Prenotazione } from '../models/prenotazione';
 import { PrenotazioneStatus } from '../models/prenotazione_status';
-import { currentUser } from './user_repository';
+import { currentUser } from '../state/current_user';
 
 /** Offers asked for per page. */
 export const prenotabiliPageSize = 10;

@@ -2,14 +2,11 @@
 // that signing out, which must remove them, does not depend on the venue calls.
 import { trace } from '../helpers/log';
 import { errorText } from '../lib/error_text';
-import { ValueNotifier } from '../lib/observable';
 import { Preferences } from '../platform/preferences';
+import { recentRestaurants } from '../state/recent_restaurants';
 
 const recentsKey = 'recents';
 const recentLimit = 4;
-
-/** Ids of the venues opened lately, oldest first; empty at each start of the app. */
-export const recentRestaurants = new ValueNotifier<string[]>([]);
 
 /** Keeps the 4 latest ids, stores them under "recents" and tells the listeners. */
 export async function saveRecentRestaurants(): Promise<void> {

@@ -16,7 +16,8 @@ import { cancelOrder, getOrder, getTrackingStatus } from './order_repository';
 import { cancelPrenotazione } from './prenotabili_repository';
 import { getRestaurant } from './restaurant_repository';
 import { setUpStandInServer } from './stand_in_for_tests';
-import { currentUser, removeDeliveryAddress } from './user_repository';
+import { removeDeliveryAddress } from './user_repository';
+import { currentUser } from '../state/current_user';
 
 const server = setUpStandInServer({ secret: mario.token });
 

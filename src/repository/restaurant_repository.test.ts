@@ -13,7 +13,6 @@ import { Preferences } from '../platform/preferences';
 import { getStoredFilter, saveFilter } from './filter_repository';
 import {
   addFavoriteRestaurant,
-  addRecentRestaurant,
   addRestaurantReview,
   distanceBetween,
   getNearRestaurants,
@@ -22,10 +21,11 @@ import {
   getRestaurantReview,
   getRestaurantReviews,
   isFavoriteRestaurant,
-  recentRestaurants,
   removeFavoriteRestaurant,
   searchRestaurants,
 } from './restaurant_repository';
+import { recentRestaurants } from '../state/recent_restaurants';
+import { addRecentRestaurant } from './recent_restaurants_repository';
 import { setUpStandInServer, signIn } from './stand_in_for_tests';
 
 // Retried reads wait no back-off here; each attempt keeps its own time limit.

@@ -33,11 +33,9 @@ import { FavoriteRestaurant } from '../models/favorite_restaurant';
 import type { Query } from '../models/filter';
 import { Restaurant } from '../models/restaurant';
 import { Review } from '../models/review';
+import { currentUser } from '../state/current_user';
 import { getStoredFilter } from './filter_repository';
 import { addKnownPosition, doubleText, hasPosition, known } from './position_query';
-import { currentUser } from './user_repository';
-
-export { addRecentRestaurant, recentRestaurants, saveRecentRestaurants } from './recent_restaurants_repository';
 
 const earthRadius = 6378137;
 

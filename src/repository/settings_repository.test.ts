@@ -11,15 +11,15 @@ import { Preferences } from '../platform/preferences';
 import {
   changeCurrentLocation,
   clearCoupon,
-  coupon,
-  deliveryAddress,
   getCurrentLocation,
   getDefaultLanguage,
   initSettings,
   setCurrentLocation,
   setDefaultLanguage,
-  setting,
 } from './settings_repository';
+import { coupon } from '../state/coupon';
+import { deliveryAddress } from '../state/delivery_address';
+import { setting } from '../state/setting';
 import { setUpStandInServer } from './stand_in_for_tests';
 
 jest.mock('../platform/location', () => jest.requireActual('../platform/location/fake'));

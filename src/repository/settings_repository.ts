@@ -1,27 +1,18 @@
-// App-wide state of the shell: the server settings, the navigator, the delivery position
-// and the pending coupon; and the start position and language kept on the device.
+// The server settings, the delivery position and the accepted coupon, written into the
+// app's state; and the start position and language kept on the device.
 import { print, trace } from '../helpers/log';
 import { isObject } from '../helpers/value_text';
 import { GlobalConfiguration } from '../lib/global_configuration';
 import { BadDataError, formAAddress, parseJson, retriedGet, type HttpAnswer } from '../lib/http';
-import { ValueNotifier } from '../lib/observable';
 import { Timings } from '../lib/timings';
 import { Address } from '../models/address';
 import { Coupon } from '../models/coupon';
 import { Setting, settingsForStorage } from '../models/setting';
 import { deviceLocation } from '../platform/location';
 import { Preferences } from '../platform/preferences';
-
-export { navigatorKey } from '../lib/navigation';
-
-/** The server's app settings; replaced only by an accepted `initSettings`. */
-export const setting = new ValueNotifier<Setting>(new Setting());
-
-/** The position around which venues are searched and distances are worked out. */
-export const deliveryAddress = new ValueNotifier<Address>(new Address());
-
-/** The coupon the cart has accepted, carried by the next payment. */
-export const coupon = new ValueNotifier<Coupon>(Coupon.fromJSON({}));
+import { coupon } from '../state/coupon';
+import { deliveryAddress } from '../state/delivery_address';
+import { setting } from '../state/setting';
 
 const settingsKey = 'settings';
 const myAddressKey = 'my_address';

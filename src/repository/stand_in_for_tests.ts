@@ -13,7 +13,7 @@ import { GlobalConfiguration } from '../lib/global_configuration';
 import { configureHttp, resetHttp, type HttpEnvironment } from '../lib/http';
 import { setLogSink } from '../lib/log';
 import { User } from '../models/user';
-import { currentUser } from './user_repository';
+import { currentUser } from '../state/current_user';
 
 export interface SentRequest {
   method: string;

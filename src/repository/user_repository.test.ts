@@ -1,5 +1,6 @@
 import { giulia, mario } from '../../server/fixtures/seed';
-import { cards, getUserCreditCards } from './credit_card_repository';
+import { getUserCreditCards } from './credit_card_repository';
+import { cards } from '../state/saved_cards';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { signInAtEmulator, type EmulatorSignIn } from '../../server/auth_emulator';
 import { BadDataError, NetworkError, StatusError } from '../lib/http';
@@ -8,13 +9,13 @@ import { Coupon } from '../models/coupon';
 import { User } from '../models/user';
 import { plantUnreadable, secureStore, secureStoreBacking } from '../platform/secure_store/fake';
 import { Preferences } from '../platform/preferences';
-import { addRecentRestaurant, recentRestaurants } from './recent_restaurants_repository';
+import { addRecentRestaurant } from './recent_restaurants_repository';
+import { recentRestaurants } from '../state/recent_restaurants';
 import { getRecentSearch, setRecentSearch } from './search_repository';
-import { coupon } from './settings_repository';
+import { coupon } from '../state/coupon';
 import {
   addAddress,
   addUserImage,
-  currentUser,
   deleteUser,
   getAddresses,
   getCurrentUser,
@@ -35,6 +36,7 @@ import {
   validateUserCode,
 } from './user_repository';
 import { until } from '../lib/until_for_tests';
+import { currentUser } from '../state/current_user';
 import { setUpStandInServer, signIn } from './stand_in_for_tests';
 
 jest.mock('../platform/secure_store', () => jest.requireActual('../platform/secure_store/fake'));

@@ -21,18 +21,15 @@ import {
   type Method,
   type RequestOptions,
 } from '../lib/http';
-import { ValueNotifier } from '../lib/observable';
 import { RecordStream } from '../lib/stream';
 import { Address } from '../models/address';
 import { User } from '../models/user';
 import { secureStore } from '../platform/secure_store';
+import { currentUser } from '../state/current_user';
 import { forgetSavedCards } from './credit_card_repository';
 import { forgetRecentRestaurants } from './recent_restaurants_repository';
 import { clearRecentSearch } from './search_repository';
 import { clearCoupon } from './settings_repository';
-
-/** The current user; an empty user (a guest) until the stored-user load or a sign-in. */
-export const currentUser = new ValueNotifier<User>(new User());
 
 const storedUserKey = 'current_user';
 

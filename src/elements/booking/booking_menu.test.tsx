@@ -6,7 +6,7 @@ import { Restaurant } from '../../models/restaurant';
 import { RouteArgument } from '../../models/route_argument';
 import { Setting } from '../../models/setting';
 import type { BookingProps } from '../../pages/booking/booking_widget';
-import { setting } from '../../repository/settings_repository';
+import { setting } from '../../state/setting';
 import { BookingMenu } from './booking_menu';
 import { setUpStandInServer } from '../../repository/stand_in_for_tests';
 

@@ -6,7 +6,7 @@ import { RecordStream } from '../../lib/stream';
 import { RouteArgument } from '../../models/route_argument';
 import { User } from '../../models/user';
 import * as carts from '../../repository/cart_repository';
-import { currentUser } from '../../repository/user_repository';
+import { currentUser } from '../../state/current_user';
 import { ShoppingCartButtonWidget } from './shopping_cart_button_widget';
 import { ShoppingCartFloatButtonWidget } from './shopping_cart_float_button_widget';
 

@@ -7,7 +7,7 @@ import { CartController } from '../../controllers/cart_controller';
 import { useController } from '../../lib/controller';
 import { Navigator } from '../../lib/navigation';
 import { RouteArgument } from '../../models/route_argument';
-import { currentUser } from '../../repository/user_repository';
+import { currentUser } from '../../state/current_user';
 import { useAppTheme } from '../../theme_provider';
 import { ShoppingCartBadge } from './shopping_cart_badge';
 import type { ShoppingCartButtonProps } from './shopping_cart_float_button_widget';

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { CartController } from '../../controllers/cart_controller';
 import { useController } from '../../lib/controller';
 import { Navigator } from '../../lib/navigation';
-import { currentUser } from '../../repository/user_repository';
+import { currentUser } from '../../state/current_user';
 import { useAppTheme } from '../../theme_provider';
 import { ShoppingCartBadge } from './shopping_cart_badge';
 import { S } from '../../generated/l10n';

@@ -5,7 +5,7 @@ import { Food } from '../../models/food';
 import { Restaurant } from '../../models/restaurant';
 import { RouteArgument } from '../../models/route_argument';
 import { Setting } from '../../models/setting';
-import { setting } from '../../repository/settings_repository';
+import { setting } from '../../state/setting';
 import { lightTheme } from '../../theme_provider';
 import { CardGridWidget } from './card_grid_widget';
 import { cardBarHeight, CardWidget } from './card_widget';

@@ -4,8 +4,8 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { NetworkImage } from '../../components/network_image';
 import { Helper } from '../../helpers/helper';
 import type { Restaurant } from '../../models/restaurant';
-import { setting } from '../../repository/settings_repository';
 import { useValue } from '../../lib/use_value';
+import { setting } from '../../state/setting';
 import { useAppTheme } from '../../theme_provider';
 
 export const cardWidth = 292;

@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { withAlpha } from '../../components/with_alpha';
 import { S } from '../../generated/l10n';
 import { Navigator } from '../../lib/navigation';
-import { setting } from '../../repository/settings_repository';
+import { setting } from '../../state/setting';
 import { useAppTheme } from '../../theme_provider';
 import { SearchPlacePage } from './search_place_page';
 

@@ -6,7 +6,8 @@ import { RouteArgument } from '../../models/route_argument';
 import { SearchResult, SearchResultKind } from '../../models/search_result';
 import { FakePlaces } from '../../platform/places/fake';
 import { Preferences } from '../../platform/preferences';
-import { changeCurrentLocation, deliveryAddress } from '../../repository/settings_repository';
+import { changeCurrentLocation } from '../../repository/settings_repository';
+import { deliveryAddress } from '../../state/delivery_address';
 import { SearchElementState, suggestDelay, type SearchElementStateOptions } from './search_element_state';
 import { setUpStandInServer } from '../../repository/stand_in_for_tests';
 

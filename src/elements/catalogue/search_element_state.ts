@@ -13,7 +13,8 @@ import { SearchResult, SearchResultKind } from '../../models/search_result';
 import { newSessionToken, places as defaultPlaces, type PlacesPort } from '../../platform/places';
 import { searchFoods } from '../../repository/food_repository';
 import { searchRestaurants } from '../../repository/restaurant_repository';
-import { changeCurrentLocation, setting } from '../../repository/settings_repository';
+import { changeCurrentLocation } from '../../repository/settings_repository';
+import { setting } from '../../state/setting';
 
 /** The box asks for suggestions this long after the text last changed. */
 export const suggestDelay = 300;

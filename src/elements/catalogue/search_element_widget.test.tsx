@@ -5,7 +5,7 @@ import { RouteArgument } from '../../models/route_argument';
 import { SearchResult, SearchResultKind } from '../../models/search_result';
 import { Setting } from '../../models/setting';
 import { SearchPlacePage } from './search_place_page';
-import { setting } from '../../repository/settings_repository';
+import { setting } from '../../state/setting';
 import { SearchBarWidget } from './search_bar_widget';
 import { SearchElementState } from './search_element_state';
 import { SearchElementWidget } from './search_element_widget';

@@ -15,7 +15,7 @@ import { Navigator } from '../../lib/navigation';
 import { useValue } from '../../lib/use_value';
 import { CreditCard } from '../../models/credit_card';
 import type { PaymentMethodTable } from '../../models/payment_method';
-import { setting } from '../../repository/settings_repository';
+import { setting } from '../../state/setting';
 import { useAppTheme } from '../../theme_provider';
 import { CreditCardsWidget } from '../account/credit_cards_widget';
 import { LogoAppBar } from '../shared/logo_app_bar';

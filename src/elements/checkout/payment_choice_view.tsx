@@ -19,7 +19,7 @@ import { appMessenger, type Messenger } from '../../lib/messenger';
 import { useValue } from '../../lib/use_value';
 import type { CreditCard } from '../../models/credit_card';
 import type { PaymentMethod, PaymentMethodTable } from '../../models/payment_method';
-import { setting } from '../../repository/settings_repository';
+import { setting } from '../../state/setting';
 import { useAppTheme } from '../../theme_provider';
 import { CustomRadioListTile } from '../shared/custom_radio_list_tile';
 import { FalseStepper } from '../shared/false_stepper';

@@ -6,7 +6,8 @@ import { Media } from '../../models/media';
 import { User } from '../../models/user';
 import { trackingPermission } from '../../platform/tracking';
 import { urlOpener } from '../../platform/url_opener';
-import { currentUser, logout } from '../../repository/user_repository';
+import { logout } from '../../repository/user_repository';
+import { currentUser } from '../../state/current_user';
 import { ThemeProvider, ThemeProviderContext } from '../../theme_provider';
 import { DrawerWidget } from './drawer_widget';
 

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Extra } from '../../models/extra';
 import { Setting } from '../../models/setting';
-import { setting } from '../../repository/settings_repository';
+import { setting } from '../../state/setting';
 import { ExtraListWidget, isSingleChoice } from './extra_list_widget';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../../components/icons_for_tests'));

@@ -10,7 +10,7 @@ import { Food } from '../../models/food';
 import { Restaurant } from '../../models/restaurant';
 import { RouteArgument } from '../../models/route_argument';
 import { Setting } from '../../models/setting';
-import { setting } from '../../repository/settings_repository';
+import { setting } from '../../state/setting';
 import { darkTheme, lightTheme, ThemeProviderContext } from '../../theme_provider';
 import { ItemDetailWidget } from './menu_item_detail_widget';
 import { MenuWidget } from './menu_widget';

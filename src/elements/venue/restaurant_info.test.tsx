@@ -5,8 +5,8 @@ import { GlobalConfiguration } from '../../lib/global_configuration';
 import { DestinationObject } from '../../models/destination_object';
 import { Restaurant } from '../../models/restaurant';
 import { Setting } from '../../models/setting';
-import { setting } from '../../repository/settings_repository';
 import { themeHolder } from '../../components/theme_for_tests';
+import { setting } from '../../state/setting';
 import { darkTheme, lightTheme, ThemeProviderContext } from '../../theme_provider';
 import { RestaurantInfo, weeklyHours } from './restaurant_info';
 

@@ -9,7 +9,7 @@ import { useValue } from '../../lib/use_value';
 import { DestinationObject } from '../../models/destination_object';
 import type { Restaurant } from '../../models/restaurant';
 import { urlOpener, type UrlOpener } from '../../platform/url_opener';
-import { setting } from '../../repository/settings_repository';
+import { setting } from '../../state/setting';
 import { useAppTheme } from '../../theme_provider';
 
 const contactIcon = require('../../../assets/img/menu/contactus.png');

@@ -4,6 +4,7 @@ import { setLogSink } from '../../lib/log';
 import { CreditCard } from '../../models/credit_card';
 import { secureStore } from '../../platform/secure_store/fake';
 import * as repository from '../../repository/credit_card_repository';
+import { cards } from '../../state/saved_cards';
 import { CarteWidget } from './carte_widget';
 
 jest.mock('../../platform/secure_store', () => jest.requireActual('../../platform/secure_store/fake'));
@@ -64,8 +65,8 @@ test('first visit with nothing stored: the editor, then the saved card and the a
   expect(editorHeight()).toBe(450);
   await fillAndSave();
   await screen.findByTestId('card-add');
-  expect(repository.cards).toHaveLength(1);
-  expect(repository.cards[0].id).toBe(1);
+  expect(cards).toHaveLength(1);
+  expect(cards[0].id).toBe(1);
   expect(screen.getByTestId('gestisci-carte')).toBeTruthy();
   expect(shownNumbers()).toEqual(['5555 XXXX XXXX  4444']);
   expect(screen.getByTestId('card-add')).toBeTruthy();
@@ -92,7 +93,7 @@ test('a stored empty list: the manager shows its editor at once, and the cross l
   // A closed form starts over.
   await waitFor(() => expect(screen.getByTestId('card-holder').props.value).toBe(''));
   expect(screen.getByTestId('edit-credit-card')).toBeTruthy();
-  expect(repository.cards).toEqual([]);
+  expect(cards).toEqual([]);
 });
 
 test('stored numbers show masked only; one shorter than 16 characters shows none', async () => {
@@ -110,7 +111,7 @@ test('deleting the last card turns the list into the editor', async () => {
   await openActions(0);
   fireEvent.press(screen.getByTestId('credit-card-0-action-1'));
   await screen.findByTestId('edit-credit-card');
-  expect(repository.cards).toEqual([]);
+  expect(cards).toEqual([]);
   await waitFor(async () => expect(JSON.parse((await secureStore.read('credit_card'))!)).toEqual([]));
 });
 
@@ -123,7 +124,7 @@ test('editing a card and saving it moves it to the end of the list', async () =>
   fireEvent.changeText(screen.getByTestId('card-holder'), 'Luigi Verdi');
   fireEvent.press(screen.getByTestId('card-save'));
   await screen.findByTestId('card-add');
-  expect(repository.cards.map((c) => c.id)).toEqual([2, 1]);
+  expect(cards.map((c) => c.id)).toEqual([2, 1]);
   expect(screen.getAllByTestId(/^credit-card-\d+-holder$/).map((n) => n.props.children)).toEqual(['GIULIA BIANCHI', 'LUIGI VERDI']);
 });
 
@@ -136,7 +137,7 @@ test('the add tile opens an empty editor; saving adds the card with the next id'
   expect(within(editor).getByTestId('expiry-month-text').props.children).toBe('Month');
   await fillAndSave({ number: '5555555555554444' });
   await screen.findByTestId('card-add');
-  expect(repository.cards.map((c) => c.id)).toEqual([4, 5]);
+  expect(cards.map((c) => c.id)).toEqual([4, 5]);
   expect(shownNumbers()).toEqual(['4111 XXXX XXXX  1111', '5555 XXXX XXXX  4444']);
 });
 
@@ -146,5 +147,5 @@ test('no card field reaches a log line', async () => {
   await screen.findByTestId('card-add');
   const all = lines.join('\n');
   for (const secret of ['5555', '05/27', '987', 'Giulia']) expect(all).not.toContain(secret);
-  expect(repository.cards[0]).toBeInstanceOf(CreditCard);
+  expect(cards[0]).toBeInstanceOf(CreditCard);
 });

@@ -9,8 +9,8 @@ import { RouteArgument } from '../../models/route_argument';
 import { Setting } from '../../models/setting';
 import { User } from '../../models/user';
 import * as repository from '../../repository/food_repository';
-import { setting } from '../../repository/settings_repository';
-import { currentUser } from '../../repository/user_repository';
+import { currentUser } from '../../state/current_user';
+import { setting } from '../../state/setting';
 import { lightTheme } from '../../theme_provider';
 import { favoritesGridColumns, FavoritesWidget, gridRows } from './favorites_widget';
 

@@ -17,7 +17,7 @@ import { useValue } from '../../lib/use_value';
 import type { Favorite } from '../../models/favorite';
 import { EmptyState, LoadStateView } from '../../placeholders/load_state_view';
 import { WindowedList } from '../../components/windowed_list';
-import { currentUser } from '../../repository/user_repository';
+import { currentUser } from '../../state/current_user';
 import { useAppTheme } from '../../theme_provider';
 
 export type FavoritesLayout = 'grid' | 'list';

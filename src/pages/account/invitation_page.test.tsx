@@ -9,7 +9,7 @@ import { shareSheet } from '../../platform/share';
 import type { FakeShareSheet } from '../../platform/share/fake';
 import { shortLinks, type ShortLinkParameters } from '../../platform/short_link';
 import * as coupons from '../../repository/coupon_repository';
-import { currentUser } from '../../repository/user_repository';
+import { currentUser } from '../../state/current_user';
 import { InvitationPage, invitationLink } from './invitation_page';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../../components/icons_for_tests'));

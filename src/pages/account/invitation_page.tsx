@@ -12,7 +12,7 @@ import { useValue } from '../../lib/use_value';
 import { shareSheet } from '../../platform/share';
 import { appLinkParameters, shortLinks } from '../../platform/short_link';
 import { generateFriendCoupon } from '../../repository/coupon_repository';
-import { currentUser } from '../../repository/user_repository';
+import { currentUser } from '../../state/current_user';
 import { useAppTheme } from '../../theme_provider';
 import { readableText } from '../../helpers/contrast';
 

@@ -4,7 +4,7 @@ import { UserController } from '../../controllers/user_controller';
 import { RecordingMessenger } from '../../lib/messenger';
 import { Navigator } from '../../lib/navigation';
 import { User } from '../../models/user';
-import { currentUser } from '../../repository/user_repository';
+import { currentUser } from '../../state/current_user';
 import { LoginWidget } from './login_widget';
 import { setUpStandInServer } from '../../repository/stand_in_for_tests';
 

@@ -8,7 +8,7 @@ import { Notification } from '../../models/notification';
 import { RouteArgument } from '../../models/route_argument';
 import { User } from '../../models/user';
 import * as repository from '../../repository/notification_repository';
-import { currentUser } from '../../repository/user_repository';
+import { currentUser } from '../../state/current_user';
 import { NotificationsWidget } from './notifications_widget';
 
 // Icons as plain text, without the icon font's loading.

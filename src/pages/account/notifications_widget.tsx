@@ -11,7 +11,7 @@ import { useController } from '../../lib/controller';
 import { useValue } from '../../lib/use_value';
 import { EmptyNotificationsWidget } from '../../placeholders/empty_widget';
 import { LoadStateView } from '../../placeholders/load_state_view';
-import { currentUser } from '../../repository/user_repository';
+import { currentUser } from '../../state/current_user';
 import { useAppTheme } from '../../theme_provider';
 
 export function NotificationsWidget() {

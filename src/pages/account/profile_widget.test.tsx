@@ -5,7 +5,7 @@ import { DialogHost, dismissAllDialogs } from '../../dialogs/dialog_host';
 import { RecordingMessenger } from '../../lib/messenger';
 import { User } from '../../models/user';
 import { FakePhotoPicker } from '../../platform/photo_picker/fake';
-import { currentUser } from '../../repository/user_repository';
+import { currentUser } from '../../state/current_user';
 import { ThemeProvider, ThemeProviderContext } from '../../theme_provider';
 import { profileDialogs, ProfileWidget } from './profile_widget';
 import { setUpStandInServer } from '../../repository/stand_in_for_tests';

@@ -19,7 +19,7 @@ import { useHelper } from '../../helpers/helper';
 import { useController } from '../../lib/controller';
 import { useValue } from '../../lib/use_value';
 import { EmptyProfileWidget } from '../../placeholders/empty_widget';
-import { currentUser } from '../../repository/user_repository';
+import { currentUser } from '../../state/current_user';
 import { useAppTheme } from '../../theme_provider';
 
 export interface ProfileWidgetProps {

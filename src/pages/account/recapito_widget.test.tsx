@@ -4,7 +4,7 @@ import { splitAddressText, splitPhone } from '../../elements/account/recapito_fi
 import { RecordingMessenger } from '../../lib/messenger';
 import { Address } from '../../models/address';
 import { User } from '../../models/user';
-import { currentUser } from '../../repository/user_repository';
+import { currentUser } from '../../state/current_user';
 import { RecapitoWidget } from './recapito_widget';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../../components/icons_for_tests'));

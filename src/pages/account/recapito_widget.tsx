@@ -18,9 +18,9 @@ import { allowChars, digitsOnly, maxLength, TextEditingController } from '../../
 import { Navigator } from '../../lib/navigation';
 import type { Address } from '../../models/address';
 import { places } from '../../platform/places';
-import { setting } from '../../repository/settings_repository';
-import { currentUser } from '../../repository/user_repository';
 import { S } from '../../generated/l10n';
+import { currentUser } from '../../state/current_user';
+import { setting } from '../../state/setting';
 import { useAppTheme } from '../../theme_provider';
 
 export const recapitoTitle = 'Recapito';

@@ -7,7 +7,7 @@ import { showEditMailDialog } from '../../dialogs/edit_mail_dialog';
 import { RecordingMessenger } from '../../lib/messenger';
 import { Navigator } from '../../lib/navigation';
 import { User } from '../../models/user';
-import { currentUser } from '../../repository/user_repository';
+import { currentUser } from '../../state/current_user';
 import { VerifyMailWidget } from './verify_mail_widget';
 import { setUpStandInServer } from '../../repository/stand_in_for_tests';
 

@@ -7,8 +7,8 @@ import { Restaurant } from '../../models/restaurant';
 import { Setting } from '../../models/setting';
 import { User } from '../../models/user';
 import { FakeToast } from '../../platform/toast/fake';
-import { setting } from '../../repository/settings_repository';
-import { currentUser } from '../../repository/user_repository';
+import { currentUser } from '../../state/current_user';
+import { setting } from '../../state/setting';
 import { Booking } from './booking_widget';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../../components/icons_for_tests'));

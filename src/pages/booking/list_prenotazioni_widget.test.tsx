@@ -8,7 +8,7 @@ import { RecordStream } from '../../lib/stream';
 import { Prenotazione } from '../../models/prenotazione';
 import { User } from '../../models/user';
 import * as repository from '../../repository/prenotabili_repository';
-import { currentUser } from '../../repository/user_repository';
+import { currentUser } from '../../state/current_user';
 import { ListPrenotazioniWidget } from './list_prenotazioni_widget';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../../components/icons_for_tests'));

@@ -6,7 +6,7 @@ import { RecordingMessenger } from '../../lib/messenger';
 import { Navigator } from '../../lib/navigation';
 import { Prenotazione } from '../../models/prenotazione';
 import { User } from '../../models/user';
-import { currentUser } from '../../repository/user_repository';
+import { currentUser } from '../../state/current_user';
 import { PrenotazioneSuccessWidget } from './prenotazione_success_widget';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../../components/icons_for_tests'));

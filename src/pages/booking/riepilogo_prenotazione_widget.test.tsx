@@ -11,7 +11,7 @@ import { User } from '../../models/user';
 import { deviceCalendar, type FakeCalendar } from '../../platform/calendar/fake';
 import { urlOpener } from '../../platform/url_opener';
 import * as repository from '../../repository/prenotabili_repository';
-import { currentUser } from '../../repository/user_repository';
+import { currentUser } from '../../state/current_user';
 import { RiepilogoPrenotazioneWidget } from './riepilogo_prenotazione_widget';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../../components/icons_for_tests'));

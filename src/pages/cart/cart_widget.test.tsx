@@ -13,9 +13,10 @@ import { User } from '../../models/user';
 import { Preferences } from '../../platform/preferences';
 import * as carts from '../../repository/cart_repository';
 import * as coupons from '../../repository/coupon_repository';
-import { coupon, setting } from '../../repository/settings_repository';
-import { currentUser } from '../../repository/user_repository';
 import { CartBottomDetailsWidget } from '../../elements/cart/cart_bottom_details_widget';
+import { coupon } from '../../state/coupon';
+import { currentUser } from '../../state/current_user';
+import { setting } from '../../state/setting';
 import { CartWidget } from './cart_widget';
 import { shownText as text } from '../shared/shown_text_for_tests';
 

@@ -9,7 +9,7 @@ import { Filter } from '../../models/filter';
 import type { RouteArgument } from '../../models/route_argument';
 import { Preferences } from '../../platform/preferences';
 import { saveFilter } from '../../repository/filter_repository';
-import { deliveryAddress } from '../../repository/settings_repository';
+import { deliveryAddress } from '../../state/delivery_address';
 import { FilterPage } from './filter_page';
 import { RestaurantWidget } from '../venue/restaurant_widget';
 import { setUpStandInServer } from '../../repository/stand_in_for_tests';

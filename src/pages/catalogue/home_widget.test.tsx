@@ -8,7 +8,8 @@ import { Cuisine } from '../../models/cuisine';
 import { Setting } from '../../models/setting';
 import { FakeGeocoder } from '../../platform/geocoder/fake';
 import type { DevicePosition } from '../../platform/location';
-import { deliveryAddress, setting } from '../../repository/settings_repository';
+import { deliveryAddress } from '../../state/delivery_address';
+import { setting } from '../../state/setting';
 import { HomeWidget, locationRowText } from './home_widget';
 import { setUpStandInServer } from '../../repository/stand_in_for_tests';
 

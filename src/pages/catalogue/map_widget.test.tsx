@@ -9,9 +9,10 @@ import { Restaurant } from '../../models/restaurant';
 import { Setting } from '../../models/setting';
 import { User } from '../../models/user';
 import { FakeDirections } from '../../platform/directions/fake';
-import { deliveryAddress, setting } from '../../repository/settings_repository';
-import { currentUser } from '../../repository/user_repository';
 import { MapInfoCard } from '../../elements/catalogue/map_info_card';
+import { currentUser } from '../../state/current_user';
+import { deliveryAddress } from '../../state/delivery_address';
+import { setting } from '../../state/setting';
 import { ThemeProvider, ThemeProviderContext } from '../../theme_provider';
 import { MapWidget } from './map_widget';
 

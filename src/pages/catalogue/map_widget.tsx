@@ -17,7 +17,7 @@ import { useController } from '../../lib/controller';
 import { useValue } from '../../lib/use_value';
 import type { DestinationObject } from '../../models/destination_object';
 import { MapView, type FallbackMapProps, type MapDot, type MapLine } from '../../platform/maps';
-import { setting } from '../../repository/settings_repository';
+import { setting } from '../../state/setting';
 import { useAppTheme } from '../../theme_provider';
 
 /** The page's body starts this far below the top, behind the app bar. */

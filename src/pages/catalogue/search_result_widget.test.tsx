@@ -6,7 +6,8 @@ import { Address } from '../../models/address';
 import { RouteArgument } from '../../models/route_argument';
 import { Setting } from '../../models/setting';
 import { getRecentSearch } from '../../repository/search_repository';
-import { deliveryAddress, setting } from '../../repository/settings_repository';
+import { deliveryAddress } from '../../state/delivery_address';
+import { setting } from '../../state/setting';
 import { SearchResultWidget } from './search_result_widget';
 import { setUpStandInServer } from '../../repository/stand_in_for_tests';
 

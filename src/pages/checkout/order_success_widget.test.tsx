@@ -10,7 +10,7 @@ import { Order } from '../../models/order';
 import { PaymentMethodList } from '../../models/payment_method';
 import { Restaurant } from '../../models/restaurant';
 import { User } from '../../models/user';
-import { currentUser } from '../../repository/user_repository';
+import { currentUser } from '../../state/current_user';
 import { OrderSuccessWidget } from './order_success_widget';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../../components/icons_for_tests'));

@@ -7,7 +7,7 @@ import { RecordingMessenger } from '../../lib/messenger';
 import { RecordStream } from '../../lib/stream';
 import type { Order } from '../../models/order';
 import { User } from '../../models/user';
-import { currentUser } from '../../repository/user_repository';
+import { currentUser } from '../../state/current_user';
 import { OrdersWidget } from './orders_widget';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../../components/icons_for_tests'));

@@ -12,7 +12,7 @@ import { useController } from '../../lib/controller';
 import { useValue } from '../../lib/use_value';
 import { EmptyOrdersWidget } from '../../placeholders/empty_orders_widget';
 import { LoadStateView } from '../../placeholders/load_state_view';
-import { currentUser } from '../../repository/user_repository';
+import { currentUser } from '../../state/current_user';
 import { useAppTheme } from '../../theme_provider';
 
 export interface OrdersWidgetProps {

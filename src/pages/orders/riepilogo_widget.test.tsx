@@ -10,8 +10,8 @@ import { OrderStatus } from '../../models/order_status';
 import { RouteArgument } from '../../models/route_argument';
 import { User } from '../../models/user';
 import { Setting } from '../../models/setting';
-import { setting } from '../../repository/settings_repository';
-import { currentUser } from '../../repository/user_repository';
+import { currentUser } from '../../state/current_user';
+import { setting } from '../../state/setting';
 import { RiepilogoWidget } from './riepilogo_widget';
 import { shownText } from '../shared/shown_text_for_tests';
 

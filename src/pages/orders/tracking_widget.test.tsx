@@ -11,8 +11,8 @@ import { OrderStatus } from '../../models/order_status';
 import { RouteArgument } from '../../models/route_argument';
 import { Setting } from '../../models/setting';
 import { User } from '../../models/user';
-import { setting } from '../../repository/settings_repository';
-import { currentUser } from '../../repository/user_repository';
+import { currentUser } from '../../state/current_user';
+import { setting } from '../../state/setting';
 import { MapWidget } from '../catalogue/map_widget';
 import { TrackingWidget } from './tracking_widget';
 

@@ -16,7 +16,7 @@ import type { DestinationObject } from '../../models/destination_object';
 import type { Order } from '../../models/order';
 import type { RouteArgument } from '../../models/route_argument';
 import { EmptyOrdersWidget } from '../../placeholders/empty_orders_widget';
-import { setting } from '../../repository/settings_repository';
+import { setting } from '../../state/setting';
 import { useAppTheme } from '../../theme_provider';
 import { MapWidget } from '../catalogue/map_widget';
 import { readableText } from '../../helpers/contrast';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { Setting } from '../../models/setting';
 import { urlOpener } from '../../platform/url_opener';
-import { setting } from '../../repository/settings_repository';
+import { setting } from '../../state/setting';
 import { ContactUs } from './contact_us';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../../components/icons_for_tests'));

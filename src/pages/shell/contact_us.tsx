@@ -8,7 +8,7 @@ import { DrawerWidget } from '../../elements/shell/drawer_widget';
 import { LogoAppBar, type CartButtonProps } from '../../elements/shared/logo_app_bar';
 import { useValue } from '../../lib/use_value';
 import { urlOpener } from '../../platform/url_opener';
-import { setting } from '../../repository/settings_repository';
+import { setting } from '../../state/setting';
 import { useAppTheme } from '../../theme_provider';
 import { readableText } from '../../helpers/contrast';
 

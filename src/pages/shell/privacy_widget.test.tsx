@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { setLogSink } from '../../lib/log';
 import { Navigator } from '../../lib/navigation';
 import { Setting } from '../../models/setting';
-import { setting } from '../../repository/settings_repository';
+import { setting } from '../../state/setting';
 import { RouteStack } from '../shared/route_stack_for_tests';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../../components/icons_for_tests'));

@@ -11,7 +11,7 @@ import { Navigator } from '../../lib/navigation';
 import { useValue } from '../../lib/use_value';
 import { Preferences } from '../../platform/preferences';
 import { WebPageView } from '../../platform/web_view';
-import { setting } from '../../repository/settings_repository';
+import { setting } from '../../state/setting';
 import { useAppTheme } from '../../theme_provider';
 
 export const acceptedPrivacyKey = 'accepted_privacy';

@@ -3,8 +3,10 @@ import { ActivityIndicator, ImageBackground, Pressable, StyleSheet, Text, View }
 import { S } from '../../generated/l10n';
 import { Navigator } from '../../lib/navigation';
 import { getBuildNumber } from '../../platform/app_info';
-import { getDefaultLanguage, initSettings, setting } from '../../repository/settings_repository';
-import { currentUser, getCurrentUser, isManager } from '../../repository/user_repository';
+import { getDefaultLanguage, initSettings } from '../../repository/settings_repository';
+import { getCurrentUser, isManager } from '../../repository/user_repository';
+import { currentUser } from '../../state/current_user';
+import { setting } from '../../state/setting';
 import { useAppTheme } from '../../theme_provider';
 import { SplashScreenState } from './splash_screen_state';
 

@@ -7,7 +7,7 @@ import { Conversation } from '../../models/conversation';
 import { Restaurant } from '../../models/restaurant';
 import { RouteArgument } from '../../models/route_argument';
 import { User } from '../../models/user';
-import { currentUser } from '../../repository/user_repository';
+import { currentUser } from '../../state/current_user';
 import { DetailsWidget } from './details_widget';
 import { DetailsWidgetState, readDetailsArgument, venueConversation } from './details_widget_state';
 import { setUpStandInServer } from '../../repository/stand_in_for_tests';

@@ -8,7 +8,7 @@ import { DestinationObject } from '../../models/destination_object';
 import type { Restaurant } from '../../models/restaurant';
 import { RouteArgument } from '../../models/route_argument';
 import { User } from '../../models/user';
-import { currentUser } from '../../repository/user_repository';
+import { currentUser } from '../../state/current_user';
 
 export type DetailsPage =
   | { kind: 'restaurant'; argument: RouteArgument; heroTag: string }

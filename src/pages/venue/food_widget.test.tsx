@@ -7,8 +7,8 @@ import { RouteArgument } from '../../models/route_argument';
 import { Setting } from '../../models/setting';
 import { User } from '../../models/user';
 import { FakeToast } from '../../platform/toast/fake';
-import { setting } from '../../repository/settings_repository';
-import { currentUser } from '../../repository/user_repository';
+import { currentUser } from '../../state/current_user';
+import { setting } from '../../state/setting';
 import { FoodWidget } from './food_widget';
 import { setUpStandInServer } from '../../repository/stand_in_for_tests';
 

@@ -6,7 +6,7 @@ import { RecordingMessenger } from '../../lib/messenger';
 import { Address } from '../../models/address';
 import { Restaurant } from '../../models/restaurant';
 import { RouteArgument } from '../../models/route_argument';
-import { recentRestaurants } from '../../repository/restaurant_repository';
+import { recentRestaurants } from '../../state/recent_restaurants';
 import { RestaurantWidget } from './restaurant_widget';
 import { setUpStandInServer, signIn } from '../../repository/stand_in_for_tests';
 

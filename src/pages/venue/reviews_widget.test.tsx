@@ -5,7 +5,7 @@ import { RecordingMessenger } from '../../lib/messenger';
 import { RouteArgument } from '../../models/route_argument';
 import { User } from '../../models/user';
 import { FakePhotoPicker } from '../../platform/photo_picker/fake';
-import { currentUser } from '../../repository/user_repository';
+import { currentUser } from '../../state/current_user';
 import { ReviewsWidget } from './reviews_widget';
 import { setUpStandInServer } from '../../repository/stand_in_for_tests';
 
