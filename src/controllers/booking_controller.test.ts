@@ -10,7 +10,7 @@ import { FakeToast } from '../platform/toast/fake';
 import type { ShortLinks } from '../platform/short_link';
 import { getPrenotabiliOfRestaurant } from '../repository/prenotabili_repository';
 import { currentUser } from '../state/current_user';
-import { BookingController, readBandEnd, readTime, timeText, totalFailedText, type BookingControllerOptions } from './booking_controller';
+import { BookingController, readBandEnd, readTime, timeText, totalFailedText, type BookingDeps } from './booking_controller';
 import { setUpStandInServer } from '../repository/stand_in_for_tests';
 
 jest.mock('../platform/secure_store', () => jest.requireActual('../platform/secure_store/fake'));
@@ -39,7 +39,7 @@ interface Harness {
   clock: { now: Date };
 }
 
-function harness(options: BookingControllerOptions & { taken?: (day: Date, choice: unknown) => string[] } = {}): Harness {
+function harness(options: Partial<BookingDeps> & { taken?: (day: Date, choice: unknown) => string[] } = {}): Harness {
   const h: Harness = {
     controller: undefined as unknown as BookingController,
     pushed: [],
@@ -284,7 +284,7 @@ describe('the booking', () => {
     c.onOrarioTap(first, 0, false);
     expect(first.selected).toBe(true);
 
-    (h.controller as unknown as { readOccupati: unknown }).readOccupati = () =>
+    (h.controller as unknown as { deps: { occupati: unknown } }).deps.occupati = () =>
       new Promise<string[]>((resolve) => (release = () => resolve(['x'])));
     const pending = c.newDaySelected(2);
     expect([first.selected, c.prenotazione.fascia, c.prenotazione.data]).toEqual([false, undefined, new Date(2027, 0, 18, 8, 0, 30)]);
@@ -298,7 +298,7 @@ describe('the booking', () => {
     const h = await started(offer());
     const c = h.controller;
     const answers: Array<() => void> = [];
-    (c as unknown as { readOccupati: unknown }).readOccupati = (day: Date) =>
+    (c as unknown as { deps: { occupati: unknown } }).deps.occupati = (day: Date) =>
       new Promise<string[]>((resolve) => answers.push(() => resolve([`day ${day.getDate()}`])));
     const toMonday = c.newDaySelected(2);
     const toTuesday = c.newDaySelected(3);
@@ -365,7 +365,7 @@ describe('"Prenota"', () => {
     const c = h.controller;
     c.onOrarioTap(c.morningSlots[0], 0, true);
     let answer!: (v: boolean) => void;
-    (c as unknown as { confirm: unknown }).confirm = () => new Promise<boolean>((r) => (answer = r));
+    (c as unknown as { deps: { confirm: unknown } }).deps.confirm = () => new Promise<boolean>((r) => (answer = r));
     const first = c.prenota(() => '');
     await c.prenota(() => '');
     answer(true);

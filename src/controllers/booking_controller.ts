@@ -5,7 +5,7 @@ import { addDays } from 'date-fns/addDays';
 import { format } from 'date-fns/format';
 import { Helper } from '../helpers/helper';
 import { print } from '../helpers/log';
-import { Controller } from '../lib/controller';
+import { Controller, withDefaults } from '../lib/controller';
 import { Navigator } from '../lib/navigation';
 import type { Subscription } from '../lib/stream';
 import type { Address } from '../models/address';
@@ -80,17 +80,28 @@ export function timeText(minutes: number, startMinutes: number): string {
 /** Opens the yes/no dialog; true when confirmed. */
 export type ConfirmDialog = (title: string, message: string, confirm: string, cancel: string) => Promise<boolean | undefined>;
 
-export interface BookingControllerOptions {
-  pushNamed?: (name: string, arg?: unknown) => Promise<unknown>;
-  now?: () => Date;
-  occupati?: typeof occupatiPerData;
-  loadRestaurant?: typeof getRestaurant;
-  address?: () => Address;
-  toast?: Toast;
+export interface BookingDeps {
+  pushNamed: (name: string, arg?: unknown) => Promise<unknown>;
+  now: () => Date;
+  occupati: typeof occupatiPerData;
+  loadRestaurant: typeof getRestaurant;
+  address: () => Address;
+  toast: Toast;
   confirm?: ConfirmDialog;
-  links?: ShortLinks;
-  sheet?: ShareSheet;
+  links: ShortLinks;
+  sheet: ShareSheet;
 }
+
+const defaultBookingDeps = (): BookingDeps => ({
+  pushNamed: (name, arg) => Navigator.pushNamed(name, arg),
+  now: () => new Date(),
+  occupati: occupatiPerData,
+  loadRestaurant: getRestaurant,
+  address: (() => deliveryAddress.value),
+  toast: deviceToast,
+  links: shortLinks,
+  sheet: shareSheet,
+});
 
 export class BookingController extends Controller {
   prenotabile?: Prenotabili;
@@ -107,31 +118,16 @@ export class BookingController extends Controller {
   /** The total could not be worked out (the offer lacks a value): the form says so, and nothing is booked. */
   totalFailed = false;
 
-  private readonly pushNamed: (name: string, arg?: unknown) => Promise<unknown>;
-  private readonly now: () => Date;
-  private readonly readOccupati: typeof occupatiPerData;
-  private readonly loadRestaurant: typeof getRestaurant;
-  private readonly address: () => Address;
-  private readonly toast: Toast;
-  private readonly confirm?: ConfirmDialog;
-  private readonly links: ShortLinks;
-  private readonly sheet: ShareSheet;
   private restaurantSubscription?: Subscription;
   /** Counts the taken-slot reads, so an answer overtaken by a newer read is dropped. */
   private occupatiRequest = 0;
   private dayRequest = 0;
 
-  constructor(options: BookingControllerOptions = {}) {
+  private readonly deps: BookingDeps;
+
+  constructor(deps: Partial<BookingDeps> = {}) {
     super();
-    this.pushNamed = options.pushNamed ?? ((name, arg) => Navigator.pushNamed(name, arg));
-    this.now = options.now ?? (() => new Date());
-    this.readOccupati = options.occupati ?? occupatiPerData;
-    this.loadRestaurant = options.loadRestaurant ?? getRestaurant;
-    this.address = options.address ?? (() => deliveryAddress.value);
-    this.toast = options.toast ?? deviceToast;
-    this.confirm = options.confirm;
-    this.links = options.links ?? shortLinks;
-    this.sheet = options.sheet ?? shareSheet;
+    this.deps = withDefaults(defaultBookingDeps(), deps);
   }
 
   // -------------------------------------------------------------------------
@@ -141,7 +137,7 @@ export class BookingController extends Controller {
   loadOrario(): void {
     const orari = this.prenotabile?.orari ?? [];
     if (orari.length > 0) {
-      const today = this.now();
+      const today = this.deps.now();
       for (let i = 0; i < bookingDays; i++) {
         const key = (weekdayKey(today) + i) % 7;
         this.mattina.set(key, []);
@@ -173,7 +169,7 @@ export class BookingController extends Controller {
     // A band that can't be read offers no slot.
     if (startRead === undefined || end === undefined) return;
     let start: number = startRead;
-    const clock = this.now();
+    const clock = this.deps.now();
     const nowMinutes = clock.getHours() * 60 + clock.getMinutes();
     const todayKey = weekdayKey(clock);
     const morning = this.listOf(this.mattina, key);
@@ -227,7 +223,7 @@ export class BookingController extends Controller {
   }
 
   private bookingDate(): Date {
-    return this.prenotazione.data ?? this.now();
+    return this.prenotazione.data ?? this.deps.now();
   }
 
   /** The morning slots of the booking's date. */
@@ -265,7 +261,7 @@ export class BookingController extends Controller {
     booking.total = offer.prezzoBase + (booking.scelta?.prezzo ?? 0);
     this.totalFailed = false;
     booking.status = PrenotazioneStatus.richiesta;
-    booking.data = this.now();
+    booking.data = this.deps.now();
     this.prenotazione = booking;
     await this.refreshOccupati();
     this.setState();
@@ -276,7 +272,7 @@ export class BookingController extends Controller {
     const request = ++this.occupatiRequest;
     const offer = this.prenotabile;
     if (offer === undefined) return false;
-    const taken = await this.readOccupati(this.bookingDate(), offer.id, this.prenotazione.scelta?.id ?? undefined);
+    const taken = await this.deps.occupati(this.bookingDate(), offer.id, this.prenotazione.scelta?.id ?? undefined);
     if (request !== this.occupatiRequest) return false;
     this.occupati = taken;
     return true;
@@ -284,7 +280,7 @@ export class BookingController extends Controller {
 
   /** Loads the venue and keeps each venue delivered. */
   async listenForRestaurant(id: string): Promise<void> {
-    const stream = await this.loadRestaurant(id, this.address());
+    const stream = await this.deps.loadRestaurant(id, this.deps.address());
     if (!this.mounted) return;
     this.restaurantSubscription?.cancel();
     this.restaurantSubscription = stream.listen({
@@ -308,7 +304,7 @@ export class BookingController extends Controller {
     const request = ++this.dayRequest;
     this.unmarkChosenSlot();
     this.prenotazione.fascia = undefined;
-    this.prenotazione.data = addDays(this.now(), offset);
+    this.prenotazione.data = addDays(this.deps.now(), offset);
     await this.refreshOccupati();
     if (request !== this.dayRequest) return;
     this.setState(() => {
@@ -361,7 +357,7 @@ export class BookingController extends Controller {
   /** Attaches the venue and opens the payment page above the form. */
   addBooking(venue: Restaurant | undefined): void {
     this.prenotazione.restaurant = venue;
-    void this.pushNamed('PrenotazionePayment', this.prenotazione);
+    void this.deps.pushNamed('PrenotazionePayment', this.prenotazione);
   }
 
   /**
@@ -371,29 +367,29 @@ export class BookingController extends Controller {
   async prenota(note: () => string): Promise<void> {
     if (this.confirming) return;
     if (!currentUser.value.profileCompleted()) {
-      void this.pushNamed('/Profile', 1);
-      this.toast.show('Necessario numero di telefono per procedere');
+      void this.deps.pushNamed('/Profile', 1);
+      this.deps.toast.show('Necessario numero di telefono per procedere');
       return;
     }
     const day = this.prenotazione.data;
     if (day === undefined) {
-      this.toast.show('Seleziona una data');
+      this.deps.toast.show('Seleziona una data');
       return;
     }
     const fascia = this.prenotazione.fascia;
     if (fascia === undefined) {
-      this.toast.show('Seleziona un orario');
+      this.deps.toast.show('Seleziona un orario');
       return;
     }
     if (this.totalFailed || this.prenotazione.total === undefined) {
-      this.toast.show(totalFailedText);
+      this.deps.toast.show(totalFailedText);
       return;
     }
-    if (this.confirm === undefined) return;
+    if (this.deps.confirm === undefined) return;
     this.confirming = true;
     let confirmed: boolean | undefined;
     try {
-      confirmed = await this.confirm(
+      confirmed = await this.deps.confirm(
         'Conferma prenotazione',
         `Vuoi confermare il tuo appuntamento per ${format(day, 'dd/MM/yyyy')} ore ${fascia}?`,
         'CONFERMA',
@@ -413,17 +409,17 @@ export class BookingController extends Controller {
     if (venueId === undefined) return false;
     let link: string;
     try {
-      link = await this.links.buildShortLink(appLinkParameters(Helper.getUri(`booking/${encodeURIComponent(venueId)}`)));
+      link = await this.deps.links.buildShortLink(appLinkParameters(Helper.getUri(`booking/${encodeURIComponent(venueId)}`)));
     } catch (e) {
       print(e);
       return false;
     }
-    return this.sheet.shareText(S.current.share(this.prenotabile?.nome ?? '', link));
+    return this.deps.sheet.shareText(S.current.share(this.prenotabile?.nome ?? '', link));
   }
 
   /** The controller's clock: the form's month title and day chips follow it. */
   today(): Date {
-    return this.now();
+    return this.deps.now();
   }
 
   /** The text with its first character upper-cased. */

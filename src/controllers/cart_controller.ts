@@ -4,7 +4,7 @@
 import { S } from '../generated/l10n';
 import { amountOrZero, vatPercentOf } from '../helpers/helper_totals';
 import { trace } from '../helpers/log';
-import { Controller } from '../lib/controller';
+import { Controller, withDefaults } from '../lib/controller';
 import { errorText } from '../lib/error_text';
 import type { LoadPhase } from '../lib/latest_load';
 import { appMessenger, type Messenger } from '../lib/messenger';
@@ -33,10 +33,10 @@ export const timeSlotCuisine = 'Food';
 export type CartNavigator = Pick<typeof Navigator, 'pushNamed'>;
 export type CartPreferences = Pick<typeof Preferences, 'containsKey' | 'getText' | 'remove'>;
 
-export interface CartControllerDeps {
-  messenger?: Messenger;
-  navigator?: CartNavigator;
-  preferences?: CartPreferences;
+export interface CartDeps {
+  messenger: Messenger;
+  navigator: CartNavigator;
+  preferences: CartPreferences;
 }
 
 /**
@@ -115,6 +115,8 @@ export function notRemovedText(name: string | undefined): string {
   return name ? `Impossibile rimuovere ${name} dal carrello` : 'Impossibile rimuovere il prodotto dal carrello';
 }
 
+export const defaultCartDeps = (): CartDeps => ({ messenger: appMessenger, navigator: Navigator, preferences: Preferences });
+
 export class CartController extends Controller implements CheckoutCartController {
   carts: Cart[] = [];
   taxAmount = 0;
@@ -144,11 +146,12 @@ export class CartController extends Controller implements CheckoutCartController
   /** Only the latest coupon attempt may change the applied coupon. */
   private couponSeq = 0;
 
-  constructor(deps: CartControllerDeps = {}) {
+  constructor(deps: Partial<CartDeps> = {}) {
     super();
-    this.scaffoldKey = deps.messenger ?? appMessenger;
-    this.navigator = deps.navigator ?? Navigator;
-    this.preferences = deps.preferences ?? Preferences;
+    const d = withDefaults(defaultCartDeps(), deps);
+    this.scaffoldKey = d.messenger;
+    this.navigator = d.navigator;
+    this.preferences = d.preferences;
   }
 
   override dispose(): void {

@@ -37,7 +37,7 @@ test.each([
 
 test('send empties the field 100 ms later, and only then', () => {
   const { timers, due, fire } = handTimers();
-  const c = new ChatController(new RouteArgument({ id: '7', param: venue }), { pushNamed: jest.fn() }, timers);
+  const c = new ChatController(new RouteArgument({ id: '7', param: venue }), { navigation: { pushNamed: jest.fn() }, timers });
   const clear = jest.fn();
   c.send(clear);
   expect(due.map((t) => t.ms)).toEqual([chatClearDelayMs]);
@@ -49,7 +49,7 @@ test('send empties the field 100 ms later, and only then', () => {
 
 test('a tab that has closed does not touch its field', () => {
   const { timers, due, fire } = handTimers();
-  const c = new ChatController(new RouteArgument({ id: '7', param: venue }), { pushNamed: jest.fn() }, timers);
+  const c = new ChatController(new RouteArgument({ id: '7', param: venue }), { navigation: { pushNamed: jest.fn() }, timers });
   const clear = jest.fn();
   c.send(clear);
   c.dispose();
@@ -61,7 +61,7 @@ test('a tab that has closed does not touch its field', () => {
 describe('back', () => {
   test('opens the venue\'s first tab on top', () => {
     const pushNamed = jest.fn().mockResolvedValue(undefined);
-    new ChatController(new RouteArgument({ id: '7', param: venue }), { pushNamed }).back();
+    new ChatController(new RouteArgument({ id: '7', param: venue }), { navigation: { pushNamed } }).back();
     expect(pushNamed).toHaveBeenCalledTimes(1);
     const [name, arg] = pushNamed.mock.calls[0];
     expect(name).toBe('/Details');
@@ -75,7 +75,7 @@ describe('back', () => {
     ['an empty venue id', new RouteArgument({ id: '', param: venue })],
   ])('with %s opens the home page', (_, arg) => {
     const pushNamed = jest.fn().mockResolvedValue(undefined);
-    new ChatController(arg, { pushNamed }).back();
+    new ChatController(arg, { navigation: { pushNamed } }).back();
     expect(pushNamed).toHaveBeenCalledWith('/Pages');
   });
 });

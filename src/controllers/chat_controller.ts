@@ -1,6 +1,6 @@
 // The venue chat tab. It has the look of a conversation but no source of messages: sending
 // only clears the field, and nothing leaves the device.
-import { Controller } from '../lib/controller';
+import { Controller, withDefaults } from '../lib/controller';
 import { Navigator } from '../lib/navigation';
 import { Conversation } from '../models/conversation';
 import { RouteArgument } from '../models/route_argument';
@@ -20,16 +20,22 @@ const systemTimers: ChatTimers = {
 
 export type ChatNavigation = Pick<typeof Navigator, 'pushNamed'>;
 
+export interface ChatDeps {
+  navigation: ChatNavigation;
+  timers: ChatTimers;
+}
+
+const defaultChatDeps = (): ChatDeps => ({ navigation: Navigator, timers: systemTimers });
+
 export class ChatController extends Controller {
   conversation: Conversation = new Conversation();
   private readonly pending = new Set<unknown>();
 
-  constructor(
-    readonly routeArgument: RouteArgument | undefined,
-    private readonly navigation: ChatNavigation = Navigator,
-    private readonly timers: ChatTimers = systemTimers,
-  ) {
+  private readonly deps: ChatDeps;
+
+  constructor(readonly routeArgument: RouteArgument | undefined, deps: Partial<ChatDeps> = {}) {
     super();
+    this.deps = withDefaults(defaultChatDeps(), deps);
     const param = routeArgument?.param;
     // Whatever else the details page hands over, the tab needs only a name to show.
     this.conversation = param instanceof Conversation ? param : new Conversation([], '');
@@ -42,7 +48,7 @@ export class ChatController extends Controller {
 
   /** Empties the field after a short while; the text goes nowhere. */
   send(clearField: () => void): void {
-    const id = this.timers.setTimeout(() => {
+    const id = this.deps.timers.setTimeout(() => {
       this.pending.delete(id);
       if (this.mounted) clearField();
     }, chatClearDelayMs);
@@ -53,14 +59,14 @@ export class ChatController extends Controller {
   back(): void {
     const venueId = this.routeArgument?.id;
     if (!venueId) {
-      void this.navigation.pushNamed('/Pages');
+      void this.deps.navigation.pushNamed('/Pages');
       return;
     }
-    void this.navigation.pushNamed('/Details', new RouteArgument({ id: '0', heroTag: 'chat_tab', param: venueId }));
+    void this.deps.navigation.pushNamed('/Details', new RouteArgument({ id: '0', heroTag: 'chat_tab', param: venueId }));
   }
 
   override dispose(): void {
-    for (const id of this.pending) this.timers.clearTimeout(id);
+    for (const id of this.pending) this.deps.timers.clearTimeout(id);
     this.pending.clear();
     super.dispose();
   }

@@ -6,6 +6,7 @@ import { errorText } from '../lib/error_text';
 import { addDays } from 'date-fns/addDays';
 import { trace } from '../helpers/log';
 import { Timings } from '../lib/timings';
+import { withDefaults } from '../lib/controller';
 import type { Cart } from '../models/cart';
 import type { Checkout } from '../models/checkout';
 import { FoodOrder } from '../models/food_order';
@@ -18,7 +19,7 @@ import * as orders from '../repository/order_repository';
 import * as bookings from '../repository/prenotabili_repository';
 import { clearCoupon } from '../repository/settings_repository';
 import { currentUser } from '../state/current_user';
-import { CartController, type CartControllerDeps } from './cart_controller';
+import { CartController, defaultCartDeps, type CartDeps } from './cart_controller';
 
 /** The delivery days of a venue that gives none. */
 const defaultDeliveryDays = 4;
@@ -28,12 +29,12 @@ export interface PlacementServer {
   addPrenotazione: typeof bookings.addPrenotazione;
 }
 
-export interface CheckoutControllerDeps extends CartControllerDeps {
+export interface CheckoutDeps extends CartDeps {
   server?: Partial<PlacementServer>;
-  now?: () => Date;
-  clearCoupon?: () => void;
+  now: () => Date;
+  clearCoupon: () => void;
   /** One-shot timers of the booking outcome; the system's by default. */
-  setTimer?: (run: () => void, ms: number) => unknown;
+  setTimer: (run: () => void, ms: number) => unknown;
 }
 
 interface Placement<T> {
@@ -84,6 +85,8 @@ export function isGuest(): boolean {
 /** Where a booking's sending stands, for its success page and for the PayPal page. */
 export type BookingOutcome = 'sending' | 'still-sending' | 'sent' | 'failed';
 
+const defaultCheckoutDeps = (): CheckoutDeps => ({ ...defaultCartDeps(), now: () => new Date(), clearCoupon, setTimer: (run, ms) => setTimeout(run, ms) });
+
 export class CheckoutController extends CartController {
   /** The payment record of the order being placed. */
   payment?: Payment;
@@ -102,13 +105,14 @@ export class CheckoutController extends CartController {
   private readonly resetCoupon: () => void;
   private readonly setTimer: (run: () => void, ms: number) => unknown;
 
-  constructor(deps: CheckoutControllerDeps = {}) {
+  constructor(deps: Partial<CheckoutDeps> = {}) {
     super(deps);
+    const d = withDefaults(defaultCheckoutDeps(), deps);
     this.loading = true;
     this.server = { addOrder: orders.addOrder, addPrenotazione: bookings.addPrenotazione, ...deps.server };
-    this.now = deps.now ?? (() => new Date());
-    this.resetCoupon = deps.clearCoupon ?? clearCoupon;
-    this.setTimer = deps.setTimer ?? ((run, ms) => setTimeout(run, ms));
+    this.now = d.now;
+    this.resetCoupon = d.clearCoupon;
+    this.setTimer = d.setTimer;
   }
 
   // ---------------------------------------------------------------------------

@@ -124,7 +124,7 @@ describe('CarteController', () => {
       updateCreditCard: async () => false,
       removeCreditCard: () => Promise.reject(new Error('x')),
     };
-    const controller = new CarteController(failing, messenger);
+    const controller = new CarteController({ store: failing, messenger });
     await controller.load();
     expect(controller.hasCards).toBe(false);
     await controller.save(card(undefined));
@@ -194,7 +194,7 @@ describe('GestisciCarteController', () => {
     await repository.addCreditCard(card(undefined));
     const [saved] = cards;
     const messenger = new RecordingMessenger();
-    const controller = new GestisciCarteController(deviceCardStore, messenger);
+    const controller = new GestisciCarteController({ store: deviceCardStore, messenger });
     controller.edit(saved);
     jest.spyOn(secureStore, 'write').mockRejectedValueOnce(new Error('quota exceeded')).mockRejectedValueOnce(new Error('quota exceeded'));
     await controller.save(Object.assign(card(saved.id), { intestazione: 'Luigi Verdi' }));

@@ -3,7 +3,7 @@
 // store operation that fails is said in general words, and the card stays as it was.
 import { format } from 'date-fns/format';
 import { S } from '../generated/l10n';
-import { Controller } from '../lib/controller';
+import { Controller, withDefaults } from '../lib/controller';
 import { appMessenger, type Messenger } from '../lib/messenger';
 import { CreditCard } from '../models/credit_card';
 import * as repository from '../repository/credit_card_repository';
@@ -62,15 +62,28 @@ export async function removeSavedCard(card: CreditCard, store: CardStore = devic
   return removed;
 }
 
+export interface CarteDeps {
+  store: CardStore;
+  messenger: Messenger;
+}
+
+/** The card views' store and snack bars, for the cards section and the list alike. */
+const defaultCarteDeps = (): CarteDeps => ({ store: deviceCardStore, messenger: appMessenger });
+
 /** The profile's cards section: the editor until the device's card list is known or a card is saved. */
 export class CarteController extends Controller {
   hasCards = false;
 
-  constructor(
-    readonly store: CardStore = deviceCardStore,
-    readonly messenger: Messenger = appMessenger,
-  ) {
+  private readonly deps: CarteDeps;
+
+  constructor(deps: Partial<CarteDeps> = {}) {
     super();
+    this.deps = withDefaults(defaultCarteDeps(), deps);
+  }
+
+  /** The store the views draw the cards from. */
+  get store(): CardStore {
+    return this.deps.store;
   }
 
   override init(): void {
@@ -80,7 +93,7 @@ export class CarteController extends Controller {
   async load(): Promise<void> {
     let stored = false;
     try {
-      stored = await this.store.getUserCreditCards();
+      stored = await this.deps.store.getUserCreditCards();
     } catch {
       stored = false;
     }
@@ -92,7 +105,7 @@ export class CarteController extends Controller {
    * did not take keeps the editor open with what was typed.
    */
   async save(card: CreditCard | undefined): Promise<void> {
-    if (card !== undefined && !(await storeEditedCard(this.store, card, this.messenger))) return;
+    if (card !== undefined && !(await storeEditedCard(this.deps.store, card, this.deps.messenger))) return;
     this.setState(() => (this.hasCards = true));
   }
 }
@@ -110,11 +123,16 @@ export class GestisciCarteController extends Controller {
   editingCard: CreditCard | undefined;
   listKey = newListKey();
 
-  constructor(
-    readonly store: CardStore = deviceCardStore,
-    readonly messenger: Messenger = appMessenger,
-  ) {
+  private readonly deps: CarteDeps;
+
+  constructor(deps: Partial<CarteDeps> = {}) {
     super();
+    this.deps = withDefaults(defaultCarteDeps(), deps);
+  }
+
+  /** The store the views draw the cards from. */
+  get store(): CardStore {
+    return this.deps.store;
   }
 
   /** The editor is shown while a card is open in it, and whenever there is no card. */
@@ -139,7 +157,7 @@ export class GestisciCarteController extends Controller {
 
   /** The delete action: the card leaves the shown list once the store has let it go. */
   async remove(card: CreditCard): Promise<void> {
-    await removeSavedCard(card, this.store, this.messenger);
+    await removeSavedCard(card, this.deps.store, this.deps.messenger);
     // Built afresh either way, so a row slid open for the delete is closed again.
     this.setState(() => (this.listKey = newListKey()));
   }
@@ -149,7 +167,7 @@ export class GestisciCarteController extends Controller {
    * the store did not take keeps the editor open with what was typed.
    */
   async save(card: CreditCard | undefined): Promise<void> {
-    if (card !== undefined && !(await storeEditedCard(this.store, card, this.messenger))) return;
+    if (card !== undefined && !(await storeEditedCard(this.deps.store, card, this.deps.messenger))) return;
     this.setState(() => {
       this.editingCard = undefined;
       this.listKey = newListKey();

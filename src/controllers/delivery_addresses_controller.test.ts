@@ -29,13 +29,13 @@ let fakePlaces: FakePlaces;
 let navigator: { pop: jest.Mock; pushReplacementNamed: jest.Mock };
 let controllers: DeliveryAddressesController[];
 
-function make(deps: DeliveryAddressesDeps = {}): DeliveryAddressesController {
+function make(deps: Partial<DeliveryAddressesDeps> = {}): DeliveryAddressesController {
   const c = new DeliveryAddressesController({ messenger, places: fakePlaces, navigator, mapsKey: () => 'maps-key', ...deps });
   controllers.push(c);
   return c;
 }
 
-async function loaded(deps?: DeliveryAddressesDeps): Promise<DeliveryAddressesController> {
+async function loaded(deps?: Partial<DeliveryAddressesDeps>): Promise<DeliveryAddressesController> {
   const c = make(deps);
   await c.loading;
   return c;

@@ -2,7 +2,7 @@
 // of the address field and of the venue search box, and the choices of the addresses page.
 import { S } from '../generated/l10n';
 import { trace } from '../helpers/log';
-import { Controller } from '../lib/controller';
+import { Controller, withDefaults } from '../lib/controller';
 import { errorText } from '../lib/error_text';
 import { LatestLoad, type LoadPhase } from '../lib/latest_load';
 import { appMessenger, type Messenger } from '../lib/messenger';
@@ -21,14 +21,14 @@ export type AddressServer = Pick<typeof accounts, 'getAddresses' | 'addAddress' 
 export type AddressNavigation = Pick<typeof Navigator, 'pop' | 'pushReplacementNamed'>;
 
 export interface DeliveryAddressesDeps {
-  messenger?: Messenger;
+  messenger: Messenger;
   server?: Partial<AddressServer>;
-  places?: PlacesPort;
+  places: PlacesPort;
   /** The maps key of the server settings. */
-  mapsKey?: () => string | undefined;
-  random?: () => number;
-  navigator?: AddressNavigation;
-  changeCurrentLocation?: (address: Address) => Promise<Address>;
+  mapsKey: () => string | undefined;
+  random: () => number;
+  navigator: AddressNavigation;
+  changeCurrentLocation: (address: Address) => Promise<Address>;
   /** The checkout the addresses page serves, when it serves one. */
   checkout?: Checkout;
 }
@@ -78,6 +78,15 @@ function isSaved(address: Address | undefined): address is Address {
   return address !== undefined && address.id !== undefined && address.id !== 'null' && address.id !== '';
 }
 
+const defaultDeliveryAddressesDeps = (): DeliveryAddressesDeps => ({
+  messenger: appMessenger,
+  places: platformPlaces,
+  mapsKey: (() => setting.value.googleMapsKey),
+  random: Math.random,
+  navigator: Navigator,
+  changeCurrentLocation,
+});
+
 export class DeliveryAddressesController extends Controller {
   addresses: Address[] = [];
   /** The description of the first place found by the last search; none when nothing was found. */
@@ -94,27 +103,18 @@ export class DeliveryAddressesController extends Controller {
   /** A found place being saved: a second tap on its card is ignored. */
   savingPlace = false;
 
-  private readonly messenger: Messenger;
   private readonly server: AddressServer;
-  private readonly places: PlacesPort;
-  private readonly mapsKey: () => string | undefined;
-  private readonly random: () => number;
-  private readonly navigator: AddressNavigation;
-  private readonly makeCurrent: (address: Address) => Promise<Address>;
   /** Addresses with a delete under way: a second swipe on them sends nothing. */
   private readonly removing = new Set<Address>();
   /** Only the latest load may add to the list. */
   private readonly load = new LatestLoad(this);
 
-  constructor(deps: DeliveryAddressesDeps = {}) {
+  private readonly deps: DeliveryAddressesDeps;
+
+  constructor(deps: Partial<DeliveryAddressesDeps> = {}) {
     super();
-    this.messenger = deps.messenger ?? appMessenger;
+    this.deps = withDefaults(defaultDeliveryAddressesDeps(), deps);
     this.server = { ...accounts, ...deps.server };
-    this.places = deps.places ?? platformPlaces;
-    this.mapsKey = deps.mapsKey ?? (() => setting.value.googleMapsKey);
-    this.random = deps.random ?? Math.random;
-    this.navigator = deps.navigator ?? Navigator;
-    this.makeCurrent = deps.changeCurrentLocation ?? changeCurrentLocation;
     this.checkout = deps.checkout;
     this.restaurant = checkoutRestaurant(deps.checkout);
     this.forOrder = this.restaurant !== undefined;
@@ -126,7 +126,7 @@ export class DeliveryAddressesController extends Controller {
   }
 
   private show(text: string): void {
-    if (this.mounted) this.messenger.showSnackBar(text);
+    if (this.mounted) this.deps.messenger.showSnackBar(text);
   }
 
   /** Appends the addresses one by one as they arrive; resolves when the sequence has ended. */
@@ -222,11 +222,11 @@ export class DeliveryAddressesController extends Controller {
 
   /** Each search is its own request; the last answer to arrive sets the result. Failures reach the caller. */
   private async search(text: string, type: PlaceType): Promise<void> {
-    const predictions = await this.places.autocomplete({
+    const predictions = await this.deps.places.autocomplete({
       input: text,
       type,
-      key: this.mapsKey(),
-      sessionToken: newSessionToken(this.random),
+      key: this.deps.mapsKey(),
+      sessionToken: newSessionToken(this.deps.random),
     });
     this.setState(() => (this.searchResult = predictions[0]));
   }
@@ -258,7 +258,7 @@ export class DeliveryAddressesController extends Controller {
       address.address = text;
       let point;
       try {
-        point = await this.places.locate(text, { key: this.mapsKey() });
+        point = await this.deps.places.locate(text, { key: this.deps.mapsKey() });
       } catch (e) {
         trace(`place not located: ${errorText(e)}`);
       }
@@ -284,8 +284,8 @@ export class DeliveryAddressesController extends Controller {
     if (!checkout) return;
     checkout.deliveryAddress = address;
     checkout.cartController?.calculateSubtotal();
-    if (checkout.backFromSummary === true) this.navigator.pop(checkout);
-    else void this.navigator.pushReplacementNamed('/PaymentMethod', checkout);
+    if (checkout.backFromSummary === true) this.deps.navigator.pop(checkout);
+    else void this.deps.navigator.pushReplacementNamed('/PaymentMethod', checkout);
   }
 
   /**
@@ -305,7 +305,7 @@ export class DeliveryAddressesController extends Controller {
         // By id too: a read since the form opened holds a new record of the same address.
         if (row !== undefined && row !== picked) this.addresses = this.addresses.map((a) => (a === row || a.id === row.id ? picked : a));
         if (!this.forOrder && picked.latitude !== undefined && picked.longitude !== undefined) {
-          this.makeCurrent(picked).catch((e: unknown) => trace(`current location not changed: ${errorText(e)}`));
+          this.deps.changeCurrentLocation(picked).catch((e: unknown) => trace(`current location not changed: ${errorText(e)}`));
         }
       }
     }

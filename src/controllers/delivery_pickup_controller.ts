@@ -4,23 +4,26 @@
 import { trace } from '../helpers/log';
 import { errorText } from '../lib/error_text';
 import { Navigator } from '../lib/navigation';
+import { withDefaults } from '../lib/controller';
 import type { Address } from '../models/address';
 import { Checkout } from '../models/checkout';
 import { deliveryAddress } from '../state/delivery_address';
-import { CartController, type CartControllerDeps } from './cart_controller';
+import { CartController, defaultCartDeps, type CartDeps } from './cart_controller';
 import { editNoteOf, type OpenNote } from './note_edit';
 
 export const chooseAddressText = 'Scegli un indirizzo di consegna';
 
 export type DeliveryPickupNavigator = Pick<typeof Navigator, 'pushNamed' | 'pushReplacementNamed'>;
 
-export interface DeliveryPickupDeps extends CartControllerDeps {
-  pageNavigator?: DeliveryPickupNavigator;
-  openNote?: OpenNote;
+export interface DeliveryPickupDeps extends CartDeps {
+  pageNavigator: DeliveryPickupNavigator;
+  openNote: OpenNote;
 }
 
 /** How the page's own reload of the lines stands. */
 export type LinesState = 'loading' | 'loaded' | 'failed';
+
+const defaultDeliveryPickupDeps = (): DeliveryPickupDeps => ({ ...defaultCartDeps(), pageNavigator: Navigator, openNote: async () => undefined });
 
 export class DeliveryPickupController extends CartController {
   /** The address shown on the page. */
@@ -31,10 +34,11 @@ export class DeliveryPickupController extends CartController {
   private readonly pageNavigator: DeliveryPickupNavigator;
   private readonly openNote: OpenNote;
 
-  constructor(deps: DeliveryPickupDeps = {}) {
+  constructor(deps: Partial<DeliveryPickupDeps> = {}) {
     super(deps);
-    this.pageNavigator = deps.pageNavigator ?? Navigator;
-    this.openNote = deps.openNote ?? (async () => undefined);
+    const d = withDefaults(defaultDeliveryPickupDeps(), deps);
+    this.pageNavigator = d.pageNavigator;
+    this.openNote = d.openNote;
     this.deliveryAddress = deliveryAddress.value;
     void this.reloadLines();
     this.listenForDeliveryAddress();

@@ -17,7 +17,7 @@ let messenger: RecordingMessenger;
 let controllers: FaqController[];
 
 async function loaded(server?: FaqServer): Promise<FaqController> {
-  const c = new FaqController(messenger, server);
+  const c = new FaqController({ messenger, server });
   controllers.push(c);
   await c.loading;
   return c;
@@ -60,7 +60,7 @@ test('a refresh empties the tabs at once, reloads them and then tells', async ()
 
 test('a refresh while the first load is under way lists each category once', async () => {
   await server.control('fault', { path: 'faq_categories', delayMs: 120, times: 1 });
-  const c = new FaqController(messenger);
+  const c = new FaqController({ messenger });
   controllers.push(c);
   await new Promise((r) => setTimeout(r, 20));
   await c.refreshFaqs();

@@ -1,7 +1,7 @@
 // The help page's questions, one category per tab, in the server's order.
 import { S } from '../generated/l10n';
 import { print } from '../helpers/log';
-import { Controller } from '../lib/controller';
+import { Controller, withDefaults } from '../lib/controller';
 import { appMessenger, type Messenger } from '../lib/messenger';
 import { LatestLoad } from '../lib/latest_load';
 import type { FaqCategory } from '../models/faq';
@@ -14,6 +14,13 @@ export interface FaqServer {
 /** Where the latest load stands: under way, ended, or ended by a failure. */
 export type FaqLoadState = 'loading' | 'done' | 'failed';
 
+export interface FaqDeps {
+  messenger: Messenger;
+  server: FaqServer;
+}
+
+const defaultFaqDeps = (): FaqDeps => ({ messenger: appMessenger, server: repository });
+
 export class FaqController extends Controller {
   faqs: FaqCategory[] = [];
   /** Tells an empty page that is still loading from one with nothing to show or one whose load failed. */
@@ -24,11 +31,11 @@ export class FaqController extends Controller {
   /** The load under way or last ended: tests and callers can wait for it. */
   loading: Promise<void>;
 
-  constructor(
-    readonly messenger: Messenger = appMessenger,
-    private readonly server: FaqServer = repository,
-  ) {
+  private readonly deps: FaqDeps;
+
+  constructor(deps: Partial<FaqDeps> = {}) {
     super();
+    this.deps = withDefaults(defaultFaqDeps(), deps);
     this.loading = this.listenForFaqs();
   }
 
@@ -38,7 +45,7 @@ export class FaqController extends Controller {
     this.setState(() => (this.loadState = 'loading'));
     let failed = false;
     // A reload replaces an earlier one still running, so no category is listed twice.
-    await this.load.run(() => this.server.getFaqCategories(), {
+    await this.load.run(() => this.deps.server.getFaqCategories(), {
       onData: (category) => this.setState(() => this.faqs.push(category)),
       onError: (e) => {
         failed = true;
@@ -70,6 +77,6 @@ export class FaqController extends Controller {
   }
 
   private show(text: string): void {
-    if (this.mounted) this.messenger.showSnackBar(text);
+    if (this.mounted) this.deps.messenger.showSnackBar(text);
   }
 }

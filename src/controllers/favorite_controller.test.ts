@@ -19,7 +19,7 @@ let messenger: RecordingMessenger;
 let controllers: FavoriteController[];
 
 function make(server: FavoriteServer = repository): FavoriteController {
-  const c = new FavoriteController(messenger, server);
+  const c = new FavoriteController({ messenger, server });
   controllers.push(c);
   return c;
 }

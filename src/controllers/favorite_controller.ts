@@ -2,7 +2,7 @@
 // removal of one from the grid.
 import { S } from '../generated/l10n';
 import { print } from '../helpers/log';
-import { Controller } from '../lib/controller';
+import { Controller, withDefaults } from '../lib/controller';
 import { appMessenger, type Messenger } from '../lib/messenger';
 import { LatestLoad, type LoadPhase } from '../lib/latest_load';
 import type { Favorite } from '../models/favorite';
@@ -14,6 +14,13 @@ export interface FavoriteServer {
   removeFavorite: typeof repository.removeFavorite;
 }
 
+export interface FavoriteDeps {
+  messenger: Messenger;
+  server: FavoriteServer;
+}
+
+const defaultFavoriteDeps = (): FavoriteDeps => ({ messenger: appMessenger, server: repository });
+
 export class FavoriteController extends Controller {
   favorites: Favorite[] = [];
   /** The load under way or last ended: tests and callers can wait for it. */
@@ -23,11 +30,11 @@ export class FavoriteController extends Controller {
   /** Records whose removal awaits its answer; a second tap on them is ignored. */
   private readonly removing = new Set<Favorite>();
 
-  constructor(
-    readonly messenger: Messenger = appMessenger,
-    private readonly server: FavoriteServer = repository,
-  ) {
+  private readonly deps: FavoriteDeps;
+
+  constructor(deps: Partial<FavoriteDeps> = {}) {
     super();
+    this.deps = withDefaults(defaultFavoriteDeps(), deps);
     this.loading = this.listenForFavorites();
     this.setState();
   }
@@ -35,7 +42,7 @@ export class FavoriteController extends Controller {
   /** Appends the records as they arrive; resolves when the answer has ended. */
   async listenForFavorites({ message }: { message?: string } = {}): Promise<void> {
     // A reload replaces an earlier one still running, so no record is listed twice.
-    await this.load.run(() => this.server.getFavorites(), {
+    await this.load.run(() => this.deps.server.getFavorites(), {
       onData: (favorite) => {
         // A guest's answer is one absent value; a row that could not be read has no id,
         // so it could be neither opened nor removed.
@@ -95,7 +102,7 @@ export class FavoriteController extends Controller {
   private async remove(favorite: Favorite): Promise<void> {
     let answer: Favorite | undefined;
     try {
-      answer = await this.server.removeFavorite(favorite);
+      answer = await this.deps.server.removeFavorite(favorite);
     } catch (e) {
       print(e);
     }
@@ -117,6 +124,6 @@ export class FavoriteController extends Controller {
 
   /** Messages of a page that has closed are not shown over the next one. */
   private show(text: string): void {
-    if (this.mounted) this.messenger.showSnackBar(text);
+    if (this.mounted) this.deps.messenger.showSnackBar(text);
   }
 }

@@ -6,7 +6,7 @@
 import { S } from '../generated/l10n';
 import { trace } from '../helpers/log';
 import { rateValue } from '../helpers/value_text';
-import { Controller } from '../lib/controller';
+import { Controller, withDefaults } from '../lib/controller';
 import type { LoadPhase } from '../lib/latest_load';
 import { appMessenger, type Messenger } from '../lib/messenger';
 import { Navigator } from '../lib/navigation';
@@ -32,11 +32,13 @@ function sameId(a: Cuisine, b: Cuisine): boolean {
   return a.id === b.id;
 }
 
-export interface FilterControllerOptions {
-  messenger?: Messenger;
+export interface FilterDeps {
+  messenger: Messenger;
   /** Reads of the server and the device; tests replace them. */
-  getCuisines?: () => Promise<RecordStream<Cuisine>>;
+  getCuisines: () => Promise<RecordStream<Cuisine>>;
 }
+
+const defaultFilterDeps = (): FilterDeps => ({ messenger: appMessenger, getCuisines });
 
 /**
  * The cuisines to choose from, with the stored filter. Each view that shows a cuisine
@@ -59,10 +61,11 @@ export class FilterController extends Controller {
   // makes a cuisine choice here, so opening the sheet and applying never loses that choice.
   private unlistedCuisines: Cuisine[] = [];
 
-  constructor(options: FilterControllerOptions = {}) {
+  constructor(deps: Partial<FilterDeps> = {}) {
     super();
-    this.messenger = options.messenger ?? appMessenger;
-    this.readCuisines = options.getCuisines ?? getCuisines;
+    const d = withDefaults(defaultFilterDeps(), deps);
+    this.messenger = d.messenger;
+    this.readCuisines = d.getCuisines;
     this.loaded = this.listenForFilter()
       .catch((e: unknown) => trace(e))
       .then(() => this.listenForCuisines())
@@ -165,41 +168,40 @@ export class FilterController extends Controller {
   }
 }
 
-export interface CategoryControllerOptions {
-  messenger?: Messenger;
-  getSubCuisines?: (cuisineId: string) => Promise<RecordStream<Cuisine>>;
-  getCategoriesOfCuisine?: (cuisineId: string) => Promise<RecordStream<Category>>;
+export interface CategoryDeps {
+  messenger: Messenger;
+  getSubCuisines: (cuisineId: string) => Promise<RecordStream<Cuisine>>;
+  getCategoriesOfCuisine: (cuisineId: string) => Promise<RecordStream<Category>>;
 }
+
+const defaultCategoryDeps = (): CategoryDeps => ({ messenger: appMessenger, getSubCuisines, getCategoriesOfCuisine });
 
 /** The sub-cuisines and the menu categories of one cuisine, for the cuisine page's chip bar. */
 export class CategoryController extends Controller {
   subCuisines: Cuisine[] = [];
   categories: Category[] = [];
 
-  private readonly messenger: Messenger;
-  private readonly readSubCuisines: (cuisineId: string) => Promise<RecordStream<Cuisine>>;
-  private readonly readCategories: (cuisineId: string) => Promise<RecordStream<Category>>;
   // Each load replaces the list; answers of an older load must not land in the new one.
   private subCuisineLoad = 0;
   private categoryLoad = 0;
 
-  constructor(options: CategoryControllerOptions = {}) {
+  private readonly deps: CategoryDeps;
+
+  constructor(deps: Partial<CategoryDeps> = {}) {
     super();
-    this.messenger = options.messenger ?? appMessenger;
-    this.readSubCuisines = options.getSubCuisines ?? getSubCuisines;
-    this.readCategories = options.getCategoriesOfCuisine ?? getCategoriesOfCuisine;
+    this.deps = withDefaults(defaultCategoryDeps(), deps);
   }
 
   loadSubCuisine(cuisineId: string): Promise<void> {
     this.subCuisines = [];
     const load = ++this.subCuisineLoad;
-    return this.fill(this.readSubCuisines(cuisineId), () => load === this.subCuisineLoad, (c) => this.subCuisines.push(c));
+    return this.fill(this.deps.getSubCuisines(cuisineId), () => load === this.subCuisineLoad, (c) => this.subCuisines.push(c));
   }
 
   loadCategoriesForCuisine(cuisineId: string): Promise<void> {
     this.categories = [];
     const load = ++this.categoryLoad;
-    return this.fill(this.readCategories(cuisineId), () => load === this.categoryLoad, (c) => this.categories.push(c));
+    return this.fill(this.deps.getCategoriesOfCuisine(cuisineId), () => load === this.categoryLoad, (c) => this.categories.push(c));
   }
 
   private async fill<T>(read: Promise<RecordStream<T>>, current: () => boolean, add: (record: T) => void): Promise<void> {
@@ -226,7 +228,7 @@ export class CategoryController extends Controller {
   }
 
   private showConnectionProblem(): void {
-    if (this.mounted) this.messenger.showSnackBar(S.current.verify_your_internet_connection);
+    if (this.mounted) this.deps.messenger.showSnackBar(S.current.verify_your_internet_connection);
   }
 }
 
@@ -257,10 +259,12 @@ export interface FilterPageNavigator {
   pushNamed(name: string, arg?: unknown): Promise<unknown>;
 }
 
-export interface FilterPageControllerOptions {
+export interface FilterPageDeps {
   home?: HomeController;
-  navigator?: FilterPageNavigator;
+  navigator: FilterPageNavigator;
 }
+
+const defaultFilterPageDeps = (): FilterPageDeps => ({ navigator: Navigator });
 
 /** The cuisine page: its venue list, its paging, and the flows of the filter sheet and the sub-cuisine chips. */
 export class FilterPageController extends Controller {
@@ -276,14 +280,15 @@ export class FilterPageController extends Controller {
    */
   restaurantsPhase: LoadPhase = 'loading';
 
-  private readonly navigator: FilterPageNavigator;
   // Bumped when the list is emptied, so a page that was asked for before stays out of it.
   private generation = 0;
 
-  constructor(options: FilterPageControllerOptions = {}) {
+  private readonly deps: FilterPageDeps;
+
+  constructor(deps: Partial<FilterPageDeps> = {}) {
     super();
-    this.home = options.home ?? new HomeController();
-    this.navigator = options.navigator ?? Navigator;
+    this.deps = withDefaults(defaultFilterPageDeps(), deps);
+    this.home = this.deps.home ?? new HomeController();
     // The page's rebuilds follow its home controller's too: the dish grid reads its list.
     this.home.addListener(() => this.setState());
     void this.loadRestaurants({ offset: 0 });
@@ -342,7 +347,7 @@ export class FilterPageController extends Controller {
   async openFilterSheet(): Promise<void> {
     let value: unknown;
     try {
-      value = await this.navigator.pushNamed('/RestFilters');
+      value = await this.deps.navigator.pushNamed('/RestFilters');
     } catch (e) {
       trace(e);
       return;
@@ -410,12 +415,14 @@ export function distanceLabelFor(distance: number | undefined): string {
   return whole === noDistanceLimit ? noLimitLabel : String(whole);
 }
 
-export interface FilterSheetOptions extends FilterControllerOptions {
+export interface FilterSheetDeps extends FilterDeps {
   /** Told of each stored change and of the clear and apply buttons (the search results' side menu). */
   onFilterChanged?: (filter: Filter | undefined) => void;
   /** Closes the sheet; the apply button hands it the filter. */
-  close?: (result?: Filter) => void;
+  close: (result?: Filter) => void;
 }
+
+const defaultFilterSheetDeps = (): FilterSheetDeps => ({ ...defaultFilterDeps(), close: (result) => Navigator.pop(result) });
 
 /**
  * The filter sheet: distance limit, open venues only and sort order. The order menu always
@@ -429,10 +436,11 @@ export class FilterSheetController extends FilterController {
   private readonly onFilterChanged?: (filter: Filter | undefined) => void;
   private readonly close: (result?: Filter) => void;
 
-  constructor(options: FilterSheetOptions = {}) {
-    super(options);
-    this.onFilterChanged = options.onFilterChanged;
-    this.close = options.close ?? ((result) => Navigator.pop(result));
+  constructor(deps: Partial<FilterSheetDeps> = {}) {
+    super(deps);
+    const d = withDefaults(defaultFilterSheetDeps(), deps);
+    this.onFilterChanged = d.onFilterChanged;
+    this.close = d.close;
   }
 
   override setState(fn?: () => void): void {

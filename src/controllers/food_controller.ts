@@ -4,7 +4,7 @@ import { S } from '../generated/l10n';
 import { amountOrZero, withVat } from '../helpers/helper_totals';
 import { trace } from '../helpers/log';
 import { isMissingId } from '../helpers/value_text';
-import { Controller } from '../lib/controller';
+import { Controller, withDefaults } from '../lib/controller';
 import { errorText } from '../lib/error_text';
 import { loadFailureOf, type LoadFailure } from '../lib/load_failure';
 import { appMessenger, type Messenger } from '../lib/messenger';
@@ -26,11 +26,11 @@ export const maxQuantity = 100;
 /** Shown when the cart could not be read before an add: nothing is added then. */
 export const cartNotCheckedText = 'Impossibile verificare il carrello: riprova';
 
-export interface FoodControllerDeps {
-  messenger?: Messenger;
-  toast?: Toast;
-  navigator?: Pick<typeof Navigator, 'pushNamed'>;
-  urlOpener?: UrlOpener;
+export interface FoodDeps {
+  messenger: Messenger;
+  toast: Toast;
+  navigator: Pick<typeof Navigator, 'pushNamed'>;
+  urlOpener: UrlOpener;
 }
 
 /** Asks the user whether to empty a cart of another venue: the dish to add, or nothing to keep the cart. */
@@ -60,6 +60,8 @@ function lacksFood(line: Cart): boolean {
   return line.food === undefined || line.food.id === undefined || line.food.id === 'null';
 }
 
+const defaultFoodDeps = (): FoodDeps => ({ messenger: appMessenger, toast: platformToast, navigator: Navigator, urlOpener: platformUrlOpener });
+
 export class FoodController extends Controller {
   food?: Food;
   /** A whole count kept between 1 and 100. */
@@ -76,9 +78,6 @@ export class FoodController extends Controller {
   loadFailure?: LoadFailure;
 
   readonly messenger: Messenger;
-  private readonly toast: Toast;
-  private readonly navigator: Pick<typeof Navigator, 'pushNamed'>;
-  private readonly urlOpener: UrlOpener;
 
   /** The dish the page was opened for; a reload asks for it again even when the last read failed. */
   private foodId?: string;
@@ -86,12 +85,12 @@ export class FoodController extends Controller {
   private cartRead?: Promise<boolean>;
   private cartReadFor?: string;
 
-  constructor(deps: FoodControllerDeps = {}) {
+  private readonly deps: FoodDeps;
+
+  constructor(deps: Partial<FoodDeps> = {}) {
     super();
-    this.messenger = deps.messenger ?? appMessenger;
-    this.toast = deps.toast ?? platformToast;
-    this.navigator = deps.navigator ?? Navigator;
-    this.urlOpener = deps.urlOpener ?? platformUrlOpener;
+    this.deps = withDefaults(defaultFoodDeps(), deps);
+    this.messenger = this.deps.messenger;
   }
 
   get isFavorite(): boolean {
@@ -249,7 +248,7 @@ export class FoodController extends Controller {
       if (count !== undefined) {
         if (count < min) return group;
         if (group.maxExtra !== undefined && count > group.maxExtra) {
-          this.toast.show(`Massimo ${group.maxExtra} elementi per il gruppo ${group.name ?? ''}`);
+          this.deps.toast.show(`Massimo ${group.maxExtra} elementi per il gruppo ${group.name ?? ''}`);
           return group;
         }
       } else if (min > 0) {
@@ -322,12 +321,12 @@ export class FoodController extends Controller {
     const food = this.food;
     if (this.adding || !food) return;
     if (!currentUser.value.apiToken) {
-      void this.navigator.pushNamed('/Login');
+      void this.deps.navigator.pushNamed('/Login');
       return;
     }
     const failing = this.checkExtras();
     if (failing) {
-      this.toast.show(S.current.extra_quantity + (failing.name ?? ''));
+      this.deps.toast.show(S.current.extra_quantity + (failing.name ?? ''));
       return;
     }
     this.setState(() => (this.adding = true));
@@ -356,7 +355,7 @@ export class FoodController extends Controller {
     if (this.favoriteBusy) return Promise.resolve();
     if (isFavoriteRecord(this.favorite)) return this.removeFromFavorite(this.favorite);
     if (!currentUser.value.apiToken) {
-      void this.navigator.pushNamed('/Login');
+      void this.deps.navigator.pushNamed('/Login');
       return Promise.resolve();
     }
     return this.food ? this.addToFavorite(this.food) : Promise.resolve();
@@ -407,6 +406,6 @@ export class FoodController extends Controller {
   callVenue(): void {
     const phone = this.venuePhone;
     if (phone === undefined) return;
-    void this.urlOpener.open(`tel://${phone}`);
+    void this.deps.urlOpener.open(`tel://${phone}`);
   }
 }

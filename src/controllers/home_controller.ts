@@ -2,7 +2,7 @@
 // delivery address, the pending deep link and the push token. The cuisine page makes one
 // too, for the list reads only; nothing here starts by itself.
 import { print, trace } from '../helpers/log';
-import { Controller } from '../lib/controller';
+import { Controller, withDefaults } from '../lib/controller';
 import type { LoadPhase } from '../lib/latest_load';
 import { Navigator, type OpenOptions } from '../lib/navigation';
 import { Address } from '../models/address';
@@ -81,7 +81,7 @@ export interface HomeDeps {
   setCurrentLocation: () => Promise<Address>;
 }
 
-const defaultDeps: HomeDeps = {
+const defaultHomeDeps = (): HomeDeps => ({
   navigator: Navigator,
   location: portLocation,
   geocoder: defaultGeocoder,
@@ -89,7 +89,7 @@ const defaultDeps: HomeDeps = {
   getCurrentLocation,
   changeCurrentLocation,
   setCurrentLocation,
-};
+});
 
 /** Both coordinates of a position, or undefined when the device gave fewer. */
 function coordinatesOf(position: DevicePosition | undefined): { latitude: number; longitude: number } | undefined {
@@ -177,7 +177,7 @@ export class HomeController extends Controller {
 
   constructor(deps: Partial<HomeDeps> = {}) {
     super();
-    this.deps = { ...defaultDeps, ...deps };
+    this.deps = withDefaults(defaultHomeDeps(), deps);
   }
 
   // -------------------------------------------------------------------------

@@ -25,7 +25,7 @@ import {
   pointZoom,
   routeTexts,
   type CameraPosition,
-  type MapControllerOptions,
+  type MapDeps,
   type MapViewHandle,
 } from './map_controller';
 
@@ -48,7 +48,7 @@ async function storeHome(address: Address = home): Promise<void> {
 }
 
 /** A controller on fakes: the stored address, the device position and the directions are the test's. */
-function fakeController(overrides: MapControllerOptions & { stored?: Address; device?: Address } = {}) {
+function fakeController(overrides: Partial<MapDeps> & { stored?: Address; device?: Address } = {}) {
   const directions = overrides.directions instanceof FakeDirections ? overrides.directions : new FakeDirections();
   const deviceReads: number[] = [];
   const controller = new MapController({

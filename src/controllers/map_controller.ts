@@ -3,7 +3,7 @@
 import { Colors, type ColorValue32 } from '../helpers/app_config';
 import { getMyPositionMarker, type MapMarker } from '../helpers/helper_map_marker';
 import { print, trace } from '../helpers/log';
-import { Controller } from '../lib/controller';
+import { Controller, withDefaults } from '../lib/controller';
 import type { Address } from '../models/address';
 import type { DestinationObject } from '../models/destination_object';
 import { directionsService, type DirectionsPort, type LatLng } from '../platform/directions';
@@ -144,15 +144,23 @@ function hasPoint(place: { latitude?: number; longitude?: number } | undefined):
   return place !== undefined && Number.isFinite(place.latitude) && Number.isFinite(place.longitude);
 }
 
-export interface MapControllerOptions {
-  directions?: DirectionsPort;
+export interface MapDeps {
+  directions: DirectionsPort;
   /** The stored start position, which also becomes `deliveryAddress`. */
-  getCurrentLocation?: () => Promise<Address>;
+  getCurrentLocation: () => Promise<Address>;
   /** Reads the device position and keeps it as the start position. */
-  setCurrentLocation?: () => Promise<Address>;
-  positionMarker?: (latitude: number, longitude: number) => Promise<MapMarker>;
-  homeArea?: LatLng;
+  setCurrentLocation: () => Promise<Address>;
+  positionMarker: (latitude: number, longitude: number) => Promise<MapMarker>;
+  homeArea: LatLng;
 }
+
+const defaultMapDeps = (): MapDeps => ({
+  directions: directionsService,
+  getCurrentLocation: readStoredLocation,
+  setCurrentLocation: readDeviceLocation,
+  positionMarker: (lat, lng) => getMyPositionMarker(lat, lng),
+  homeArea: homeAreaPoint,
+});
 
 export class MapController extends Controller {
   destination: DestinationObject | undefined;
@@ -169,19 +177,11 @@ export class MapController extends Controller {
   /** A move to the user's position is under way; the button waits for it. */
   locating = false;
 
-  private readonly directions: DirectionsPort;
-  private readonly storedLocation: () => Promise<Address>;
-  private readonly deviceLocation: () => Promise<Address>;
-  private readonly positionMarker: (latitude: number, longitude: number) => Promise<MapMarker>;
-  private readonly homeArea: LatLng;
+  private readonly deps: MapDeps;
 
-  constructor(options: MapControllerOptions = {}) {
+  constructor(deps: Partial<MapDeps> = {}) {
     super();
-    this.directions = options.directions ?? directionsService;
-    this.storedLocation = options.getCurrentLocation ?? readStoredLocation;
-    this.deviceLocation = options.setCurrentLocation ?? readDeviceLocation;
-    this.positionMarker = options.positionMarker ?? ((lat, lng) => getMyPositionMarker(lat, lng));
-    this.homeArea = options.homeArea ?? homeAreaPoint;
+    this.deps = withDefaults(defaultMapDeps(), deps);
   }
 
   /**
@@ -215,7 +215,7 @@ export class MapController extends Controller {
     }
     let answer;
     try {
-      answer = await this.directions.directions(directionsQuery(origin, destination, key));
+      answer = await this.deps.directions.directions(directionsQuery(origin, destination, key));
     } catch (e) {
       // No answer at all: the card keeps saying the route is being worked out.
       trace(e);
@@ -237,7 +237,7 @@ export class MapController extends Controller {
   async getDirectionSteps(): Promise<void> {
     let address: Address;
     try {
-      address = await this.storedLocation();
+      address = await this.deps.getCurrentLocation();
     } catch (e) {
       trace(e);
       return;
@@ -246,7 +246,7 @@ export class MapController extends Controller {
     const to = this.destination;
     // Without both ends there is no route to draw.
     if (!hasPoint(address) || !hasPoint(to)) return;
-    const points = await this.directions.routePoints(
+    const points = await this.deps.directions.routePoints(
       { latitude: address.latitude, longitude: address.longitude },
       { latitude: to.latitude, longitude: to.longitude },
       setting.value.googleMapsKey ?? '',
@@ -280,10 +280,10 @@ export class MapController extends Controller {
       this.setState(() => {
         this.cameraPosition = known
           ? cameraAt(latLng(address.latitude!, address.longitude!), pointZoom)
-          : cameraAt(this.homeArea, homeAreaZoom);
+          : cameraAt(this.deps.homeArea, homeAreaZoom);
       });
       if (known) {
-        const marker = await this.positionMarker(address.latitude!, address.longitude!);
+        const marker = await this.deps.positionMarker(address.latitude!, address.longitude!);
         this.setState(() => this.markers.push(marker));
       }
     } catch (e) {
@@ -294,15 +294,15 @@ export class MapController extends Controller {
   /** Camera and markers when the destination point is known: on the destination, with the user's marker too. */
   async getDestinationLocation(): Promise<void> {
     try {
-      const address = await this.storedLocation();
+      const address = await this.deps.getCurrentLocation();
       this.currentAddress = address;
       const to = this.destination;
       if (!hasPoint(to)) return;
       this.setState(() => (this.cameraPosition = cameraAt(latLng(to.latitude, to.longitude), pointZoom)));
       // Shown with the next rebuild.
-      this.markers.push(await this.positionMarker(to.latitude, to.longitude));
+      this.markers.push(await this.deps.positionMarker(to.latitude, to.longitude));
       if (!address.isUnknown()) {
-        const mine = await this.positionMarker(address.latitude!, address.longitude!);
+        const mine = await this.deps.positionMarker(address.latitude!, address.longitude!);
         this.setState(() => this.markers.push(mine));
       }
     } catch (e) {
@@ -336,7 +336,7 @@ export class MapController extends Controller {
     try {
       const map = await this.mapController.future;
       if (currentUser.value.location === true) {
-        const found = await this.deviceLocation();
+        const found = await this.deps.setCurrentLocation();
         if (!hasPoint(found)) return;
         deliveryAddress.value = found;
         this.setState(() => (this.currentAddress = found));

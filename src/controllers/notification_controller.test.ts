@@ -21,7 +21,7 @@ let navigation: { pushReplacementNamed: jest.Mock };
 let controllers: NotificationController[];
 
 function make(server: NotificationServer = repository): NotificationController {
-  const c = new NotificationController(messenger, navigation, server);
+  const c = new NotificationController({ messenger, navigation, server });
   controllers.push(c);
   return c;
 }

@@ -4,7 +4,7 @@ import { S } from '../generated/l10n';
 import { NotificationTypes } from '../helpers/helper_notifications';
 import { print } from '../helpers/log';
 import { valueText } from '../helpers/value_text';
-import { Controller } from '../lib/controller';
+import { Controller, withDefaults } from '../lib/controller';
 import { appMessenger, type Messenger } from '../lib/messenger';
 import { Navigator } from '../lib/navigation';
 import { LatestLoad, type LoadPhase } from '../lib/latest_load';
@@ -42,6 +42,14 @@ export interface NotificationServer {
 
 export type NotificationNavigation = Pick<typeof Navigator, 'pushReplacementNamed'>;
 
+export interface NotificationDeps {
+  messenger: Messenger;
+  navigation: NotificationNavigation;
+  server: NotificationServer;
+}
+
+const defaultNotificationDeps = (): NotificationDeps => ({ messenger: appMessenger, navigation: Navigator, server: repository });
+
 export class NotificationController extends Controller {
   notifications: Notification[] = [];
   /** Only the latest load may add to the list. */
@@ -51,12 +59,11 @@ export class NotificationController extends Controller {
   /** The load under way or last ended: tests and callers can wait for it. */
   loading: Promise<void>;
 
-  constructor(
-    readonly messenger: Messenger = appMessenger,
-    private readonly navigation: NotificationNavigation = Navigator,
-    private readonly server: NotificationServer = repository,
-  ) {
+  private readonly deps: NotificationDeps;
+
+  constructor(deps: Partial<NotificationDeps> = {}) {
     super();
+    this.deps = withDefaults(defaultNotificationDeps(), deps);
     this.loading = this.listenForNotifications();
     this.setState();
   }
@@ -64,7 +71,7 @@ export class NotificationController extends Controller {
   /** Appends the records as they arrive; resolves when the sequence has ended. */
   async listenForNotifications({ message }: { message?: string } = {}): Promise<void> {
     // A reload replaces an earlier one still running, so no record is listed twice.
-    await this.load.run(() => this.server.getNotifications(), {
+    await this.load.run(() => this.deps.server.getNotifications(), {
       onData: (n) => {
         if (n === null || n === undefined) return;
         // A record without an id is what the query gives when the request could not be
@@ -112,7 +119,7 @@ export class NotificationController extends Controller {
   async doRemoveNotification(notification: Notification): Promise<void> {
     if (!this.claim(notification)) return;
     try {
-      await this.server.removeNotification(notification);
+      await this.deps.server.removeNotification(notification);
     } catch (e) {
       print(e);
       return;
@@ -128,7 +135,7 @@ export class NotificationController extends Controller {
     print(JSON.stringify(notification.data ?? {}));
     const route = notificationRoute(notification.type);
     if (route === undefined) return;
-    void this.navigation.pushReplacementNamed(route, new RouteArgument({ id: orderIdText(notification.data) }));
+    void this.deps.navigation.pushReplacementNamed(route, new RouteArgument({ id: orderIdText(notification.data) }));
   }
 
   override dispose(): void {
@@ -140,7 +147,7 @@ export class NotificationController extends Controller {
   private async toggle(notification: Notification, done: string): Promise<void> {
     if (!this.claim(notification)) return;
     try {
-      await this.server.markAsReadNotifications(notification);
+      await this.deps.server.markAsReadNotifications(notification);
     } catch (e) {
       print(e);
       return;
@@ -164,6 +171,6 @@ export class NotificationController extends Controller {
 
   /** Messages of a page that has closed are not shown over the next one. */
   private show(text: string): void {
-    if (this.mounted) this.messenger.showSnackBar(text);
+    if (this.mounted) this.deps.messenger.showSnackBar(text);
   }
 }

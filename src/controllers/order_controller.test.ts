@@ -20,7 +20,7 @@ function signIn(): void {
 }
 
 function make(): OrderController {
-  return new OrderController(messenger);
+  return new OrderController({ messenger });
 }
 
 const ids = (c: OrderController) => c.orders.map((o) => o.id);
@@ -175,7 +175,7 @@ test.each([
 
 test('"Details" opens the summary page with the order id', () => {
   const navigation = { pushNamed: jest.fn().mockResolvedValue(undefined) };
-  const c = new OrderController(messenger, { getOrders: repository.getOrders, cancelOrder: repository.cancelOrder }, navigation);
+  const c = new OrderController({ messenger, server: { getOrders: repository.getOrders, cancelOrder: repository.cancelOrder }, navigation });
   c.openDetails(new Order({ id: '2' }));
   expect(navigation.pushNamed).toHaveBeenCalledWith('/Recap', new RouteArgument({ id: '2' }));
   c.dispose();

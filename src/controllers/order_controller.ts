@@ -3,7 +3,7 @@
 import { S } from '../generated/l10n';
 import { print } from '../helpers/log';
 import { isObject } from '../helpers/value_text';
-import { Controller } from '../lib/controller';
+import { Controller, withDefaults } from '../lib/controller';
 import { StatusError } from '../lib/http';
 import { appMessenger, type Messenger } from '../lib/messenger';
 import { Navigator } from '../lib/navigation';
@@ -80,6 +80,14 @@ export async function cancelOrderOnce(
   return true;
 }
 
+export interface OrderDeps {
+  messenger: Messenger;
+  server: OrderServer;
+  navigation: OrderNavigation;
+}
+
+const defaultOrderDeps = (): OrderDeps => ({ messenger: appMessenger, server: repository, navigation: Navigator });
+
 export class OrderController extends Controller {
   orders: Order[] = [];
   /** Only the latest load may add to the list. */
@@ -87,12 +95,11 @@ export class OrderController extends Controller {
   /** The load under way or last ended: tests and callers can wait for it. */
   loading: Promise<void>;
 
-  constructor(
-    readonly messenger: Messenger = appMessenger,
-    private readonly server: OrderServer = repository,
-    private readonly navigation: OrderNavigation = Navigator,
-  ) {
+  private readonly deps: OrderDeps;
+
+  constructor(deps: Partial<OrderDeps> = {}) {
     super();
+    this.deps = withDefaults(defaultOrderDeps(), deps);
     this.loading = this.listenForOrders();
     this.setState();
   }
@@ -100,7 +107,7 @@ export class OrderController extends Controller {
   /** Appends the orders as they arrive; resolves when the sequence has ended. */
   async listenForOrders({ message }: { message?: string } = {}): Promise<void> {
     // A reload replaces a read still delivering, so no order is listed twice.
-    await this.load.run(() => this.server.getOrders(), {
+    await this.load.run(() => this.deps.server.getOrders(), {
       // A guest's sequence holds one empty value: nothing to list.
       onData: (order) => {
         if (order) this.setState(() => this.orders.push(order));
@@ -132,12 +139,12 @@ export class OrderController extends Controller {
 
   /** Cancels an order the user has confirmed; see `cancelOrderOnce`. */
   doCancelOrder(order: Order): Promise<boolean> {
-    return cancelOrderOnce(order, this.server, (t) => this.show(t), (change) => this.setState(change));
+    return cancelOrderOnce(order, this.deps.server, (t) => this.show(t), (change) => this.setState(change));
   }
 
   /** The summary page of an order. */
   openDetails(order: Order): void {
-    void this.navigation.pushNamed('/Recap', new RouteArgument({ id: order.id }));
+    void this.deps.navigation.pushNamed('/Recap', new RouteArgument({ id: order.id }));
   }
 
   override dispose(): void {
@@ -152,6 +159,6 @@ export class OrderController extends Controller {
 
   /** Messages of a page that has closed are not shown over the next one. */
   private show(text: string): void {
-    if (this.mounted) this.messenger.showSnackBar(text);
+    if (this.mounted) this.deps.messenger.showSnackBar(text);
   }
 }

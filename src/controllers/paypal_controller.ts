@@ -3,7 +3,7 @@
 // loading progress, which addresses the payment view may go to, and the end of the payment
 // when the view reaches the server's return address.
 import { GlobalConfiguration } from '../lib/global_configuration';
-import { Controller } from '../lib/controller';
+import { Controller, withDefaults } from '../lib/controller';
 import { encodeQuery } from '../lib/http';
 import { Navigator } from '../lib/navigation';
 import { Checkout } from '../models/checkout';
@@ -23,8 +23,8 @@ export const paymentProviderHosts: readonly string[] = ['paypal.com', 'paypalobj
 
 export type PayPalNavigator = Pick<typeof Navigator, 'pushReplacementNamed'>;
 
-export interface PayPalControllerDeps {
-  navigator?: PayPalNavigator;
+export interface PayPalDeps {
+  navigator: PayPalNavigator;
   /** Posts the booking before its payment. */
   bookingSender?: CheckoutController;
 }
@@ -70,6 +70,8 @@ export function allowedPaymentAddress(url: string): boolean {
   return paymentProviderHosts.some((h) => host === h || host.endsWith(`.${h}`));
 }
 
+const defaultPayPalDeps = (): PayPalDeps => ({ navigator: Navigator });
+
 export class PayPalController extends Controller {
   /** The express checkout's address, which the payment view opens. */
   paymentUrl = '';
@@ -81,17 +83,15 @@ export class PayPalController extends Controller {
   /** The booking as the server created it, on the booking road. */
   booking?: Prenotazione;
 
-  private readonly navigator: PayPalNavigator;
   readonly bookingSender: CheckoutController;
   private ended = false;
 
-  constructor(
-    readonly record: Checkout | Prenotazione | undefined,
-    deps: PayPalControllerDeps = {},
-  ) {
+  private readonly deps: PayPalDeps;
+
+  constructor(readonly record: Checkout | Prenotazione | undefined, deps: Partial<PayPalDeps> = {}) {
     super();
-    this.navigator = deps.navigator ?? Navigator;
-    this.bookingSender = deps.bookingSender ?? new CheckoutController();
+    this.deps = withDefaults(defaultPayPalDeps(), deps);
+    this.bookingSender = this.deps.bookingSender ?? new CheckoutController();
   }
 
   /** Builds the address; a booking is posted first, and its payment opens only once it exists. */
@@ -184,7 +184,7 @@ export class PayPalController extends Controller {
   private end(): void {
     if (this.ended) return;
     this.ended = true;
-    void this.navigator.pushReplacementNamed('/Pages');
+    void this.deps.navigator.pushReplacementNamed('/Pages');
   }
 
   override dispose(): void {

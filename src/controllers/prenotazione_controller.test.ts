@@ -34,7 +34,7 @@ let navigation: { pushNamed: jest.Mock };
 let controllers: PrenotazioneController[];
 
 function make(server: PrenotazioneServer = repository): PrenotazioneController {
-  const c = new PrenotazioneController(messenger, server, { calendar, urlOpener: { open: async (u) => (opened.push(u), true) } }, navigation);
+  const c = new PrenotazioneController({ messenger, server, device: { calendar, urlOpener: { open: async (u) => (opened.push(u), true) } }, navigation });
   controllers.push(c);
   return c;
 }

@@ -5,7 +5,7 @@ import { isValid } from 'date-fns/isValid';
 import { set } from 'date-fns/set';
 import { S } from '../generated/l10n';
 import { print } from '../helpers/log';
-import { Controller } from '../lib/controller';
+import { Controller, withDefaults } from '../lib/controller';
 import { appMessenger, type Messenger } from '../lib/messenger';
 import { Navigator } from '../lib/navigation';
 import type { Prenotazione } from '../models/prenotazione';
@@ -86,6 +86,15 @@ export function phoneAddress(venue: Restaurant | undefined): string | undefined 
   return number === undefined ? undefined : 'tel://' + number;
 }
 
+export interface PrenotazioneDeps {
+  messenger: Messenger;
+  server: PrenotazioneServer;
+  device: PrenotazioneDevice;
+  navigation: PrenotazioneNavigation;
+}
+
+const defaultPrenotazioneDeps = (): PrenotazioneDeps => ({ messenger: appMessenger, server: repository, device: { calendar: deviceCalendar, urlOpener }, navigation: Navigator });
+
 export class PrenotazioneController extends Controller {
   /** The server's booking statuses; a guest gets one empty entry. */
   statuses: Array<PrenotazioneStatus | null> = [];
@@ -96,13 +105,11 @@ export class PrenotazioneController extends Controller {
   /** The statuses read under way or ended: tests and callers can wait for it. */
   loading: Promise<void>;
 
-  constructor(
-    readonly messenger: Messenger = appMessenger,
-    private readonly server: PrenotazioneServer = repository,
-    private readonly device: PrenotazioneDevice = { calendar: deviceCalendar, urlOpener },
-    private readonly navigation: PrenotazioneNavigation = Navigator,
-  ) {
+  private readonly deps: PrenotazioneDeps;
+
+  constructor(deps: Partial<PrenotazioneDeps> = {}) {
     super();
+    this.deps = withDefaults(defaultPrenotazioneDeps(), deps);
     this.loading = this.listenForBookingStatus();
   }
 
@@ -116,7 +123,7 @@ export class PrenotazioneController extends Controller {
 
   async listenForBookingStatus(): Promise<void> {
     try {
-      const stream = await this.server.getBookingStatus();
+      const stream = await this.deps.server.getBookingStatus();
       await new Promise<void>((resolve) => {
         stream.listen({
           onData: (s) => this.setState(() => this.statuses.push(s)),
@@ -133,7 +140,7 @@ export class PrenotazioneController extends Controller {
   /** Accepts a booking the venue proposed; it becomes confirmed when the server takes it. */
   accettaPrenotazione(prenotazione: Prenotazione): Promise<void> {
     return this.send(
-      () => this.server.acceptPrenotazione(prenotazione),
+      () => this.deps.server.acceptPrenotazione(prenotazione),
       () => {
         prenotazione.status = new PrenotazioneStatus(PrenotazioneStatus.confermata.id, PrenotazioneStatus.confermata.nome);
       },
@@ -145,7 +152,7 @@ export class PrenotazioneController extends Controller {
   doCancelReservation(prenotazione: Prenotazione): Promise<void> {
     if (!prenotazione.canCancel) return Promise.resolve();
     return this.send(
-      () => this.server.cancelPrenotazione(prenotazione),
+      () => this.deps.server.cancelPrenotazione(prenotazione),
       () => {
         prenotazione.status = cancelledStatus();
         prenotazione.active = false;
@@ -161,7 +168,7 @@ export class PrenotazioneController extends Controller {
       this.show(reminderTimeMissingText);
       return;
     }
-    const result = await this.device.calendar.addEvent(event);
+    const result = await this.deps.device.calendar.addEvent(event);
     // The calendar (or the file the browser saves) has it: said, so that the tap is not left unanswered.
     if (result === 'added') this.show(reminderAddedText);
     else if (result === 'unavailable') this.show(calendarUnavailableText);
@@ -176,7 +183,7 @@ export class PrenotazioneController extends Controller {
       this.show(phoneMissingText);
       return;
     }
-    await this.device.urlOpener.open(address);
+    await this.deps.device.urlOpener.open(address);
   }
 
   /**
@@ -186,7 +193,7 @@ export class PrenotazioneController extends Controller {
   openReviews(prenotazione: Prenotazione): void {
     const venueId = venueOf(prenotazione)?.id;
     if (!venueId || venueId === 'null') return;
-    void this.navigation.pushNamed('/Restaurant', new RouteArgument({ id: venueId, heroTag: 'restaurant_reviews' }));
+    void this.deps.navigation.pushNamed('/Restaurant', new RouteArgument({ id: venueId, heroTag: 'restaurant_reviews' }));
   }
 
   private async send(call: () => Promise<boolean>, change: () => void, done: string): Promise<void> {
@@ -210,6 +217,6 @@ export class PrenotazioneController extends Controller {
 
   /** Messages of a page that has closed are not shown over the next one. */
   private show(text: string): void {
-    if (this.mounted) this.messenger.showSnackBar(text);
+    if (this.mounted) this.deps.messenger.showSnackBar(text);
   }
 }

@@ -1,7 +1,7 @@
 // The booking recap: the booking's note through the note dialog, the way of paying through
 // the booking payment page, and "Checkout", which opens the page of the chosen way of paying.
 import { S } from '../generated/l10n';
-import { Controller } from '../lib/controller';
+import { Controller, withDefaults } from '../lib/controller';
 import { appMessenger, type Messenger } from '../lib/messenger';
 import { Navigator } from '../lib/navigation';
 import type { Prenotazione } from '../models/prenotazione';
@@ -10,36 +10,32 @@ import { editNoteOf, type OpenNote } from './note_edit';
 export type RecapNavigator = Pick<typeof Navigator, 'pushNamed' | 'pushReplacementNamed'>;
 
 export interface PrenotazioneRecapDeps {
-  navigator?: RecapNavigator;
-  messenger?: Messenger;
-  openNote?: OpenNote;
+  navigator: RecapNavigator;
+  messenger: Messenger;
+  openNote: OpenNote;
 }
 
+const defaultPrenotazioneRecapDeps = (): PrenotazioneRecapDeps => ({ navigator: Navigator, messenger: appMessenger, openNote: async () => undefined });
+
 export class PrenotazioneRecapController extends Controller {
-  private readonly navigator: RecapNavigator;
-  private readonly messenger: Messenger;
-  private readonly openNote: OpenNote;
   /** "Checkout" has opened the payment's page: a second tap does nothing. */
   private leaving = false;
 
-  constructor(
-    readonly prenotazione: Prenotazione,
-    deps: PrenotazioneRecapDeps = {},
-  ) {
+  private readonly deps: PrenotazioneRecapDeps;
+
+  constructor(readonly prenotazione: Prenotazione, deps: Partial<PrenotazioneRecapDeps> = {}) {
     super();
-    this.navigator = deps.navigator ?? Navigator;
-    this.messenger = deps.messenger ?? appMessenger;
-    this.openNote = deps.openNote ?? (async () => undefined);
+    this.deps = withDefaults(defaultPrenotazioneRecapDeps(), deps);
   }
 
   /** The payment page, above this recap; confirmed, it replaces itself with a new recap. */
   editPayment(): void {
-    void this.navigator.pushNamed('PrenotazionePayment', this.prenotazione);
+    void this.deps.navigator.pushNamed('PrenotazionePayment', this.prenotazione);
   }
 
   /** The note dialog: only "Salva" changes the note. */
   async editNote(): Promise<void> {
-    if (await editNoteOf(this.prenotazione, this.openNote)) this.setState();
+    if (await editNoteOf(this.prenotazione, this.deps.openNote)) this.setState();
   }
 
   /** Opens the page of the chosen way of paying in place of this one. */
@@ -47,11 +43,11 @@ export class PrenotazioneRecapController extends Controller {
     if (this.leaving) return;
     const method = this.prenotazione.paymentMethod;
     if (method === undefined) {
-      this.messenger.showSnackBar(S.of().payment_missing);
+      this.deps.messenger.showSnackBar(S.of().payment_missing);
       this.editPayment();
       return;
     }
     this.leaving = true;
-    void this.navigator.pushReplacementNamed(method.route, this.prenotazione);
+    void this.deps.navigator.pushReplacementNamed(method.route, this.prenotazione);
   }
 }

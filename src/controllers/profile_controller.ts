@@ -6,7 +6,7 @@ import { errorText } from '../lib/error_text';
 import { pictureAccessDeniedText } from './picture_access';
 import { S } from '../generated/l10n';
 import { trace } from '../helpers/log';
-import { Controller } from '../lib/controller';
+import { Controller, withDefaults } from '../lib/controller';
 import { GlobalConfiguration } from '../lib/global_configuration';
 import { appMessenger, type Messenger } from '../lib/messenger';
 import { Navigator } from '../lib/navigation';
@@ -126,16 +126,25 @@ export interface ThemeSwitch {
   toggleTheme(isOn: boolean): void;
 }
 
-export interface ProfileOptions {
-  messenger?: Messenger;
-  navigator?: ProfileNavigator;
+export interface ProfileDeps {
+  messenger: Messenger;
+  navigator: ProfileNavigator;
   dialogs?: ProfileDialogs;
-  picker?: PhotoPicker;
-  urlOpener?: UrlOpener;
-  tracking?: TrackingPermission;
+  picker: PhotoPicker;
+  urlOpener: UrlOpener;
+  tracking: TrackingPermission;
   /** The platform's name, as React Native's Platform.OS gives it. */
-  platform?: string;
+  platform: string;
 }
+
+const defaultProfileDeps = (): ProfileDeps => ({
+  messenger: appMessenger,
+  navigator: Navigator,
+  picker: platformPicker,
+  urlOpener: platformUrlOpener,
+  tracking: trackingPermission,
+  platform: 'web',
+});
 
 export class ProfileController extends Controller {
   /** The section asked for last. */
@@ -166,23 +175,11 @@ export class ProfileController extends Controller {
   private opened = false;
   private titleTimer: ReturnType<typeof setTimeout> | undefined;
 
-  private readonly messenger: Messenger;
-  private readonly navigator: ProfileNavigator;
-  private readonly dialogs: ProfileDialogs | undefined;
-  private readonly picker: PhotoPicker;
-  private readonly urlOpener: UrlOpener;
-  private readonly tracking: TrackingPermission;
-  private readonly platform: string;
+  private readonly deps: ProfileDeps;
 
-  constructor(options: ProfileOptions = {}) {
+  constructor(deps: Partial<ProfileDeps> = {}) {
     super();
-    this.messenger = options.messenger ?? appMessenger;
-    this.navigator = options.navigator ?? Navigator;
-    this.dialogs = options.dialogs;
-    this.picker = options.picker ?? platformPicker;
-    this.urlOpener = options.urlOpener ?? platformUrlOpener;
-    this.tracking = options.tracking ?? trackingPermission;
-    this.platform = options.platform ?? 'web';
+    this.deps = withDefaults(defaultProfileDeps(), deps);
   }
 
   /** The profile page opens on `section`: the user is refreshed and the titles are made. Runs once. */
@@ -202,7 +199,7 @@ export class ProfileController extends Controller {
 
   override dispose(): void {
     if (this.titleTimer !== undefined) clearTimeout(this.titleTimer);
-    if (this.picked) this.picker.release(this.picked);
+    if (this.picked) this.deps.picker.release(this.picked);
     super.dispose();
   }
 
@@ -215,7 +212,7 @@ export class ProfileController extends Controller {
   changeEdit(section: number): void {
     this.section = section;
     if (section === ProfileSection.privacy) {
-      void this.navigator.pushNamed('/Privacy');
+      void this.deps.navigator.pushNamed('/Privacy');
       return;
     }
     this.view = viewOfSection(section);
@@ -227,7 +224,7 @@ export class ProfileController extends Controller {
   /** The app bar's back button: the menu from a section, the home page from the menu. */
   back(): void {
     if (this.section !== ProfileSection.menu) this.changeEdit(ProfileSection.menu);
-    else void this.navigator.pushReplacementNamed('/Pages');
+    else void this.deps.navigator.pushReplacementNamed('/Pages');
   }
 
   /** Reads the user again and fills the form with it; unsaved edits give way to the server's values. */
@@ -297,7 +294,7 @@ export class ProfileController extends Controller {
     edited.address = this.addressController.value;
     updateUserData(edited).catch((e: unknown) => {
       trace(`profile save failed: ${errorText(e)}`);
-      this.messenger.showSnackBar(refusalText(e));
+      this.deps.messenger.showSnackBar(refusalText(e));
     });
     if (user.imagePath !== undefined && user.imagePath !== '') {
       // Started before the save's answer replaces the user, so it still finds the picked path.
@@ -308,17 +305,17 @@ export class ProfileController extends Controller {
   }
 
   private refuse(message: string): void {
-    this.messenger.showSnackBar(message);
+    this.deps.messenger.showSnackBar(message);
   }
 
   /** The password-reset page, over the profile. */
   openPasswordReset(): void {
-    void this.navigator.pushNamed('/ForgetPassword');
+    void this.deps.navigator.pushNamed('/ForgetPassword');
   }
 
   /** The user's delivery addresses, managed without a checkout. */
   openDeliveryAddresses(): void {
-    void this.navigator.pushNamed('/DeliveryAddresses');
+    void this.deps.navigator.pushNamed('/DeliveryAddresses');
   }
 
   /** What the picture shows: the picked file, the camera square, or the server's picture. */
@@ -346,8 +343,8 @@ export class ProfileController extends Controller {
 
   /** The picture sheet; once it closes the section is built again to show the picked file. */
   async showPicker(): Promise<void> {
-    if (this.dialogs === undefined) return;
-    await this.dialogs.pictureSource({
+    if (this.deps.dialogs === undefined) return;
+    await this.deps.dialogs.pictureSource({
       library: () => this.imgFromGallery(currentUser.value),
       camera: () => this.imgFromCamera(currentUser.value),
     });
@@ -364,20 +361,20 @@ export class ProfileController extends Controller {
 
   /** A cancelled or impossible pick leaves the chosen path as it was. */
   private async pickInto(user: User, source: PictureSource): Promise<void> {
-    const result = await this.picker.pick(source);
+    const result = await this.deps.picker.pick(source);
     if (result.kind === 'unavailable') {
       trace(`no ${source} picker on this device`);
       return;
     }
     if (result.kind === 'denied') {
-      this.messenger.showSnackBar(pictureAccessDeniedText(source));
+      this.deps.messenger.showSnackBar(pictureAccessDeniedText(source));
       return;
     }
     if (result.kind !== 'picked') return;
     const before = this.picked;
     this.picked = result.picture;
     user.imagePath = result.picture.path;
-    if (before && before !== result.picture) this.picker.release(before);
+    if (before && before !== result.picture) this.deps.picker.release(before);
     this.setState();
   }
 
@@ -401,18 +398,18 @@ export class ProfileController extends Controller {
   async becomePartner(): Promise<void> {
     const token = currentUser.value.apiToken;
     if (!token) {
-      void this.navigator.pushNamed('/Login');
+      void this.deps.navigator.pushNamed('/Login');
       return;
     }
     if (this.askingPartner) return;
     this.askingPartner = true;
     try {
-      const answer = await (this.dialogs?.affiliation() ?? Promise.resolve(undefined));
-      if (this.platform === 'ios') await this.tracking.request().catch(() => false);
+      const answer = await (this.deps.dialogs?.affiliation() ?? Promise.resolve(undefined));
+      if (this.deps.platform === 'ios') await this.deps.tracking.request().catch(() => false);
       if (answer === true) {
         // The address carries the token: never logged. Whether a browser took it is not shown.
         const address = `${GlobalConfiguration.getText('base_url')}create_shop?api_token=${encodeURIComponent(token)}`;
-        await this.urlOpener.open(address).catch(() => false);
+        await this.deps.urlOpener.open(address).catch(() => false);
       }
     } finally {
       this.askingPartner = false;
@@ -422,19 +419,19 @@ export class ProfileController extends Controller {
   /** The dark-mode switch: the theme changes and is stored, and the home page replaces the profile. */
   setDarkMode(isOn: boolean, theme: ThemeSwitch): void {
     theme.toggleTheme(isOn);
-    void this.navigator.pushReplacementNamed('/Pages');
+    void this.deps.navigator.pushReplacementNamed('/Pages');
   }
 
   /** Signs out and leaves only the sign-in page, so back cannot return into the account. */
   async logOut(): Promise<void> {
     if (!currentUser.value.apiToken) {
-      void this.navigator.pushNamed('/Login');
+      void this.deps.navigator.pushNamed('/Login');
       return;
     }
     if (this.leaving) return;
     this.leaving = true;
     await logout().catch((e: unknown) => trace(`sign-out failed: ${errorText(e)}`));
-    this.navigator.resetTo('/Login');
+    this.deps.navigator.resetTo('/Login');
   }
 
   /**
@@ -446,11 +443,11 @@ export class ProfileController extends Controller {
     if (this.deleting) return;
     this.setState(() => (this.deleting = true));
     try {
-      const answer = await (this.dialogs?.confirmDelete() ?? Promise.resolve(undefined));
+      const answer = await (this.deps.dialogs?.confirmDelete() ?? Promise.resolve(undefined));
       if (answer !== true) return;
       if (!currentUser.value.apiToken) {
         // A guest has no account to delete.
-        void this.navigator.pushNamed('/Login');
+        void this.deps.navigator.pushNamed('/Login');
         return;
       }
       let deleted: boolean;
@@ -458,16 +455,16 @@ export class ProfileController extends Controller {
         deleted = await deleteUser();
       } catch (e) {
         trace(`account deletion failed: ${errorText(e)}`);
-        this.messenger.showSnackBar(S.current.verify_your_internet_connection);
+        this.deps.messenger.showSnackBar(S.current.verify_your_internet_connection);
         return;
       }
       if (!deleted) {
         // The account is still there: signing out would only hide that.
-        this.messenger.showSnackBar(accountNotDeletedText);
+        this.deps.messenger.showSnackBar(accountNotDeletedText);
         return;
       }
       await logout().catch((e: unknown) => trace(`sign-out failed: ${errorText(e)}`));
-      this.navigator.resetTo('/Login');
+      this.deps.navigator.resetTo('/Login');
     } finally {
       if (this.mounted) this.setState(() => (this.deleting = false));
       else this.deleting = false;

@@ -18,7 +18,7 @@ let messenger: RecordingMessenger;
 let controllers: RecapBookingController[];
 
 function make(server: RecapBookingServer = repository): RecapBookingController {
-  const c = new RecapBookingController(messenger, server);
+  const c = new RecapBookingController({ messenger, server });
   controllers.push(c);
   return c;
 }

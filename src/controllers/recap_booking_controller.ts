@@ -2,7 +2,7 @@
 // reloads them, and cancels one.
 import { S } from '../generated/l10n';
 import { print } from '../helpers/log';
-import { Controller } from '../lib/controller';
+import { Controller, withDefaults } from '../lib/controller';
 import { HttpFailure } from '../lib/http';
 import { LatestLoad, type LoadPhase } from '../lib/latest_load';
 import { appMessenger, type Messenger } from '../lib/messenger';
@@ -28,6 +28,13 @@ export function cancelledStatus(): PrenotazioneStatus {
   return new PrenotazioneStatus(PrenotazioneStatus.cancellata.id, PrenotazioneStatus.cancellata.nome);
 }
 
+export interface RecapBookingDeps {
+  messenger: Messenger;
+  server: RecapBookingServer;
+}
+
+const defaultRecapBookingDeps = (): RecapBookingDeps => ({ messenger: appMessenger, server: repository });
+
 export class RecapBookingController extends Controller {
   prenotazioni: Prenotazione[] = [];
   /** The load under way or last ended: tests and callers can wait for it. */
@@ -37,11 +44,11 @@ export class RecapBookingController extends Controller {
   /** Only the latest load may fill the list. */
   private readonly load = new LatestLoad(this);
 
-  constructor(
-    readonly messenger: Messenger = appMessenger,
-    private readonly server: RecapBookingServer = repository,
-  ) {
+  private readonly deps: RecapBookingDeps;
+
+  constructor(deps: Partial<RecapBookingDeps> = {}) {
     super();
+    this.deps = withDefaults(defaultRecapBookingDeps(), deps);
     this.loading = this.listenForPrenotaziones();
   }
 
@@ -53,7 +60,7 @@ export class RecapBookingController extends Controller {
     // A reload replaces an earlier one still running, so no booking is listed twice.
     const received: Prenotazione[] = [];
     let told = false;
-    await this.load.run(() => this.server.getPrenotazioni(), {
+    await this.load.run(() => this.deps.server.getPrenotazioni(), {
       onData: (b) => received.push(b),
       onError: (e) => {
         print(e);
@@ -99,7 +106,7 @@ export class RecapBookingController extends Controller {
     this.setState(() => this.cancelling.add(prenotazione));
     let accepted: boolean;
     try {
-      accepted = await this.server.cancelPrenotazione(prenotazione);
+      accepted = await this.deps.server.cancelPrenotazione(prenotazione);
     } catch (e) {
       print(e);
       this.setState(() => this.cancelling.delete(prenotazione));
@@ -123,6 +130,6 @@ export class RecapBookingController extends Controller {
 
   /** Messages of a page that has closed are not shown over the next one. */
   private show(text: string): void {
-    if (this.mounted) this.messenger.showSnackBar(text);
+    if (this.mounted) this.deps.messenger.showSnackBar(text);
   }
 }

@@ -4,7 +4,7 @@
 import { S } from '../generated/l10n';
 import { print } from '../helpers/log';
 import { isMissingId, rateValue } from '../helpers/value_text';
-import { Controller } from '../lib/controller';
+import { Controller, withDefaults } from '../lib/controller';
 import { errorText } from '../lib/error_text';
 import type { LoadPhase } from '../lib/latest_load';
 import { loadFailureOf, type LoadFailure } from '../lib/load_failure';
@@ -79,13 +79,19 @@ export class TabController {
   }
 }
 
-export interface RestaurantControllerOptions {
-  messenger?: Messenger;
+export interface RestaurantDeps {
+  messenger: Messenger;
   /** Opens a named route; the app's navigator unless a test gives another. */
-  pushNamed?: (name: string, arg?: unknown) => Promise<unknown>;
+  pushNamed: (name: string, arg?: unknown) => Promise<unknown>;
   /** The address venues are read for; the current delivery address by default. */
-  address?: () => Address;
+  address: () => Address;
 }
+
+const defaultRestaurantDeps = (): RestaurantDeps => ({
+  messenger: appMessenger,
+  pushNamed: (name, arg) => Navigator.pushNamed(name, arg),
+  address: (() => deliveryAddress.value),
+});
 
 export class RestaurantController extends Controller {
   restaurant?: Restaurant;
@@ -115,8 +121,6 @@ export class RestaurantController extends Controller {
   }
 
   readonly messenger: Messenger;
-  private readonly pushNamed: (name: string, arg?: unknown) => Promise<unknown>;
-  private readonly address: () => Address;
   // Counts the loads that replace `foods`: a load that a later one has overtaken keeps its
   // answer to itself, so a slow earlier load can't show its dishes under another category.
   private foodsLoad = 0;
@@ -124,11 +128,12 @@ export class RestaurantController extends Controller {
   // of the same read asks only for the dishes after those shown.
   private foodsRead?: string;
 
-  constructor(options: RestaurantControllerOptions = {}) {
+  private readonly deps: RestaurantDeps;
+
+  constructor(deps: Partial<RestaurantDeps> = {}) {
     super();
-    this.messenger = options.messenger ?? appMessenger;
-    this.pushNamed = options.pushNamed ?? ((name, arg) => Navigator.pushNamed(name, arg));
-    this.address = options.address ?? (() => deliveryAddress.value);
+    this.deps = withDefaults(defaultRestaurantDeps(), deps);
+    this.messenger = this.deps.messenger;
   }
 
   /** True when the user keeps this venue as a favourite. */
@@ -156,7 +161,7 @@ export class RestaurantController extends Controller {
         this.setState(() => (this.loadFailure = failure));
         resolve(undefined);
       };
-      this.consume(getRestaurant(id, this.address()), {
+      this.consume(getRestaurant(id, this.deps.address()), {
         onData: (r) => {
           if (settled) return;
           // The blank venue stands in for a read that could not be made.
@@ -416,7 +421,7 @@ export class RestaurantController extends Controller {
     if (this.favoriteBusy) return;
     if (!this.isFavorite) {
       if (!currentUser.value.apiToken) {
-        void this.pushNamed('/Login', true);
+        void this.deps.pushNamed('/Login', true);
         return;
       }
       if (this.restaurant !== undefined) void this.addToFavorite(this.restaurant);

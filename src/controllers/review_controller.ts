@@ -4,7 +4,7 @@ import { errorText } from '../lib/error_text';
 import { pictureAccessDeniedText } from './picture_access';
 import { S } from '../generated/l10n';
 import { trace } from '../helpers/log';
-import { Controller } from '../lib/controller';
+import { Controller, withDefaults } from '../lib/controller';
 import { appMessenger, type Messenger } from '../lib/messenger';
 import { Navigator } from '../lib/navigation';
 import type { Food } from '../models/food';
@@ -17,10 +17,10 @@ import { addFoodReview, getFoodReview } from '../repository/food_repository';
 import { getOrder, getOrderOfRestaurant } from '../repository/order_repository';
 import { addRestaurantReview, getRestaurantReview } from '../repository/restaurant_repository';
 
-export interface ReviewsControllerDeps {
-  messenger?: Messenger;
-  picker?: PhotoPicker;
-  navigator?: Pick<typeof Navigator, 'pop' | 'pushReplacementNamed'>;
+export interface ReviewsDeps {
+  messenger: Messenger;
+  picker: PhotoPicker;
+  navigator: Pick<typeof Navigator, 'pop' | 'pushReplacementNamed'>;
 }
 
 /** What the page was opened for: an order by id, the latest order at a venue, or nothing usable. */
@@ -56,6 +56,8 @@ function contentOf(review: Review): string {
   return JSON.stringify([review.rate, review.review ?? '', review.imagePath ?? '']);
 }
 
+const defaultReviewsDeps = (): ReviewsDeps => ({ messenger: appMessenger, picker: platformPicker, navigator: Navigator });
+
 export class ReviewsController extends Controller {
   /** The order under review; none until it has been read. */
   order?: Order;
@@ -69,8 +71,6 @@ export class ReviewsController extends Controller {
   noOrder = false;
 
   readonly messenger: Messenger;
-  private readonly picker: PhotoPicker;
-  private readonly navigator: Pick<typeof Navigator, 'pop' | 'pushReplacementNamed'>;
 
   private target: ReviewTarget = { kind: 'none' };
   private paramGiven = false;
@@ -89,11 +89,12 @@ export class ReviewsController extends Controller {
   /** The review load under way or last done; tests wait for it. */
   reviewsLoad: Promise<void> = Promise.resolve();
 
-  constructor(deps: ReviewsControllerDeps = {}) {
+  private readonly deps: ReviewsDeps;
+
+  constructor(deps: Partial<ReviewsDeps> = {}) {
     super();
-    this.messenger = deps.messenger ?? appMessenger;
-    this.picker = deps.picker ?? platformPicker;
-    this.navigator = deps.navigator ?? Navigator;
+    this.deps = withDefaults(defaultReviewsDeps(), deps);
+    this.messenger = this.deps.messenger;
   }
 
   /** The other name the page build uses for the order's dishes. */
@@ -341,7 +342,7 @@ export class ReviewsController extends Controller {
 
   /** A cancelled or impossible pick leaves the review's photo as it was. */
   private async pickInto(review: Review, source: PictureSource): Promise<void> {
-    const result = await this.picker.pick(source);
+    const result = await this.deps.picker.pick(source);
     if (result.kind === 'unavailable') {
       trace(`no ${source} picker on this device`);
       return;
@@ -352,9 +353,9 @@ export class ReviewsController extends Controller {
     }
     if (result.kind !== 'picked') return;
     const before = this.pictures.get(review);
-    if (before && before !== result.picture) this.picker.release(before);
+    if (before && before !== result.picture) this.deps.picker.release(before);
     if (!this.mounted) {
-      this.picker.release(result.picture);
+      this.deps.picker.release(result.picture);
       return;
     }
     this.pictures.set(review, result.picture);
@@ -379,13 +380,13 @@ export class ReviewsController extends Controller {
 
   /** The header's back button: a page opened with a venue goes to the home page. */
   back(): void {
-    if (this.paramGiven) void this.navigator.pushReplacementNamed('/Pages');
-    else this.navigator.pop();
+    if (this.paramGiven) void this.deps.navigator.pushReplacementNamed('/Pages');
+    else this.deps.navigator.pop();
   }
 
   override dispose(): void {
     super.dispose();
-    for (const picture of this.pictures.values()) this.picker.release(picture);
+    for (const picture of this.pictures.values()) this.deps.picker.release(picture);
     this.pictures.clear();
   }
 }

@@ -1,7 +1,7 @@
 // The search results: the dishes and the venues that match a text, each read ten at a time
 // from the server, and the results page's paging, new searches and filter refreshes.
 import { print } from '../helpers/log';
-import { Controller } from '../lib/controller';
+import { Controller, withDefaults } from '../lib/controller';
 import type { LoadPhase } from '../lib/latest_load';
 import { Navigator } from '../lib/navigation';
 import type { RecordStream, Subscription } from '../lib/stream';
@@ -19,13 +19,21 @@ export const searchPageSize = 10;
 
 type Search<T> = (text: string, options: { address?: Address; offset?: number }) => Promise<RecordStream<T>>;
 
-export interface SearchControllerOptions {
-  searchRestaurants?: Search<Restaurant>;
-  searchFoods?: Search<Food>;
-  getRecentSearch?: () => Promise<string>;
-  setRecentSearch?: (text: string) => Promise<void>;
-  pushNamed?: (name: string, arg?: unknown) => Promise<unknown>;
+export interface SearchDeps {
+  searchRestaurants: Search<Restaurant>;
+  searchFoods: Search<Food>;
+  getRecentSearch: () => Promise<string>;
+  setRecentSearch: (text: string) => Promise<void>;
+  pushNamed: (name: string, arg?: unknown) => Promise<unknown>;
 }
+
+const defaultSearchDeps = (): SearchDeps => ({
+  searchRestaurants,
+  searchFoods,
+  getRecentSearch,
+  setRecentSearch,
+  pushNamed: (name, arg) => Navigator.pushNamed(name, arg),
+});
 
 /** The hero tag of a venue card of the results. */
 export function restaurantSearchTag(restaurant: Restaurant): string {
@@ -56,18 +64,11 @@ export class SearchController extends Controller {
   private generation = 0;
   private readonly subscriptions = new Set<Subscription>();
 
-  private readonly calls: Required<Omit<SearchControllerOptions, 'pushNamed'>>;
-  private readonly pushNamed: (name: string, arg?: unknown) => Promise<unknown>;
+  private readonly calls: SearchDeps;
 
-  constructor(options: SearchControllerOptions = {}) {
+  constructor(deps: Partial<SearchDeps> = {}) {
     super();
-    this.calls = {
-      searchRestaurants: options.searchRestaurants ?? searchRestaurants,
-      searchFoods: options.searchFoods ?? searchFoods,
-      getRecentSearch: options.getRecentSearch ?? getRecentSearch,
-      setRecentSearch: options.setRecentSearch ?? setRecentSearch,
-    };
-    this.pushNamed = options.pushNamed ?? ((name, arg) => Navigator.pushNamed(name, arg));
+    this.calls = withDefaults(defaultSearchDeps(), deps);
   }
 
   /** Venues for the text (the last stored search when none is given), appended as they come. */
@@ -164,7 +165,7 @@ export class SearchController extends Controller {
 
   /** A venue card opens the venue's details page on its first tab. */
   openRestaurant(restaurant: Restaurant): Promise<unknown> {
-    return this.pushNamed('/Details', new RouteArgument({ id: '0', heroTag: restaurantSearchTag(restaurant), param: restaurant.id }));
+    return this.calls.pushNamed('/Details', new RouteArgument({ id: '0', heroTag: restaurantSearchTag(restaurant), param: restaurant.id }));
   }
 
   override dispose(): void {

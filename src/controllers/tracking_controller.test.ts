@@ -19,7 +19,7 @@ let messenger: RecordingMessenger;
 
 
 function make(): TrackingController {
-  return new TrackingController(messenger);
+  return new TrackingController({ messenger });
 }
 
 const serverOrder = (id: string) => server.state.table('orders').find((o) => String(o.id) === id)!;
@@ -206,7 +206,7 @@ test('cancelling from the summary: once, then the order is inactive', async () =
 
 test('"Review" opens the review page of the order', async () => {
   const navigation = { pushNamed: jest.fn().mockResolvedValue(undefined) };
-  const c = new TrackingController(messenger, repository, navigation);
+  const c = new TrackingController({ messenger, server: repository, navigation });
   c.order = new Order({ id: '2' });
   c.openReviews();
   expect(navigation.pushNamed).toHaveBeenCalledWith('/Reviews', new RouteArgument({ id: '2', heroTag: 'restaurant_reviews' }));

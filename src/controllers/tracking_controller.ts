@@ -3,7 +3,7 @@
 import { S } from '../generated/l10n';
 import { getOrderSubtotal } from '../helpers/helper_totals';
 import { print } from '../helpers/log';
-import { Controller } from '../lib/controller';
+import { Controller, withDefaults } from '../lib/controller';
 import { loadFailureOf, type LoadFailure } from '../lib/load_failure';
 import { appMessenger, type Messenger } from '../lib/messenger';
 import { Navigator } from '../lib/navigation';
@@ -36,6 +36,14 @@ function readOrder(order: Order | null | undefined): Order | undefined {
   return order && order.id ? order : undefined;
 }
 
+export interface TrackingDeps {
+  messenger: Messenger;
+  server: TrackingServer;
+  navigation: TrackingNavigation;
+}
+
+const defaultTrackingDeps = (): TrackingDeps => ({ messenger: appMessenger, server: repository, navigation: Navigator });
+
 export class TrackingController extends Controller {
   order: Order | undefined;
   orderStatuses: OrderStatus[] = [];
@@ -45,12 +53,11 @@ export class TrackingController extends Controller {
   /** Why the last read of the order gave none: no such order (or no answer holding one), or a failed read. */
   loadFailure?: LoadFailure;
 
-  constructor(
-    readonly messenger: Messenger = appMessenger,
-    private readonly server: TrackingServer = repository,
-    private readonly navigation: TrackingNavigation = Navigator,
-  ) {
+  private readonly deps: TrackingDeps;
+
+  constructor(deps: Partial<TrackingDeps> = {}) {
     super();
+    this.deps = withDefaults(defaultTrackingDeps(), deps);
   }
 
   /**
@@ -62,7 +69,7 @@ export class TrackingController extends Controller {
     this.setState(() => (this.loadFailure = undefined));
     let order: Order | undefined;
     try {
-      order = readOrder(await this.server.getOrder(orderId ?? ''));
+      order = readOrder(await this.deps.server.getOrder(orderId ?? ''));
     } catch (e) {
       const failure = loadFailureOf(e);
       this.setState(() => (this.loadFailure = failure));
@@ -91,7 +98,7 @@ export class TrackingController extends Controller {
   async listenForOrderStatus(): Promise<void> {
     let stream;
     try {
-      stream = await this.server.getOrderStatus();
+      stream = await this.deps.server.getOrderStatus();
     } catch (e) {
       print(e);
       return;
@@ -114,7 +121,7 @@ export class TrackingController extends Controller {
     if (!id) return;
     let stream;
     try {
-      stream = await this.server.getTrackingStatus(id);
+      stream = await this.deps.server.getTrackingStatus(id);
     } catch (e) {
       print(e);
       return;
@@ -145,7 +152,7 @@ export class TrackingController extends Controller {
       if (orderId !== undefined) {
         if (!(await this.listenForOrder(orderId))) return;
       } else {
-        const order = readOrder(await this.server.getLastOrder());
+        const order = readOrder(await this.deps.server.getLastOrder());
         if (order === undefined) return;
         this.order = order;
       }
@@ -182,7 +189,7 @@ export class TrackingController extends Controller {
 
   /** The order review page of this order. */
   openReviews(): void {
-    void this.navigation.pushNamed('/Reviews', new RouteArgument({ id: this.order?.id, heroTag: 'restaurant_reviews' }));
+    void this.deps.navigation.pushNamed('/Reviews', new RouteArgument({ id: this.order?.id, heroTag: 'restaurant_reviews' }));
   }
 
   /** Whether the summary page's cancellation is on its way. */
@@ -193,11 +200,11 @@ export class TrackingController extends Controller {
   /** Cancels the order shown, once; the order turns inactive when the server accepts. */
   async cancelOrder(): Promise<boolean> {
     if (!this.order) return false;
-    return cancelOrderOnce(this.order, this.server, (t) => this.show(t), (change) => this.setState(change));
+    return cancelOrderOnce(this.order, this.deps.server, (t) => this.show(t), (change) => this.setState(change));
   }
 
   /** Messages of a page that has closed are not shown over the next one. */
   private show(text: string): void {
-    if (this.mounted) this.messenger.showSnackBar(text);
+    if (this.mounted) this.deps.messenger.showSnackBar(text);
   }
 }

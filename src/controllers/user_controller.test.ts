@@ -14,7 +14,7 @@ import {
   normalisePhonePrefix,
   resetLinkSnackBarDuration,
   UserController,
-  type UserControllerDeps,
+  type UserDeps,
 } from './user_controller';
 import { setUpStandInServer } from '../repository/stand_in_for_tests';
 
@@ -27,7 +27,7 @@ const sent = () => server.sent.map((r) => ({ method: r.method, path: r.path, bod
 const apiCalls = () => sent().filter((r) => r.path.startsWith('/api/')).map((r) => `${r.method} ${r.path}`);
 
 /** A controller whose form is stood in for by `form`, with every outside service recorded. */
-function make(deps: UserControllerDeps & { form?: Partial<User>; valid?: boolean } = {}) {
+function make(deps: Partial<UserDeps> & { form?: Partial<User>; valid?: boolean } = {}) {
   const messenger = new RecordingMessenger();
   const navigator = { pushReplacementNamed: jest.fn().mockResolvedValue(undefined), pop: jest.fn() };
   const overlay = new Overlay();

@@ -4,7 +4,7 @@
 import { S } from '../generated/l10n';
 import { hideLoader, overlayLoader } from '../helpers/helper_loader';
 import { trace } from '../helpers/log';
-import { Controller } from '../lib/controller';
+import { Controller, withDefaults } from '../lib/controller';
 import { errorText } from '../lib/error_text';
 import { FormState } from '../lib/form_state';
 import { HttpFailure } from '../lib/http';
@@ -44,17 +44,17 @@ export type AccountCalls = Pick<
   'login' | 'register' | 'loginSocial' | 'resetPassword' | 'updateUserData' | 'addAddress'
 >;
 
-export interface UserControllerDeps {
-  messenger?: Messenger;
-  navigator?: Pick<typeof Navigator, 'pushReplacementNamed' | 'pop'>;
-  overlay?: Overlay;
-  messaging?: { getToken(): Promise<string> };
-  socialSignIn?: SocialSignInPort;
-  geocode?: AddressGeocoder;
+export interface UserDeps {
+  messenger: Messenger;
+  navigator: Pick<typeof Navigator, 'pushReplacementNamed' | 'pop'>;
+  overlay: Overlay;
+  messaging: { getToken(): Promise<string> };
+  socialSignIn: SocialSignInPort;
+  geocode: AddressGeocoder;
   /** Closes the keyboard (the pages pass the toolkit's). */
-  dismissKeyboard?: () => void;
+  dismissKeyboard: () => void;
   /** The timer of the loader's delayed removal. */
-  schedule?: (run: () => void, ms: number) => unknown;
+  schedule: (run: () => void, ms: number) => unknown;
   calls?: Partial<AccountCalls>;
 }
 
@@ -96,6 +96,17 @@ export function googleGreeting(identity: { displayName?: string | null; email?: 
   return who === '' ? 'Sign In with Google' : `Sign In ${who} with Google`;
 }
 
+const defaultUserDeps = (): UserDeps => ({
+  messenger: appMessenger,
+  navigator: Navigator,
+  overlay: appOverlay,
+  socialSignIn: platformSocialSignIn,
+  geocode: noGeocoder,
+  messaging: platformMessaging,
+  dismissKeyboard: () => undefined,
+  schedule: setTimeout,
+});
+
 export class UserController extends Controller {
   hidePassword = true;
   formValid = true;
@@ -106,27 +117,16 @@ export class UserController extends Controller {
   /** A request of this page is under way: its buttons are off until it ends. */
   busy = false;
 
-  private readonly messenger: Messenger;
-  private readonly navigator: Pick<typeof Navigator, 'pushReplacementNamed' | 'pop'>;
-  private readonly overlay: Overlay;
-  private readonly social: SocialSignInPort;
-  private readonly geocode: AddressGeocoder;
-  private readonly dismissKeyboard: () => void;
-  private readonly schedule: (run: () => void, ms: number) => unknown;
   private readonly calls: AccountCalls;
 
-  constructor(deps: UserControllerDeps = {}) {
+  private readonly deps: UserDeps;
+
+  constructor(deps: Partial<UserDeps> = {}) {
     super();
-    this.messenger = deps.messenger ?? appMessenger;
-    this.navigator = deps.navigator ?? Navigator;
-    this.overlay = deps.overlay ?? appOverlay;
-    this.social = deps.socialSignIn ?? platformSocialSignIn;
-    this.geocode = deps.geocode ?? noGeocoder;
-    this.dismissKeyboard = deps.dismissKeyboard ?? (() => undefined);
-    this.schedule = deps.schedule ?? setTimeout;
+    this.deps = withDefaults(defaultUserDeps(), deps);
     this.calls = { ...accounts, ...deps.calls };
     this.loader = overlayLoader();
-    const messaging = deps.messaging ?? platformMessaging;
+    const messaging = this.deps.messaging;
     // An action started before the token arrives is sent without one.
     void Promise.resolve()
       .then(() => messaging.getToken())
@@ -161,7 +161,7 @@ export class UserController extends Controller {
 
   /** The home page in place of the login page, for a user who is signed in already. */
   openHomeIfSignedIn(): void {
-    if (currentUser.value.apiToken) void this.navigator.pushReplacementNamed('/Pages');
+    if (currentUser.value.apiToken) void this.deps.navigator.pushReplacementNamed('/Pages');
   }
 
   // -------------------------------------------------------------------------
@@ -211,17 +211,17 @@ export class UserController extends Controller {
 
   /** Covers the page while `call` runs; removes the cover 500 ms after its handlers have run. */
   private async covered(call: () => Promise<void>): Promise<void> {
-    this.overlay.insert(this.loader);
+    this.deps.overlay.insert(this.loader);
     try {
       await call();
     } finally {
-      hideLoader(this.loader, this.schedule);
+      hideLoader(this.loader, this.deps.schedule);
     }
   }
 
   /** Validates and saves the form; false when a field is refused. */
   private takeForm(): boolean {
-    this.dismissKeyboard();
+    this.deps.dismissKeyboard();
     if (!this.loginFormKey.validate()) return false;
     this.loginFormKey.save();
     return true;
@@ -229,18 +229,18 @@ export class UserController extends Controller {
 
   private replaceWith(route: string): void {
     // A page that has been left meanwhile has no business replacing whatever is shown now.
-    if (this.mounted) void this.navigator.pushReplacementNamed(route);
+    if (this.mounted) void this.deps.navigator.pushReplacementNamed(route);
   }
 
   private failed(e: unknown, text: string): void {
     this.loader.remove();
-    this.messenger.showSnackBar(isConnectionFailure(e) ? this.s.verify_your_internet_connection : text);
+    this.deps.messenger.showSnackBar(isConnectionFailure(e) ? this.s.verify_your_internet_connection : text);
   }
 
   /** After a sign-in answer: the home page for a user with an API token. */
   private signedIn(user: User, next: string): void {
     if (user.apiToken) this.replaceWith(next);
-    else this.messenger.showSnackBar(this.s.wrong_email_or_password);
+    else this.deps.messenger.showSnackBar(this.s.wrong_email_or_password);
   }
 
   login(): Promise<void> {
@@ -290,10 +290,10 @@ export class UserController extends Controller {
         }
         if (!sent) {
           this.loader.remove();
-          this.messenger.showSnackBar(this.s.error_verify_email_settings);
+          this.deps.messenger.showSnackBar(this.s.error_verify_email_settings);
           return;
         }
-        this.messenger.showSnackBar(this.s.your_reset_link_has_been_sent_to_your_email, {
+        this.deps.messenger.showSnackBar(this.s.your_reset_link_has_been_sent_to_your_email, {
           duration: resetLinkSnackBarDuration,
           action: { label: this.s.login, onPress: () => this.replaceWith('/Login') },
         });
@@ -306,7 +306,7 @@ export class UserController extends Controller {
 
   /** Signs in on the marketplace with the provider's id of the user and its credential. */
   private async socialLogin(providerUserId: string, credential: string): Promise<void> {
-    this.dismissKeyboard();
+    this.deps.dismissKeyboard();
     await this.covered(async () => {
       this.user.location = true;
       this.user.notification = true;
@@ -325,14 +325,14 @@ export class UserController extends Controller {
   loginGoogle(): Promise<void> {
     return this.exclusive(async () => {
       try {
-        const identity = await this.social.signInWithGoogle();
-        this.messenger.showSnackBar(googleGreeting(identity));
+        const identity = await this.deps.socialSignIn.signInWithGoogle();
+        this.deps.messenger.showSnackBar(googleGreeting(identity));
         this.user.name = identity.displayName || placeholderUserName;
         this.user.email = identity.email;
         this.user.phone = identity.phoneNumber;
         await this.socialLogin(identity.uid, identity.idToken);
       } catch (e) {
-        this.messenger.showSnackBar(`Failed to sign in with Google: ${shownText(e)}`);
+        this.deps.messenger.showSnackBar(`Failed to sign in with Google: ${shownText(e)}`);
       }
     });
   }
@@ -340,15 +340,15 @@ export class UserController extends Controller {
   loginFacebook(): Promise<void> {
     return this.exclusive(async () => {
       try {
-        const identity = await this.social.signInWithFacebook();
+        const identity = await this.deps.socialSignIn.signInWithFacebook();
         // Checked before greeting: a cancelled login has signed nobody in.
         if (identity === undefined) throw new Error('The login was cancelled');
         this.user.name = identity.displayName;
         this.user.email = identity.email;
-        this.messenger.showSnackBar(`Sign In ${identity.displayName ?? ''} with Facebook`);
+        this.deps.messenger.showSnackBar(`Sign In ${identity.displayName ?? ''} with Facebook`);
         await this.socialLogin(identity.uid, identity.idToken);
       } catch (e) {
-        this.messenger.showSnackBar(`Failed to sign in with Facebook: ${shownText(e)}`);
+        this.deps.messenger.showSnackBar(`Failed to sign in with Facebook: ${shownText(e)}`);
       }
     });
   }
@@ -356,7 +356,7 @@ export class UserController extends Controller {
   signInWithApple(scopes: readonly AppleScope[]): Promise<void> {
     return this.exclusive(async () => {
       try {
-        const result = await this.social.signInWithApple(scopes);
+        const result = await this.deps.socialSignIn.signInWithApple(scopes);
         switch (result.status) {
           case 'authorized':
             this.user.email = result.identity.email;
@@ -365,14 +365,14 @@ export class UserController extends Controller {
             await this.socialLogin(result.identity.uid, result.identity.idToken);
             return;
           case 'cancelled':
-            this.messenger.showSnackBar('Aborted By User');
+            this.deps.messenger.showSnackBar('Aborted By User');
             return;
           case 'error':
-            this.messenger.showSnackBar(result.message);
+            this.deps.messenger.showSnackBar(result.message);
             return;
         }
       } catch (e) {
-        this.messenger.showSnackBar(`Failed to sign in with Apple: ${shownText(e)}`);
+        this.deps.messenger.showSnackBar(`Failed to sign in with Apple: ${shownText(e)}`);
       }
     });
   }
@@ -404,7 +404,7 @@ export class UserController extends Controller {
         address.address = composeAddressText(street, houseNumber, city, postcode);
         address.ztl = ztl;
         try {
-          const found = await this.geocode(address.address);
+          const found = await this.deps.geocode(address.address);
           if (found.length > 0) {
             address.latitude = found[0].latitude;
             address.longitude = found[0].longitude;
@@ -415,7 +415,7 @@ export class UserController extends Controller {
           trace(`geocoding failed: ${errorText(e)}`);
         }
         if (mode !== 0) {
-          this.navigator.pop(address);
+          this.deps.navigator.pop(address);
           return;
         }
         this.user.name = name;
@@ -435,7 +435,7 @@ export class UserController extends Controller {
           }
           if (!saved) {
             this.loader.remove();
-            this.messenger.showSnackBar(this.s.verify_your_internet_connection);
+            this.deps.messenger.showSnackBar(this.s.verify_your_internet_connection);
           }
         });
         if (saved) this.replaceWith('/Pages');

@@ -2,7 +2,7 @@
 // a change of the account's address.
 import { S } from '../generated/l10n';
 import { trace } from '../helpers/log';
-import { Controller } from '../lib/controller';
+import { Controller, withDefaults } from '../lib/controller';
 import { ErrorAnimationController, FormState, TextEditingController } from '../lib/form_state';
 import { appMessenger, type Messenger } from '../lib/messenger';
 import { Navigator } from '../lib/navigation';
@@ -15,17 +15,28 @@ export const codeLength = 6;
 export const mailSentTitle = 'Mail inviata';
 
 export interface VerifyMailDeps {
-  currentUser?: ValueNotifier<User>;
-  validateUserCode?: (code: string) => Promise<User | null>;
-  sendVerificationMail?: () => Promise<boolean>;
-  updateUserData?: (user: User) => Promise<User>;
-  navigator?: Pick<typeof Navigator, 'pushReplacementNamed'>;
-  messenger?: Messenger;
+  currentUser: ValueNotifier<User>;
+  validateUserCode: (code: string) => Promise<User | null>;
+  sendVerificationMail: () => Promise<boolean>;
+  updateUserData: (user: User) => Promise<User>;
+  navigator: Pick<typeof Navigator, 'pushReplacementNamed'>;
+  messenger: Messenger;
   /** Shows the self-closing notice with `title`; resolves when it has closed. */
-  showNotice?: (title: string) => Promise<unknown>;
+  showNotice: (title: string) => Promise<unknown>;
   /** Shows the e-mail dialog; resolves when it has closed, whatever its result. */
-  showEditMail?: (controller: VerifyMailController) => Promise<unknown>;
+  showEditMail: (controller: VerifyMailController) => Promise<unknown>;
 }
+
+const defaultVerifyMailDeps = (): VerifyMailDeps => ({
+  currentUser,
+  validateUserCode: accounts.validateUserCode,
+  sendVerificationMail: accounts.sendVerificationMail,
+  updateUserData: accounts.updateUserData,
+  navigator: Navigator,
+  messenger: appMessenger,
+  showNotice: async () => undefined,
+  showEditMail: async () => undefined,
+});
 
 export class VerifyMailController extends Controller {
   enteredCode = '';
@@ -39,20 +50,12 @@ export class VerifyMailController extends Controller {
   readonly formKey = new FormState();
 
   private readonly user: ValueNotifier<User>;
-  private readonly deps: Required<Omit<VerifyMailDeps, 'currentUser'>>;
+  private readonly deps: VerifyMailDeps;
 
-  constructor(deps: VerifyMailDeps = {}) {
+  constructor(deps: Partial<VerifyMailDeps> = {}) {
     super();
-    this.user = deps.currentUser ?? currentUser;
-    this.deps = {
-      validateUserCode: deps.validateUserCode ?? accounts.validateUserCode,
-      sendVerificationMail: deps.sendVerificationMail ?? accounts.sendVerificationMail,
-      updateUserData: deps.updateUserData ?? accounts.updateUserData,
-      navigator: deps.navigator ?? Navigator,
-      messenger: deps.messenger ?? appMessenger,
-      showNotice: deps.showNotice ?? (async () => undefined),
-      showEditMail: deps.showEditMail ?? (async () => undefined),
-    };
+    this.deps = withDefaults(defaultVerifyMailDeps(), deps);
+    this.user = this.deps.currentUser;
   }
 
   /** The signed-in user's e-mail, as shown on the page. */

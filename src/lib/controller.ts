@@ -1,6 +1,20 @@
 // The page-controller base: a controller keeps a page's data and asks its page to rebuild.
 import { useEffect, useReducer, useState } from 'react';
 
+/**
+ * A controller's dependencies: those it is given over its defaults. A key given as undefined
+ * keeps its default, so a page can hand on an optional prop as it is. Controllers make their
+ * defaults afresh for each controller, so a module function a test replaces is the one used.
+ */
+export function withDefaults<D extends object>(defaults: D, given: Partial<D> = {}): D {
+  const deps = { ...defaults };
+  for (const key of Object.keys(given) as (keyof D)[]) {
+    const value = given[key];
+    if (value !== undefined) deps[key] = value as D[keyof D];
+  }
+  return deps;
+}
+
 export abstract class Controller {
   private readonly listeners = new Set<() => void>();
   private disposedFlag = false;

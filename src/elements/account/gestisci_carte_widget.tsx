@@ -28,7 +28,7 @@ export interface GestisciCarteWidgetProps {
 }
 
 export function GestisciCarteWidget({ cards, onSelect, selectedCard, compact, store, now }: GestisciCarteWidgetProps) {
-  const controller = useController(() => new GestisciCarteController(store));
+  const controller = useController(() => new GestisciCarteController({ store }));
 
   const keys = entryKeys(cards);
   let content;

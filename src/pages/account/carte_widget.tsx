@@ -29,7 +29,7 @@ function marginStyle(margins: Margins | undefined): ViewStyle {
 }
 
 export function CarteWidget({ height, margins, store, now }: CarteWidgetProps) {
-  const controller = useController(() => new CarteController(store));
+  const controller = useController(() => new CarteController({ store }));
   const theme = useAppTheme();
   return (
     // The section paints the page's colour itself, so that its texts stand out on any host.

@@ -31,7 +31,7 @@ afterEach(() => {
   act(() => dismissAllDialogs());
 });
 
-function page(deps: VerifyMailDeps = {}) {
+function page(deps: Partial<VerifyMailDeps> = {}) {
   let made: VerifyMailController | undefined;
   const view = render(
     <>

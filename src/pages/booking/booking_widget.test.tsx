@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import type { BookingControllerOptions } from '../../controllers/booking_controller';
+import type { BookingDeps } from '../../controllers/booking_controller';
 import { DialogHost, dismissAllDialogs } from '../../dialogs/dialog_host';
 import { RecordStream } from '../../lib/stream';
 import { Prenotabili } from '../../models/prenotabili';
@@ -28,7 +28,7 @@ function offer(json: Record<string, unknown> = {}): Prenotabili {
 let toast: FakeToast;
 let pushed: Array<[string, unknown]>;
 
-function show(o: Prenotabili, options: Partial<BookingControllerOptions> = {}, restaurant = venue, now = new Date(2024, 5, 5, 8, 0)) {
+function show(o: Prenotabili, options: Partial<BookingDeps> = {}, restaurant = venue, now = new Date(2024, 5, 5, 8, 0)) {
   render(
     <>
       <Booking

@@ -7,7 +7,7 @@ import { format } from 'date-fns/format';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, useColorScheme, useWindowDimensions, View } from 'react-native';
 import { buttonColours } from '../../components/button_colours';
-import { BookingController, bookingDays, totalFailedText, type BookingControllerOptions } from '../../controllers/booking_controller';
+import { BookingController, bookingDays, totalFailedText, type BookingDeps } from '../../controllers/booking_controller';
 import { showCustomDialog } from '../../dialogs/custom_dialog';
 import { BookingNumberStepper } from '../../elements/booking/booking_number_stepper';
 import { CircularLoadingWidget } from '../../elements/shared/circular_loading_widget';
@@ -26,10 +26,10 @@ import { useAppTheme, type AppTheme } from '../../theme_provider';
 export interface BookingProps {
   prenotabile: Prenotabili;
   restaurant: Restaurant;
-  controllerOptions?: BookingControllerOptions;
+  controllerOptions?: Partial<BookingDeps>;
 }
 
-const confirmDialog: NonNullable<BookingControllerOptions['confirm']> = (title, message, confirm, cancel) =>
+const confirmDialog: NonNullable<BookingDeps['confirm']> = (title, message, confirm, cancel) =>
   showCustomDialog({ title, message, confirm: <Text>{confirm}</Text>, cancel: <Text>{cancel}</Text> });
 
 function makeController(props: BookingProps): BookingController {

@@ -7,7 +7,7 @@ import {
   filterMinDistance,
   filterOrderItems,
   FilterSheetController,
-  type FilterSheetOptions,
+  type FilterSheetDeps,
 } from '../../controllers/filter_controller';
 import { useDrawer } from '../../elements/shell/drawer_host';
 import { FilterDistanceSlider } from '../../elements/catalogue/filter_distance_slider';
@@ -22,7 +22,7 @@ export interface RestaurantFilterWidgetProps {
   /** Given by a host that shows the sheet as its side menu; absent when opened by route. */
   onFilterChanged?: (filter: Filter | undefined) => void;
   /** Makes the sheet's controller; tests hand in one with their own reads. */
-  createController?: (options: FilterSheetOptions) => FilterSheetController;
+  createController?: (options: Partial<FilterSheetDeps>) => FilterSheetController;
 }
 
 export function RestaurantFilterWidget({ onFilterChanged, createController }: RestaurantFilterWidgetProps) {
@@ -38,7 +38,7 @@ export function RestaurantFilterWidget({ onFilterChanged, createController }: Re
   }, [onFilterChanged]);
 
   const controller = useController(() => {
-    const options: FilterSheetOptions = {
+    const options: Partial<FilterSheetDeps> = {
       onFilterChanged: onFilterChanged ? (f) => onChangedRef.current?.(f) : undefined,
       // Inside a side menu closing the sheet closes the menu; as a page it pops with the result.
       close: (result) => {

@@ -30,7 +30,7 @@ async function settle(): Promise<void> {
 
 async function show(list: Array<Order | null>, standalone = true, more: Array<Array<Order | null>> = []) {
   const server = serverWith([list, ...more]);
-  const controller = new OrderController(new RecordingMessenger(), server);
+  const controller = new OrderController({ messenger: new RecordingMessenger(), server });
   render(<OrdersWidget standalone={standalone} controller={controller} />);
   await settle();
   return { server, controller };
@@ -59,7 +59,7 @@ test('a refused read shows the failure view, never the empty placeholder; its re
     .fn()
     .mockImplementationOnce(async () => RecordStream.error(new Error('refused')))
     .mockImplementationOnce(async () => RecordStream.fromList([order()]));
-  const controller = new OrderController(new RecordingMessenger(), { getOrders, cancelOrder: jest.fn() } as unknown as OrderServer);
+  const controller = new OrderController({ messenger: new RecordingMessenger(), server: { getOrders, cancelOrder: jest.fn() } as unknown as OrderServer });
   render(<OrdersWidget standalone controller={controller} />);
   await settle();
   expect(screen.getByTestId('load-failure-text')).toHaveTextContent('Verify your internet connection');

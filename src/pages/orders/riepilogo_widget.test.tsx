@@ -40,7 +40,7 @@ async function settle(): Promise<void> {
 async function show(o: Order | null, param?: unknown, statuses?: OrderStatus[]) {
   const server = serverFor(o, statuses);
   const navigation = { pushNamed: jest.fn().mockResolvedValue(undefined) };
-  const controller = new TrackingController(new RecordingMessenger(), server, navigation);
+  const controller = new TrackingController({ messenger: new RecordingMessenger(), server, navigation });
   render(<RiepilogoWidget routeArgument={new RouteArgument({ id: '2', param })} controller={controller} />);
   await settle();
   return { server, navigation };
@@ -130,7 +130,7 @@ describe('an order that cannot be read', () => {
   test('after a failed read says so and offers to try again, which reads it', async () => {
     const server = serverFor(order());
     server.getOrder.mockRejectedValueOnce(new Error('offline'));
-    render(<RiepilogoWidget routeArgument={new RouteArgument({ id: '2' })} controller={new TrackingController(new RecordingMessenger(), server)} />);
+    render(<RiepilogoWidget routeArgument={new RouteArgument({ id: '2' })} controller={new TrackingController({ messenger: new RecordingMessenger(), server })} />);
     await settle();
     expect(screen.getByTestId('load-failure-text')).toHaveTextContent('Verify your internet connection');
     expect(screen.getByTestId('app-bar-back')).toBeTruthy();

@@ -44,7 +44,7 @@ async function show(orders: Array<Order | null>, { live = false, point = courier
   const server = serverFor(orders, point);
   const messenger = new RecordingMessenger();
   const openCourierMap = jest.fn();
-  const controller = new TrackingController(messenger, server);
+  const controller = new TrackingController({ messenger, server });
   render(<TrackingWidget routeArgument={withArgument ? new RouteArgument({ id: '2' }) : null} controller={controller} openCourierMap={openCourierMap} />);
   await settle();
   return { server, messenger, openCourierMap };
@@ -113,7 +113,7 @@ test('with live tracking on but no position: no button', async () => {
 test('the map page is pushed as a new page with the courier as its destination', async () => {
   const push = jest.spyOn(Navigator, 'push').mockResolvedValue(undefined);
   setting.value = Object.assign(new Setting(), { liveTracking: true });
-  const controller = new TrackingController(new RecordingMessenger(), serverFor([status(6)]));
+  const controller = new TrackingController({ messenger: new RecordingMessenger(), server: serverFor([status(6)]) });
   render(<TrackingWidget routeArgument={new RouteArgument({ id: '2' })} controller={controller} />);
   await settle();
   fireEvent.press(screen.getByTestId('tracking-map'));

@@ -2,7 +2,7 @@
 // page, the venue's chat, the map towards it or its menu page. It has no tab bar.
 import { useEffect, useRef, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { RestaurantControllerOptions } from '../../controllers/restaurant_controller';
+import type { RestaurantDeps } from '../../controllers/restaurant_controller';
 import { ChatWidget } from '../../elements/venue/chat_widget';
 import { CircularLoadingWidget } from '../../elements/shared/circular_loading_widget';
 import { PermissionDeniedWidget } from '../../elements/shared/permission_denied_widget';
@@ -29,7 +29,7 @@ export interface DetailsWidgetProps {
   /** A route argument whose id is the tab and whose param is the venue's id, a tab number, or none. */
   argument?: unknown;
   slots?: DetailsPageSlots;
-  controllerOptions?: RestaurantControllerOptions;
+  controllerOptions?: Partial<RestaurantDeps>;
 }
 
 function Slot({ name }: { name: string }) {

@@ -1,6 +1,6 @@
 // The details page's choice of what it shows for a venue: the venue page, the venue's chat
 // (or the sign-in panel for a guest), the map towards it or its menu page.
-import { RestaurantController, type RestaurantControllerOptions } from '../../controllers/restaurant_controller';
+import { RestaurantController, type RestaurantDeps } from '../../controllers/restaurant_controller';
 import { Controller } from '../../lib/controller';
 import type { LoadFailure } from '../../lib/load_failure';
 import { Conversation } from '../../models/conversation';
@@ -46,7 +46,7 @@ export class DetailsWidgetState extends Controller {
   // Only the latest choice may set the page, when a venue read of an earlier one ends late.
   private choice = 0;
 
-  constructor(argument: unknown, options: RestaurantControllerOptions = {}) {
+  constructor(argument: unknown, options: Partial<RestaurantDeps> = {}) {
     super();
     const read = readDetailsArgument(argument);
     this.routeArgument = read.routeArgument;

@@ -6,7 +6,7 @@ import { useEffect } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { withAlpha } from '../../components/with_alpha';
-import { FoodController, type FoodControllerDeps, type VenueChooser } from '../../controllers/food_controller';
+import { FoodController, type FoodDeps, type VenueChooser } from '../../controllers/food_controller';
 import { showAddToCartAlertDialog } from '../../dialogs/add_to_cart_alert_dialog';
 import { FoodExtraGroups } from '../../elements/venue/food_extra_groups';
 import { FoodPicture } from '../../elements/venue/food_picture';
@@ -29,7 +29,7 @@ import { LoadSpinner } from '../../placeholders/load_state_view';
 export interface FoodWidgetProps {
   routeArgument?: RouteArgument;
   /** Services of the page's controller; tests give fakes. */
-  deps?: FoodControllerDeps;
+  deps?: Partial<FoodDeps>;
   /** Asks whether to empty a cart of another venue; the conflict dialog by default. */
   chooseVenue?: VenueChooser;
 }

@@ -4,7 +4,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState, type ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SvgUri } from 'react-native-svg';
-import { RestaurantController, type RestaurantControllerOptions } from '../../controllers/restaurant_controller';
+import { RestaurantController, type RestaurantDeps } from '../../controllers/restaurant_controller';
 import { NetworkImage } from '../../components/network_image';
 import { withAlpha } from '../../components/with_alpha';
 import { CircularLoadingWidget } from '../../elements/shared/circular_loading_widget';
@@ -48,7 +48,7 @@ export interface MenuListWidgetProps {
   /** `param` is the venue. */
   routeArgument?: RouteArgument;
   slots?: MenuListSlots;
-  controllerOptions?: RestaurantControllerOptions;
+  controllerOptions?: Partial<RestaurantDeps>;
 }
 
 function ChipPicture({ category, selected }: { category: Category; selected: boolean }) {

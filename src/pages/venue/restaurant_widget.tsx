@@ -6,7 +6,7 @@ import {
   menuLabel,
   RestaurantController,
   restaurantTabs,
-  type RestaurantControllerOptions,
+  type RestaurantDeps,
   type RestaurantTabKind,
 } from '../../controllers/restaurant_controller';
 import { S } from '../../generated/l10n';
@@ -51,7 +51,7 @@ export interface RestaurantWidgetProps {
   /** Names the header picture for the transition; "restaurant" when none. */
   heroTag?: string;
   slots?: RestaurantPageSlots;
-  controllerOptions?: RestaurantControllerOptions;
+  controllerOptions?: Partial<RestaurantDeps>;
 }
 
 function tabLabel(kind: RestaurantTabKind, r: Restaurant): string {

@@ -6,7 +6,7 @@ import { useEffect } from 'react';
 import { ActivityIndicator, Image, Keyboard, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { NetworkImage } from '../../components/network_image';
-import { dishFormKey, ReviewsController, venueFormKey, type ReviewsControllerDeps } from '../../controllers/review_controller';
+import { dishFormKey, ReviewsController, venueFormKey, type ReviewsDeps } from '../../controllers/review_controller';
 import type { PictureSourceActions } from '../../controllers/profile_controller';
 import { CircularLoadingWidget } from '../../elements/shared/circular_loading_widget';
 import { ReviewElement } from '../../elements/venue/review_element';
@@ -24,7 +24,7 @@ const loadingPicture = require('../../../assets/img/loading.gif');
 export interface ReviewsWidgetProps {
   routeArgument?: RouteArgument;
   /** Services of the page's controller; tests give fakes. */
-  deps?: ReviewsControllerDeps;
+  deps?: Partial<ReviewsDeps>;
   /** The photo-source sheet of the forms; the bottom sheet by default. */
   pictureSource?: (actions: PictureSourceActions) => Promise<void>;
 }
