@@ -119,6 +119,7 @@ export class BookingController extends Controller {
   totalFailed = false;
 
   private restaurantSubscription?: Subscription;
+  private openTimer?: ReturnType<typeof setTimeout>;
   /** Counts the taken-slot reads, so an answer overtaken by a newer read is dropped. */
   private occupatiRequest = 0;
   private dayRequest = 0;
@@ -278,6 +279,12 @@ export class BookingController extends Controller {
     return true;
   }
 
+  /** The page opens with its venue: one handed over without its name is read, after the first frame. */
+  override open(restaurant?: Restaurant): void {
+    if (restaurant === undefined || restaurant.name) return;
+    this.openTimer = setTimeout(() => void this.listenForRestaurant(restaurant.id), 0);
+  }
+
   /** Loads the venue and keeps each venue delivered. */
   async listenForRestaurant(id: string): Promise<void> {
     const stream = await this.deps.loadRestaurant(id, this.deps.address());
@@ -429,6 +436,7 @@ export class BookingController extends Controller {
   }
 
   override dispose(): void {
+    clearTimeout(this.openTimer);
     this.restaurantSubscription?.cancel();
     super.dispose();
   }

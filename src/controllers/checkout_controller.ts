@@ -8,13 +8,13 @@ import { trace } from '../helpers/log';
 import { Timings } from '../lib/timings';
 import { withDefaults } from '../lib/controller';
 import type { Cart } from '../models/cart';
-import type { Checkout } from '../models/checkout';
+import { Checkout } from '../models/checkout';
 import { FoodOrder } from '../models/food_order';
 import { Order } from '../models/order';
 import { OrderStatus } from '../models/order_status';
 import { Payment } from '../models/payment';
 import { isCardMethod } from '../models/payment_method';
-import type { Prenotazione } from '../models/prenotazione';
+import { Prenotazione } from '../models/prenotazione';
 import * as orders from '../repository/order_repository';
 import * as bookings from '../repository/prenotabili_repository';
 import { clearCoupon } from '../repository/settings_repository';
@@ -165,6 +165,16 @@ export class CheckoutController extends CartController {
       if (placed !== null) this.resetCoupon();
       return placed;
     });
+  }
+
+  /**
+   * A success page opens on what it sends, once: an order or a booking. A guest's page sends
+   * nothing.
+   */
+  override open(record?: unknown): void {
+    if (isGuest()) return;
+    if (record instanceof Checkout) void this.startOrder(record);
+    else if (record instanceof Prenotazione) void this.startBooking(record);
   }
 
   /**

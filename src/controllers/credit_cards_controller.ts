@@ -86,7 +86,7 @@ export class CarteController extends Controller {
     return this.deps.store;
   }
 
-  override init(): void {
+  override open(): void {
     void this.load();
   }
 

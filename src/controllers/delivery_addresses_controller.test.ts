@@ -18,6 +18,7 @@ import {
 } from './delivery_addresses_controller';
 import { until } from '../lib/until_for_tests';
 import { setUpStandInServer } from '../repository/stand_in_for_tests';
+import { opened } from '../lib/controller_for_tests';
 
 jest.mock('../platform/secure_store', () => jest.requireActual('../platform/secure_store/fake'));
 
@@ -30,7 +31,7 @@ let navigator: { pop: jest.Mock; pushReplacementNamed: jest.Mock };
 let controllers: DeliveryAddressesController[];
 
 function make(deps: Partial<DeliveryAddressesDeps> = {}): DeliveryAddressesController {
-  const c = new DeliveryAddressesController({ messenger, places: fakePlaces, navigator, mapsKey: () => 'maps-key', ...deps });
+  const c = opened(new DeliveryAddressesController({ messenger, places: fakePlaces, navigator, mapsKey: () => 'maps-key', ...deps }));
   controllers.push(c);
   return c;
 }
@@ -79,7 +80,7 @@ afterEach(() => {
 });
 
 describe('loading the addresses', () => {
-  test('starts on creation, lists the default address first, one rebuild per arrival, no message', async () => {
+  test('starts when opened, lists the default address first, one rebuild per arrival, no message', async () => {
     const c = make();
     const rebuilds = jest.fn();
     c.addListener(rebuilds);

@@ -92,7 +92,7 @@ export class DeliveryAddressesController extends Controller {
   /** The description of the first place found by the last search; none when nothing was found. */
   searchResult: string | undefined = undefined;
   /** The load under way or last ended. */
-  loading: Promise<void>;
+  loading: Promise<void> = Promise.resolve();
   /** The checkout page's venue; none outside a checkout. */
   readonly restaurant: Restaurant | undefined;
   /** The page serves a checkout whose first cart line has a venue. */
@@ -118,6 +118,10 @@ export class DeliveryAddressesController extends Controller {
     this.checkout = deps.checkout;
     this.restaurant = checkoutRestaurant(deps.checkout);
     this.forOrder = this.restaurant !== undefined;
+  }
+
+  /** The page has opened: the addresses are read. */
+  override open(): void {
     this.loading = this.listenForAddresses();
   }
 

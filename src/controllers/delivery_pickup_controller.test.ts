@@ -8,6 +8,7 @@ import { PaymentMethodList } from '../models/payment_method';
 import { Restaurant } from '../models/restaurant';
 import { getCart } from '../repository/cart_repository';
 import { chooseAddressText, DeliveryPickupController } from './delivery_pickup_controller';
+import { opened } from '../lib/controller_for_tests';
 
 jest.mock('../platform/secure_store', () => jest.requireActual('../platform/secure_store/fake'));
 jest.mock('../repository/cart_repository', () => ({ ...jest.requireActual('../repository/cart_repository'), getCart: jest.fn() }));
@@ -23,7 +24,7 @@ function line(): Cart {
 }
 
 async function make(): Promise<DeliveryPickupController> {
-  const c = new DeliveryPickupController({ messenger, navigator: { pushNamed: jest.fn() }, pageNavigator: navigator, openNote });
+  const c = opened(new DeliveryPickupController({ messenger, navigator: { pushNamed: jest.fn() }, pageNavigator: navigator, openNote }));
   await new Promise((r) => setTimeout(r, 0));
   return c;
 }
@@ -102,7 +103,7 @@ describe('the edits', () => {
   test('an address chosen on the addresses page shows; going back from there changes nothing', async () => {
     const c = await make();
     const k = checkout();
-    c.open(k);
+    c.startOn(k);
     expect(k.backFromSummary).toBe(true);
     expect(c.deliveryAddress).toBe(k.deliveryAddress);
     navigator.pushNamed.mockResolvedValueOnce(undefined);

@@ -40,7 +40,6 @@ export class DeliveryPickupController extends CartController {
     this.pageNavigator = d.pageNavigator;
     this.openNote = d.openNote;
     this.deliveryAddress = deliveryAddress.value;
-    void this.reloadLines();
     this.listenForDeliveryAddress();
   }
 
@@ -60,8 +59,13 @@ export class DeliveryPickupController extends CartController {
     this.setState(() => (this.linesState = read ? 'loaded' : 'failed'));
   }
 
+  /** The page has opened: the cart lines are read. */
+  override open(): void {
+    void this.reloadLines();
+  }
+
   /** The page has started on `checkout`: its address shows, and the edit pages come back here. */
-  open(checkout: Checkout): void {
+  startOn(checkout: Checkout): void {
     this.setState(() => {
       if (checkout.deliveryAddress !== undefined) this.deliveryAddress = checkout.deliveryAddress;
       checkout.backFromSummary = true;

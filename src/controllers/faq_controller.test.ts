@@ -7,6 +7,7 @@ import { User } from '../models/user';
 import { currentUser } from '../state/current_user';
 import { FaqController, type FaqServer } from './faq_controller';
 import { setUpStandInServer } from '../repository/stand_in_for_tests';
+import { opened } from '../lib/controller_for_tests';
 
 jest.mock('../platform/secure_store', () => jest.requireActual('../platform/secure_store/fake'));
 
@@ -17,7 +18,7 @@ let messenger: RecordingMessenger;
 let controllers: FaqController[];
 
 async function loaded(server?: FaqServer): Promise<FaqController> {
-  const c = new FaqController({ messenger, server });
+  const c = opened(new FaqController({ messenger, server }));
   controllers.push(c);
   await c.loading;
   return c;
@@ -60,7 +61,7 @@ test('a refresh empties the tabs at once, reloads them and then tells', async ()
 
 test('a refresh while the first load is under way lists each category once', async () => {
   await server.control('fault', { path: 'faq_categories', delayMs: 120, times: 1 });
-  const c = new FaqController({ messenger });
+  const c = opened(new FaqController({ messenger }));
   controllers.push(c);
   await new Promise((r) => setTimeout(r, 20));
   await c.refreshFaqs();

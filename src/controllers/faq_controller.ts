@@ -29,13 +29,17 @@ export class FaqController extends Controller {
   private readonly load = new LatestLoad(this);
   private loads = 0;
   /** The load under way or last ended: tests and callers can wait for it. */
-  loading: Promise<void>;
+  loading: Promise<void> = Promise.resolve();
 
   private readonly deps: FaqDeps;
 
   constructor(deps: Partial<FaqDeps> = {}) {
     super();
     this.deps = withDefaults(defaultFaqDeps(), deps);
+  }
+
+  /** The page has opened: its list is read. */
+  override open(): void {
     this.loading = this.listenForFaqs();
   }
 

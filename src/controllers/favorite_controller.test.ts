@@ -9,6 +9,7 @@ import { currentUser } from '../state/current_user';
 import { FavoriteController, type FavoriteServer } from './favorite_controller';
 import { until } from '../lib/until_for_tests';
 import { setUpStandInServer } from '../repository/stand_in_for_tests';
+import { opened } from '../lib/controller_for_tests';
 
 jest.mock('../platform/secure_store', () => jest.requireActual('../platform/secure_store/fake'));
 
@@ -19,7 +20,7 @@ let messenger: RecordingMessenger;
 let controllers: FavoriteController[];
 
 function make(server: FavoriteServer = repository): FavoriteController {
-  const c = new FavoriteController({ messenger, server });
+  const c = opened(new FavoriteController({ messenger, server }));
   controllers.push(c);
   return c;
 }
@@ -46,7 +47,7 @@ afterEach(() => {
 });
 
 describe('loading', () => {
-  test('starts when the controller is made and lists only the user\'s favourites in the server\'s order, without a message', async () => {
+  test('starts when the controller is opened and lists only the user\'s favourites in the server\'s order, without a message', async () => {
     const c = make();
     expect(c.favorites).toEqual([]);
     const rebuilds = jest.fn();

@@ -24,7 +24,7 @@ const defaultFavoriteDeps = (): FavoriteDeps => ({ messenger: appMessenger, serv
 export class FavoriteController extends Controller {
   favorites: Favorite[] = [];
   /** The load under way or last ended: tests and callers can wait for it. */
-  loading: Promise<void>;
+  loading: Promise<void> = Promise.resolve();
   /** Only the latest load may add to the list. */
   private readonly load = new LatestLoad(this);
   /** Records whose removal awaits its answer; a second tap on them is ignored. */
@@ -35,8 +35,11 @@ export class FavoriteController extends Controller {
   constructor(deps: Partial<FavoriteDeps> = {}) {
     super();
     this.deps = withDefaults(defaultFavoriteDeps(), deps);
+  }
+
+  /** The page has opened: its list is read. */
+  override open(): void {
     this.loading = this.listenForFavorites();
-    this.setState();
   }
 
   /** Appends the records as they arrive; resolves when the answer has ended. */

@@ -18,6 +18,7 @@ import {
 } from './filter_controller';
 import { setUpStandInServer } from '../repository/stand_in_for_tests';
 import { HomeController } from './home_controller';
+import { opened } from '../lib/controller_for_tests';
 
 const server = setUpStandInServer();
 const sent = () => server.sent.map((r) => r.url);
@@ -46,7 +47,7 @@ function cuisineRow(id: number, name = `Cucina ${id}`, parent: number | null = n
 const marked = (c: FilterController) => c.cuisines.filter((x) => x.selected).map((x) => x.id);
 
 async function loadedController(): Promise<FilterController> {
-  const c = new FilterController({ messenger });
+  const c = opened(new FilterController({ messenger }));
   await c.loaded;
   return c;
 }
@@ -68,7 +69,7 @@ describe('FilterController', () => {
   });
 
   test('the filter is read before the cuisines are asked for', async () => {
-    const c = new FilterController({ messenger });
+    const c = opened(new FilterController({ messenger }));
     expect(c.filter).toBeUndefined();
     expect(c.cuisines).toEqual([]);
     await c.loaded;
@@ -114,7 +115,7 @@ describe('FilterController', () => {
     const c = await loadedController();
     await c.saveFilter();
     expect(await stored()).toEqual({ open: false, delivery: false, cuisines: [], distance: 200, order: 0 });
-    const page = new FilterPageController();
+    const page = opened(new FilterPageController());
     await until(() => page.restaurants.length > 0, 'the venues');
     expect(sent().filter((u) => u.pathname === '/api/restaurants').map((u) => u.searchParams.getAll('cuisines[]'))).toEqual([[]]);
     page.dispose();
@@ -140,7 +141,7 @@ describe('FilterController', () => {
   });
 
   test('saveFilter before the stored filter is read stores nothing', async () => {
-    const c = new FilterController({ messenger });
+    const c = opened(new FilterController({ messenger }));
     await c.saveFilter();
     expect(await Preferences.containsKey('filter')).toBe(false);
     await c.loaded;
@@ -160,14 +161,14 @@ describe('FilterController', () => {
 
   test('a store made before the stored cuisine has arrived keeps it', async () => {
     await saveFilter(new Filter({ cuisines: [Cuisine.fromJSON({ id: '2' })] }));
-    const c = new FilterController({ messenger, getCuisines: async () => new RecordStream<Cuisine>(() => new Promise(() => undefined)) });
+    const c = opened(new FilterController({ messenger, getCuisines: async () => new RecordStream<Cuisine>(() => new Promise(() => undefined)) }));
     await until(() => c.cuisines.length === 1, 'the All entry');
     await c.saveFilter();
     expect((await stored())?.cuisines).toEqual([{ id: '2' }]);
   });
 
   test('an error inside the sequence is reported once and the entries around it stay', async () => {
-    const c = new FilterController({
+    const c = opened(new FilterController({
       messenger,
       getCuisines: async () =>
         new RecordStream<Cuisine>((sink) => {
@@ -175,7 +176,7 @@ describe('FilterController', () => {
           sink.addError(new Error('broken record'));
           sink.add(Cuisine.fromJSON({ id: '2', name: 'Due' }));
         }),
-    });
+    }));
     await c.loaded;
     expect(c.cuisines.map((x) => x.id)).toEqual(['0', '1', '2']);
     expect(messenger.texts).toEqual(['Verify your internet connection']);
@@ -210,12 +211,12 @@ describe('filter sheet', () => {
   function sheet(extra: Partial<ConstructorParameters<typeof FilterSheetController>[0]> = {}) {
     const closed: Array<Filter | undefined> = [];
     const changed: Array<Filter | undefined> = [];
-    const c = new FilterSheetController({
+    const c = opened(new FilterSheetController({
       messenger,
       close: (r) => closed.push(r),
       onFilterChanged: (f) => changed.push(f),
       ...extra,
-    });
+    }));
     return { c, closed, changed };
   }
 
@@ -407,14 +408,14 @@ describe('FilterPageController', () => {
 
   function page(sheetResult?: unknown) {
     const pushes: string[] = [];
-    const c = new FilterPageController({
+    const c = opened(new FilterPageController({
       navigator: {
         pushNamed: async (name) => {
           pushes.push(name);
           return sheetResult;
         },
       },
-    });
+    }));
     return { c, pushes };
   }
 
@@ -446,7 +447,7 @@ describe('FilterPageController', () => {
   test('a first page that fails is told; the retry reads it again from offset 0', async () => {
     const home = new HomeController();
     const read = jest.spyOn(home, 'listenForTopRestaurants').mockRejectedValueOnce(new Error('down'));
-    const c = new FilterPageController({ home });
+    const c = opened(new FilterPageController({ home }));
     await until(() => c.restaurantsPhase === 'failed', 'the failure');
     c.loadMoreRestaurants();
     c.retryRestaurants();

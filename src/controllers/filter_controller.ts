@@ -50,7 +50,7 @@ export class FilterController extends Controller {
   /** The stored filter; undefined until it has been read. */
   filter?: Filter;
   /** Settles when the stored filter has been read and the cuisine list has been asked for. */
-  readonly loaded: Promise<void>;
+  loaded: Promise<void> = Promise.resolve();
   /** The cuisine list has come to its end (or failed): what it holds now is all it will hold. */
   cuisinesLoaded = false;
 
@@ -66,6 +66,10 @@ export class FilterController extends Controller {
     const d = withDefaults(defaultFilterDeps(), deps);
     this.messenger = d.messenger;
     this.readCuisines = d.getCuisines;
+  }
+
+  /** The view has opened: the stored filter is read, then the cuisines. */
+  override open(): void {
     this.loaded = this.listenForFilter()
       .catch((e: unknown) => trace(e))
       .then(() => this.listenForCuisines())
@@ -192,6 +196,17 @@ export class CategoryController extends Controller {
     this.deps = withDefaults(defaultCategoryDeps(), deps);
   }
 
+  /** The bar opens on the cuisine it starts from. */
+  override open(cuisineId?: string): void {
+    this.loadCuisine(cuisineId ?? '');
+  }
+
+  /** The sub-cuisines of the cuisine and, side by side, its menu categories. */
+  loadCuisine(cuisineId: string): void {
+    void this.loadSubCuisine(cuisineId);
+    void this.loadCategoriesForCuisine(cuisineId);
+  }
+
   loadSubCuisine(cuisineId: string): Promise<void> {
     this.subCuisines = [];
     const load = ++this.subCuisineLoad;
@@ -291,6 +306,10 @@ export class FilterPageController extends Controller {
     this.home = this.deps.home ?? new HomeController();
     // The page's rebuilds follow its home controller's too: the dish grid reads its list.
     this.home.addListener(() => this.setState());
+  }
+
+  /** The page has opened: the first page of venues is read. */
+  override open(): void {
     void this.loadRestaurants({ offset: 0 });
   }
 

@@ -100,6 +100,14 @@ export class FoodController extends Controller {
   // -------------------------------------------------------------------------
   // Loading
 
+  /** The page loads once, for the dish it was opened with: the dish, the cart and the favourite. */
+  override open(foodId?: string): void {
+    const id = foodId ?? 'null';
+    void this.listenForFood(id);
+    void this.listenForCart();
+    void this.listenForFavorite(id);
+  }
+
   /** Starts reading the dish; resolves when the read has ended (the page does not wait). */
   async listenForFood(foodId: string, options: { message?: string } = {}): Promise<void> {
     this.foodId = foodId;

@@ -10,6 +10,7 @@ import { currentUser } from '../state/current_user';
 import { NotificationController, orderIdText, type NotificationServer } from './notification_controller';
 import { until } from '../lib/until_for_tests';
 import { setUpStandInServer } from '../repository/stand_in_for_tests';
+import { opened } from '../lib/controller_for_tests';
 
 jest.mock('../platform/secure_store', () => jest.requireActual('../platform/secure_store/fake'));
 
@@ -21,7 +22,7 @@ let navigation: { pushReplacementNamed: jest.Mock };
 let controllers: NotificationController[];
 
 function make(server: NotificationServer = repository): NotificationController {
-  const c = new NotificationController({ messenger, navigation, server });
+  const c = opened(new NotificationController({ messenger, navigation, server }));
   controllers.push(c);
   return c;
 }
@@ -44,7 +45,7 @@ afterEach(() => {
 });
 
 describe('loading', () => {
-  test('starts when the controller is made and lists the records in the server\'s order, without a message', async () => {
+  test('starts when the controller is opened and lists the records in the server\'s order, without a message', async () => {
     const c = make();
     expect(c.notifications).toEqual([]);
     const rebuilds = jest.fn();

@@ -57,15 +57,18 @@ export class NotificationController extends Controller {
   /** Records with a toggle or removal awaiting its answer; a second one on them is ignored. */
   private readonly busy = new Set<Notification>();
   /** The load under way or last ended: tests and callers can wait for it. */
-  loading: Promise<void>;
+  loading: Promise<void> = Promise.resolve();
 
   private readonly deps: NotificationDeps;
 
   constructor(deps: Partial<NotificationDeps> = {}) {
     super();
     this.deps = withDefaults(defaultNotificationDeps(), deps);
+  }
+
+  /** The page has opened: its list is read. */
+  override open(): void {
     this.loading = this.listenForNotifications();
-    this.setState();
   }
 
   /** Appends the records as they arrive; resolves when the sequence has ended. */

@@ -9,6 +9,7 @@ import * as repository from '../repository/order_repository';
 import { currentUser } from '../state/current_user';
 import { cancelOrderOnce, OrderController, refusalText } from './order_controller';
 import { setUpStandInServer } from '../repository/stand_in_for_tests';
+import { opened } from '../lib/controller_for_tests';
 
 const server = setUpStandInServer();
 const sent = () => server.sent.map((r) => ({ ...r, url: r.href }));
@@ -20,7 +21,7 @@ function signIn(): void {
 }
 
 function make(): OrderController {
-  return new OrderController({ messenger });
+  return opened(new OrderController({ messenger }));
 }
 
 const ids = (c: OrderController) => c.orders.map((o) => o.id);
@@ -175,7 +176,7 @@ test.each([
 
 test('"Details" opens the summary page with the order id', () => {
   const navigation = { pushNamed: jest.fn().mockResolvedValue(undefined) };
-  const c = new OrderController({ messenger, server: { getOrders: repository.getOrders, cancelOrder: repository.cancelOrder }, navigation });
+  const c = opened(new OrderController({ messenger, server: { getOrders: repository.getOrders, cancelOrder: repository.cancelOrder }, navigation }));
   c.openDetails(new Order({ id: '2' }));
   expect(navigation.pushNamed).toHaveBeenCalledWith('/Recap', new RouteArgument({ id: '2' }));
   c.dispose();

@@ -93,15 +93,18 @@ export class OrderController extends Controller {
   /** Only the latest load may add to the list. */
   private readonly load = new LatestLoad(this);
   /** The load under way or last ended: tests and callers can wait for it. */
-  loading: Promise<void>;
+  loading: Promise<void> = Promise.resolve();
 
   private readonly deps: OrderDeps;
 
   constructor(deps: Partial<OrderDeps> = {}) {
     super();
     this.deps = withDefaults(defaultOrderDeps(), deps);
+  }
+
+  /** The page has opened: its list is read. */
+  override open(): void {
     this.loading = this.listenForOrders();
-    this.setState();
   }
 
   /** Appends the orders as they arrive; resolves when the sequence has ended. */

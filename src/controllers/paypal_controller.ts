@@ -102,7 +102,7 @@ export class PayPalController extends Controller {
       // Paid with PayPal: the checkout's method, and no card.
       payWithPayPal(record, new PaymentMethodList());
       const address = record.deliveryAddress;
-      this.open(
+      this.pay(
         expressCheckoutAddress({
           apiToken: currentUser.value.apiToken,
           userId: currentUser.value.id,
@@ -114,7 +114,7 @@ export class PayPalController extends Controller {
     }
     // Opened without an order or a booking: the app-wide address and the pending coupon.
     const address = deliveryAddress.value;
-    this.open(
+    this.pay(
       expressCheckoutAddress({
         apiToken: currentUser.value.apiToken,
         userId: currentUser.value.id,
@@ -142,7 +142,7 @@ export class PayPalController extends Controller {
     }
     const address = deliveryAddress.value;
     this.booking = created;
-    this.open(
+    this.pay(
       expressCheckoutAddress({
         apiToken: currentUser.value.apiToken,
         userId: currentUser.value.id,
@@ -153,7 +153,7 @@ export class PayPalController extends Controller {
     );
   }
 
-  private open(address: string): void {
+  private pay(address: string): void {
     this.setState(() => {
       this.stage = 'paying';
       this.paymentUrl = address;

@@ -21,6 +21,7 @@ import {
 } from './prenotazione_controller';
 import { Restaurant } from '../models/restaurant';
 import { setUpStandInServer } from '../repository/stand_in_for_tests';
+import { opened as openedController } from '../lib/controller_for_tests';
 
 jest.mock('../platform/secure_store', () => jest.requireActual('../platform/secure_store/fake'));
 
@@ -34,7 +35,7 @@ let navigation: { pushNamed: jest.Mock };
 let controllers: PrenotazioneController[];
 
 function make(server: PrenotazioneServer = repository): PrenotazioneController {
-  const c = new PrenotazioneController({ messenger, server, device: { calendar, urlOpener: { open: async (u) => (opened.push(u), true) } }, navigation });
+  const c = openedController(new PrenotazioneController({ messenger, server, device: { calendar, urlOpener: { open: async (u) => (opened.push(u), true) } }, navigation }));
   controllers.push(c);
   return c;
 }

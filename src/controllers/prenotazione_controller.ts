@@ -103,13 +103,17 @@ export class PrenotazioneController extends Controller {
   /** An acceptance or cancellation awaits its answer. */
   sending = false;
   /** The statuses read under way or ended: tests and callers can wait for it. */
-  loading: Promise<void>;
+  loading: Promise<void> = Promise.resolve();
 
   private readonly deps: PrenotazioneDeps;
 
   constructor(deps: Partial<PrenotazioneDeps> = {}) {
     super();
     this.deps = withDefaults(defaultPrenotazioneDeps(), deps);
+  }
+
+  /** The page has opened: the booking statuses are read. */
+  override open(): void {
     this.loading = this.listenForBookingStatus();
   }
 

@@ -8,6 +8,7 @@ import * as repository from '../repository/prenotabili_repository';
 import { currentUser } from '../state/current_user';
 import { RecapBookingController, type RecapBookingServer } from './recap_booking_controller';
 import { setUpStandInServer, signIn } from '../repository/stand_in_for_tests';
+import { opened } from '../lib/controller_for_tests';
 
 jest.mock('../platform/secure_store', () => jest.requireActual('../platform/secure_store/fake'));
 
@@ -18,7 +19,7 @@ let messenger: RecordingMessenger;
 let controllers: RecapBookingController[];
 
 function make(server: RecapBookingServer = repository): RecapBookingController {
-  const c = new RecapBookingController({ messenger, server });
+  const c = opened(new RecapBookingController({ messenger, server }));
   controllers.push(c);
   return c;
 }
@@ -40,7 +41,7 @@ afterEach(() => {
 });
 
 describe('loading', () => {
-  test('starts when made; the bookings appear together with one rebuild when the answer ends, without a message', async () => {
+  test('starts when opened; the bookings appear together with one rebuild when the answer ends, without a message', async () => {
     const c = make();
     const rebuilds = jest.fn(() => expect(c.prenotazioni.map((b) => b.id)).toEqual(['1', '2']));
     c.addListener(rebuilds);

@@ -38,7 +38,7 @@ const defaultRecapBookingDeps = (): RecapBookingDeps => ({ messenger: appMesseng
 export class RecapBookingController extends Controller {
   prenotazioni: Prenotazione[] = [];
   /** The load under way or last ended: tests and callers can wait for it. */
-  loading: Promise<void>;
+  loading: Promise<void> = Promise.resolve();
   /** Bookings whose cancellation awaits its answer; a second one on them is ignored. */
   private readonly cancelling = new Set<Prenotazione>();
   /** Only the latest load may fill the list. */
@@ -49,6 +49,10 @@ export class RecapBookingController extends Controller {
   constructor(deps: Partial<RecapBookingDeps> = {}) {
     super();
     this.deps = withDefaults(defaultRecapBookingDeps(), deps);
+  }
+
+  /** The page has opened: its list is read. */
+  override open(): void {
     this.loading = this.listenForPrenotaziones();
   }
 

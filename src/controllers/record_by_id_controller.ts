@@ -20,7 +20,7 @@ export class RecordByIdController<T> extends Controller {
     super();
   }
 
-  override init(): void {
+  override open(): void {
     void this.load();
   }
 

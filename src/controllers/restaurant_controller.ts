@@ -373,6 +373,11 @@ export class RestaurantController extends Controller {
   // -------------------------------------------------------------------------
   // The venue page's start
 
+  /** The venue page reads its argument once, when it opens. */
+  override open(argument?: RouteArgument): void {
+    void this.loadRestaurant(argument);
+  }
+
   /**
    * Takes the venue from the argument, or reads it by the argument's id; then loads the rest.
    * A failed read leaves no venue and `loadFailure` set; running this again reads it again.
@@ -495,5 +500,13 @@ export class RestaurantController extends Controller {
         },
       );
     });
+  }
+}
+
+/** The menu page's controller: it opens on the venue it was handed, not on one it reads. */
+export class MenuListController extends RestaurantController {
+  override open(argument?: RouteArgument): void {
+    const param = argument?.param;
+    this.loadMenu(param instanceof Restaurant ? param : Restaurant.fromJSON({}));
   }
 }

@@ -113,6 +113,11 @@ export class ReviewsController extends Controller {
   }
 
   /** Starts the page's load for its argument; nobody waits for it. */
+  /** The page loads once, for the argument it was opened with. */
+  override open(argument?: RouteArgument): void {
+    void this.start(argument);
+  }
+
   start(argument: RouteArgument | undefined): Promise<void> {
     this.target = reviewTarget(argument);
     this.paramGiven = argument?.param !== undefined && argument.param !== null;

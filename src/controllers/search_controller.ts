@@ -111,6 +111,11 @@ export class SearchController extends Controller {
   // ---------------------------------------------------------------------------
   // The results page
 
+  /** The page opens: a given text is searched at once; later searches come from its own box. */
+  override open(searchText?: string): void {
+    this.start(searchText);
+  }
+
   /** The page opens: a given text is searched at once. */
   start(searchText?: string): void {
     if (this.started) return;

@@ -17,6 +17,7 @@ import {
   type UserDeps,
 } from './user_controller';
 import { setUpStandInServer } from '../repository/stand_in_for_tests';
+import { opened } from '../lib/controller_for_tests';
 
 jest.mock('../platform/secure_store', () => jest.requireActual('../platform/secure_store/fake'));
 
@@ -32,7 +33,7 @@ function make(deps: Partial<UserDeps> & { form?: Partial<User>; valid?: boolean 
   const navigator = { pushReplacementNamed: jest.fn().mockResolvedValue(undefined), pop: jest.fn() };
   const overlay = new Overlay();
   const timers: Array<() => void> = [];
-  const c = new UserController({
+  const c = opened(new UserController({
     messenger,
     navigator,
     overlay,
@@ -42,7 +43,7 @@ function make(deps: Partial<UserDeps> & { form?: Partial<User>; valid?: boolean 
       timers.push(run);
     },
     ...deps,
-  });
+  }));
   // The page's form: one field whose save step fills the user as the test says.
   c.loginFormKey.register({ validate: () => deps.valid ?? true, save: () => Object.assign(c.user, deps.form ?? {}) });
   const covered = () => overlay.entries.value.includes(c.loader);

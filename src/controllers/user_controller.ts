@@ -126,6 +126,10 @@ export class UserController extends Controller {
     this.deps = withDefaults(defaultUserDeps(), deps);
     this.calls = { ...accounts, ...deps.calls };
     this.loader = overlayLoader();
+  }
+
+  /** The page has opened: the device's notification token is asked for, for the account calls. */
+  override open(): void {
     const messaging = this.deps.messaging;
     // An action started before the token arrives is sent without one.
     void Promise.resolve()

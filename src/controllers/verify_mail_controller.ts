@@ -64,7 +64,7 @@ export class VerifyMailController extends Controller {
   }
 
   /** A user whose address is already confirmed goes straight on. */
-  override init(): void {
+  override open(): void {
     if (this.user.value.emailVerifiedAt !== undefined) void this.deps.navigator.pushReplacementNamed('/Pages');
   }
 

@@ -1,6 +1,6 @@
-import { render, screen } from '@testing-library/react-native';
-import { useLayoutEffect } from 'react';
-import { Text } from 'react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import { Suspense, useLayoutEffect } from 'react';
+import { Text, View } from 'react-native';
 import { Controller, useController } from './controller';
 
 class Lines extends Controller {
@@ -26,4 +26,49 @@ test('a change told after the page is drawn and before it listens is drawn', () 
   }
   render(<Page />);
   expect(screen.getByText('ready')).toBeTruthy();
+});
+
+class Opened extends Controller {
+  static opens: unknown[] = [];
+  override open(argument?: unknown): void {
+    Opened.opens.push(argument);
+  }
+}
+
+function OpenedPage({ arg }: { arg: string }) {
+  useController(() => new Opened(), arg);
+  return <Text>page</Text>;
+}
+
+beforeEach(() => {
+  Opened.opens = [];
+});
+
+test('the page opens its controller once, after it is drawn, with the argument it was first drawn with', () => {
+  const { rerender } = render(<OpenedPage arg="first" />);
+  rerender(<OpenedPage arg="second" />);
+  expect(Opened.opens).toEqual(['first']);
+});
+
+test('a page drawn and dropped before it is shown opens nothing; the one shown opens once', async () => {
+  let ready: () => void = () => undefined;
+  const part = { done: false, promise: new Promise<void>((r) => (ready = r)) };
+  function StillComing() {
+    if (!part.done) throw part.promise;
+    return null;
+  }
+  render(
+    <View>
+      <Suspense fallback={<Text>fallback</Text>}>
+        <OpenedPage arg="x" />
+        <StillComing />
+      </Suspense>
+    </View>,
+  );
+  expect(screen.getByText('fallback')).toBeTruthy();
+  expect(Opened.opens).toEqual([]);
+  part.done = true;
+  await act(async () => ready());
+  expect(await screen.findByText('page')).toBeTruthy();
+  expect(Opened.opens).toEqual(['x']);
 });

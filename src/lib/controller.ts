@@ -1,5 +1,5 @@
 // The page-controller base: a controller keeps a page's data and asks its page to rebuild.
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect, useReducer, useRef, useState } from 'react';
 
 /**
  * A controller's dependencies: those it is given over its defaults. A key given as undefined
@@ -42,8 +42,12 @@ export abstract class Controller {
     return () => this.listeners.delete(listener);
   }
 
-  /** Called once when the page opens (after the first build). */
-  init(): void {}
+  /**
+   * Called once by the page, once it is on screen, with the page's argument: a controller
+   * starts its loads here, never as it is made, since a page may be made and dropped before
+   * it is shown.
+   */
+  open(_argument?: unknown): void {}
 
   dispose(): void {
     this.disposedFlag = true;
@@ -51,9 +55,13 @@ export abstract class Controller {
   }
 }
 
-/** Creates the controller once for the page, rebuilds on `setState`, disposes it on close. */
-export function useController<C extends Controller>(create: () => C): C {
+/**
+ * Creates the controller once for the page, opens it once with `argument` (the one the page
+ * was first drawn with), rebuilds on `setState`, disposes it on close.
+ */
+export function useController<C extends Controller>(create: () => C, argument?: Parameters<C['open']>[0]): C {
   const [controller] = useState(create);
+  const opening = useRef({ argument, opened: false });
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   // A controller may start loading as it is made, and the page may be drawn a while before it
   // is put on screen (while a part of it is still on its way): a change told in between is
@@ -62,7 +70,10 @@ export function useController<C extends Controller>(create: () => C): C {
   useEffect(() => {
     const off = controller.addListener(rebuild);
     if (controller.changeCount !== drawn) rebuild();
-    controller.init();
+    if (!opening.current.opened) {
+      opening.current.opened = true;
+      controller.open(opening.current.argument);
+    }
     return () => {
       off();
       controller.dispose();

@@ -25,7 +25,7 @@ export class PrenotabiliPagingController extends Controller {
   }
 
   /** Starts with the first page. */
-  override init(): void {
+  override open(): void {
     this.requestNextPage();
   }
 

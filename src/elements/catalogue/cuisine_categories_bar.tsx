@@ -1,7 +1,7 @@
 // The cuisine page's chip bar: the sub-cuisines of the bar's cuisine, or, when it has none,
 // the menu categories of it. A sub-cuisine chip moves the bar down one level; a category
 // chip asks the page for its dishes.
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text } from 'react-native';
 import { CategoryController } from '../../controllers/filter_controller';
 import { useController } from '../../lib/controller';
@@ -16,22 +16,11 @@ export interface CategoriesBarWidgetProps {
   createController?: () => CategoryController;
 }
 
-function reloadBar(controller: CategoryController, cuisineId: string): void {
-  void controller.loadSubCuisine(cuisineId);
-  void controller.loadCategoriesForCuisine(cuisineId);
-}
-
 export function CategoriesBarWidget({ cuisineId: startId, onCategorySelected, onSubCuisineSelected, createController }: CategoriesBarWidgetProps) {
   const theme = useAppTheme();
-  const controller = useController(createController ?? (() => new CategoryController()));
+  const controller = useController(createController ?? (() => new CategoryController()), startId);
   // The bar's own cuisine: the view's id gives only its start.
   const [cuisineId, setCuisineId] = useState(startId);
-
-  useEffect(() => {
-    reloadBar(controller, startId);
-    // The start id is read once, when the bar starts.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [controller]);
 
   const showSubCuisines = controller.subCuisines.length > 0;
   const chips = showSubCuisines
@@ -48,7 +37,7 @@ export function CategoriesBarWidget({ cuisineId: startId, onCategorySelected, on
       next = sub.id ?? '';
       setCuisineId(next);
     }
-    reloadBar(controller, next);
+    controller.loadCuisine(next);
   };
 
   return (

@@ -41,7 +41,7 @@ export class MenuWidgetState extends Controller {
     this.pushNamed = options.pushNamed ?? ((name, arg) => Navigator.pushNamed(name, arg));
   }
 
-  override init(): void {
+  override open(): void {
     void this.loadCarts();
   }
 

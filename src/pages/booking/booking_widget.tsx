@@ -45,16 +45,8 @@ function makeController(props: BookingProps): BookingController {
 export function Booking(props: BookingProps) {
   const { prenotabile } = props;
   const theme = useAppTheme();
-  const controller = useController(() => makeController(props));
+  const controller = useController(() => makeController(props), props.restaurant);
   const [note, setNote] = useState('');
-
-  useEffect(() => {
-    if (props.restaurant.name) return;
-    const timer = setTimeout(() => void controller.listenForRestaurant(props.restaurant.id), 0);
-    return () => clearTimeout(timer);
-    // Runs once, with the venue the page was opened with.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [controller]);
 
   // The slots are generated again when the page's environment changes.
   const { width, height, fontScale } = useWindowDimensions();

@@ -2,7 +2,6 @@
 // outcome. A booking still on its way after 8 s is shown as still being sent, and the outcome
 // follows the answer. After a failure the way back leads to the recap, where it can be sent
 // again.
-import { useEffect } from 'react';
 import { CheckoutController, isGuest } from '../../controllers/checkout_controller';
 import { PermissionDeniedWidget } from '../../elements/shared/permission_denied_widget';
 import { PlacementOutcome, type OutcomeState } from '../../elements/checkout/placement_outcome';
@@ -26,15 +25,9 @@ const outcomes: Record<CheckoutController['bookingOutcome'], OutcomeState> = {
 };
 
 export function PrenotazioneSuccessWidget({ prenotazione, createController }: PrenotazioneSuccessWidgetProps) {
-  const controller = useController(() => createController?.() ?? new CheckoutController());
+  const controller = useController(() => createController?.() ?? new CheckoutController(), prenotazione);
   const guest = isGuest();
   const s = S.of();
-
-  useEffect(() => {
-    if (prenotazione instanceof Prenotazione && !guest) void controller.startBooking(prenotazione);
-    // Once, when the page opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [controller]);
 
   if (!(prenotazione instanceof Prenotazione)) return <RoadLost road="booking" />;
   // A guest is asked to sign in; nothing has been sent.

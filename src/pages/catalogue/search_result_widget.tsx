@@ -1,7 +1,7 @@
 // The search results: the dishes and the venues that match a text, each list read ten at a
 // time, with the search box for a new search and the venue filter as the page's side menu.
 // The search box pushes this page directly with the submitted text.
-import { useEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { WindowedList } from '../../components/windowed_list';
 import { restaurantSearchTag, SearchController } from '../../controllers/search_controller';
@@ -34,13 +34,7 @@ export function SearchResultWidget({ searchText, filterSheet, createController }
   const s = S.of();
   const drawer = useDrawerState();
   const { height, width } = useWindowDimensions();
-  const controller = useController(() => (createController ? createController() : new SearchController()));
-
-  useEffect(() => {
-    controller.start(searchText);
-    // The page's first search only; later ones come from its own box.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [controller]);
+  const controller = useController(() => (createController ? createController() : new SearchController()), searchText);
 
   const cardWidth = Math.max(0, (width - 40 - gridGap) / 2);
 

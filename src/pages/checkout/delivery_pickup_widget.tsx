@@ -45,7 +45,7 @@ export function DeliveryPickupWidget({ checkout, createController, messenger }: 
   useEffect(() => {
     // The stored current address is read again into the app-wide value.
     void getCurrentLocation().catch(() => undefined);
-    if (checkout instanceof Checkout) controller.open(checkout);
+    if (checkout instanceof Checkout) controller.startOn(checkout);
   }, [controller, checkout]);
 
   if (!(checkout instanceof Checkout)) return <RoadLost road="order" />;

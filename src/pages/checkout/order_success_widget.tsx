@@ -1,7 +1,6 @@
 // The last page of the checkout: it places the order once, when it opens, and shows the
 // outcome. After a failure the cart and the coupon are as they were, and the way back leads
 // to the order data page, where the order can be sent again.
-import { useEffect } from 'react';
 import { CheckoutController, isGuest } from '../../controllers/checkout_controller';
 import { PermissionDeniedWidget } from '../../elements/shared/permission_denied_widget';
 import { PlacementOutcome, type OutcomeState } from '../../elements/checkout/placement_outcome';
@@ -21,15 +20,9 @@ export interface OrderSuccessWidgetProps {
 }
 
 export function OrderSuccessWidget({ checkout, aboveCardPage = false, createController }: OrderSuccessWidgetProps) {
-  const controller = useController(() => createController?.() ?? new CheckoutController());
+  const controller = useController(() => createController?.() ?? new CheckoutController(), checkout);
   const guest = isGuest();
   const s = S.of();
-
-  useEffect(() => {
-    if (checkout instanceof Checkout && !guest) void controller.startOrder(checkout);
-    // Once, when the page opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [controller]);
 
   if (!(checkout instanceof Checkout)) return <RoadLost road="order" />;
   // A guest is asked to sign in; nothing has been sent.

@@ -54,7 +54,7 @@ export class DetailsWidgetState extends Controller {
     this.controller = new RestaurantController(options);
   }
 
-  override init(): void {
+  override open(): void {
     void this.selectTab(this.currentTab);
   }
 

@@ -2,7 +2,6 @@
 // with a bottom panel that orders the dish, or calls the venue for a service or an
 // information item.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { withAlpha } from '../../components/with_alpha';
@@ -47,19 +46,11 @@ export function panelKind(food: Food): 'order' | 'call' | 'none' {
 }
 
 export function FoodWidget({ routeArgument, deps, chooseVenue = showAddToCartAlertDialog }: FoodWidgetProps) {
-  const controller = useController(() => new FoodController(deps));
+  const foodId = routeArgument?.id ?? 'null';
+  const controller = useController(() => new FoodController(deps), foodId);
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
-  const foodId = routeArgument?.id ?? 'null';
-
-  useEffect(() => {
-    void controller.listenForFood(foodId);
-    void controller.listenForCart();
-    void controller.listenForFavorite(foodId);
-    // The page loads once, for the dish it was opened with.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [controller]);
 
   const food = controller.food;
   const back = (

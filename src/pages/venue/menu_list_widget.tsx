@@ -1,10 +1,10 @@
 // The menu page of one venue: search bar, the trending dishes' strip, the venue's categories
 // as chips and its dishes. The chips only mark a choice; the lists stay the same.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useState, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SvgUri } from 'react-native-svg';
-import { RestaurantController, type RestaurantDeps } from '../../controllers/restaurant_controller';
+import { MenuListController, type RestaurantDeps } from '../../controllers/restaurant_controller';
 import { NetworkImage } from '../../components/network_image';
 import { withAlpha } from '../../components/with_alpha';
 import { CircularLoadingWidget } from '../../elements/shared/circular_loading_widget';
@@ -75,17 +75,9 @@ function ChipPicture({ category, selected }: { category: Category; selected: boo
 
 export function MenuListWidget({ routeArgument, slots = {}, controllerOptions }: MenuListWidgetProps) {
   const theme = useAppTheme();
-  const controller = useController(() => new RestaurantController(controllerOptions));
+  const controller = useController(() => new MenuListController(controllerOptions), routeArgument);
   const [selectedCategories, setSelectedCategories] = useState<string[]>(['0']);
   const s = S.of();
-
-  useEffect(() => {
-    const param = routeArgument?.param;
-    const venue = param instanceof Restaurant ? param : Restaurant.fromJSON({});
-    controller.loadMenu(venue);
-    // The page reads its argument once, when it opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [controller]);
 
   const venue = controller.restaurant ?? (routeArgument?.param instanceof Restaurant ? routeArgument.param : undefined);
 

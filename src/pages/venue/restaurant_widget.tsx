@@ -89,15 +89,9 @@ function useHeaderCollapsed(scrollY: Animated.Value): boolean {
 
 export function RestaurantWidget({ routeArgument, heroTag, slots = {}, controllerOptions }: RestaurantWidgetProps) {
   const theme = useAppTheme();
-  const controller = useController(() => new RestaurantController(controllerOptions));
+  const controller = useController(() => new RestaurantController(controllerOptions), routeArgument);
   const [scrollY] = useState(() => new Animated.Value(0));
   const collapsed = useHeaderCollapsed(scrollY);
-
-  useEffect(() => {
-    void controller.loadRestaurant(routeArgument);
-    // The page reads its argument once, when it opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [controller]);
 
   const r = controller.restaurant;
   const tabController = controller.tabController;

@@ -2,7 +2,6 @@
 // stars, a text and a photo. Opened with an order id, or with a venue id for the user's
 // latest order there.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect } from 'react';
 import { ActivityIndicator, Image, Keyboard, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { NetworkImage } from '../../components/network_image';
@@ -30,14 +29,8 @@ export interface ReviewsWidgetProps {
 }
 
 export function ReviewsWidget({ routeArgument, deps, pictureSource }: ReviewsWidgetProps) {
-  const controller = useController(() => new ReviewsController(deps));
+  const controller = useController(() => new ReviewsController(deps), routeArgument);
   const theme = useAppTheme();
-
-  useEffect(() => {
-    void controller.start(routeArgument);
-    // The page loads once, for the argument it was opened with.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [controller]);
 
   if (controller.noOrder) return <NoOrderWidget />;
 

@@ -63,7 +63,7 @@ beforeEach(() => {
 
 test('opens a window at the payment page and tells each page it can read: started, then finished', () => {
   const w = make();
-  w.init();
+  w.open();
   expect(host.navigated).toEqual(['https://zavel.example/payments/paypal/express-checkout?x=1']);
   expect([w.isOpen, w.blocked]).toEqual([true, false]);
   host.tick();
@@ -86,7 +86,7 @@ test('opens a window at the payment page and tells each page it can read: starte
 
 test('a window closed by the user is told once; the view can open it again', () => {
   const w = make();
-  w.init();
+  w.open();
   win!.closed = true;
   host.tick();
   host.tick();
@@ -102,7 +102,7 @@ test('a refused window is told, and a later tap opens it; an open one is brought
   const blocked = win;
   win = null;
   const w = make();
-  w.init();
+  w.open();
   expect([w.isOpen, w.blocked]).toEqual([false, true]);
   win = blocked;
   w.open();
@@ -113,7 +113,7 @@ test('a refused window is told, and a later tap opens it; an open one is brought
 
 test('the view going away closes the window and ends the watch', () => {
   const w = make();
-  w.init();
+  w.open();
   w.dispose();
   expect(win!.closed).toBe(true);
   win!.href = 'https://zavel.example/payments/paypal';

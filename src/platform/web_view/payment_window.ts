@@ -61,10 +61,6 @@ export class PaymentWindowWatcher extends Controller {
     super();
   }
 
-  override init(): void {
-    this.open();
-  }
-
   override dispose(): void {
     this.stop();
     super.dispose();
@@ -77,8 +73,8 @@ export class PaymentWindowWatcher extends Controller {
     });
   }
 
-  /** Opens the window, or brings it to the front when it is open. */
-  open(): void {
+  /** Opens the window, or brings it to the front when it is open: first when the view opens. */
+  override open(): void {
     if (this.uri === '') return;
     this.stopped = false;
     if (this.win !== null && !this.win.closed) {
