@@ -20,7 +20,7 @@ import { fieldErrorRed } from '../elements/shared/login_text_form_field';
 import { OtherTextFormField } from '../elements/shared/other_text_form_field';
 import { currentDateLocale, S } from '../generated/l10n';
 import { inCaps } from '../helpers/string_extensions';
-import { useController } from '../lib/controller';
+import { useController } from '../lib/use_controller';
 import { allowChars, FormState, maxLength } from '../lib/form_state';
 import type { CreditCard } from '../models/credit_card';
 import { readableText } from '../helpers/contrast';

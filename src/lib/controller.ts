@@ -1,5 +1,5 @@
 // The page-controller base: a controller keeps a page's data and asks its page to rebuild.
-import { useEffect, useReducer, useRef, useState } from 'react';
+// Plain TypeScript, without React: the pages' hook that makes and opens one is `use_controller`.
 
 /**
  * A controller's dependencies: those it is given over its defaults. A key given as undefined
@@ -53,31 +53,4 @@ export abstract class Controller {
     this.disposedFlag = true;
     this.listeners.clear();
   }
-}
-
-/**
- * Creates the controller once for the page, opens it once with `argument` (the one the page
- * was first drawn with), rebuilds on `setState`, disposes it on close.
- */
-export function useController<C extends Controller>(create: () => C, argument?: Parameters<C['open']>[0]): C {
-  const [controller] = useState(create);
-  const opening = useRef({ argument, opened: false });
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  // A controller may start loading as it is made, and the page may be drawn a while before it
-  // is put on screen (while a part of it is still on its way): a change told in between is
-  // drawn as soon as the page listens.
-  const [drawn] = useState(() => controller.changeCount);
-  useEffect(() => {
-    const off = controller.addListener(rebuild);
-    if (controller.changeCount !== drawn) rebuild();
-    if (!opening.current.opened) {
-      opening.current.opened = true;
-      controller.open(opening.current.argument);
-    }
-    return () => {
-      off();
-      controller.dispose();
-    };
-  }, [controller, drawn]);
-  return controller;
 }

@@ -5,7 +5,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { GestisciCarteController, type CardStore } from '../../controllers/credit_cards_controller';
 import { EditCreditCard } from '../../dialogs/edit_credit_card';
-import { useController } from '../../lib/controller';
+import { useController } from '../../lib/use_controller';
 import type { CreditCard } from '../../models/credit_card';
 import { CreditCardsWidget } from './credit_cards_widget';
 import { S } from '../../generated/l10n';

@@ -1,6 +1,6 @@
 // The venue page's tab of bookable offers, read 10 at a time. A row opens the booking form.
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useController } from '../../lib/controller';
+import { useController } from '../../lib/use_controller';
 import { Navigator } from '../../lib/navigation';
 import type { Prenotabili } from '../../models/prenotabili';
 import { Restaurant } from '../../models/restaurant';

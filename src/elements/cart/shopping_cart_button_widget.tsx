@@ -4,7 +4,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { CartController } from '../../controllers/cart_controller';
-import { useController } from '../../lib/controller';
+import { useController } from '../../lib/use_controller';
 import { Navigator } from '../../lib/navigation';
 import { RouteArgument } from '../../models/route_argument';
 import { currentUser } from '../../state/current_user';

@@ -4,7 +4,7 @@
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text } from 'react-native';
 import { CategoryController } from '../../controllers/filter_controller';
-import { useController } from '../../lib/controller';
+import { useController } from '../../lib/use_controller';
 import type { Cuisine } from '../../models/cuisine';
 import { useAppTheme } from '../../theme_provider';
 

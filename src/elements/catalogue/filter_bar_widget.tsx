@@ -3,7 +3,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { NetworkImage } from '../../components/network_image';
 import { FilterController } from '../../controllers/filter_controller';
-import { useController } from '../../lib/controller';
+import { useController } from '../../lib/use_controller';
 import type { Cuisine } from '../../models/cuisine';
 import type { Filter } from '../../models/filter';
 import { useAppTheme } from '../../theme_provider';

@@ -6,7 +6,7 @@ import { useState, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { withAlpha } from '../../components/with_alpha';
 import { S } from '../../generated/l10n';
-import { useController } from '../../lib/controller';
+import { useController } from '../../lib/use_controller';
 import { SearchResultKind, type SearchResult } from '../../models/search_result';
 import { useAppTheme } from '../../theme_provider';
 import { SearchElementState } from './search_element_state';

@@ -3,7 +3,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useController } from '../../lib/controller';
+import { useController } from '../../lib/use_controller';
 import { Navigator } from '../../lib/navigation';
 import { useAppTheme } from '../../theme_provider';
 import { SearchPlaceState } from './search_place_state';

@@ -9,7 +9,7 @@ import { ProfileController } from '../../controllers/profile_controller';
 import { S } from '../../generated/l10n';
 import { readableText } from '../../helpers/contrast';
 import { print } from '../../helpers/log';
-import { useController } from '../../lib/controller';
+import { useController } from '../../lib/use_controller';
 import { GlobalConfiguration } from '../../lib/global_configuration';
 import { Navigator } from '../../lib/navigation';
 import type { User } from '../../models/user';

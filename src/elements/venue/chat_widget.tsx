@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { ChatController } from '../../controllers/chat_controller';
 import { S } from '../../generated/l10n';
-import { useController } from '../../lib/controller';
+import { useController } from '../../lib/use_controller';
 import type { RouteArgument } from '../../models/route_argument';
 import { EmptyMessagesWidget } from '../../placeholders/empty_messages_widget';
 import { useAppTheme } from '../../theme_provider';

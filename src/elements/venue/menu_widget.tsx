@@ -8,7 +8,7 @@ import type { RestaurantController } from '../../controllers/restaurant_controll
 import { S } from '../../generated/l10n';
 import { withAlpha } from '../../components/with_alpha';
 import { readableOn, readableText } from '../../helpers/contrast';
-import { useController } from '../../lib/controller';
+import { useController } from '../../lib/use_controller';
 import type { Food } from '../../models/food';
 import { EmptyState, LoadSpinner, LoadStateView } from '../../placeholders/load_state_view';
 import { useAppTheme } from '../../theme_provider';

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 import { CarteController, type CardStore } from '../../controllers/credit_cards_controller';
 import { EditCreditCard } from '../../dialogs/edit_credit_card';
 import { GestisciCarteWidget } from '../../elements/account/gestisci_carte_widget';
-import { useController } from '../../lib/controller';
+import { useController } from '../../lib/use_controller';
 import { useAppTheme } from '../../theme_provider';
 
 /** The same margin on every side, or each side apart. */

@@ -8,7 +8,7 @@ import { DeliveryAddressesItemWidget, fieldHintColor, onLightColor } from '../..
 import { FalseStepper } from '../../elements/shared/false_stepper';
 import { LogoAppBar } from '../../elements/shared/logo_app_bar';
 import { S } from '../../generated/l10n';
-import { useController } from '../../lib/controller';
+import { useController } from '../../lib/use_controller';
 import { Navigator } from '../../lib/navigation';
 import { Address } from '../../models/address';
 import { Checkout } from '../../models/checkout';

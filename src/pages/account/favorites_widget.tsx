@@ -12,7 +12,7 @@ import { FavoriteGridItemWidget } from '../../elements/account/favorite_grid_ite
 import { FavoriteListItemWidget } from '../../elements/account/favorite_list_item_widget';
 import { LogoAppBar, type CartButtonProps } from '../../elements/shared/logo_app_bar';
 import { PermissionDeniedWidget } from '../../elements/shared/permission_denied_widget';
-import { useController } from '../../lib/controller';
+import { useController } from '../../lib/use_controller';
 import { useValue } from '../../lib/use_value';
 import type { Favorite } from '../../models/favorite';
 import { EmptyState, LoadStateView } from '../../placeholders/load_state_view';

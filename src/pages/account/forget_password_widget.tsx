@@ -7,7 +7,7 @@ import { TextLink } from '../../elements/account/account_form_parts';
 import { Form, keyboardProps, useFormTextField } from '../../elements/shared/form';
 import { fieldErrorRed } from '../../elements/shared/login_text_form_field';
 import { S } from '../../generated/l10n';
-import { useController } from '../../lib/controller';
+import { useController } from '../../lib/use_controller';
 import { Navigator } from '../../lib/navigation';
 import { useAppTheme } from '../../theme_provider';
 import { readableText } from '../../helpers/contrast';

@@ -11,7 +11,7 @@ import { SocialLoginBar } from '../../elements/account/social_login_bar';
 import { S } from '../../generated/l10n';
 import { useHelper } from '../../helpers/helper';
 import { useBackAction } from '../../helpers/helper_back_press';
-import { useController } from '../../lib/controller';
+import { useController } from '../../lib/use_controller';
 import { Navigator } from '../../lib/navigation';
 import { useAppTheme } from '../../theme_provider';
 

@@ -7,7 +7,7 @@ import { DrawerWidget } from '../../elements/shell/drawer_widget';
 import { LogoAppBar } from '../../elements/shared/logo_app_bar';
 import { NotificationItemWidget } from '../../elements/account/notification_item_widget';
 import { PermissionDeniedWidget } from '../../elements/shared/permission_denied_widget';
-import { useController } from '../../lib/controller';
+import { useController } from '../../lib/use_controller';
 import { useValue } from '../../lib/use_value';
 import { EmptyNotificationsWidget } from '../../placeholders/empty_widget';
 import { LoadStateView } from '../../placeholders/load_state_view';

@@ -16,7 +16,7 @@ import { ListPrenotazioniWidget } from '../booking/list_prenotazioni_widget';
 import { OrdersWidget } from '../orders/orders_widget';
 import { useBackAction } from '../../helpers/helper_back_press';
 import { useHelper } from '../../helpers/helper';
-import { useController } from '../../lib/controller';
+import { useController } from '../../lib/use_controller';
 import { useValue } from '../../lib/use_value';
 import { EmptyProfileWidget } from '../../placeholders/empty_widget';
 import { currentUser } from '../../state/current_user';

@@ -13,7 +13,7 @@ import { recapitoHeading, recapitoStart } from '../../elements/account/recapito_
 import { readableOn } from '../../helpers/contrast';
 import { useHelper } from '../../helpers/helper';
 import { useBackAction } from '../../helpers/helper_back_press';
-import { useController } from '../../lib/controller';
+import { useController } from '../../lib/use_controller';
 import { allowChars, digitsOnly, maxLength, TextEditingController } from '../../lib/form_state';
 import { Navigator } from '../../lib/navigation';
 import type { Address } from '../../models/address';

@@ -10,7 +10,7 @@ import { LoginTextFormField } from '../../elements/shared/login_text_form_field'
 import { S } from '../../generated/l10n';
 import { useHelper } from '../../helpers/helper';
 import { useBackAction } from '../../helpers/helper_back_press';
-import { useController } from '../../lib/controller';
+import { useController } from '../../lib/use_controller';
 import { TextEditingController } from '../../lib/form_state';
 import { Navigator } from '../../lib/navigation';
 import { placeholderUserName } from '../../models/user';

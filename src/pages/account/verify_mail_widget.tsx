@@ -10,7 +10,7 @@ import { PinCodeField } from '../../elements/account/pin_code_field';
 import { S } from '../../generated/l10n';
 import { useHelper } from '../../helpers/helper';
 import { useBackAction } from '../../helpers/helper_back_press';
-import { useController } from '../../lib/controller';
+import { useController } from '../../lib/use_controller';
 import { useAppTheme } from '../../theme_provider';
 import { SurfaceContext } from '../../components/surface';
 import { readableOn, readableText } from '../../helpers/contrast';

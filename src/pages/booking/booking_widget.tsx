@@ -16,7 +16,7 @@ import { ZoomableImage } from '../../elements/shared/zoomable_image';
 import { currentDateLocale, currentLocaleName, S } from '../../generated/l10n';
 import { readableText } from '../../helpers/contrast';
 import { Helper } from '../../helpers/helper';
-import { useController } from '../../lib/controller';
+import { useController } from '../../lib/use_controller';
 import { Navigator } from '../../lib/navigation';
 import type { Orario } from '../../models/orario';
 import type { Prenotabili } from '../../models/prenotabili';

@@ -7,7 +7,7 @@ import { DrawerHost, useDrawerState } from '../../elements/shell/drawer_host';
 import { DrawerWidget } from '../../elements/shell/drawer_widget';
 import { LogoAppBar } from '../../elements/shared/logo_app_bar';
 import { ReservationItemWidget } from '../../elements/booking/prenotazione_item_widget';
-import { useController } from '../../lib/controller';
+import { useController } from '../../lib/use_controller';
 import { S } from '../../generated/l10n';
 import { Navigator } from '../../lib/navigation';
 import { EmptyState, LoadStateView } from '../../placeholders/load_state_view';

@@ -11,7 +11,7 @@ import { FalseStepper } from '../../elements/shared/false_stepper';
 import { LogoAppBar } from '../../elements/shared/logo_app_bar';
 import { PrenotazioneBottomDetailsWidget } from '../../elements/booking/prenotazione_bottom_details_widget';
 import { S } from '../../generated/l10n';
-import { useController } from '../../lib/controller';
+import { useController } from '../../lib/use_controller';
 import { Prenotazione } from '../../models/prenotazione';
 import { useAppTheme } from '../../theme_provider';
 import { RoadLost } from '../shell/road_lost';

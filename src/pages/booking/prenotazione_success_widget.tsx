@@ -6,7 +6,7 @@ import { CheckoutController, isGuest } from '../../controllers/checkout_controll
 import { PermissionDeniedWidget } from '../../elements/shared/permission_denied_widget';
 import { PlacementOutcome, type OutcomeState } from '../../elements/checkout/placement_outcome';
 import { S } from '../../generated/l10n';
-import { useController } from '../../lib/controller';
+import { useController } from '../../lib/use_controller';
 import { Navigator } from '../../lib/navigation';
 import { Prenotazione } from '../../models/prenotazione';
 import { backToRecapText, stillSendingBookingText } from '../checkout/paypal_payment_widget';

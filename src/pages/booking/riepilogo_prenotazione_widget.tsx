@@ -13,7 +13,7 @@ import { LogoAppBar } from '../../elements/shared/logo_app_bar';
 import { readableText } from '../../helpers/contrast';
 import { bookedObjectText, bookingDayText, extraLineText, noteText } from '../../elements/booking/prenotazione_texts';
 import { S } from '../../generated/l10n';
-import { useController } from '../../lib/controller';
+import { useController } from '../../lib/use_controller';
 import type { Prenotazione } from '../../models/prenotazione';
 import { useAppTheme } from '../../theme_provider';
 

@@ -12,7 +12,7 @@ import { DrawerHost, useDrawerState } from '../../elements/shell/drawer_host';
 import { DrawerWidget } from '../../elements/shell/drawer_widget';
 import { LogoAppBar } from '../../elements/shared/logo_app_bar';
 import { S } from '../../generated/l10n';
-import { useController } from '../../lib/controller';
+import { useController } from '../../lib/use_controller';
 import type { Messenger } from '../../lib/messenger';
 import type { RouteArgument } from '../../models/route_argument';
 import { EmptyCartWidget } from '../../placeholders/empty_widget';

@@ -10,7 +10,7 @@ import { RestaurantGrid } from '../../elements/catalogue/cuisine_restaurant_grid
 import { DrawerHost, useDrawerState } from '../../elements/shell/drawer_host';
 import { DrawerWidget } from '../../elements/shell/drawer_widget';
 import { LogoAppBar } from '../../elements/shared/logo_app_bar';
-import { useController } from '../../lib/controller';
+import { useController } from '../../lib/use_controller';
 import type { Cuisine } from '../../models/cuisine';
 import { useAppTheme } from '../../theme_provider';
 

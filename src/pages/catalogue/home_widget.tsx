@@ -14,7 +14,7 @@ import { LogoAppBar } from '../../elements/shared/logo_app_bar';
 import { RestaurantList } from '../../elements/catalogue/restaurant_list';
 import { useHelper } from '../../helpers/helper';
 import { useBackAction } from '../../helpers/helper_back_press';
-import { useController } from '../../lib/controller';
+import { useController } from '../../lib/use_controller';
 import { Navigator, usePageShown } from '../../lib/navigation';
 import type { Address } from '../../models/address';
 import type { Cuisine } from '../../models/cuisine';

@@ -8,7 +8,7 @@ import { S } from '../../generated/l10n';
 import { App } from '../../helpers/app_config';
 import { useHelper } from '../../helpers/helper';
 import { useBackAction } from '../../helpers/helper_back_press';
-import { useController } from '../../lib/controller';
+import { useController } from '../../lib/use_controller';
 import { useAppTheme } from '../../theme_provider';
 import { LocationWidgetState, type LocationWidgetOptions } from './location_widget_state';
 

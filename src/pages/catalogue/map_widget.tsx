@@ -13,7 +13,7 @@ import { MapInfoCard } from '../../elements/catalogue/map_info_card';
 import { markerPicture } from '../../elements/catalogue/marker_picture';
 import { MapSchematicView, schematicMarkerColor } from '../../elements/catalogue/map_schematic_view';
 import { css } from '../../helpers/app_config';
-import { useController } from '../../lib/controller';
+import { useController } from '../../lib/use_controller';
 import { useValue } from '../../lib/use_value';
 import type { DestinationObject } from '../../models/destination_object';
 import { MapView, type FallbackMapProps, type MapDot, type MapLine } from '../../platform/maps';

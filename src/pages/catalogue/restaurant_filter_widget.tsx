@@ -13,7 +13,7 @@ import { useDrawer } from '../../elements/shell/drawer_host';
 import { FilterDistanceSlider } from '../../elements/catalogue/filter_distance_slider';
 import { FilterOrderMenu } from '../../elements/catalogue/filter_order_menu';
 import { S } from '../../generated/l10n';
-import { useController } from '../../lib/controller';
+import { useController } from '../../lib/use_controller';
 import { Navigator } from '../../lib/navigation';
 import { noDistanceLimit, type Filter } from '../../models/filter';
 import { useAppTheme } from '../../theme_provider';

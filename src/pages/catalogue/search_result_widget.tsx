@@ -11,7 +11,7 @@ import { LogoAppBar } from '../../elements/shared/logo_app_bar';
 import { FoodItemWidget } from '../../elements/venue/menu_food_item_widget';
 import { SearchElementWidget } from '../../elements/catalogue/search_element_widget';
 import { S } from '../../generated/l10n';
-import { useController } from '../../lib/controller';
+import { useController } from '../../lib/use_controller';
 import { EmptyState, LoadStateView } from '../../placeholders/load_state_view';
 import { useAppTheme } from '../../theme_provider';
 

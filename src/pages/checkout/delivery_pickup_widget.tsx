@@ -15,7 +15,7 @@ import { FalseStepper } from '../../elements/shared/false_stepper';
 import { LogoAppBar } from '../../elements/shared/logo_app_bar';
 import { RecapItemWidget } from '../../elements/checkout/recap_item_widget';
 import { S } from '../../generated/l10n';
-import { useController } from '../../lib/controller';
+import { useController } from '../../lib/use_controller';
 import type { Messenger } from '../../lib/messenger';
 import { Navigator } from '../../lib/navigation';
 import { Checkout } from '../../models/checkout';

@@ -9,7 +9,7 @@ import { CircularLoadingWidget } from '../../elements/shared/circular_loading_wi
 import { markColor } from '../../elements/shared/custom_radio_list_tile';
 import { LogoAppBar } from '../../elements/shared/logo_app_bar';
 import { currentDateLocale, S } from '../../generated/l10n';
-import { useController } from '../../lib/controller';
+import { useController } from '../../lib/use_controller';
 import { Checkout } from '../../models/checkout';
 import { useAppTheme } from '../../theme_provider';
 import { orderDay, orderDays, OrarioPageState, type OrarioPageDeps } from './orario_widget_state';

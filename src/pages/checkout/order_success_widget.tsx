@@ -5,7 +5,7 @@ import { CheckoutController, isGuest } from '../../controllers/checkout_controll
 import { PermissionDeniedWidget } from '../../elements/shared/permission_denied_widget';
 import { PlacementOutcome, type OutcomeState } from '../../elements/checkout/placement_outcome';
 import { S } from '../../generated/l10n';
-import { useController } from '../../lib/controller';
+import { useController } from '../../lib/use_controller';
 import { Navigator } from '../../lib/navigation';
 import { Checkout } from '../../models/checkout';
 import { RoadLost } from '../shell/road_lost';

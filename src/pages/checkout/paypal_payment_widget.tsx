@@ -9,7 +9,7 @@ import { withAlpha } from '../../components/with_alpha';
 import { PayPalController } from '../../controllers/paypal_controller';
 import { PlacementOutcome } from '../../elements/checkout/placement_outcome';
 import { S } from '../../generated/l10n';
-import { useController } from '../../lib/controller';
+import { useController } from '../../lib/use_controller';
 import { Navigator } from '../../lib/navigation';
 import type { Checkout } from '../../models/checkout';
 import { Prenotazione } from '../../models/prenotazione';

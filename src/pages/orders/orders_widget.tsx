@@ -8,7 +8,7 @@ import { DrawerWidget } from '../../elements/shell/drawer_widget';
 import { LogoAppBar } from '../../elements/shared/logo_app_bar';
 import { OrderItemWidget } from '../../elements/orders/order_item_widget';
 import { PermissionDeniedWidget } from '../../elements/shared/permission_denied_widget';
-import { useController } from '../../lib/controller';
+import { useController } from '../../lib/use_controller';
 import { useValue } from '../../lib/use_value';
 import { EmptyOrdersWidget } from '../../placeholders/empty_orders_widget';
 import { LoadStateView } from '../../placeholders/load_state_view';

@@ -18,7 +18,7 @@ import { RecapBottomDetailsWidget } from '../../elements/orders/order_recap_bott
 import { S } from '../../generated/l10n';
 import { Helper } from '../../helpers/helper';
 import { print } from '../../helpers/log';
-import { useController } from '../../lib/controller';
+import { useController } from '../../lib/use_controller';
 import type { Order } from '../../models/order';
 import type { RouteArgument } from '../../models/route_argument';
 import { useAppTheme, type AppTheme } from '../../theme_provider';

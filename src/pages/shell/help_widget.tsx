@@ -10,7 +10,7 @@ import { DrawerWidget } from '../../elements/shell/drawer_widget';
 import { FaqItemWidget } from '../../elements/shell/faq_item_widget';
 import { LogoAppBar } from '../../elements/shared/logo_app_bar';
 import { S } from '../../generated/l10n';
-import { useController } from '../../lib/controller';
+import { useController } from '../../lib/use_controller';
 import type { FaqCategory } from '../../models/faq';
 import { EmptyState, LoadStateView } from '../../placeholders/load_state_view';
 import { useAppTheme } from '../../theme_provider';

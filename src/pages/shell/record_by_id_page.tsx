@@ -4,7 +4,7 @@ import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { RecordByIdController, type RecordRead } from '../../controllers/record_by_id_controller';
 import { LogoAppBar } from '../../elements/shared/logo_app_bar';
-import { useController } from '../../lib/controller';
+import { useController } from '../../lib/use_controller';
 import { LoadSpinner } from '../../placeholders/load_state_view';
 import { useAppTheme } from '../../theme_provider';
 import { RecordFailure } from './something_wrong';

@@ -7,7 +7,7 @@ import { ChatWidget } from '../../elements/venue/chat_widget';
 import { CircularLoadingWidget } from '../../elements/shared/circular_loading_widget';
 import { PermissionDeniedWidget } from '../../elements/shared/permission_denied_widget';
 import { RoundBackButton } from '../../elements/venue/round_back_button';
-import { useController } from '../../lib/controller';
+import { useController } from '../../lib/use_controller';
 import type { DestinationObject } from '../../models/destination_object';
 import type { RouteArgument } from '../../models/route_argument';
 import { DetailsWidgetState, type DetailsPage } from './details_widget_state';

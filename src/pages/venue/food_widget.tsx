@@ -16,7 +16,7 @@ import { readableText } from '../../helpers/contrast';
 import { Helper } from '../../helpers/helper';
 import { withVat } from '../../helpers/helper_totals';
 import { isMissingId } from '../../helpers/value_text';
-import { useController } from '../../lib/controller';
+import { useController } from '../../lib/use_controller';
 import { Navigator } from '../../lib/navigation';
 import type { Food } from '../../models/food';
 import type { RouteArgument } from '../../models/route_argument';

@@ -13,7 +13,7 @@ import { DrawerWidget } from '../../elements/shell/drawer_widget';
 import { FoodsCarouselWidget } from '../../elements/venue/foods_carousel_widget';
 import { FoodItemWidget } from '../../elements/venue/menu_food_item_widget';
 import { S } from '../../generated/l10n';
-import { useController } from '../../lib/controller';
+import { useController } from '../../lib/use_controller';
 import { Navigator } from '../../lib/navigation';
 import type { Category } from '../../models/category';
 import { Restaurant } from '../../models/restaurant';

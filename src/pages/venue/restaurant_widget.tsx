@@ -11,7 +11,7 @@ import {
 } from '../../controllers/restaurant_controller';
 import { S } from '../../generated/l10n';
 import type { ReviewsLoad } from '../../elements/venue/reviews_list_widget';
-import { useController } from '../../lib/controller';
+import { useController } from '../../lib/use_controller';
 import type { DestinationObject } from '../../models/destination_object';
 import type { Restaurant } from '../../models/restaurant';
 import type { Review } from '../../models/review';

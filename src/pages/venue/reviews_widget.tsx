@@ -11,7 +11,7 @@ import { CircularLoadingWidget } from '../../elements/shared/circular_loading_wi
 import { ReviewElement } from '../../elements/venue/review_element';
 import { shownRate } from '../../elements/venue/review_item_widget';
 import { S } from '../../generated/l10n';
-import { useController } from '../../lib/controller';
+import { useController } from '../../lib/use_controller';
 import type { Restaurant } from '../../models/restaurant';
 import type { Review } from '../../models/review';
 import type { RouteArgument } from '../../models/route_argument';

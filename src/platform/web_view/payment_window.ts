@@ -5,7 +5,8 @@
 // closing is told.
 import { createElement, useEffect, useRef } from 'react';
 import { View } from 'react-native';
-import { Controller, useController } from '../../lib/controller';
+import { Controller } from '../../lib/controller';
+import { useController } from '../../lib/use_controller';
 import { loadableAddress, type PaymentPageViewProps, type PaymentWindowState } from './types';
 
 /** How often the window is looked at. */

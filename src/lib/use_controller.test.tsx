@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Suspense, useLayoutEffect } from 'react';
 import { Text, View } from 'react-native';
-import { Controller, useController } from './controller';
+import { Controller } from './controller';
+import { useController } from './use_controller';
 
 class Lines extends Controller {
   text = 'loading';
