@@ -17,7 +17,7 @@ import { Coupon } from '../models/coupon';
 import { Preferences } from '../platform/preferences';
 import { getCart, getCartCount, removeCart, updateCart } from '../repository/cart_repository';
 import { verifyCoupon } from '../repository/coupon_repository';
-import { clearCoupon } from '../repository/settings_repository';
+import { acceptCoupon, clearCoupon } from '../repository/settings_repository';
 import { coupon } from '../state/coupon';
 import { currentUser } from '../state/current_user';
 
@@ -302,7 +302,7 @@ export class CartController extends Controller implements CheckoutCartController
     if (seq !== this.couponSeq) return 'skipped';
     this.appliedCoupon = found;
     this.couponCode = code;
-    coupon.value = found;
+    acceptCoupon(found);
     answer(messenger, S.current.validCouponCode);
     return 'accepted';
   }
@@ -468,7 +468,7 @@ export class CartController extends Controller implements CheckoutCartController
     }
     checkout.backFromSummary = false;
     // A checkout started again after coming back to the cart carries this cart's coupon anew.
-    if (this.appliedCoupon.valid === true) coupon.value = this.appliedCoupon;
+    if (this.appliedCoupon.valid === true) acceptCoupon(this.appliedCoupon);
     const route = venue.cuisines.some((c) => c.name === timeSlotCuisine) ? '/ScegliOrario' : '/DeliveryAddresses';
     this.navigator.pushNamed(route, checkout).then(
       () => clearCoupon(),

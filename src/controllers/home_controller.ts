@@ -75,7 +75,10 @@ export interface HomeDeps {
   location: HomeLocation;
   geocoder: GeocoderPort;
   getToken: () => Promise<string>;
-  /** The stores of the start position; injectable because two of them read the device. */
+  /**
+   * The stores of the start position; injectable because two of them read the device. The
+   * first also makes the stored position `deliveryAddress`.
+   */
   getCurrentLocation: () => Promise<Address>;
   changeCurrentLocation: (address: Address) => Promise<Address>;
   setCurrentLocation: () => Promise<Address>;
@@ -199,7 +202,6 @@ export class HomeController extends Controller {
       trace(e);
       address = deliveryAddress.value;
     }
-    deliveryAddress.value = address;
     const outcome = { failed: false };
     const read = await getNearRestaurants(address, address, offset, outcome);
     const venues = shownVenues(read);

@@ -11,6 +11,7 @@ import type { CameraPosition, MapViewHandle } from '../platform/maps/types';
 import {
   getCurrentLocation as readStoredLocation,
   setCurrentLocation as readDeviceLocation,
+  setDeliveryAddress,
 } from '../repository/settings_repository';
 import { currentUser } from '../state/current_user';
 import { deliveryAddress } from '../state/delivery_address';
@@ -338,7 +339,7 @@ export class MapController extends Controller {
       if (currentUser.value.location === true) {
         const found = await this.deps.setCurrentLocation();
         if (!hasPoint(found)) return;
-        deliveryAddress.value = found;
+        setDeliveryAddress(found);
         this.setState(() => (this.currentAddress = found));
         map.animateCamera(cameraAt(latLng(found.latitude, found.longitude), pointZoom));
       } else {

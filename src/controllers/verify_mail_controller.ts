@@ -6,7 +6,6 @@ import { Controller, withDefaults } from '../lib/controller';
 import { ErrorAnimationController, FormState, TextEditingController } from '../lib/form_state';
 import { appMessenger, type Messenger } from '../lib/messenger';
 import { Navigator } from '../lib/navigation';
-import type { ValueNotifier } from '../lib/observable';
 import { User } from '../models/user';
 import * as accounts from '../repository/user_repository';
 import { currentUser } from '../state/current_user';
@@ -15,8 +14,8 @@ export const codeLength = 6;
 export const mailSentTitle = 'Mail inviata';
 
 export interface VerifyMailDeps {
-  currentUser: ValueNotifier<User>;
-  validateUserCode: (code: string) => Promise<User | null>;
+  /** Checks the code; a verified answer becomes the current user. */
+  confirmUserCode: (code: string) => Promise<User | null>;
   sendVerificationMail: () => Promise<boolean>;
   updateUserData: (user: User) => Promise<User>;
   navigator: Pick<typeof Navigator, 'pushReplacementNamed'>;
@@ -28,8 +27,7 @@ export interface VerifyMailDeps {
 }
 
 const defaultVerifyMailDeps = (): VerifyMailDeps => ({
-  currentUser,
-  validateUserCode: accounts.validateUserCode,
+  confirmUserCode: accounts.confirmUserCode,
   sendVerificationMail: accounts.sendVerificationMail,
   updateUserData: accounts.updateUserData,
   navigator: Navigator,
@@ -49,23 +47,21 @@ export class VerifyMailController extends Controller {
   readonly codeController = new TextEditingController();
   readonly formKey = new FormState();
 
-  private readonly user: ValueNotifier<User>;
   private readonly deps: VerifyMailDeps;
 
   constructor(deps: Partial<VerifyMailDeps> = {}) {
     super();
     this.deps = withDefaults(defaultVerifyMailDeps(), deps);
-    this.user = this.deps.currentUser;
   }
 
   /** The signed-in user's e-mail, as shown on the page. */
   get email(): string {
-    return this.user.value.email ?? '';
+    return currentUser.value.email ?? '';
   }
 
   /** A user whose address is already confirmed goes straight on. */
   override open(): void {
-    if (this.user.value.emailVerifiedAt !== undefined) void this.deps.navigator.pushReplacementNamed('/Pages');
+    if (currentUser.value.emailVerifiedAt !== undefined) void this.deps.navigator.pushReplacementNamed('/Pages');
   }
 
   onCodeChanged(text: string): void {
@@ -90,7 +86,7 @@ export class VerifyMailController extends Controller {
     });
     let user: User | null = null;
     try {
-      user = await this.deps.validateUserCode(this.enteredCode);
+      user = await this.deps.confirmUserCode(this.enteredCode);
     } catch (e) {
       trace(`code check failed: ${e instanceof Error ? e.name : 'error'}`);
     }
@@ -98,7 +94,6 @@ export class VerifyMailController extends Controller {
       this.verifying = false;
     });
     if (user !== null && user.emailVerifiedAt !== undefined) {
-      this.user.value = user;
       if (this.mounted) void this.deps.navigator.pushReplacementNamed('/Pages');
       return;
     }
@@ -140,7 +135,7 @@ export class VerifyMailController extends Controller {
    * server's answer, so a failed save leaves the page showing the address that holds.
    */
   async saveMail(email: string): Promise<void> {
-    const changed = Object.assign(new User(), this.user.value);
+    const changed = Object.assign(new User(), currentUser.value);
     changed.email = email;
     await this.deps.updateUserData(changed);
   }

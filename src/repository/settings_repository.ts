@@ -26,6 +26,11 @@ export function clearCoupon(): void {
   coupon.value = Coupon.fromJSON({});
 }
 
+/** The cart's accepted coupon becomes the one the next payment carries. */
+export function acceptCoupon(accepted: Coupon): void {
+  coupon.value = accepted;
+}
+
 /**
  * Loads the server settings through the retried read. Never fails: a refused or failed load
  * keeps `setting` as it was; a failed one answers a default record that is not published.
@@ -119,6 +124,11 @@ export async function getCurrentLocation(): Promise<Address> {
   }
   deliveryAddress.value = Address.fromJSON({});
   return Address.fromJSON({});
+}
+
+/** A position the customer asked for becomes `deliveryAddress`, the stored start position left as it is. */
+export function setDeliveryAddress(address: Address): void {
+  deliveryAddress.value = address;
 }
 
 async function readMyAddress(): Promise<Address | undefined> {

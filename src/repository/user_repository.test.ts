@@ -16,6 +16,7 @@ import { coupon } from '../state/coupon';
 import {
   addAddress,
   addUserImage,
+  confirmUserCode,
   deleteUser,
   getAddresses,
   getCurrentUser,
@@ -447,6 +448,15 @@ describe('profile', () => {
       const copyBefore = await storedCopy();
       expect(await validateUserCode('000000')).toBeNull();
       expect(await storedCopy()).toEqual(copyBefore);
+    });
+
+    test('confirmUserCode makes a verified answer the current user, and nothing else', async () => {
+      const before = currentUser.value;
+      expect(await confirmUserCode('000000')).toBeNull();
+      expect(currentUser.value).toBe(before);
+      const u = await confirmUserCode(giulia.validationCode);
+      expect(u!.emailVerifiedAt).toBeInstanceOf(Date);
+      expect(currentUser.value).toBe(u);
     });
 
     test('sendVerificationMail: true on 200, false on a refusal or without a connection', async () => {

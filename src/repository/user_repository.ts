@@ -276,6 +276,16 @@ export async function validateUserCode(code: string): Promise<User | null> {
   }
 }
 
+/**
+ * The e-mail code check of the verification page: a verified answer also becomes the current
+ * user. Answers what `validateUserCode` answers.
+ */
+export async function confirmUserCode(code: string): Promise<User | null> {
+  const user = await validateUserCode(code);
+  if (user !== null && user.emailVerifiedAt !== undefined) currentUser.value = user;
+  return user;
+}
+
 /** Asks for the verification e-mail; true exactly when the server answers 200. */
 export async function sendVerificationMail(): Promise<boolean> {
   const address = personal('send_validation_email');
