@@ -80,6 +80,23 @@ const logRule = [
   },
 ];
 
+// Only the repositories write the app-wide values: elsewhere an assignment to one of them, or
+// a change to one of the two lists, is refused. The names are those `src/state/` exports; an
+// import under another name would pass unseen.
+const stateValue = '/^(currentUser|setting|deliveryAddress|coupon|recentRestaurants)$/';
+const listChange = '/^(push|pop|shift|unshift|splice|sort|reverse|fill|copyWithin)$/';
+const stateWrite = 'The app-wide values are written by the repositories only: call a repository function.';
+const stateRule = [
+  ...logRule,
+  { selector: `AssignmentExpression > MemberExpression.left[object.name=${stateValue}][property.name='value']`, message: stateWrite },
+  { selector: `AssignmentExpression > MemberExpression.left[object.name='cards']`, message: stateWrite },
+  { selector: `CallExpression > MemberExpression.callee[object.name='cards'][property.name=${listChange}]`, message: stateWrite },
+  {
+    selector: `CallExpression > MemberExpression.callee[object.object.name='recentRestaurants'][object.property.name='value'][property.name=${listChange}]`,
+    message: stateWrite,
+  },
+];
+
 module.exports = tseslint.config(
   { ignores: ['dist*/**', 'node_modules/**', '.expo/**', 'coverage/**', 'test-results/**', 'e2e/artifacts/**'] },
   ...expoConfig,
@@ -114,6 +131,11 @@ module.exports = tseslint.config(
     },
   },
   ...importDirection,
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/repository/**'],
+    rules: { 'no-restricted-syntax': stateRule },
+  },
   {
     files: ['jest/**'],
     languageOptions: { globals: { jest: 'readonly' } },
