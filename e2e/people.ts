@@ -64,14 +64,23 @@ export function check(ok: boolean, what: string): void {
 }
 
 /**
- * On a payment choice page: the way of paying, the saved card for a card payment, a look at
- * the page as it is then (the cards panel open for a card), and "Confirm Payment".
+ * On a payment choice page: the way of paying, the saved card for a card payment, every way
+ * of paying offered still readable and free to tap once scrolled to (the cards panel open for
+ * a card pushes the later ones down), a look at the page, and "Confirm Payment".
  */
 export async function choosePayment(ctx: ScenarioContext, option: 'cash' | 'card' | 'paypal', stop: string): Promise<void> {
   await tapId(ctx, `payment-option-${option}`);
   if (option === 'card') {
     await tapId(ctx, 'card-entry-0');
     await seeId(ctx, 'credit-card-0-selected');
+  }
+  const rows = ctx.page.locator('[role=radio][data-testid^="payment-option-"]').filter({ visible: true });
+  const ids = await rows.evaluateAll((els) => els.map((el) => el.getAttribute('data-testid') ?? ''));
+  check(ids.length > 1 && ids.includes(`payment-option-${option}`), `ways of paying shown: ${ids.join(', ')}`);
+  for (const id of ids) {
+    await seeId(ctx, id);
+    await seeId(ctx, `${id}-mark`);
+    await seeId(ctx, `${id}-title`);
   }
   await ctx.sight.stop(stop);
   await tapId(ctx, 'payment-confirm');

@@ -95,7 +95,7 @@ export function PaymentChoiceView({ total, methods, venue, cashLabel, record, on
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]} testID="payment-choice">
       <LogoAppBar plain showMenu={false} />
-      <ScrollView contentContainerStyle={styles.content} testID="payment-choice-scroll">
+      <ScrollView style={styles.list} contentContainerStyle={styles.content} testID="payment-choice-scroll">
         <FalseStepper step={2} />
         <View style={styles.totalRow} testID="payment-choice-total">
           <Text style={theme.text.displaySmall}>{`${s.total}:`}</Text>
@@ -124,6 +124,7 @@ export function PaymentChoiceView({ total, methods, venue, cashLabel, record, on
           <CustomRadioListTile groupValue={option} value={PaymentOption.paypal} onChanged={setOption} title={s.paypal} testID="payment-option-paypal" />
         )}
       </ScrollView>
+      {/* Below the list, not over it: the open cards panel pushes the last row down that far. */}
       <View style={styles.bottom}>
         <FlatButton
           onPressed={confirm}
@@ -141,11 +142,12 @@ export function PaymentChoiceView({ total, methods, venue, cashLabel, record, on
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  content: { padding: 16, paddingBottom: 100 },
+  list: { flex: 1 },
+  content: { padding: 16 },
   totalRow: { flexDirection: 'row', alignItems: 'center', marginTop: 20, marginBottom: 30, paddingHorizontal: 16 },
   totalAmount: { marginLeft: 8 },
   panel: { overflow: 'hidden' },
-  bottom: { position: 'absolute', left: 0, right: 0, bottom: 32, alignItems: 'center' },
+  bottom: { paddingTop: 8, paddingBottom: 32, alignItems: 'center' },
   confirm: { width: 230, height: 40, alignItems: 'center', justifyContent: 'center' },
   confirmText: { textAlign: 'center' },
 });

@@ -31,7 +31,9 @@ export function CustomRadioListTile({ groupValue, value, onChanged, title, testI
         testID={testID ? `${testID}-mark` : undefined}
         style={[styles.mark, { backgroundColor: selected ? markColor(theme) : 'transparent' }]}
       />
-      <Text style={[theme.text.bodyLarge, styles.title]}>{title}</Text>
+      <Text testID={testID ? `${testID}-title` : undefined} style={[theme.text.bodyLarge, styles.title]}>
+        {title}
+      </Text>
     </Pressable>
   );
 }
