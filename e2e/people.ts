@@ -2,6 +2,7 @@
 // texts and controls where a person sees them, and read what the stand-in was sent.
 import { mario, type SeedPerson } from '../server/fixtures/seed';
 import type { ScenarioContext } from './harness';
+import { coloursSeen } from './sight';
 
 export { giulia, mario } from '../server/fixtures/seed';
 
@@ -63,6 +64,38 @@ export function check(ok: boolean, what: string): void {
   if (!ok) throw new Error(what);
 }
 
+/** The red pixels drawn over the row with this test id. */
+async function redPixels(ctx: ScenarioContext, rowId: string): Promise<number> {
+  const box = await (await seeId(ctx, rowId)).boundingBox();
+  check(box !== null, `${rowId} has no box`);
+  const red = (await coloursSeen(ctx.page, box!)).filter(({ rgb: [r, g, b] }) => r - Math.max(g, b) > 60);
+  return red.reduce((n, c) => n + c.count, 0);
+}
+
+/** Scrolls the row's slide list to `x` as a drag would, and waits until `done` holds. */
+async function slideTo(ctx: ScenarioContext, rowId: string, x: number, done: () => Promise<boolean>, what: string): Promise<void> {
+  await ctx.page.getByTestId(`${rowId}-list`).filter({ visible: true }).evaluate((el, x) => {
+    // The app's scroll view replaces the element's own scrollTo: the position is set directly.
+    el.scrollLeft = x;
+  }, x);
+  for (const until = Date.now() + 5000; !(await done()); ) {
+    check(Date.now() < until, `${rowId}: ${what} (${ctx.sight.theme})`);
+    await ctx.page.waitForTimeout(100);
+  }
+}
+
+/**
+ * A slidable row at rest shows nothing of its red delete band, around rounded corners
+ * neither; slid open it shows the band, and closed again it hides it.
+ */
+export async function actionBandOnlyWhenSlid(ctx: ScenarioContext, rowId: string): Promise<void> {
+  const atRest = await redPixels(ctx, rowId);
+  check(atRest === 0, `${rowId} at rest shows ${atRest} red pixels (${ctx.sight.theme})`);
+  await slideTo(ctx, rowId, 120, async () => (await redPixels(ctx, rowId)) > 500, 'slid open, the delete band does not show');
+  await ctx.sight.stop(`${rowId} slid open`);
+  await slideTo(ctx, rowId, 0, async () => (await redPixels(ctx, rowId)) === 0, 'closed again, the delete band still shows');
+}
+
 /**
  * On a payment choice page: the way of paying, the saved card for a card payment, every way
  * of paying offered still readable and free to tap once scrolled to (the cards panel open for
@@ -73,6 +106,7 @@ export async function choosePayment(ctx: ScenarioContext, option: 'cash' | 'card
   if (option === 'card') {
     await tapId(ctx, 'card-entry-0');
     await seeId(ctx, 'credit-card-0-selected');
+    await actionBandOnlyWhenSlid(ctx, 'credit-card-0');
   }
   const rows = ctx.page.locator('[role=radio][data-testid^="payment-option-"]').filter({ visible: true });
   const ids = await rows.evaluateAll((els) => els.map((el) => el.getAttribute('data-testid') ?? ''));

@@ -345,12 +345,15 @@ export function seenTexts(page: Page): Promise<string[]> {
   }, visibleInPage.toString());
 }
 
-/**
- * Whether the viewport shows next to nothing: all but a sliver of its pixels have one
- * colour (a white page with a white arrow on it is blank to a person).
- */
-export async function looksBlank(page: Page): Promise<boolean> {
-  const png = (await page.screenshot()).toString('base64');
+export interface ColourCount {
+  /** The middle of the colour's band: near colours count as one, as anti-aliasing makes many shades of one fill. */
+  rgb: [number, number, number];
+  count: number;
+}
+
+/** The colours drawn inside `clip` (the whole viewport unless told), with how many pixels each. */
+export async function coloursSeen(page: Page, clip?: { x: number; y: number; width: number; height: number }): Promise<ColourCount[]> {
+  const png = (await page.screenshot(clip ? { clip } : {})).toString('base64');
   return page.evaluate(async (data) => {
     const img = new Image();
     img.src = `data:image/png;base64,${data}`;
@@ -363,11 +366,22 @@ export async function looksBlank(page: Page): Promise<boolean> {
     const px = g.getImageData(0, 0, img.width, img.height).data;
     const counts = new Map<number, number>();
     for (let i = 0; i < px.length; i += 4) {
-      // Near colours count as one: anti-aliasing makes many shades of one fill.
       const key = ((px[i] >> 4) << 8) | ((px[i + 1] >> 4) << 4) | (px[i + 2] >> 4);
       counts.set(key, (counts.get(key) ?? 0) + 1);
     }
-    const dominant = Math.max(...counts.values());
-    return dominant / (px.length / 4) > 0.99;
+    return [...counts].map(([key, count]) => ({
+      rgb: [((key >> 8) << 4) + 8, (((key >> 4) & 15) << 4) + 8, ((key & 15) << 4) + 8] as [number, number, number],
+      count,
+    }));
   }, png);
+}
+
+/**
+ * Whether the viewport shows next to nothing: all but a sliver of its pixels have one
+ * colour (a white page with a white arrow on it is blank to a person).
+ */
+export async function looksBlank(page: Page): Promise<boolean> {
+  const counts = (await coloursSeen(page)).map((c) => c.count);
+  const total = counts.reduce((a, b) => a + b, 0);
+  return Math.max(...counts) / total > 0.99;
 }

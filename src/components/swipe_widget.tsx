@@ -30,6 +30,9 @@ export const tapOffset = 2;
 export function OnSlide({ items, children, backgroundColor, timers, testID = 'on-slide' }: OnSlideProps) {
   const [size, setSize] = useState<Size | undefined>(undefined);
   const [settler] = useState(() => new SlideSettler(items.length, null, timers));
+  // The actions are drawn only once the row has moved: at rest they would show around a
+  // row whose corners are rounded, or behind a row on a see-through background.
+  const [moved, setMoved] = useState(false);
   useEffect(() => () => settler.dispose(), [settler]);
 
   if (size === undefined) {
@@ -50,7 +53,7 @@ export function OnSlide({ items, children, backgroundColor, timers, testID = 'on
   const x = (e: NativeSyntheticEvent<NativeScrollEvent>) => e.nativeEvent.contentOffset.x;
   return (
     <View style={{ width: w, height: h }} testID={testID}>
-      <View style={[StyleSheet.absoluteFill, styles.behind, { backgroundColor }]} testID={`${testID}-actions`}>
+      <View style={[StyleSheet.absoluteFill, styles.behind, { backgroundColor, opacity: moved ? 1 : 0 }]} testID={`${testID}-actions`}>
         {items.map((item, i) => (
           <View key={i} style={[styles.action, { height: h, backgroundColor: item.backgroundColor }]}>
             {item.icon}
@@ -64,7 +67,10 @@ export function OnSlide({ items, children, backgroundColor, timers, testID = 'on
         overScrollMode="never"
         showsHorizontalScrollIndicator={false}
         scrollEventThrottle={16}
-        onScroll={(e) => settler.onScroll(x(e))}
+        onScroll={(e) => {
+          setMoved(x(e) > 0);
+          settler.onScroll(x(e));
+        }}
         onScrollBeginDrag={() => settler.onDragStart()}
         onScrollEndDrag={(e) => settler.onDragEnd(x(e))}
         style={StyleSheet.absoluteFill}
