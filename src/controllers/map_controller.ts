@@ -3,6 +3,7 @@
 import { Colors, type ColorValue32 } from '../helpers/app_config';
 import { getMyPositionMarker, type MapMarker } from '../helpers/helper_map_marker';
 import { print, trace } from '../helpers/log';
+import { isObject } from '../helpers/value_text';
 import { Controller, withDefaults } from '../lib/controller';
 import type { Address } from '../models/address';
 import type { DestinationObject } from '../models/destination_object';
@@ -117,17 +118,13 @@ export function routeTexts(body: unknown): { distanceText: string | undefined; d
     return { durationText: directionsErrorText, distanceText: typeof answer.error_message === 'string' ? answer.error_message : undefined };
   }
   const route = Array.isArray(answer.routes) ? (answer.routes[0] as unknown) : undefined;
-  const legs = isRecord(route) && Array.isArray(route.legs) ? route.legs : [];
+  const legs = isObject(route) && Array.isArray(route.legs) ? route.legs : [];
   const leg: unknown = legs[0];
   const text = (field: string): string | undefined => {
-    const part = isRecord(leg) ? leg[field] : undefined;
-    return isRecord(part) && typeof part.text === 'string' ? part.text : undefined;
+    const part = isObject(leg) ? leg[field] : undefined;
+    return isObject(part) && typeof part.text === 'string' ? part.text : undefined;
   };
   return { distanceText: text('distance') ?? unknownDistanceText, durationText: text('duration') ?? unknownDurationText };
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
 /** A text that names an address by its content, used as the id of its route line. */
@@ -312,7 +309,7 @@ export class MapController extends Controller {
   }
 
   private reportFailure(e: unknown): void {
-    if (isRecord(e) && e.code === 'PERMISSION_DENIED') print('Permission denied');
+    if (isObject(e) && e.code === 'PERMISSION_DENIED') print('Permission denied');
     else trace(e);
   }
 

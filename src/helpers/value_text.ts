@@ -28,13 +28,6 @@ export function optionalText(value: unknown): string | undefined {
   }
 }
 
-/** A text field that must be a JSON string (or missing/null). Throws on another type. */
-export function textOrNull(value: unknown, key: string): string | undefined {
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'string') throw new TypeError(`"${key}" is not a text`);
-  return value;
-}
-
 export function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

@@ -1,5 +1,5 @@
-import { truthOr } from '../helpers/json_read';
-import { isObject, optionalText, textOrNull, valueText } from '../helpers/value_text';
+import { numberOr, required, textOrNull, truthOr } from '../helpers/json_read';
+import { isObject, optionalText, valueText } from '../helpers/value_text';
 
 export interface AddressFields {
   id?: string;
@@ -49,8 +49,8 @@ export class Address implements AddressFields {
     a.description = optionalText(map.description);
     try {
       a.address = textOrNull(map.address, 'address');
-      a.latitude = coordinate(map.latitude, 'latitude');
-      a.longitude = coordinate(map.longitude, 'longitude');
+      a.latitude = required(numberOr(map.latitude, 'latitude'), 'latitude');
+      a.longitude = required(numberOr(map.longitude, 'longitude'), 'longitude');
       a.isDefault = truthOr(map.is_default, 'is_default', false);
       a.ztl = truthOr(map.ztl, 'ztl', false);
     } catch {
@@ -76,10 +76,5 @@ export class Address implements AddressFields {
   isUnknown(): boolean {
     return this.latitude === undefined || this.longitude === undefined || this.id === undefined || this.id === 'null';
   }
-}
-
-function coordinate(value: unknown, key: string): number {
-  if (typeof value !== 'number' || !Number.isFinite(value)) throw new TypeError(`"${key}" is not a number`);
-  return value;
 }
 

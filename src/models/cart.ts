@@ -1,4 +1,4 @@
-import { objectList } from '../helpers/json_read';
+import { numberOr, objectList } from '../helpers/json_read';
 import { print } from '../helpers/log';
 import { isObject, valueText } from '../helpers/value_text';
 import { Extra } from './extra';
@@ -41,7 +41,7 @@ export class Cart {
     try {
       if (!isObject(json)) throw new TypeError('cart line is not an object');
       cart.id = valueText(json.id);
-      cart.quantity = quantityOf(json.quantity);
+      cart.quantity = numberOr(json.quantity, 'quantity', 0);
       cart.food = Food.fromJSON(json.food === undefined || json.food === null ? {} : json.food);
       cart.extras = extrasOf(json.extras);
     } catch (e) {
@@ -81,11 +81,6 @@ export class Cart {
   }
 }
 
-function quantityOf(value: unknown): number {
-  if (value === undefined || value === null) return 0;
-  if (typeof value !== 'number' || !Number.isFinite(value)) throw new TypeError('"quantity" is not a number');
-  return value;
-}
 
 function extrasOf(value: unknown): Extra[] {
   return objectList(value, 'extras').map((e) => Extra.fromJSON(e));

@@ -1,9 +1,9 @@
-import { numberOr } from '../helpers/json_read';
+import { numberOr, textOrNull } from '../helpers/json_read';
 import { addDays } from 'date-fns/addDays';
 import { isValid } from 'date-fns/isValid';
 import { parse } from 'date-fns/parse';
 import { trace } from '../helpers/log';
-import { isObject, optionalText, textOrNull, valueText } from '../helpers/value_text';
+import { isObject, optionalText, valueText } from '../helpers/value_text';
 
 /** What a coupon applies to, for example a venue ("App\Models\Restaurant" and its id). */
 export class Discountable {

@@ -1,3 +1,4 @@
+import { wholeOr } from '../helpers/json_read';
 import { trace } from '../helpers/log';
 import { isObject, valueText } from '../helpers/value_text';
 
@@ -38,7 +39,7 @@ export class CreditCard {
     const card = new CreditCard();
     try {
       if (!isObject(json)) throw new TypeError('saved card is not an object');
-      card.id = localId(json.id);
+      card.id = wholeOr(json.id, 'id');
       card.numeroCarta = valueText(json.numero_carta);
       card.scadenza = valueText(json.scadenza);
       card.intestazione = valueText(json.intestazione);
@@ -115,11 +116,6 @@ export class CreditCard {
   }
 }
 
-function localId(value: unknown): number | undefined {
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'number' || !Number.isSafeInteger(value)) throw new TypeError('"id" of a saved card is not a whole number');
-  return value;
-}
 
 /** A value is there: not empty, not blank, and not the text "null" a missing value reads as. */
 function filled(text: string | undefined): boolean {

@@ -1,5 +1,6 @@
+import { decimalTextOr, required, textOrNull } from '../helpers/json_read';
 import { print } from '../helpers/log';
-import { isObject, textOrNull } from '../helpers/value_text';
+import { isObject } from '../helpers/value_text';
 import { errorText } from '../lib/error_text';
 
 /** The name a point gets when the server gives none (the courier's estimated position). */
@@ -20,7 +21,7 @@ export class DestinationObject {
     const d = new DestinationObject();
     try {
       if (!isObject(json)) throw new TypeError('destination is not an object');
-      d.name = json.name === undefined || json.name === null ? defaultDestinationName : textOrThrow(json.name, 'name');
+      d.name = json.name === undefined || json.name === null ? defaultDestinationName : required(textOrNull(json.name, 'name'), 'name');
       d.address = textOrNull(json.address, 'address');
       d.latitude = coordinate(json.latitude, 'latitude');
       d.longitude = coordinate(json.longitude, 'longitude');
@@ -31,18 +32,7 @@ export class DestinationObject {
   }
 }
 
-function textOrThrow(value: unknown, key: string): string {
-  if (typeof value !== 'string') throw new TypeError(`"${key}" is not a text`);
-  return value;
-}
-
-const decimalText = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?\s*$/;
-
 /** A coordinate written as a decimal text; a JSON number or any other text fails. */
 function coordinate(value: unknown, key: string): number | undefined {
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'string') throw new TypeError(`"${key}" is not a text`);
-  const n = Number(value);
-  if (!decimalText.test(value) || !Number.isFinite(n)) throw new TypeError(`"${key}" is not a decimal number`);
-  return n;
+  return decimalTextOr(textOrNull(value, key), key);
 }

@@ -1,6 +1,6 @@
-import { numberOr } from '../helpers/json_read';
+import { numberOr, textOrNull } from '../helpers/json_read';
 import { trace } from '../helpers/log';
-import { isObject, textOrNull, valueText } from '../helpers/value_text';
+import { isObject, valueText } from '../helpers/value_text';
 import { firstPicture } from './media';
 
 /** One priced add-on that the customer may pick for a dish. */

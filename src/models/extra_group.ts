@@ -1,6 +1,6 @@
-import { wholeOr } from '../helpers/json_read';
+import { textOrNull, wholeOr } from '../helpers/json_read';
 import { trace } from '../helpers/log';
-import { isObject, textOrNull, valueText } from '../helpers/value_text';
+import { isObject, valueText } from '../helpers/value_text';
 import { mapText } from './media';
 
 /** A group of a dish's extras, with the least and the most number of picks. */

@@ -1,7 +1,6 @@
-import { optionalObject, truthOr, wholeOr } from '../helpers/json_read';
+import { decimalTextOr, optionalObject, required, textOrNull, truthOr, wholeOr } from '../helpers/json_read';
 import { isObject, valueText } from '../helpers/value_text';
 import { ExtraGroup } from './extra_group';
-import { strictDecimal, strictText } from './scelta';
 
 /** One extra line of a booking payload. */
 export interface ExtraPrenotabiliPayload {
@@ -39,11 +38,11 @@ export class ExtraPrenotabili {
     if (!isObject(json)) throw new TypeError('bookable extra is not an object');
     const extra = new ExtraPrenotabili();
     extra.id = valueText(json.id);
-    extra.nome = strictText(json.nome, 'nome');
+    extra.nome = textOrNull(json.nome, 'nome');
     // Read for its type only.
-    strictText(json.descrizione, 'descrizione');
+    textOrNull(json.descrizione, 'descrizione');
     if (json.prezzo === undefined || json.prezzo === null) throw new TypeError('"prezzo" is required');
-    extra.prezzo = strictDecimal(json.prezzo, 'prezzo');
+    extra.prezzo = required(decimalTextOr(json.prezzo, 'prezzo'), 'prezzo');
     extra.prezzoPerPersona = truthOr(json.prezzo_per_persona, 'prezzo_per_persona', false);
     extra.maxPersone = wholeOr(json.max_persone, 'max_persone');
     extra.numPersone = wholeOr(json.num_persone, 'num_persone', 1);

@@ -1,5 +1,6 @@
+import { textOrNull } from '../helpers/json_read';
 import { trace } from '../helpers/log';
-import { isObject, optionalText, textOrNull, valueText } from '../helpers/value_text';
+import { isObject, optionalText, valueText } from '../helpers/value_text';
 
 /** A help question; its answer may hold HTML, which the help page strips. */
 export class Faq {

@@ -1,6 +1,6 @@
 import { defaultVatPercent } from '../helpers/helper_totals';
-import { numberOr, objectList, optionalObject, truthOr, wholeOr } from '../helpers/json_read';
-import { isObject, textOrNull, valueText } from '../helpers/value_text';
+import { numberOr, objectList, optionalObject, textOrNull, truthOr, wholeOr } from '../helpers/json_read';
+import { isObject, valueText } from '../helpers/value_text';
 import { Extra } from './extra';
 import { ExtraGroup } from './extra_group';
 import { firstPicture, Media } from './media';

@@ -1,6 +1,4 @@
-import { isValid } from 'date-fns/isValid';
-import { parseISO } from 'date-fns/parseISO';
-import { numberOr, objectList, optionalObject } from '../helpers/json_read';
+import { dateTimeOf, numberOr, objectList, optionalObject } from '../helpers/json_read';
 import { trace } from '../helpers/log';
 import { isObject, valueText } from '../helpers/value_text';
 import { Extra } from './extra';
@@ -68,16 +66,3 @@ export class FoodOrder {
 // Value readers shared with the order reader: each throws on a value of the wrong kind, and
 // the record's reader turns that into its blank record.
 
-/** An ISO 8601 date and time, or undefined when the text holds none. */
-export function parseDateTime(text: string): Date | undefined {
-  const date = parseISO(text.trim());
-  return isValid(date) ? date : undefined;
-}
-
-/** A required ISO 8601 date and time: missing, not a text or no date throws. */
-export function dateTimeOf(value: unknown, key: string): Date {
-  if (typeof value !== 'string') throw new TypeError(`"${key}" is missing or not a text`);
-  const date = parseDateTime(value);
-  if (date === undefined) throw new TypeError(`"${key}" is not a date`);
-  return date;
-}

@@ -1,5 +1,6 @@
+import { textOrNull } from '../helpers/json_read';
 import { trace } from '../helpers/log';
-import { isObject, textOrNull, valueText } from '../helpers/value_text';
+import { isObject, valueText } from '../helpers/value_text';
 import { GlobalConfiguration } from '../lib/global_configuration';
 
 /** Address of the picture shown for a record that has none of its own. */

@@ -1,5 +1,4 @@
-import { isValid } from 'date-fns/isValid';
-import { parseISO } from 'date-fns/parseISO';
+import { dateTimeOf } from '../helpers/json_read';
 import { trace } from '../helpers/log';
 import { isObject, optionalText, valueText } from '../helpers/value_text';
 
@@ -28,7 +27,7 @@ export class Notification {
       n.type = optionalText(json.type) ?? '';
       n.data = payload(json.data);
       n.read = json.read_at !== undefined && json.read_at !== null;
-      n.createdAt = dateTime(json.created_at);
+      n.createdAt = dateTimeOf(json.created_at, 'created_at');
     } catch (e) {
       n.id = '';
       n.type = '';
@@ -53,13 +52,6 @@ function payload(value: unknown): Record<string, unknown> {
   return Object.fromEntries(Object.entries(value).filter(([, v]) => typeof v !== 'number' || Number.isFinite(v)));
 }
 
-/** An ISO 8601 date and time; a space may stand between date and time. */
-function dateTime(value: unknown): Date {
-  if (typeof value !== 'string') throw new TypeError('"created_at" is not a date and time');
-  const date = parseISO(value.trim());
-  if (!isValid(date)) throw new RangeError('"created_at" is not a date and time');
-  return date;
-}
 
 /** 1 January of the year 0, local time (new Date(0, 0, 1) would be 1900). */
 function yearZero(): Date {

@@ -1,4 +1,5 @@
-import { isObject, textOrNull, valueText } from '../helpers/value_text';
+import { textOrNull } from '../helpers/json_read';
+import { isObject, valueText } from '../helpers/value_text';
 
 /** One nutrition entry sent with a dish. Only its id is kept. */
 export class Nutrition {

@@ -1,9 +1,9 @@
-import { numberOr, objectList, optionalObject, truthOr } from '../helpers/json_read';
+import { dateTimeOf, numberOr, objectList, optionalObject, parseDateTime, truthOr } from '../helpers/json_read';
 import { format } from 'date-fns/format';
 import { trace } from '../helpers/log';
 import { isObject, valueText } from '../helpers/value_text';
 import { Address } from './address';
-import { dateTimeOf, FoodOrder, parseDateTime } from './food_order';
+import { FoodOrder } from './food_order';
 import { OrderStatus, receivedStatusId } from './order_status';
 import { Payment } from './payment';
 import { User } from './user';

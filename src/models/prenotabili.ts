@@ -1,10 +1,10 @@
-import { objectList, optionalObject, truthOr, wholeOr } from '../helpers/json_read';
+import { decimalTextOr, objectList, optionalObject, required, textOrNull, truthOr, wholeOr } from '../helpers/json_read';
 import { isObject, valueText } from '../helpers/value_text';
 import { ExtraGroup } from './extra_group';
 import { ExtraPrenotabili } from './extra_prenotabili';
 import { firstPicture, Media } from './media';
 import { Restaurant } from './restaurant';
-import { Scelta, strictDecimal, strictText } from './scelta';
+import { Scelta } from './scelta';
 
 /** Key prefix of each weekday's bands and its place in `fasceOrarie` (0 = Sunday), Monday first. */
 const weekdayBands: ReadonlyArray<readonly [string, number]> = [
@@ -54,10 +54,10 @@ export class Prenotabili {
     if (!isObject(json)) throw new TypeError('bookable offer is not an object');
     const offer = new Prenotabili();
     offer.id = valueText(json.id);
-    offer.nome = strictText(json.nome, 'nome');
-    offer.descrizione = strictText(json.descrizione, 'descrizione');
+    offer.nome = textOrNull(json.nome, 'nome');
+    offer.descrizione = textOrNull(json.descrizione, 'descrizione');
     if (json.prezzo_base === undefined || json.prezzo_base === null) throw new TypeError('"prezzo_base" is required');
-    offer.prezzoBase = strictDecimal(json.prezzo_base, 'prezzo_base');
+    offer.prezzoBase = required(decimalTextOr(json.prezzo_base, 'prezzo_base'), 'prezzo_base');
     offer.prezzoPerPersona = truthOr(json.prezzo_per_persona, 'prezzo_per_persona');
     offer.maxPersone = wholeOr(json.max_persone, 'max_persone');
     offer.durata = wholeOr(json.durata, 'durata');

@@ -1,4 +1,4 @@
-import { objectList, optionalObject, truthOr, wholeOr } from '../helpers/json_read';
+import { objectList, optionalObject, textOrNull, truthOr, wholeOr } from '../helpers/json_read';
 import { format } from 'date-fns/format';
 import { isValid } from 'date-fns/isValid';
 import { parseISO } from 'date-fns/parseISO';
@@ -11,7 +11,7 @@ import type { PaymentMethod } from './payment_method';
 import { Prenotabili } from './prenotabili';
 import { PrenotazioneStatus } from './prenotazione_status';
 import { Restaurant } from './restaurant';
-import { Scelta, strictText } from './scelta';
+import { Scelta } from './scelta';
 
 /** The creation payload of a booking, keys in the order the server expects. */
 export interface PrenotazionePayload {
@@ -85,19 +85,19 @@ export class Prenotazione {
       if (offer === undefined) throw new TypeError('"prenotabile" is required');
       booking.prenotabile = Prenotabili.fromJSON(offer);
       booking.data = dayOf(json.data);
-      booking.fascia = strictText(json.fascia, 'fascia');
+      booking.fascia = textOrNull(json.fascia, 'fascia');
       const scelta = optionalObject(json.scelta_prenotazione, 'scelta_prenotazione');
       booking.scelta = scelta === undefined ? undefined : Scelta.fromJSON(scelta);
       booking.numPersone = wholeOr(json.num_persone, 'num_persone');
       const status = optionalObject(json.status, 'status');
       booking.status = status === undefined ? undefined : PrenotazioneStatus.fromJSON(status);
-      booking.note = strictText(json.note, 'note');
+      booking.note = textOrNull(json.note, 'note');
       booking.active = truthOr(json.active, 'active');
       const venue = optionalObject(json.restaurant, 'restaurant');
       booking.restaurant = venue === undefined ? undefined : Restaurant.fromJSON(venue);
       booking.extra = objectList(json.extra, 'extra').map((e) => ExtraPrenotabili.fromJSON(e));
       // Read for its type only.
-      strictText(json.created_at, 'created_at');
+      textOrNull(json.created_at, 'created_at');
       const payment = optionalObject(json.payment, 'payment');
       booking.payment = payment === undefined ? undefined : Payment.fromJSON(payment);
       booking.calculateTotal();

@@ -1,5 +1,6 @@
+import { textOrNull } from '../helpers/json_read';
 import { trace } from '../helpers/log';
-import { isObject, textOrNull, valueText } from '../helpers/value_text';
+import { isObject, valueText } from '../helpers/value_text';
 import { errorText } from '../lib/error_text';
 
 /** A booking status; the server's list gives each id its name. */

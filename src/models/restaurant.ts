@@ -1,6 +1,6 @@
-import { numberOr, objectList, truthOr } from '../helpers/json_read';
+import { decimalTextOr, numberOr, objectList, textOrNull, truthOr, wholeTextOr } from '../helpers/json_read';
 import { print, trace } from '../helpers/log';
-import { isMissingId, isObject, optionalText, textOrNull, valueText } from '../helpers/value_text';
+import { isMissingId, isObject, optionalText, valueText } from '../helpers/value_text';
 import { Cuisine } from './cuisine';
 import { firstPicture, Media } from './media';
 import { dayNames, readOpeningHours } from './opening_hours';
@@ -154,23 +154,4 @@ export class Restaurant {
   }
 }
 
-const decimalPattern = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
-
-/** A number, or a text holding one, read from its text. */
-function decimalTextOr(value: unknown, key: string, fallback: number): number {
-  if (value === undefined || value === null) return fallback;
-  const text = valueText(value).trim();
-  const n = decimalPattern.test(text) ? Number(text) : NaN;
-  if (!Number.isFinite(n)) throw new TypeError(`"${key}" is not a number: "${text}"`);
-  return n;
-}
-
-/** A whole number, or a text holding one, read from its text. */
-function wholeTextOr(value: unknown, key: string, fallback: number): number {
-  if (value === undefined || value === null) return fallback;
-  const text = valueText(value).trim();
-  const n = /^[+-]?\d+$/.test(text) ? Number(text) : NaN;
-  if (!Number.isSafeInteger(n)) throw new TypeError(`"${key}" is not a whole number: "${text}"`);
-  return n;
-}
 

@@ -1,5 +1,6 @@
+import { textOrNull } from '../helpers/json_read';
 import { trace } from '../helpers/log';
-import { isObject, optionalText, textOrNull, valueText } from '../helpers/value_text';
+import { isObject, optionalText, valueText } from '../helpers/value_text';
 import { firstPicture, mapText, Media } from './media';
 
 /** One user's rating and comment of a dish or a venue. */

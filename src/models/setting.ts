@@ -1,6 +1,6 @@
-import { truthOr } from '../helpers/json_read';
+import { decimalTextOr, textOrNull, truthOr, wholeTextOr } from '../helpers/json_read';
 import { trace } from '../helpers/log';
-import { isObject, textOrNull, valueText } from '../helpers/value_text';
+import { isObject } from '../helpers/value_text';
 import { ValueNotifier } from '../lib/observable';
 
 export interface Locale {
@@ -62,7 +62,7 @@ export class Setting {
       s.setLanguage(textOrNull(json.mobile_language, 'mobile_language'));
       textOrNull(json.app_version, 'app_version');
       s.distanceUnit = textOrNull(json.distance_unit, 'distance_unit') ?? 'km';
-      decimal(json.default_tax ?? '0', 'default_tax');
+      decimalTextOr(json.default_tax, 'default_tax', 0);
       s.defaultCurrency = textOrNull(json.default_currency, 'default_currency') ?? '';
       s.defaultCurrencyDecimalDigits = decimalDigits(json.default_currency_decimal_digits);
       s.currencyRight = switchOn(json.currency_right);
@@ -76,7 +76,7 @@ export class Setting {
       }
       s.liveTracking = truthOr(json.live_tracking, 'live_tracking', false);
       s.privacyUrl = textOrNull(json.privacy_url, 'privacy_url');
-      s.minVersion = json.min_version === undefined || json.min_version === null ? 0 : wholeNumber(json.min_version, 'min_version');
+      s.minVersion = wholeTextOr(json.min_version, 'min_version', 0);
       s.maintenance = switchOn(json.maintenance);
       s.mailSupport = textOrNull(json.mail_support, 'mail_support');
       s.phoneSupport = textOrNull(json.phone_support, 'phone_support');
@@ -114,34 +114,14 @@ export function switchOn(value: unknown): boolean {
   return value === true || value === 1 || value === '1' || value === 'true';
 }
 
-const decimalPattern = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
-
-/** A decimal given as a JSON number or as a text that holds one. */
-function decimal(value: unknown, key: string): number {
-  if (typeof value === 'number' && Number.isFinite(value)) return value;
-  if (typeof value === 'string' && decimalPattern.test(value.trim())) return Number(value.trim());
-  throw new TypeError(`"${key}" is not a decimal number`);
-}
-
-/** Whole number from its text form; undefined when the text holds none. */
-function parseWhole(text: string): number | undefined {
-  const t = text.trim();
-  if (!/^[+-]?\d+$/.test(t)) return undefined;
-  const n = Number(t);
-  return Number.isSafeInteger(n) ? n : undefined;
-}
-
-/** The value written as text and parsed as a whole number: 12 and "12" give 12, 12.5 fails. */
-function wholeNumber(value: unknown, key: string): number {
-  const n = parseWhole(valueText(value));
-  if (n === undefined) throw new TypeError(`"${key}" is not a whole number`);
-  return n;
-}
-
 /** Price decimals; anything that is no usable count of digits gives 2. */
 function decimalDigits(value: unknown): number {
-  if (value === undefined || value === null || typeof value === 'boolean' || isObject(value) || Array.isArray(value)) return 2;
-  const n = parseWhole(valueText(value));
+  let n: number;
+  try {
+    n = wholeTextOr(value, 'default_currency_decimal_digits', 2);
+  } catch {
+    return 2;
+  }
   // Prices are rounded with this count; a negative or huge one would break formatting.
-  return n !== undefined && n >= 0 && n <= 20 ? n : 2;
+  return n >= 0 && n <= 20 ? n : 2;
 }

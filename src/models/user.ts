@@ -1,6 +1,6 @@
-import { truthOr } from '../helpers/json_read';
+import { textOrNull, truthOr } from '../helpers/json_read';
 import { trace } from '../helpers/log';
-import { isObject, textOrNull, valueText } from '../helpers/value_text';
+import { isObject, valueText } from '../helpers/value_text';
 import { firstPicture, Media } from './media';
 
 /** The name a social sign-in gives when the provider has no display name. */
