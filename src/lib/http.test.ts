@@ -7,8 +7,8 @@ import {
   configureHttp,
   encodeQuery,
   fileNameOf,
-  formAAddress,
-  formBAddress,
+  restAddress,
+  addressWithQuery,
   formEncode,
   gated,
   joinUri,
@@ -86,25 +86,25 @@ describe('addresses', () => {
     expect(() => joinUri('null', 'api/x')).toThrow(BadAddressError);
   });
 
-  test('form A puts the token first, also before further parameters', () => {
-    const a = formAAddress('http://h.example/api/', 'carts', 'tok', 'with=food&search=user_id:3');
+  test('a REST address puts the token first, also before further parameters', () => {
+    const a = restAddress('http://h.example/api/', 'carts', 'tok', 'with=food&search=user_id:3');
     expect(a).toBe('http://h.example/api/carts?api_token=tok&with=food&search=user_id:3');
     expect(new URL(a).search.startsWith('?api_token=tok&')).toBe(true);
-    expect(formAAddress('http://h.example/api/', 'users/3', 'tok')).toBe('http://h.example/api/users/3?api_token=tok');
-    expect(formAAddress('http://h.example/api/', 'galleries', null, 'search=restaurant_id:1')).toBe(
+    expect(restAddress('http://h.example/api/', 'users/3', 'tok')).toBe('http://h.example/api/users/3?api_token=tok');
+    expect(restAddress('http://h.example/api/', 'galleries', null, 'search=restaurant_id:1')).toBe(
       'http://h.example/api/galleries?api_token=null&search=restaurant_id:1',
     );
   });
 
-  test('form A escapes only what may not stand in a query', () => {
-    expect(formAAddress('http://h.example/api/', 'x', 't', 'search=name:a b;c')).toBe(
+  test('a REST address escapes only what may not stand in a query', () => {
+    expect(restAddress('http://h.example/api/', 'x', 't', 'search=name:a b;c')).toBe(
       'http://h.example/api/x?api_token=t&search=name:a%20b;c',
     );
   });
 
-  test('form B replaces the query with the encoded parameters', () => {
+  test('an address with a query replaces the query with the encoded parameters', () => {
     const uri = joinUri('http://h.example/?old=1', 'api/coupons');
-    expect(formBAddress(uri, { api_token: 't', search: 'code:AB C' })).toBe(
+    expect(addressWithQuery(uri, { api_token: 't', search: 'code:AB C' })).toBe(
       'http://h.example/api/coupons?api_token=t&search=code%3AAB+C',
     );
   });

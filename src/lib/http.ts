@@ -148,8 +148,8 @@ export function joinUri(base: string, path: string): URL {
   return out;
 }
 
-/** Form B: the web base + "api/<resource>", with the query replaced by the form-encoded parameters. */
-export function formBAddress(uri: URL, params: QueryParams): string {
+/** The address `uri` (the web base + "api/<resource>") with its query replaced by the form-encoded parameters. */
+export function addressWithQuery(uri: URL, params: QueryParams): string {
   const query = encodeQuery(params);
   const u = new URL(uri.toString());
   u.search = '';
@@ -158,11 +158,11 @@ export function formBAddress(uri: URL, params: QueryParams): string {
 }
 
 /**
- * Form A: the REST base + path + "?api_token=<token>" and the further parameters written out
+ * An address of the REST base: path + "?api_token=<token>" and the further parameters written out
  * as given. The token is always first. The text is parsed as an address, which escapes only
  * what may not stand in a query.
  */
-export function formAAddress(restBase: string, path: string, token?: string | null, rest?: string): string {
+export function restAddress(restBase: string, path: string, token?: string | null, rest?: string): string {
   let text = restBase + path;
   if (token !== undefined) {
     text += '?api_token=' + (token ?? 'null');

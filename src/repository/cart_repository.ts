@@ -8,15 +8,15 @@ import {
   BadDataError,
   decodeUtf8Strict,
   envelopeOf,
-  formAAddress,
   gated,
   getBoolData,
   getIntData,
+  type HttpAnswer,
   idSegment,
   parseJson,
   request,
+  restAddress,
   streamList,
-  type HttpAnswer,
 } from '../lib/http';
 import { RecordStream } from '../lib/stream';
 import { Cart } from '../models/cart';
@@ -25,7 +25,7 @@ import { currentUser } from '../state/current_user';
 const cartWith = 'with=food;food.restaurant;food.restaurant.cuisines;extras';
 
 function address(token: string, path: string, rest?: string): string {
-  return formAAddress(GlobalConfiguration.getText('api_base_url'), path, token, rest);
+  return restAddress(GlobalConfiguration.getText('api_base_url'), path, token, rest);
 }
 
 function userId(): string {

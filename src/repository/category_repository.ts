@@ -2,13 +2,13 @@
 import { Helper } from '../helpers/helper';
 import { trace } from '../helpers/log';
 import { errorText } from '../lib/error_text';
-import { formBAddress, streamList, type QueryParams } from '../lib/http';
+import { addressWithQuery, type QueryParams, streamList } from '../lib/http';
 import { RecordStream } from '../lib/stream';
 import { Category } from '../models/category';
 
 async function guardedCategories(params: QueryParams): Promise<RecordStream<Category>> {
   try {
-    return await streamList(formBAddress(Helper.getUri('api/categories'), params), (json) => Category.fromJSON(json));
+    return await streamList(addressWithQuery(Helper.getUri('api/categories'), params), (json) => Category.fromJSON(json));
   } catch (e) {
     trace(`api/categories failed: ${errorText(e)}`);
     return RecordStream.value(Category.fromJSON({}));

@@ -28,7 +28,7 @@ describe('verifyCoupon', () => {
     expect(c!.discountables[0]).toMatchObject({ id: '1', discountableType: 'App\\Models\\Restaurant', discountableId: '1' });
   });
 
-  test('the request: form B with the mario.token, the relation and the code condition', async () => {
+  test('the request: an encoded query with the mario.token, the relation and the code condition', async () => {
     await verifyCoupon('caffè 2x1');
     expect(sent()).toHaveLength(1);
     const url = new URL(sent()[0]);

@@ -4,7 +4,7 @@ import { trace } from '../helpers/log';
 import { stripSearchSyntax } from '../helpers/search_text';
 import { isObject } from '../helpers/value_text';
 import { errorText } from '../lib/error_text';
-import { envelopeOf, formBAddress, gated, request } from '../lib/http';
+import { addressWithQuery, envelopeOf, gated, request } from '../lib/http';
 import { Coupon } from '../models/coupon';
 import { currentUser } from '../state/current_user';
 
@@ -28,7 +28,7 @@ export function verifyCoupon(code: string): Promise<Coupon | null> {
     currentUser.value.apiToken,
     async (token) => {
       try {
-        const address = formBAddress(Helper.getUri('api/coupons'), [
+        const address = addressWithQuery(Helper.getUri('api/coupons'), [
           ['api_token', token],
           ['with', 'discountables'],
           ['search', 'code:' + stripSearchSyntax(code)],
@@ -62,7 +62,7 @@ export function generateFriendCoupon(): Promise<Coupon> {
     currentUser.value.apiToken,
     async (token) => {
       try {
-        const json = envelopeOf(await request('GET', formBAddress(Helper.getUri('api/invitation'), [['api_token', token]])));
+        const json = envelopeOf(await request('GET', addressWithQuery(Helper.getUri('api/invitation'), [['api_token', token]])));
         return Coupon.fromJSON(isObject(json.data) ? json.data : {});
       } catch (e) {
         trace(`api/invitation failed: ${errorText(e)}`);

@@ -3,7 +3,7 @@ import { Helper } from '../helpers/helper';
 import { trace } from '../helpers/log';
 import { errorText } from '../lib/error_text';
 import { GlobalConfiguration } from '../lib/global_configuration';
-import { formAAddress, formBAddress, streamList } from '../lib/http';
+import { addressWithQuery, restAddress, streamList } from '../lib/http';
 import { RecordStream } from '../lib/stream';
 import { Cuisine } from '../models/cuisine';
 
@@ -12,7 +12,7 @@ const readCuisine = (json: unknown) => Cuisine.fromJSON(json);
 /** The cuisines without a parent, in the order of their ids. A failed request reaches the caller. */
 export async function getCuisines(): Promise<RecordStream<Cuisine>> {
   return streamList(
-    formAAddress(GlobalConfiguration.getText('api_base_url'), 'cuisines', undefined, 'orderBy=id&sortedBy=asc&parent_filter=null'),
+    restAddress(GlobalConfiguration.getText('api_base_url'), 'cuisines', undefined, 'orderBy=id&sortedBy=asc&parent_filter=null'),
     readCuisine,
   );
 }
@@ -20,7 +20,7 @@ export async function getCuisines(): Promise<RecordStream<Cuisine>> {
 /** The cuisines under a parent cuisine; a failed request gives one empty cuisine. */
 export async function getSubCuisines(parentId: string): Promise<RecordStream<Cuisine>> {
   try {
-    return await streamList(formBAddress(Helper.getUri('api/cuisines'), { parent_filter: parentId }), readCuisine);
+    return await streamList(addressWithQuery(Helper.getUri('api/cuisines'), { parent_filter: parentId }), readCuisine);
   } catch (e) {
     trace(`api/cuisines failed: ${errorText(e)}`);
     return RecordStream.value(Cuisine.fromJSON({}));

@@ -1,6 +1,6 @@
 // The help questions, grouped by category. Public: a guest's address carries "null" as token.
 import { GlobalConfiguration } from '../lib/global_configuration';
-import { formAAddress, streamList } from '../lib/http';
+import { restAddress, streamList } from '../lib/http';
 import type { RecordStream } from '../lib/stream';
 import { FaqCategory } from '../models/faq';
 import { currentUser } from '../state/current_user';
@@ -10,6 +10,6 @@ import { currentUser } from '../state/current_user';
  * rejects; an answer that can't be decoded is an error of the sequence.
  */
 export async function getFaqCategories(): Promise<RecordStream<FaqCategory>> {
-  const address = formAAddress(GlobalConfiguration.getText('api_base_url'), 'faq_categories', currentUser.value.apiToken || null, 'with=faqs');
+  const address = restAddress(GlobalConfiguration.getText('api_base_url'), 'faq_categories', currentUser.value.apiToken || null, 'with=faqs');
   return streamList(address, (json) => FaqCategory.fromJSON(json));
 }

@@ -9,18 +9,18 @@ import { errorText } from '../lib/error_text';
 import { GlobalConfiguration } from '../lib/global_configuration';
 import {
   acceptedEnvelopeOf,
+  addressWithQuery,
   BadDataError,
   envelopeOf,
-  formAAddress,
-  formBAddress,
   gated,
   getObjectData,
+  type HttpAnswer,
   idSegment,
   request,
+  restAddress,
   StatusError,
   streamList,
   uploadMultipart,
-  type HttpAnswer,
 } from '../lib/http';
 import { RecordStream } from '../lib/stream';
 import type { Address } from '../models/address';
@@ -50,7 +50,7 @@ function userId(): string {
  */
 async function guardedFoods(path: string, query: () => Promise<Query> | Query): Promise<RecordStream<Food>> {
   try {
-    return await streamList(formBAddress(Helper.getUri(path), await query()), readFood);
+    return await streamList(addressWithQuery(Helper.getUri(path), await query()), readFood);
   } catch (e) {
     trace(`${path} failed: ${errorText(e)}`);
     return RecordStream.value(Food.fromJSON({}));
@@ -155,7 +155,7 @@ export function getFeaturedFoodsOfRestaurant(restaurantId: string, limit = 10, o
 /** One dish with everything its page shows. An answer without "data" is an error of the sequence. */
 export async function getFood(foodId: string): Promise<RecordStream<Food>> {
   try {
-    const address = formBAddress(Helper.getUri(`api/foods/${idSegment(foodId)}`), {
+    const address = addressWithQuery(Helper.getUri(`api/foods/${idSegment(foodId)}`), {
       with: 'nutrition;restaurant;category;extras;extras.extraGroup;foodReviews;foodReviews.user',
     });
     return await streamSingleObject(address, readFood, false);
@@ -190,7 +190,7 @@ export function isFavoriteFood(foodId: string): Promise<RecordStream<Favorite | 
   return gated<Promise<RecordStream<Favorite | null>>>(
     currentUser.value.apiToken,
     async (token) => {
-      const address = () => formAAddress(restBase(), 'favorites/exist', token, `food_id=${foodId}&user_id=${userId()}`);
+      const address = () => restAddress(restBase(), 'favorites/exist', token, `food_id=${foodId}&user_id=${userId()}`);
       try {
         return await streamSingleObject<Favorite | null>(address(), readFavorite, true);
       } catch (e) {
@@ -208,7 +208,7 @@ export function getFavorites(): Promise<RecordStream<Favorite | null>> {
     currentUser.value.apiToken,
     (token) =>
       streamList<Favorite | null>(
-        formAAddress(restBase(), 'favorites', token, `with=food;user;extras&search=user_id:${userId()}&searchFields=user_id:=`),
+        restAddress(restBase(), 'favorites', token, `with=food;user;extras&search=user_id:${userId()}&searchFields=user_id:=`),
         readFavorite,
       ),
     async () => RecordStream.value<Favorite | null>(null),
@@ -233,7 +233,7 @@ export function addFavorite(favorite: Favorite): Promise<Favorite> {
     async (token) => {
       try {
         favorite.userId = userId();
-        const answer = await request('POST', formAAddress(restBase(), 'favorites', token), { json: favorite.toMap() });
+        const answer = await request('POST', restAddress(restBase(), 'favorites', token), { json: favorite.toMap() });
         return Favorite.fromJSONAndFavorite(favoriteData(answer), favorite);
       } catch (e) {
         trace(`favorites failed: ${errorText(e)}`);
@@ -251,7 +251,7 @@ export function removeFavorite(favorite: Favorite): Promise<Favorite> {
     async (token) => {
       const path = `favorites/${idSegment(favorite.id)}`;
       try {
-        const answer = await request('DELETE', formAAddress(restBase(), path, token), { jsonHeader: true });
+        const answer = await request('DELETE', restAddress(restBase(), path, token), { jsonHeader: true });
         return Favorite.fromJSON(favoriteData(answer));
       } catch (e) {
         trace(`${path} failed: ${errorText(e)}`);
@@ -274,7 +274,7 @@ function noReview(): Review {
 export async function getFoodReview(food: Food): Promise<Review> {
   let answer: HttpAnswer;
   try {
-    const address = formBAddress(Helper.getUri('api/food_reviews'), {
+    const address = addressWithQuery(Helper.getUri('api/food_reviews'), {
       search: `food_id:${food.id ?? 'null'};user_id:${userId()}`,
       searchFields: 'food_id:=;user_id:=',
       searchJoin: 'and',
@@ -305,7 +305,7 @@ export async function getFoodReview(food: Food): Promise<Review> {
  */
 export async function addFoodReview(review: Review, food: Food, picture?: Blob): Promise<Review | undefined> {
   const user = currentUser.value;
-  const address = formAAddress(restBase(), 'food_reviews', user.apiToken ?? null);
+  const address = restAddress(restBase(), 'food_reviews', user.apiToken ?? null);
   const fields: Array<[string, string]> = [
     ['user_id', user.id ?? 'null'],
     ['review', review.review ?? ''],

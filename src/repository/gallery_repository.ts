@@ -1,6 +1,6 @@
 // A venue's gallery pictures.
 import { GlobalConfiguration } from '../lib/global_configuration';
-import { formAAddress, streamList } from '../lib/http';
+import { restAddress, streamList } from '../lib/http';
 import type { RecordStream } from '../lib/stream';
 import { Gallery } from '../models/gallery';
 import { currentUser } from '../state/current_user';
@@ -11,7 +11,7 @@ import { currentUser } from '../state/current_user';
  */
 export async function getGalleries(restaurantId: string): Promise<RecordStream<Gallery>> {
   return streamList(
-    formAAddress(GlobalConfiguration.getText('api_base_url'), 'galleries', currentUser.value.apiToken ?? null, `search=restaurant_id:${restaurantId}`),
+    restAddress(GlobalConfiguration.getText('api_base_url'), 'galleries', currentUser.value.apiToken ?? null, `search=restaurant_id:${restaurantId}`),
     (json) => Gallery.fromJSON(json),
   );
 }

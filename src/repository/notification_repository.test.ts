@@ -34,7 +34,7 @@ describe('getNotifications', () => {
     expect(list.filter((n) => n.read)).toHaveLength(5);
   });
 
-  test('the request: form A, token first, the user\'s condition, newest ten, no header', async () => {
+  test('the request: a REST address, token first, the user\'s condition, newest ten, no header', async () => {
     await mine();
     expect(sent()).toHaveLength(1);
     const url = new URL(sent()[0].url);

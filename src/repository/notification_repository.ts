@@ -4,7 +4,7 @@ import { trace } from '../helpers/log';
 import { isObject } from '../helpers/value_text';
 import { errorText } from '../lib/error_text';
 import { GlobalConfiguration } from '../lib/global_configuration';
-import { BadDataError, envelopeOf, formAAddress, gated, idSegment, pathOf, request, streamList, type HttpAnswer } from '../lib/http';
+import { BadDataError, envelopeOf, gated, type HttpAnswer, idSegment, pathOf, request, restAddress, streamList } from '../lib/http';
 import { RecordStream } from '../lib/stream';
 import { Notification } from '../models/notification';
 import { currentUser } from '../state/current_user';
@@ -36,7 +36,7 @@ export function getNotifications(): Promise<RecordStream<Notification | null>> {
       let address = 'notifications';
       try {
         const id = currentUser.value.id ?? 'null';
-        address = formAAddress(
+        address = restAddress(
           restBase(),
           'notifications',
           token,
@@ -60,7 +60,7 @@ export function markAsReadNotifications(notification: Notification): Promise<Not
   return gated(
     currentUser.value.apiToken,
     async (token) => {
-      const address = formAAddress(restBase(), notificationPath(notification), token);
+      const address = restAddress(restBase(), notificationPath(notification), token);
       return notificationOf(await request('PUT', address, { json: notification.markReadMap() }));
     },
     async () => new Notification(),
@@ -72,7 +72,7 @@ export function removeNotification(notification: Notification): Promise<Notifica
   return gated(
     currentUser.value.apiToken,
     async (token) => {
-      const address = formAAddress(restBase(), notificationPath(notification), token);
+      const address = restAddress(restBase(), notificationPath(notification), token);
       return notificationOf(await request('DELETE', address, { jsonHeader: true }));
     },
     async () => new Notification(),

@@ -8,19 +8,19 @@ import { errorText } from '../lib/error_text';
 import { GlobalConfiguration } from '../lib/global_configuration';
 import {
   acceptedEnvelopeOf,
+  addressWithQuery,
   BadDataError,
   envelopeOf,
-  formAAddress,
-  formBAddress,
   gated,
+  type HttpAnswer,
   idSegment,
   pathOf,
   request,
+  restAddress,
   retriedGet,
   StatusError,
   streamList,
   streamSingle,
-  type HttpAnswer,
 } from '../lib/http';
 import { RecordStream } from '../lib/stream';
 import type { CreditCard } from '../models/credit_card';
@@ -34,7 +34,7 @@ const listWith = 'with=user;foodOrders;foodOrders.food;foodOrders.extras;orderSt
 const orderWith = 'user;foodOrders;foodOrders.food;foodOrders.extras;orderStatus;deliveryAddress;payment';
 
 function address(token: string | null, path: string, rest?: string): string {
-  return formAAddress(GlobalConfiguration.getText('api_base_url'), path, token, rest);
+  return restAddress(GlobalConfiguration.getText('api_base_url'), path, token, rest);
 }
 
 function userId(): string {
@@ -120,7 +120,7 @@ export function getOrderOfRestaurant(restaurantId: string): Promise<Order | null
   return gated<Promise<Order | null>>(
     currentUser.value.apiToken,
     async (token) => {
-      const uri = formBAddress(Helper.getUri('api/orders'), [
+      const uri = addressWithQuery(Helper.getUri('api/orders'), [
         ['api_token', token],
         ['with', orderWith],
         ['search', `foodOrders.food.restaurant.id:${restaurantId}`],

@@ -11,14 +11,14 @@ import { GlobalConfiguration } from '../lib/global_configuration';
 import type { ReadOutcome } from '../lib/load_failure';
 import {
   acceptedEnvelopeOf,
+  addressWithQuery,
   BadDataError,
   envelopeOf,
-  formAAddress,
-  formBAddress,
   gated,
   idSegment,
   pathOf,
   request,
+  restAddress,
   streamList,
 } from '../lib/http';
 import { RecordStream } from '../lib/stream';
@@ -65,7 +65,7 @@ function dataList(json: Record<string, unknown>): unknown[] {
 export async function getPrenotabiliOfRestaurant(restaurantId: string, offset: number, outcome?: ReadOutcome): Promise<Prenotabili[]> {
   let address = 'api/prenotabiles';
   try {
-    address = formBAddress(Helper.getUri('api/prenotabiles'), [
+    address = addressWithQuery(Helper.getUri('api/prenotabiles'), [
       ['with', 'restaurant;scelte;extra;extra.gruppoExtraPrenotazione'],
       ['search', `restaurant_id:${restaurantId}`],
       ['searchFields', 'restaurant_id:='],
@@ -96,7 +96,7 @@ export async function occupatiPerData(day: Date, prenotabileId: string, sceltaId
       search += `;scelta_id:${sceltaId}`;
       searchFields += ';scelta_id:=';
     }
-    address = formBAddress(Helper.getUri('api/reserved'), [
+    address = addressWithQuery(Helper.getUri('api/reserved'), [
       ['search', search],
       ['searchFields', searchFields],
       ['searchJoin', 'and'],
@@ -118,7 +118,7 @@ export async function occupatiPerData(day: Date, prenotabileId: string, sceltaId
  */
 export async function getPrenotazioni(): Promise<RecordStream<Prenotazione>> {
   if (!currentUser.value.apiToken) return RecordStream.fromList<Prenotazione>([]);
-  const address = formAAddress(restBase(), 'prenotaziones', currentUser.value.apiToken ?? null, `with=${bookingRelations}`);
+  const address = restAddress(restBase(), 'prenotaziones', currentUser.value.apiToken ?? null, `with=${bookingRelations}`);
   return await streamList(address, (json) => Prenotazione.fromJSON(objectElement(json)));
 }
 
@@ -138,7 +138,7 @@ export async function addPrenotazione(prenotazione: Prenotazione): Promise<Preno
     ...prenotazione.addPayment(prenotazione.toMap(currentUser.value.id)),
     ...(card ? card.paymentFields() : {}),
   };
-  const address = formAAddress(restBase(), 'prenotaziones', token);
+  const address = restAddress(restBase(), 'prenotaziones', token);
   try {
     const answer = await request('POST', address, { json: payload });
     if (answer.status < 200 || answer.status >= 300) throw new BadDataError(`the booking was refused (status ${answer.status})`);
@@ -156,7 +156,7 @@ export async function addPrenotazione(prenotazione: Prenotazione): Promise<Preno
 }
 
 async function patchBooking(prenotazione: Prenotazione, body: Record<string, unknown>): Promise<boolean> {
-  const address = formAAddress(restBase(), `prenotaziones/${idSegment(prenotazione.id)}`, currentUser.value.apiToken ?? null);
+  const address = restAddress(restBase(), `prenotaziones/${idSegment(prenotazione.id)}`, currentUser.value.apiToken ?? null);
   const answer = await request('PATCH', address, { json: body });
   if (answer.status === 200) {
     envelopeOf(answer);
@@ -193,7 +193,7 @@ export function getBookingStatus(): Promise<RecordStream<PrenotazioneStatus | nu
   return gated<Promise<RecordStream<PrenotazioneStatus | null>>>(
     currentUser.value.apiToken,
     async (token) =>
-      streamList<PrenotazioneStatus | null>(formAAddress(restBase(), 'stati_prenotazione', token), (json) =>
+      streamList<PrenotazioneStatus | null>(restAddress(restBase(), 'stati_prenotazione', token), (json) =>
         PrenotazioneStatus.fromJSON(objectElement(json)),
       ),
     async () => RecordStream.value<PrenotazioneStatus | null>(null),

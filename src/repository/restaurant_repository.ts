@@ -12,20 +12,20 @@ import { GlobalConfiguration } from '../lib/global_configuration';
 import type { ReadOutcome } from '../lib/load_failure';
 import {
   acceptedEnvelopeOf,
+  addressWithQuery,
   BadDataError,
   envelopeOf,
-  formAAddress,
-  formBAddress,
   gated,
   getObjectData,
+  type HttpAnswer,
   idSegment,
   pathOf,
   request,
+  restAddress,
   retriedGet,
   streamList,
   streamSingle,
   uploadMultipart,
-  type HttpAnswer,
 } from '../lib/http';
 import { RecordStream } from '../lib/stream';
 import type { Address } from '../models/address';
@@ -57,7 +57,7 @@ async function filterQuery(): Promise<Query> {
 }
 
 function venuesAddress(params: Query): string {
-  return formBAddress(Helper.getUri('api/restaurants'), params);
+  return addressWithQuery(Helper.getUri('api/restaurants'), params);
 }
 
 // ---------------------------------------------------------------------------
@@ -163,7 +163,7 @@ export async function getRestaurant(id: string, address?: Address): Promise<Reco
       params.areaLat = doubleText(address.latitude);
     }
     params.with = 'users;cuisines';
-    return await streamSingle(formBAddress(Helper.getUri(`api/restaurants/${idSegment(id)}`), params), (json) => Restaurant.fromJSON(json));
+    return await streamSingle(addressWithQuery(Helper.getUri(`api/restaurants/${idSegment(id)}`), params), (json) => Restaurant.fromJSON(json));
   } catch (e) {
     trace(`api/restaurants/${id} failed: ${errorText(e)}`);
     return RecordStream.value(Restaurant.fromJSON({}));
@@ -187,7 +187,7 @@ export async function isFavoriteRestaurant(venueId: string): Promise<RecordStrea
     async (token) => {
       try {
         const rest = `restaurant_id=${venueId}&user_id=${currentUser.value.id ?? 'null'}`;
-        const answer = await request('GET', formAAddress(restBase(), 'favorite_restaurants/exist', token, rest));
+        const answer = await request('GET', restAddress(restBase(), 'favorite_restaurants/exist', token, rest));
         return singleRecord<FavoriteRestaurant | null>(
           answer,
           (data) => {
@@ -211,7 +211,7 @@ export async function addFavoriteRestaurant(favorite: FavoriteRestaurant): Promi
     async (token) => {
       favorite.userId = currentUser.value.id;
       return favoriteCall('favorite_restaurants', () =>
-        request('POST', formAAddress(restBase(), 'favorite_restaurants', token), { json: favorite.toMap() }),
+        request('POST', restAddress(restBase(), 'favorite_restaurants', token), { json: favorite.toMap() }),
       );
     },
     async () => new FavoriteRestaurant(),
@@ -223,7 +223,7 @@ export async function removeFavoriteRestaurant(favorite: FavoriteRestaurant): Pr
     currentUser.value.apiToken,
     async (token) =>
       favoriteCall('favorite_restaurants', () =>
-        request('DELETE', formAAddress(restBase(), `favorite_restaurants/${idSegment(favorite.id)}`, token), { jsonHeader: true }),
+        request('DELETE', restAddress(restBase(), `favorite_restaurants/${idSegment(favorite.id)}`, token), { jsonHeader: true }),
       ),
     async () => new FavoriteRestaurant(),
   );
@@ -247,7 +247,7 @@ async function favoriteCall(name: string, call: () => Promise<HttpAnswer>): Prom
 /** A venue's reviews; public, sent without a token. */
 export async function getRestaurantReviews(venueId: string): Promise<RecordStream<Review>> {
   try {
-    const address = formAAddress(restBase(), 'restaurant_reviews', undefined, `search=restaurant_id:${venueId}`);
+    const address = restAddress(restBase(), 'restaurant_reviews', undefined, `search=restaurant_id:${venueId}`);
     return await streamList(address, (json) => Review.fromJSON(json));
   } catch (e) {
     trace(`restaurant_reviews failed: ${errorText(e)}`);
@@ -259,7 +259,7 @@ export async function getRestaurantReviews(venueId: string): Promise<RecordStrea
 export async function getRestaurantReview(venueId: string): Promise<Review> {
   const path = 'api/restaurant_reviews';
   try {
-    const address = formBAddress(Helper.getUri(path), [
+    const address = addressWithQuery(Helper.getUri(path), [
       ['search', `restaurant_id:${venueId};user_id:${currentUser.value.id ?? 'null'}`],
       ['searchFields', 'restaurant_id:=;user_id:='],
       ['searchJoin', 'and'],
@@ -296,7 +296,7 @@ function refusalMessage(answer: HttpAnswer): string {
  */
 export async function addRestaurantReview(review: Review, restaurant: Restaurant, picture?: Blob): Promise<Review | undefined> {
   const user = currentUser.value;
-  const address = formAAddress(restBase(), 'restaurant_reviews', user.apiToken ?? null);
+  const address = restAddress(restBase(), 'restaurant_reviews', user.apiToken ?? null);
   const fields: Array<[string, string]> = [
     ['user_id', user.id ?? 'null'],
     ['review', review.review ?? ''],

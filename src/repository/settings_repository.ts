@@ -3,7 +3,7 @@
 import { print, trace } from '../helpers/log';
 import { isObject } from '../helpers/value_text';
 import { GlobalConfiguration } from '../lib/global_configuration';
-import { BadDataError, formAAddress, parseJson, retriedGet, type HttpAnswer } from '../lib/http';
+import { BadDataError, type HttpAnswer, parseJson, restAddress, retriedGet } from '../lib/http';
 import { Timings } from '../lib/timings';
 import { Address } from '../models/address';
 import { Coupon } from '../models/coupon';
@@ -38,7 +38,7 @@ export function acceptCoupon(accepted: Coupon): void {
 export async function initSettings(): Promise<Setting> {
   const settingsAddress = GlobalConfiguration.getText('api_base_url') + 'settings';
   try {
-    const answer = await retriedGet(formAAddress(GlobalConfiguration.getText('api_base_url'), 'settings'));
+    const answer = await retriedGet(restAddress(GlobalConfiguration.getText('api_base_url'), 'settings'));
     const body = acceptedBody(answer);
     if (body === undefined) {
       // The body of a refused answer may be anything, an error page included: not logged.

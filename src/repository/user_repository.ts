@@ -8,18 +8,18 @@ import { GlobalConfiguration } from '../lib/global_configuration';
 import {
   BadDataError,
   envelopeOf,
-  formAAddress,
   getBoolData,
+  type HttpAnswer,
   idSegment,
+  type Method,
   pathOf,
   request,
+  type RequestOptions,
+  restAddress,
   retriedGet,
   StatusError,
   streamList,
   uploadMultipart,
-  type HttpAnswer,
-  type Method,
-  type RequestOptions,
 } from '../lib/http';
 import { RecordStream } from '../lib/stream';
 import { Address } from '../models/address';
@@ -39,7 +39,7 @@ function restBase(): string {
 
 /** Form-A address of a personal call: the current user's token first, "null" for none. */
 function personal(path: string, rest?: string): string {
-  return formAAddress(restBase(), path, currentUser.value.apiToken ?? null, rest);
+  return restAddress(restBase(), path, currentUser.value.apiToken ?? null, rest);
 }
 
 function userId(): string {
@@ -169,12 +169,12 @@ async function postOk(address: string, body: unknown): Promise<HttpAnswer> {
 
 /** Sign-in with e-mail and password; answers the new current user. */
 export async function login(user: User): Promise<User> {
-  return becomeCurrent(await postOk(formAAddress(restBase(), 'login'), user.toMap()));
+  return becomeCurrent(await postOk(restAddress(restBase(), 'login'), user.toMap()));
 }
 
 /** Sign-up; answers the new current user. */
 export async function register(user: User): Promise<User> {
-  return becomeCurrent(await postOk(formAAddress(restBase(), 'register'), user.toMap()));
+  return becomeCurrent(await postOk(restAddress(restBase(), 'register'), user.toMap()));
 }
 
 /**
@@ -185,12 +185,12 @@ export async function register(user: User): Promise<User> {
  */
 export async function loginSocial(user: User, rememberToken: string, idToken: string): Promise<User> {
   const body = { ...user.toMap(), remember_token: rememberToken, id_token: idToken };
-  return becomeCurrent(await postOk(formAAddress(restBase(), 'social'), body));
+  return becomeCurrent(await postOk(restAddress(restBase(), 'social'), body));
 }
 
 /** Asks for the password-reset e-mail; answers true or raises the refusal. */
 export async function resetPassword(user: User): Promise<boolean> {
-  await postOk(formAAddress(restBase(), 'send_reset_link_email'), user.toMap());
+  await postOk(restAddress(restBase(), 'send_reset_link_email'), user.toMap());
   return true;
 }
 
