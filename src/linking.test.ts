@@ -8,6 +8,7 @@ import { Preferences } from './platform/preferences';
 import { RouteGenerator } from './route_generator';
 import appConfig from '../app.json';
 import { appScheme, linkPathOf, linkRoute, pathOfState, stateOfPath, takeAppLinks } from './linking';
+import { drained, until } from './lib/until_for_tests';
 
 const webBase = 'https://zavel.app/';
 
@@ -132,13 +133,12 @@ describe('takeAppLinks', () => {
     const opened: string[] = [];
     await takeAppLinks(links, (name) => opened.push(name));
     links.handler!('zavel://element/40');
-    await new Promise((r) => setTimeout(r, 20));
-    expect(await Preferences.getString('link')).toBe('/element/40');
+    await until(async () => expect(await Preferences.getString('link')).toBe('/element/40'), 'the kept link');
     expect(opened).toEqual([linkRoute]);
     expect(RouteGenerator.screenFor(opened[0])).toBe('/Splash');
 
     links.handler!('zavel://home');
-    await new Promise((r) => setTimeout(r, 20));
+    await drained();
     expect(opened).toEqual([linkRoute]);
   });
 });

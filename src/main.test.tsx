@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { setLogSink } from './lib/log';
+import { until } from './lib/until_for_tests';
 
 const calls: string[] = [];
 
@@ -60,8 +61,7 @@ test('start-up runs its steps in order and then the root starts its loads', asyn
   // The root takes the settings load start-up sent instead of sending a second one.
   expect(calls.filter((c) => c === 'settings load')).toHaveLength(1);
   // asked twice at start: once by the start-up step, once by the root
-  await new Promise((r) => setTimeout(r, 0));
-  expect(calls.filter((c) => c === 'push permission')).toHaveLength(2);
+  await until(() => expect(calls.filter((c) => c === 'push permission')).toHaveLength(2));
   expect(lines).toContain('User declined or has not accepted permission');
   setLogSink(restore);
 });

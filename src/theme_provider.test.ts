@@ -1,9 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { darkTheme, lightTheme, ThemeProvider, themeFor } from './theme_provider';
+import { drained } from './lib/until_for_tests';
 
-async function settled(): Promise<void> {
-  await new Promise((r) => setTimeout(r, 0));
-}
+const settled = drained;
 
 beforeEach(() => AsyncStorage.clear());
 

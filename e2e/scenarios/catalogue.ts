@@ -116,9 +116,9 @@ export const scenarios: Scenario[] = [
       await page.getByTestId('filter-bar-tile-2').click();
       await waitForRoute('/Filter');
       await page.getByTestId('card-grid-near_restaurants2').waitFor();
-      await answered;
-      // The home page below has had its answer; the cuisine page still asks for its cuisine.
-      await page.waitForTimeout(500);
+      await (await answered).finished();
+      // The home page below has had its answer; the cuisine page still shows its cuisine's venue.
+      await sight.see(page.getByTestId('card-grid-near_restaurants2').getByText('Pizzeria Vesuvio'), 'the pizza venue after the street answer');
       await page.getByTestId('search-filter').click();
       await waitForRoute('/RestFilters');
       await page.getByTestId('filter-apply').click();

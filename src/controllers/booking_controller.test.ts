@@ -11,6 +11,7 @@ import type { ShortLinks } from '../platform/short_link';
 import { getPrenotabiliOfRestaurant } from '../repository/prenotabili_repository';
 import { currentUser } from '../state/current_user';
 import { BookingController, readBandEnd, readTime, timeText, totalFailedText, type BookingDeps } from './booking_controller';
+import { drained } from '../lib/until_for_tests';
 import { setUpStandInServer } from '../repository/stand_in_for_tests';
 
 jest.mock('../platform/secure_store', () => jest.requireActual('../platform/secure_store/fake'));
@@ -427,7 +428,7 @@ describe('against the stand-in', () => {
 
     const missing = new BookingController({ loadRestaurant: async () => RecordStream.value(Restaurant.fromJSON({})) });
     await missing.listenForRestaurant('999');
-    await new Promise((r) => setTimeout(r, 20));
+    await drained();
     expect(missing.restaurant?.name).toBeUndefined();
   });
 });

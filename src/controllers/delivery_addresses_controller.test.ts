@@ -16,7 +16,7 @@ import {
   isReachable,
   type DeliveryAddressesDeps,
 } from './delivery_addresses_controller';
-import { until } from '../lib/until_for_tests';
+import { drained, until } from '../lib/until_for_tests';
 import { setUpStandInServer } from '../repository/stand_in_for_tests';
 import { opened } from '../lib/controller_for_tests';
 
@@ -251,7 +251,7 @@ describe('place search', () => {
     fakePlaces.predictions = ['Via Torino, Milano, MI, Italia'];
     for (const t of ['V', 'Vi', 'Via', 'Via ', 'Via T', 'Via ', 'Via']) c.onSearchTextChanged(t);
     await until(() => fakePlaces.asked.length === 3);
-    await new Promise((r) => setTimeout(r, 10));
+    await drained();
     expect(fakePlaces.asked.map((q) => q.input)).toEqual(['Via ', 'Via T', 'Via ']);
     expect(c.searchText).toBe('Via');
     expect(c.searchResult).toBe('Via Torino, Milano, MI, Italia');

@@ -6,6 +6,7 @@ import { FaqCategory } from '../models/faq';
 import { User } from '../models/user';
 import { currentUser } from '../state/current_user';
 import { FaqController, type FaqServer } from './faq_controller';
+import { until } from '../lib/until_for_tests';
 import { setUpStandInServer } from '../repository/stand_in_for_tests';
 import { opened } from '../lib/controller_for_tests';
 
@@ -63,7 +64,7 @@ test('a refresh while the first load is under way lists each category once', asy
   await server.control('fault', { path: 'faq_categories', delayMs: 120, times: 1 });
   const c = opened(new FaqController({ messenger }));
   controllers.push(c);
-  await new Promise((r) => setTimeout(r, 20));
+  await until(() => sent().some((u) => u.includes('/api/faq_categories')), 'the first load under way');
   await c.refreshFaqs();
   await c.loading;
   await server.idle();

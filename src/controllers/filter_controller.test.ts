@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { RecordingMessenger } from '../lib/messenger';
 import { RecordStream } from '../lib/stream';
+import { drained, until } from '../lib/until_for_tests';
 import { Address } from '../models/address';
 import { Cuisine } from '../models/cuisine';
 import { Filter } from '../models/filter';
@@ -24,16 +25,6 @@ const server = setUpStandInServer();
 const sent = () => server.sent.map((r) => r.url);
 
 let messenger: RecordingMessenger;
-
-async function until(check: () => boolean, what = 'condition'): Promise<void> {
-  const end = Date.now() + 5000;
-  while (!check()) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 5));
-  }
-}
-
-const settle = (ms = 50) => new Promise((r) => setTimeout(r, ms));
 
 async function stored(): Promise<Record<string, unknown> | undefined> {
   const text = await Preferences.getText('filter');
@@ -136,7 +127,7 @@ describe('FilterController', () => {
     c.clearFilter();
     expect(c.filter?.toMap()).toEqual({ open: false, delivery: false, cuisines: [], distance: 40, order: 4 });
     expect(marked(c)).toEqual(['0']);
-    await settle();
+    await drained();
     expect(await Preferences.getText('filter')).toBe(before);
   });
 
@@ -226,12 +217,10 @@ describe('filter sheet', () => {
     expect(c.distanceLabel).toBe('Max');
     c.onDistanceChanged(35.4);
     expect(c.distanceLabel).toBe('35');
-    await settle();
-    expect((await stored())?.distance).toBe(35.4);
+    await until(async () => expect((await stored())?.distance).toBe(35.4), 'the stored filter');
     c.onDistanceChanged(199.6);
     expect(c.distanceLabel).toBe('Max');
-    await settle();
-    expect((await stored())?.distance).toBe(199.6);
+    await until(async () => expect((await stored())?.distance).toBe(199.6), 'the stored filter');
     expect(changed).toHaveLength(2);
   });
 
@@ -255,7 +244,7 @@ describe('filter sheet', () => {
     const { c, changed } = sheet();
     c.onDistanceChanged(50);
     c.onOpenChanged(true);
-    await settle();
+    await drained();
     expect(await Preferences.containsKey('filter')).toBe(false);
     expect(changed).toEqual([]);
     await c.loaded;
@@ -265,8 +254,7 @@ describe('filter sheet', () => {
     const { c } = sheet();
     await c.loaded;
     c.onOpenChanged(true);
-    await settle();
-    expect((await stored())?.open).toBe(true);
+    await until(async () => expect((await stored())?.open).toBe(true), 'the stored filter');
     expect(c.onlyOpen).toBe(true);
   });
 
@@ -276,8 +264,7 @@ describe('filter sheet', () => {
     await c.loaded;
     expect(c.selectedOrder).toBe(0);
     c.apply();
-    await settle();
-    expect(await stored()).toEqual({ open: false, delivery: false, cuisines: [{ id: '2' }], distance: 200, order: 3 });
+    await until(async () => expect(await stored()).toEqual({ open: false, delivery: false, cuisines: [{ id: '2' }], distance: 200, order: 3 }), 'the stored filter');
     expect(closed).toEqual([c.filter]);
     expect(changed).toEqual([c.filter]);
   });
@@ -288,12 +275,11 @@ describe('filter sheet', () => {
     await c.loaded;
     c.onOrderChanged(1);
     expect(c.selectedOrder).toBe(1);
-    await settle();
+    await drained();
     expect((await stored())?.order).toBe(0);
     expect(changed).toEqual([]);
     c.onOpenChanged(false);
-    await settle();
-    expect((await stored())?.order).toBe(1);
+    await until(async () => expect((await stored())?.order).toBe(1), 'the stored filter');
   });
 
   test('clear stores nothing and closes without a value', async () => {
@@ -302,7 +288,7 @@ describe('filter sheet', () => {
     const { c, closed, changed } = sheet();
     await c.loaded;
     c.clear();
-    await settle();
+    await drained();
     expect(await Preferences.getText('filter')).toBe(before);
     expect(closed).toEqual([undefined]);
     expect(changed).toHaveLength(1);

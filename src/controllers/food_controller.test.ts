@@ -10,6 +10,7 @@ import { User } from '../models/user';
 import { FakeToast } from '../platform/toast/fake';
 import { currentUser } from '../state/current_user';
 import { cartNotCheckedText, FoodController, type VenueChooser } from './food_controller';
+import { until } from '../lib/until_for_tests';
 import { setUpStandInServer, signIn } from '../repository/stand_in_for_tests';
 
 const server = setUpStandInServer();
@@ -111,7 +112,7 @@ describe('loading', () => {
     await c.refreshFood();
     expect(c.food).not.toBe(before);
     expect(c.food?.image).toBeUndefined();
-    await waitFor(() => messenger.texts.length > 0);
+    await until(() => messenger.texts.length > 0, 'a message');
     expect(messenger.texts).toEqual(['Food refreshed successfully']);
     // The quantity stays; the choice of extras went with the old record.
     expect(c.quantity).toBe(2);
@@ -124,7 +125,7 @@ describe('loading', () => {
     const c = await opened_('2');
     await server.fault({ path: 'foods/2', noData: true });
     await c.refreshFood();
-    await waitFor(() => messenger.texts.length >= 2);
+    await until(() => messenger.texts.length >= 2, 'two messages');
     expect(messenger.texts).toEqual(['Verify your internet connection', 'Food refreshed successfully']);
   });
 
@@ -458,11 +459,3 @@ describe('call', () => {
     expect(opened).toEqual(url ? [url] : []);
   });
 });
-
-async function waitFor(ok: () => boolean, ms = 3000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!ok()) {
-    if (Date.now() > end) throw new Error('timed out');
-    await new Promise((r) => setTimeout(r, 10));
-  }
-}

@@ -33,8 +33,8 @@ const sent = () => server.sent;
 
 const duomo = { latitude: 45.4642, longitude: 9.19 };
 
-/** Lets pending promise chains and quick requests settle. */
-const settle = (ms = 100) => new Promise((r) => setTimeout(r, ms));
+/** Lets pending requests that nobody waits for reach the server: for what must not happen. */
+const settle = () => server.idle();
 
 const venueReads = () => sent().filter((s) => s.url.pathname === '/api/restaurants');
 const nearReads = () => venueReads().filter((s) => !s.url.searchParams.has('popular'));
@@ -335,8 +335,7 @@ describe('position flow', () => {
   test.each<PermissionState>(['always', 'denied', 'deniedForever', 'unknown'])('permission "%s" still asks for the permission', async (state) => {
     location.permission = state;
     await makeController().loadUserPosition();
-    await settle(10);
-    expect(location.calls).toContain('requestPermission');
+    await until(() => expect(location.calls).toContain('requestPermission'));
   });
 
   test('without a last known position the current one is read with medium accuracy when the service is on', async () => {

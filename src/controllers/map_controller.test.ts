@@ -4,6 +4,7 @@ import { Colors } from '../helpers/app_config';
 import { getMyPositionMarker, type MapMarker } from '../helpers/helper_map_marker';
 import { GlobalConfiguration } from '../lib/global_configuration';
 import { setLogSink } from '../lib/log';
+import { drained } from '../lib/until_for_tests';
 import { Address } from '../models/address';
 import { DestinationObject } from '../models/destination_object';
 import { Restaurant } from '../models/restaurant';
@@ -288,7 +289,7 @@ describe('the own-position button', () => {
     deliveryAddress.value = home;
     const { controller, deviceReads } = fakeController();
     const going = controller.goCurrentLocation();
-    await new Promise((r) => setTimeout(r, 10));
+    await drained();
     const map = new RecordingMap();
     controller.onMapCreated(map);
     await going;

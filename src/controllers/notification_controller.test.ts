@@ -187,7 +187,7 @@ describe('removal', () => {
     const n = c.notifications[2];
     await server.control('fault', { path: `notifications/${n.id}`, method: 'DELETE', delayMs: 80, times: 1 });
     const done = c.doRemoveNotification(n);
-    await new Promise((r) => setTimeout(r, 30));
+    await until(() => sent().some((s) => s.method === 'DELETE'), 'the removal on its way');
     expect(c.notifications).toContain(n);
     await done;
     expect(c.notifications).toHaveLength(7);

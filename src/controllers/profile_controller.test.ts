@@ -2,6 +2,7 @@ import { mario } from '../../server/fixtures/seed';
 import { resetHttp } from '../lib/http';
 import { RecordingMessenger } from '../lib/messenger';
 import { pictureAccessDeniedText } from './picture_access';
+import { until } from '../lib/until_for_tests';
 import { User } from '../models/user';
 import { FakePhotoPicker } from '../platform/photo_picker/fake';
 import { secureStoreBacking } from '../platform/secure_store/fake';
@@ -27,15 +28,6 @@ const serverUser = (id: string) => server.state.find('users', id)!;
 
 function signIn(who = mario): void {
   currentUser.value = User.fromJSON({ id: who.id, api_token: who.token, name: 'Stored Name', email: 'stored@zavel.example' });
-}
-
-/** Waits until `done` holds, letting requests and timers run. */
-async function until(done: () => boolean, what = 'condition'): Promise<void> {
-  const end = Date.now() + 5000;
-  while (!done()) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 5));
-  }
 }
 
 /** Lets pending requests that nobody waits for reach the server. */

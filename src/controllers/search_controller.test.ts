@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { RecordStream, type StreamSink } from '../lib/stream';
+import { drained, until } from '../lib/until_for_tests';
 import { Address } from '../models/address';
 import { Filter } from '../models/filter';
 import { Restaurant } from '../models/restaurant';
@@ -15,14 +16,6 @@ const { lines } = server;
 const sent = () => server.sent.map((r) => r.url);
 
 let pushes: Array<[string, unknown]>;
-
-async function until(check: () => boolean, what: string): Promise<void> {
-  const end = Date.now() + 5000;
-  while (!check()) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 5));
-  }
-}
 
 const reads = (path: string) => sent().filter((u) => u.pathname === `/api/${path}`);
 const offsets = (path: string) => reads(path).map((u) => u.searchParams.get('offset'));
@@ -56,7 +49,7 @@ test('opening with a text fills both lists from offset 0 and keeps the text as t
 test('opening without a text reads nothing', async () => {
   const search = makeController();
   search.start(undefined);
-  await new Promise((r) => setTimeout(r, 50));
+  await drained();
   expect(sent()).toEqual([]);
 });
 
@@ -166,7 +159,7 @@ test('records an earlier search still delivers after a new one has begun are dro
   sinks[0].add(Restaurant.fromJSON({ id: '1', name: 'old' }));
   sinks[1].add(Restaurant.fromJSON({ id: '2', name: 'new' }));
   finishers.forEach((f) => f());
-  await new Promise((r) => setTimeout(r, 10));
+  await until(() => search.restaurantsPhase === 'loaded', 'the end of the second read');
   expect(search.restaurants.map((r) => r.name)).toEqual(['new']);
 });
 

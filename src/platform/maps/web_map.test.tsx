@@ -6,6 +6,7 @@ import { Text, View } from 'react-native';
 import type { GoogleMapProps } from './google_map';
 import type { CameraPosition, FallbackMapProps, MapViewHandle } from './types';
 import { createMapView } from './web_map';
+import { drained } from '../../lib/until_for_tests';
 
 // The service's map as a stand-in view that keeps the props it was last given.
 const maps: { loads: number; shown: GoogleMapProps[] } = { loads: 0, shown: [] };
@@ -42,7 +43,7 @@ async function show(apiKey: string | undefined) {
     />,
   );
   // The service module arrives asynchronously.
-  await act(async () => new Promise((r) => setTimeout(r, 10)));
+  await act(() => drained());
   return { handle: () => handle, fallbackMoves, view };
 }
 
