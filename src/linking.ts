@@ -7,7 +7,7 @@ import { Platform } from 'react-native';
 import { linkKey } from './controllers/home_controller';
 import { print } from './helpers/log';
 import { GlobalConfiguration } from './lib/global_configuration';
-import { DIRECT_SCREEN, Navigator, navigatorKey, routeFor, UNKNOWN_SCREEN, type RouteList, type RouteParams } from './lib/navigation';
+import { DIRECT_SCREEN, Navigator, navigatorKey, routeFor, UNKNOWN_SCREEN, type RouteList, type RouteName, type RouteParams } from './lib/navigation';
 import { appLinks as platformLinks, type AppLinks } from './platform/app_links';
 import { Preferences } from './platform/preferences';
 import { notFoundRoute, pathOf, routeForPath, type Opening } from './route_paths';
@@ -102,7 +102,7 @@ async function keepLink(url: string | undefined): Promise<boolean> {
  */
 export async function takeAppLinks(
   links: AppLinks = platformLinks,
-  open: (name: string) => unknown = (name) => Navigator.pushNamed(name),
+  open: (name: RouteName) => unknown = (name) => Navigator.pushNamed(name),
 ): Promise<void> {
   links.keepBackInApp();
   await keepLink(await links.initialLink());

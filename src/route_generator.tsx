@@ -78,7 +78,7 @@ function WrongArgument({ name }: { name: string }): ReactElement {
 
 const notFound = () => <SomethingWrong message="Pagina non trovata" icon="directions" />;
 
-const table: Record<string, RouteEntry> = {
+const table = {
   '/Splash': { rule: 'none', build: () => <SplashScreen /> },
   '/SignUp': { rule: 'none', build: () => <SignUpWidget /> },
   '/Recapito': { rule: Address, build: (a?: Address) => <RecapitoWidget address={a} mode={0} /> },
@@ -137,7 +137,25 @@ const table: Record<string, RouteEntry> = {
     },
   },
   ListPrenotazioni: { rule: 'none', build: () => <ListPrenotazioniWidget standalone /> },
-};
+} satisfies Record<string, RouteEntry>;
+
+type Table = typeof table;
+/** The argument of each route, as its page takes it: a push must hand that one. */
+type RouteArguments = { [N in keyof Table]: Parameters<Table[N]['build']>[0] };
+/**
+ * Names pushed on purpose that have no page in the table: a link reopens the splash, and the
+ * others open "Pagina non trovata" ("/RazorPay" is a payment choice the app has no page for).
+ */
+interface UnlistedRoutes {
+  '/link': undefined;
+  '/NotFound': undefined;
+  '/RazorPay': undefined;
+}
+declare module './lib/navigation' {
+  interface AppRoutes extends RouteArguments, UnlistedRoutes {}
+}
+
+const entries: Record<string, RouteEntry> = table;
 
 function accepts(rule: ArgumentRule, argument: unknown): boolean {
   if (rule === 'none' || rule === 'any' || argument === undefined || argument === null) return true;
@@ -148,19 +166,19 @@ function accepts(rule: ArgumentRule, argument: unknown): boolean {
 
 export const RouteGenerator = {
   /** The names of the table, each a screen of the navigator. */
-  routeNames: Object.keys(table),
+  routeNames: Object.keys(entries),
 
   /** Names that hold "/link" anywhere reopen the splash. */
   screenFor(name: string): string {
     if (name.includes('/link')) return '/Splash';
-    return Object.prototype.hasOwnProperty.call(table, name) ? name : UNKNOWN_SCREEN;
+    return Object.prototype.hasOwnProperty.call(entries, name) ? name : UNKNOWN_SCREEN;
   },
 
   generateRoute(settings: RouteSettings): ReactElement {
     const name = String(settings.name);
-    if (name.includes('/link')) return table['/Splash'].build(undefined, settings);
-    if (name === DIRECT_SCREEN || !Object.prototype.hasOwnProperty.call(table, name)) return notFound();
-    const entry = table[name];
+    if (name.includes('/link')) return entries['/Splash'].build(undefined, settings);
+    if (name === DIRECT_SCREEN || !Object.prototype.hasOwnProperty.call(entries, name)) return notFound();
+    const entry = entries[name];
     const argument = entry.rule === 'none' ? undefined : settings.arguments ?? undefined;
     if (!accepts(entry.rule, argument)) return <WrongArgument name={name} />;
     return entry.build(argument, settings);

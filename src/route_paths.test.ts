@@ -1,3 +1,4 @@
+import type { RouteName } from './lib/navigation';
 import { Checkout } from './models/checkout';
 import { Cuisine } from './models/cuisine';
 import { Prenotazione } from './models/prenotazione';
@@ -10,7 +11,7 @@ import { notFoundPath, pathOf, routeForPath, routePath, type Opening, type PathT
 const venue = (id: string) => Object.assign(new Restaurant(), { id, name: `Venue ${id}` });
 const booking = (id: string, venueId?: string) => Object.assign(new Prenotazione(), { id, restaurant: venueId ? venue(venueId) : undefined });
 const cuisine = (id: string) => Object.assign(new Cuisine(), { id });
-const open = (name: string, arg?: unknown, address?: string): PathTarget => ({ kind: 'open', name, arg, address });
+const open = (name: RouteName, arg?: unknown, address?: string): PathTarget => ({ kind: 'open', name, arg, address });
 
 describe('a page and its address, both ways', () => {
   // name, argument, the address shown, and what that address opens when it comes back.

@@ -2,6 +2,7 @@
 // for a page, and the page a path opens when it comes back (a reload, a link). Records
 // travel as their ids, and the pages read them back. Pages that only make sense inside a
 // road (checkout, booking) come back at the road's start.
+import type { RouteArg, RouteName } from './lib/navigation';
 import { Checkout } from './models/checkout';
 import { Cuisine } from './models/cuisine';
 import { Prenotazione } from './models/prenotazione';
@@ -21,7 +22,7 @@ export interface Opening {
 /** What a path opens. */
 export type PathTarget =
   /** A routed page, over the home page; at the address it came with, unless it is a road's start standing in for a step. */
-  | { kind: 'open'; name: string; arg?: unknown; address?: string }
+  | { kind: 'open'; name: RouteName; arg?: unknown; address?: string }
   /** A page of the start-up (the splash, sign-in, home...): the start-up itself decides. */
   | { kind: 'start' }
   | { kind: 'notFound' };
@@ -34,7 +35,7 @@ export const notFoundRoute = '/NotFound';
 type Params = Record<string, string>;
 
 interface PagePath {
-  name: string;
+  name: RouteName;
   /** Segments; ":id" and ":venue" are whole positive numbers, ":tab" whole numbers from 0. */
   pattern: string;
   /** The pattern's values for an opening of the route, or undefined when it doesn't fit. */
@@ -58,9 +59,9 @@ function idText(value: unknown): string | undefined {
 }
 
 const start = (): PathTarget => ({ kind: 'start' });
-const open = (name: string, arg?: unknown): PathTarget => ({ kind: 'open', name, arg });
+const open = <N extends RouteName>(name: N, arg?: RouteArg<N>): PathTarget => ({ kind: 'open', name, arg });
 const always = (): Params => ({});
-const byId = (name: string) => (p: Params) => open(name, new RouteArgument({ id: p.id }));
+const byId = (name: '/Food' | '/Recap' | '/Tracking') => (p: Params) => open(name, new RouteArgument({ id: p.id }));
 const venuePage = (p: Params) => open('/Restaurant', new RouteArgument({ id: p.id }));
 const cartPage = () => open('/Cart');
 
@@ -89,7 +90,7 @@ const withId = (id: string | undefined): Params | undefined => (id === undefined
 const routeArgumentId = (arg: unknown) => withId(arg instanceof RouteArgument ? arg.id : undefined);
 
 /** Pages of the start-up, each with its own address; a reload goes through the start-up again. */
-const startPages: PagePath[] = [
+const startPages: PagePath[] = ([
   ['/Splash', '/'],
   ['/Pages', '/home'],
   ['/Login', '/login'],
@@ -101,10 +102,10 @@ const startPages: PagePath[] = [
   ['/Maintenance', '/maintenance'],
   // The contact form of the sign-up: it holds what the user typed, so a reload starts again.
   ['/Recapito', '/contact-details'],
-].map(([name, pattern]) => ({ name, pattern, fill: always, reopen: start }));
+] as const).map(([name, pattern]) => ({ name, pattern, fill: always, reopen: start }));
 
 /** Steps of the checkout road: a reload reopens the cart. */
-const checkoutSteps: PagePath[] = [
+const checkoutSteps: PagePath[] = ([
   ['/ScegliOrario', '/cart/time'],
   ['/PaymentMethod', '/cart/payment'],
   ['/DeliveryPickup', '/cart/delivery'],
@@ -114,7 +115,7 @@ const checkoutSteps: PagePath[] = [
   ['/PayOnPickup', '/cart/pay-on-pickup'],
   ['/OrderSuccess', '/cart/done'],
   ['/PayPal', '/cart/paypal'],
-].map(([name, pattern]) => ({
+] as const).map(([name, pattern]) => ({
   name,
   pattern,
   // The delivery addresses page also opens from the profile, without a checkout; the PayPal
@@ -126,15 +127,15 @@ const checkoutSteps: PagePath[] = [
 }));
 
 /** Steps of the booking road, under the venue being booked: a reload reopens the venue. */
-const bookingSteps: PagePath[] = [
+const bookingSteps: PagePath[] = ([
   ['PrenotazionePayment', '/venue/:id/booking/payment'],
   ['PrenotazioneRecap', '/venue/:id/booking/recap'],
   ['CheckoutPrenotazione', '/venue/:id/booking/card'],
   ['InStruttura', '/venue/:id/booking/done'],
   ['/PayPal', '/venue/:id/booking/paypal'],
-].map(([name, pattern]) => ({ name, pattern, fill: bookingVenue, reopen: venuePage, road: true as const }));
+] as const).map(([name, pattern]) => ({ name, pattern, fill: bookingVenue, reopen: venuePage, road: true as const }));
 
-const plainPages: PagePath[] = [
+const plainPages: PagePath[] = ([
   ['/RestFilters', '/filters'],
   ['/Favorites', '/favorites'],
   ['/GestisciCarte', '/cards'],
@@ -149,7 +150,7 @@ const plainPages: PagePath[] = [
   ['/Location', '/location'],
   ['/Privacy', '/privacy'],
   ['/ContactUs', '/contact-us'],
-].map(([name, pattern]) => ({ name, pattern, fill: always, reopen: () => open(name) }));
+] as const).map(([name, pattern]) => ({ name, pattern, fill: always, reopen: () => open(name) }));
 
 const table: PagePath[] = [
   ...startPages,

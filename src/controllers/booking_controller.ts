@@ -81,7 +81,7 @@ export function timeText(minutes: number, startMinutes: number): string {
 export type ConfirmDialog = (title: string, message: string, confirm: string, cancel: string) => Promise<boolean | undefined>;
 
 export interface BookingDeps {
-  pushNamed: (name: string, arg?: unknown) => Promise<unknown>;
+  pushNamed: typeof Navigator.pushNamed;
   now: () => Date;
   occupati: typeof occupatiPerData;
   loadRestaurant: typeof getRestaurant;

@@ -270,9 +270,7 @@ export function applySheetFilter(venues: readonly Restaurant[], filter: Filter):
   return out;
 }
 
-export interface FilterPageNavigator {
-  pushNamed(name: string, arg?: unknown): Promise<unknown>;
-}
+export type FilterPageNavigator = Pick<typeof Navigator, 'pushNamed'>;
 
 export interface FilterPageDeps {
   home?: HomeController;

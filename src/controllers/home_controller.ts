@@ -4,7 +4,7 @@
 import { print, trace } from '../helpers/log';
 import { Controller, withDefaults } from '../lib/controller';
 import type { LoadPhase } from '../lib/latest_load';
-import { Navigator, type OpenOptions } from '../lib/navigation';
+import { Navigator, type RouteName } from '../lib/navigation';
 import { Address } from '../models/address';
 import type { Food } from '../models/food';
 import type { Restaurant } from '../models/restaurant';
@@ -66,9 +66,7 @@ export const portLocation: HomeLocation = {
   currentPosition: () => deviceLocation.currentPosition(),
 };
 
-export interface HomeNavigator {
-  pushNamed(name: string, arg?: unknown, options?: OpenOptions): Promise<unknown>;
-}
+export type HomeNavigator = Pick<typeof Navigator, 'pushNamed'>;
 
 export interface HomeDeps {
   navigator: HomeNavigator;
@@ -115,7 +113,7 @@ function listPhase(outcome: { failed: boolean }, read: Restaurant[], shown: Rest
 
 /** The page a pending link opens, the invitation code it carries, or "Pagina non trovata". */
 export type LinkAction =
-  | { kind: 'open'; route: string; arg?: unknown; address?: string }
+  | { kind: 'open'; route: RouteName; arg?: unknown; address?: string }
   | { kind: 'invitation'; code: string }
   | { kind: 'notFound' }
   | { kind: 'none' };

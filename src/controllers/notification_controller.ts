@@ -6,14 +6,14 @@ import { print } from '../helpers/log';
 import { valueText } from '../helpers/value_text';
 import { Controller, withDefaults } from '../lib/controller';
 import { appMessenger, type Messenger } from '../lib/messenger';
-import { Navigator } from '../lib/navigation';
+import { Navigator, type RouteName } from '../lib/navigation';
 import { LatestLoad, type LoadPhase } from '../lib/latest_load';
 import type { Notification } from '../models/notification';
 import { RouteArgument } from '../models/route_argument';
 import * as repository from '../repository/notification_repository';
 
 /** The page a tap on a notification opens, by its type. */
-const routes = new Map<string, string>([
+const routes = new Map<string, RouteName>([
   [NotificationTypes.statusChangedOrder, '/Tracking'],
   [NotificationTypes.newOrder, '/Recap'],
   [NotificationTypes.updatedOrder, '/Recap'],
@@ -25,7 +25,7 @@ const routes = new Map<string, string>([
 ]);
 
 /** The route a tap on a notification of `type` opens; undefined for other types. */
-export function notificationRoute(type: unknown): string | undefined {
+export function notificationRoute(type: unknown): RouteName | undefined {
   return typeof type === 'string' ? routes.get(type) : undefined;
 }
 

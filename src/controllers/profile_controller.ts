@@ -99,11 +99,7 @@ export function hasDefaultPicture(user: User): boolean {
 export type ShownPicture = { kind: 'local'; uri: string } | { kind: 'none' } | { kind: 'remote'; uri: string };
 
 /** The navigation the controller uses; tests hand in a recording one. */
-export interface ProfileNavigator {
-  pushNamed(name: string, arg?: unknown): Promise<unknown>;
-  pushReplacementNamed(name: string, arg?: unknown): Promise<unknown>;
-  resetTo(name: string, arg?: unknown): void;
-}
+export type ProfileNavigator = Pick<typeof Navigator, 'pushNamed' | 'pushReplacementNamed' | 'resetTo'>;
 
 /** The two rows of the picture sheet: each picks, and the sheet closes when it is done. */
 export interface PictureSourceActions {

@@ -278,7 +278,7 @@ describe('favourite toggle', () => {
     const c = makeController();
     c.restaurant = venue({ id: 2 });
     c.toggleFavorite();
-    expect(pushed).toEqual([['/Login', true]]);
+    expect(pushed).toEqual([['/Login', undefined]]);
     expect(sent()).toHaveLength(0);
   });
 

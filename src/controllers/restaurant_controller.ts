@@ -82,7 +82,7 @@ export class TabController {
 export interface RestaurantDeps {
   messenger: Messenger;
   /** Opens a named route; the app's navigator unless a test gives another. */
-  pushNamed: (name: string, arg?: unknown) => Promise<unknown>;
+  pushNamed: typeof Navigator.pushNamed;
   /** The address venues are read for; the current delivery address by default. */
   address: () => Address;
 }
@@ -426,7 +426,7 @@ export class RestaurantController extends Controller {
     if (this.favoriteBusy) return;
     if (!this.isFavorite) {
       if (!currentUser.value.apiToken) {
-        void this.deps.pushNamed('/Login', true);
+        void this.deps.pushNamed('/Login');
         return;
       }
       if (this.restaurant !== undefined) void this.addToFavorite(this.restaurant);

@@ -24,7 +24,7 @@ export interface SearchDeps {
   searchFoods: Search<Food>;
   getRecentSearch: () => Promise<string>;
   setRecentSearch: (text: string) => Promise<void>;
-  pushNamed: (name: string, arg?: unknown) => Promise<unknown>;
+  pushNamed: typeof Navigator.pushNamed;
 }
 
 const defaultSearchDeps = (): SearchDeps => ({

@@ -9,7 +9,7 @@ import { errorText } from '../lib/error_text';
 import { FormState } from '../lib/form_state';
 import { HttpFailure } from '../lib/http';
 import { appMessenger, type Messenger } from '../lib/messenger';
-import { Navigator } from '../lib/navigation';
+import { Navigator, type RouteName } from '../lib/navigation';
 import { appOverlay, type Overlay, type OverlayEntry } from '../lib/overlay';
 import { Address } from '../models/address';
 import { placeholderUserName, User } from '../models/user';
@@ -231,7 +231,7 @@ export class UserController extends Controller {
     return true;
   }
 
-  private replaceWith(route: string): void {
+  private replaceWith(route: RouteName): void {
     // A page that has been left meanwhile has no business replacing whatever is shown now.
     if (this.mounted) void this.deps.navigator.pushReplacementNamed(route);
   }
@@ -242,7 +242,7 @@ export class UserController extends Controller {
   }
 
   /** After a sign-in answer: the home page for a user with an API token. */
-  private signedIn(user: User, next: string): void {
+  private signedIn(user: User, next: RouteName): void {
     if (user.apiToken) this.replaceWith(next);
     else this.deps.messenger.showSnackBar(this.s.wrong_email_or_password);
   }

@@ -17,6 +17,19 @@ export interface RouteParams {
   address?: string;
 }
 
+/**
+ * The app's routes, each with the argument its page takes. Nothing of the app is known here:
+ * the route table adds its routes to this interface, so that a push names a route of the
+ * table and hands it an argument of its type.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface AppRoutes {}
+
+/** A route name of the table. */
+export type RouteName = keyof AppRoutes & string;
+/** The argument a route takes; every page also opens without one. */
+export type RouteArg<N extends RouteName> = AppRoutes[N];
+
 export interface OpenOptions {
   /** The page's address in the browser, in place of the one its route gives. */
   address?: string;
@@ -111,12 +124,12 @@ export function routeFor(name: string, arg?: unknown, options?: OpenOptions): { 
 
 export const Navigator = {
   /** Opens a named route; resolves with the value the page is closed with. */
-  pushNamed(name: string, arg?: unknown, options?: OpenOptions): Promise<unknown> {
+  pushNamed<N extends RouteName>(name: N, arg?: RouteArg<N>, options?: OpenOptions): Promise<unknown> {
     const p = params(name, arg, options);
     return open(p.screen, p.params, 'push');
   },
   /** Opens a named route in place of the current page. */
-  pushReplacementNamed(name: string, arg?: unknown): Promise<unknown> {
+  pushReplacementNamed<N extends RouteName>(name: N, arg?: RouteArg<N>): Promise<unknown> {
     const p = params(name, arg);
     return open(p.screen, p.params, 'replace');
   },
@@ -124,7 +137,7 @@ export const Navigator = {
    * Opens a named route on top and takes every earlier opening of it out of the stack; the
    * other pages stay below it.
    */
-  pushNamedAlone(name: string, arg?: unknown): Promise<unknown> {
+  pushNamedAlone<N extends RouteName>(name: N, arg?: RouteArg<N>): Promise<unknown> {
     const p = params(name, arg);
     return open(p.screen, p.params, 'alone');
   },
@@ -133,7 +146,7 @@ export const Navigator = {
     return open(DIRECT_SCREEN, { component, props: props as Record<string, unknown>, ...options }, 'push');
   },
   /** Clears the stack and opens a named route. */
-  resetTo(name: string, arg?: unknown): void {
+  resetTo<N extends RouteName>(name: N, arg?: RouteArg<N>): void {
     const p = params(name, arg);
     const act = () =>
       navigatorKey.reset({ index: 0, routes: [{ name: p.screen, params: { ...p.params, rid: `r${++counter}` } }] });
@@ -141,7 +154,7 @@ export const Navigator = {
     else pendingActions.push(act);
   },
   /** Closes the top `count` pages and opens a named route in their place. */
-  replaceTopNamed(count: number, name: string, arg?: unknown): void {
+  replaceTopNamed<N extends RouteName>(count: number, name: N, arg?: RouteArg<N>): void {
     const p = params(name, arg);
     const act = () => {
       const state = navigatorKey.getRootState();

@@ -48,6 +48,6 @@ test.each([
   ['razorpay', false],
   ['cod', false],
 ])('the method %s is paid by card: %s', (id, card) => {
-  expect(isCardMethod(new PaymentMethod(id, id, '/x'))).toBe(card);
+  expect(isCardMethod(new PaymentMethod(id, id, '/Checkout'))).toBe(card);
   expect(isCardMethod(undefined)).toBe(false);
 });

@@ -1,13 +1,14 @@
 import { S } from '../generated/l10n';
+import type { RouteName } from '../lib/navigation';
 
 /** A payment choice and the route of the page that takes the payment. */
 export class PaymentMethod {
   id: string;
   /** In the language of the page the list was built for. */
   name: string;
-  route: string;
+  route: RouteName;
 
-  constructor(id: string, name: string, route: string) {
+  constructor(id: string, name: string, route: RouteName) {
     this.id = id;
     this.name = name;
     this.route = route;

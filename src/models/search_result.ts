@@ -1,3 +1,5 @@
+import type { RouteName } from '../lib/navigation';
+
 /** What a search suggestion stands for. */
 export const SearchResultKind = {
   venue: 0,
@@ -14,11 +16,11 @@ export class SearchResult {
   /** Id of the venue or dish; unset for a place. */
   id?: string;
   /** "/Restaurant" for a venue, "/Food" for a dish; unset for a place. */
-  route?: string;
+  route?: RouteName;
   kind: SearchKind;
   data?: unknown;
 
-  constructor(fields: { title: string; id?: string; route?: string; kind: SearchKind; data?: unknown }) {
+  constructor(fields: { title: string; id?: string; route?: RouteName; kind: SearchKind; data?: unknown }) {
     this.title = fields.title;
     this.id = fields.id;
     this.route = fields.route;

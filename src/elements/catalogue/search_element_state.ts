@@ -28,7 +28,7 @@ export interface SearchElementStateOptions {
   searchRestaurants?: Search<Restaurant>;
   places?: PlacesPort;
   changeCurrentLocation?: (address: Address) => Promise<Address>;
-  pushNamed?: (name: string, arg?: unknown) => Promise<unknown>;
+  pushNamed?: typeof Navigator.pushNamed;
   /** The maps key of the server settings, read at each search. */
   mapsKey?: () => string | undefined;
   random?: () => number;

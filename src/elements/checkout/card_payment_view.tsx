@@ -11,7 +11,7 @@ import { showDialog } from '../../dialogs/dialog_host';
 import { EditCreditCard } from '../../dialogs/edit_credit_card';
 import { S } from '../../generated/l10n';
 import { appMessenger, type Messenger } from '../../lib/messenger';
-import { Navigator } from '../../lib/navigation';
+import { Navigator, type RouteName } from '../../lib/navigation';
 import { useValue } from '../../lib/use_value';
 import { CreditCard } from '../../models/credit_card';
 import type { PaymentMethodTable } from '../../models/payment_method';
@@ -137,7 +137,7 @@ export interface CardPaymentPageProps {
   methods: PaymentMethodTable;
   totals: ReactNode;
   /** The page that sends the record, opened above this one. */
-  sendingRoute: string;
+  sendingRoute: RouteName;
 }
 
 /** The card payment page of a checkout or a booking: the card goes on to the sending page, PayPal takes the same record. */

@@ -16,7 +16,7 @@ export async function readCartLines(): Promise<Cart[]> {
 
 export interface MenuWidgetStateOptions {
   readCarts?: () => Promise<Cart[]>;
-  pushNamed?: (name: string, arg?: unknown) => Promise<unknown>;
+  pushNamed?: typeof Navigator.pushNamed;
 }
 
 export const menuPageSize = 10;
@@ -30,7 +30,7 @@ export class MenuWidgetState extends Controller {
   loadingMore = false;
 
   private readonly readCarts: () => Promise<Cart[]>;
-  private readonly pushNamed: (name: string, arg?: unknown) => Promise<unknown>;
+  private readonly pushNamed: typeof Navigator.pushNamed;
 
   constructor(
     readonly controller: RestaurantController,

@@ -31,7 +31,7 @@ export const portPermission: LocationPermission = {
 export interface LocationWidgetOptions {
   permission?: LocationPermission;
   messenger?: Messenger;
-  navigator?: { pushReplacementNamed(name: string, arg?: unknown): Promise<unknown> };
+  navigator?: Pick<typeof Navigator, 'pushReplacementNamed'>;
 }
 
 export class LocationWidgetState extends Controller {

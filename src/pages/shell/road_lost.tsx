@@ -6,14 +6,14 @@ import { StyleSheet, Text, View } from 'react-native';
 import { FlatButton, stadium } from '../../components/flat_button';
 import { LogoAppBar } from '../../elements/shared/logo_app_bar';
 import { S } from '../../generated/l10n';
-import { Navigator } from '../../lib/navigation';
+import { Navigator, type RouteName } from '../../lib/navigation';
 import { useAppTheme } from '../../theme_provider';
 
 export const orderLostText = "Questa pagina non ha più i dati dell'ordine. Controlla i tuoi ordini, o riprendi dal carrello.";
 export const bookingLostText = 'Questa pagina non ha più i dati della prenotazione. Controlla le tue prenotazioni.';
 
 /** The home page with `route` above it, so that going back from there lands at home. */
-function restartAt(route: string): void {
+function restartAt(route: RouteName): void {
   Navigator.resetTo('/Pages');
   void Navigator.pushNamed(route);
 }

@@ -1,6 +1,7 @@
 // The splash page's routing: it waits for settings that carry an app name and a finished
 // stored-user load, then replaces itself once by the page the app's state calls for.
 import { print } from '../../helpers/log';
+import type { RouteName } from '../../lib/navigation';
 import type { ValueNotifier } from '../../lib/observable';
 import { Timings } from '../../lib/timings';
 import type { Setting } from '../../models/setting';
@@ -16,7 +17,7 @@ export interface SplashDependencies {
   isManager: () => Promise<unknown>;
   getBuildNumber: () => Promise<string>;
   /** Opens a route in the splash's place. */
-  replaceWith: (name: string) => void;
+  replaceWith: (name: RouteName) => void;
   /** Runs after the current frame has been drawn. */
   afterFrame: (fn: () => void) => void;
   setTimeout: (fn: () => void, ms: number) => unknown;

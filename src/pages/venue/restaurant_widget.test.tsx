@@ -63,7 +63,7 @@ test('a guest tapping the bookmark is sent to sign in and nothing is sent', asyn
   await waitFor(() => expect(recentRestaurants.value).toEqual(['3']));
   const before = sent().length;
   fireEvent.press(screen.getByTestId('options-bookmark'));
-  expect(push).toHaveBeenCalledWith('/Login', true);
+  expect(push).toHaveBeenCalledWith('/Login', undefined);
   expect(sent()).toHaveLength(before);
   await settle();
 });
