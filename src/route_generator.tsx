@@ -8,6 +8,7 @@ import { Prenotazione } from './models/prenotazione';
 import { RecordId } from './models/record_id';
 import { RouteArgument } from './models/route_argument';
 import { bookingById, cuisineById } from './controllers/record_by_id_controller';
+import { ContactFormMode } from './controllers/user_controller';
 import {
   CartWidget,
   CarteWidget,
@@ -81,7 +82,7 @@ const notFound = () => <SomethingWrong message="Pagina non trovata" icon="direct
 const table = {
   '/Splash': { rule: 'none', build: () => <SplashScreen /> },
   '/SignUp': { rule: 'none', build: () => <SignUpWidget /> },
-  '/Recapito': { rule: Address, build: (a?: Address) => <RecapitoWidget address={a} mode={0} /> },
+  '/Recapito': { rule: Address, build: (a?: Address) => <RecapitoWidget address={a} mode={ContactFormMode.register} /> },
   '/Presentation': { rule: 'none', build: () => <VideoPresentationPage /> },
   '/Login': { rule: 'none', build: () => <LoginWidget /> },
   '/Profile': { rule: 'int', build: (section?: number) => <ProfileWidget section={section} /> },

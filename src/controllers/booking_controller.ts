@@ -23,6 +23,7 @@ import { getRestaurant } from '../repository/restaurant_repository';
 import { S } from '../generated/l10n';
 import { currentUser } from '../state/current_user';
 import { deliveryAddress } from '../state/delivery_address';
+import { ProfileSection } from './profile_controller';
 
 /** The total could not be worked out. */
 export const totalFailedText = 'Non è possibile calcolare il prezzo di questa offerta';
@@ -374,7 +375,7 @@ export class BookingController extends Controller {
   async prenota(note: () => string): Promise<void> {
     if (this.confirming) return;
     if (!currentUser.value.profileCompleted()) {
-      void this.deps.pushNamed('/Profile', 1);
+      void this.deps.pushNamed('/Profile', ProfileSection.details);
       this.deps.toast.show('Necessario numero di telefono per procedere');
       return;
     }

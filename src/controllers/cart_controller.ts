@@ -20,6 +20,7 @@ import { verifyCoupon } from '../repository/coupon_repository';
 import { acceptCoupon, clearCoupon } from '../repository/settings_repository';
 import { coupon } from '../state/coupon';
 import { currentUser } from '../state/current_user';
+import { ProfileSection } from './profile_controller';
 
 /** A line's quantity is never raised past this. */
 export const maxCartQuantity = 100;
@@ -456,7 +457,7 @@ export class CartController extends Controller implements CheckoutCartController
   goCheckout(_context: unknown, checkout: Checkout): void {
     if (!currentUser.value.profileCompleted()) {
       this.scaffoldKey.showSnackBar(S.current.completeYourProfileDetailsToContinue, {
-        action: { label: S.current.settings, onPress: () => void this.navigator.pushNamed('/Profile', 1) },
+        action: { label: S.current.settings, onPress: () => void this.navigator.pushNamed('/Profile', ProfileSection.details) },
       });
       return;
     }

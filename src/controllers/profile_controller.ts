@@ -36,6 +36,7 @@ export const ProfileSection = {
   privacy: 4,
   bookings: 5,
 } as const;
+export type ProfileSectionId = (typeof ProfileSection)[keyof typeof ProfileSection];
 
 /** What the page shows under its title. `none` until the first refresh of the user ends. */
 export type ProfileView = 'none' | 'menu' | 'details' | 'orders' | 'cards' | 'bookings';

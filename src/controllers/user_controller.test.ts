@@ -10,6 +10,8 @@ import { login } from '../repository/user_repository';
 import { currentUser } from '../state/current_user';
 import {
   composeAddressText,
+  type ContactEntry,
+  ContactFormMode,
   googleGreeting,
   normalisePhonePrefix,
   resetLinkSnackBarDuration,
@@ -344,6 +346,8 @@ describe('confirmAddress', () => {
     expect(composeAddressText(street, '3', 'Lecce', '73100')).toBe(text);
   });
 
+  const entry: ContactEntry = { street: 'Roma', houseNumber: '3', city: 'Lecce', postcode: '73100', name: '', phonePrefix: '', phoneNumber: '', fattura: false, ztl: false, mode: ContactFormMode.register };
+
   async function signedIn(): Promise<void> {
     await login(Object.assign(new User(), mario));
     server.sent.length = 0;
@@ -354,7 +358,7 @@ describe('confirmAddress', () => {
     const geocode = jest.fn().mockResolvedValue([{ latitude: 40.35, longitude: 18.17 }]);
     const { c, navigator } = make({ geocode });
     c.user = currentUser.value;
-    await c.confirmAddress('Roma', '3', 'Lecce', '73100', 'Mario Rossi', '', '3331234567', true, false, 0);
+    await c.confirmAddress({ ...entry, name: 'Mario Rossi', phoneNumber: '3331234567', fattura: true, mode: ContactFormMode.register });
     expect(geocode).toHaveBeenCalledWith('Via Roma - 3 - Lecce - 73100');
     expect(sent().find((r) => r.path === '/api/users/1')?.body).toMatchObject({ name: 'Mario Rossi', phone: '+39-3331234567', fattura: true, location: true, notification: true });
     expect(sent().find((r) => r.path === '/api/delivery_addresses')?.body).toMatchObject({
@@ -372,7 +376,7 @@ describe('confirmAddress', () => {
     await server.fault({ path: 'delivery_addresses', method: 'POST', status: 500, noData: true });
     const { c, navigator, messenger } = make();
     c.user = currentUser.value;
-    await c.confirmAddress('Roma', '3', 'Lecce', '73100', 'Mario Rossi', '+39', '333', false, false, 0);
+    await c.confirmAddress({ ...entry, name: 'Mario Rossi', phonePrefix: '+39', phoneNumber: '333', mode: ContactFormMode.register });
     expect(navigator.pushReplacementNamed).not.toHaveBeenCalled();
     expect(messenger.texts).toEqual(['Verify your internet connection']);
   });
@@ -381,7 +385,7 @@ describe('confirmAddress', () => {
     const { c, navigator } = make({ geocode: async () => [{ latitude: 45.46, longitude: 9.19 }] });
     const before = JSON.stringify(c.user.toMap());
     const editing = new Address({ id: '7', address: 'Via Vecchia - 1 - Milano - 20100', latitude: 1, longitude: 2 });
-    await c.confirmAddress('Corso Italia', '5', 'Milano', '20122', 'X', '41', '1', true, true, 2, editing);
+    await c.confirmAddress({ street: 'Corso Italia', houseNumber: '5', city: 'Milano', postcode: '20122', name: 'X', phonePrefix: '41', phoneNumber: '1', fattura: true, ztl: true, mode: ContactFormMode.edit, editing });
     expect(navigator.pop).toHaveBeenCalledWith(editing);
     expect(editing).toMatchObject({ id: '7', address: 'Corso Italia - 5 - Milano - 20122', ztl: true, latitude: 45.46, longitude: 9.19 });
     expect(JSON.stringify(c.user.toMap())).toBe(before);
@@ -391,7 +395,7 @@ describe('confirmAddress', () => {
   test('a failed geocoding keeps the coordinates the address had', async () => {
     const { c, navigator } = make();
     const editing = new Address({ id: '7', latitude: 1, longitude: 2 });
-    await c.confirmAddress('Roma', '3', 'Lecce', '73100', '', '', '', false, false, 2, editing);
+    await c.confirmAddress({ ...entry, mode: ContactFormMode.edit, editing });
     expect(navigator.pop).toHaveBeenCalledWith(editing);
     expect(editing).toMatchObject({ latitude: 1, longitude: 2, address: 'Via Roma - 3 - Lecce - 73100' });
     expect(lines.join('\n')).toContain('geocoding failed');

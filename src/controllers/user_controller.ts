@@ -25,6 +25,29 @@ export const passwordsDifferText = 'Le password non corrispondono';
 export const numberMissingText = 'Inserire un numero';
 export const streetPrefix = 'Via ';
 
+/**
+ * What the contact form is for: the contact of a new account (name, phone, invoice and the
+ * default address), or a delivery address to add or to edit, handed back to the page below.
+ */
+export const ContactFormMode = { register: 0, add: 1, edit: 2 } as const;
+export type ContactMode = (typeof ContactFormMode)[keyof typeof ContactFormMode];
+
+/** What the contact form hands in on confirm. */
+export interface ContactEntry {
+  street: string;
+  houseNumber: string;
+  city: string;
+  postcode: string;
+  name: string;
+  phonePrefix: string;
+  phoneNumber: string;
+  fattura: boolean;
+  ztl: boolean;
+  mode: ContactMode;
+  /** The address being edited; none makes a new one. */
+  editing?: Address | null;
+}
+
 /** A point found for an address text. */
 export interface GeocodedPoint {
   latitude: number;
@@ -385,23 +408,11 @@ export class UserController extends Controller {
   // Delivery contact
 
   /**
-   * Composes the delivery address and geocodes it. Mode 0 saves name, phone, invoice flag and
-   * the address as default, waiting for both saves, then opens the home page; a failed save
-   * keeps the form open with a message. Any other mode closes the form with the address.
+   * Composes the delivery address and geocodes it. Registering saves name, phone, invoice flag
+   * and the address as default, waiting for both saves, then opens the home page; a failed
+   * save keeps the form open with a message. The other modes close the form with the address.
    */
-  confirmAddress(
-    street: string,
-    houseNumber: string,
-    city: string,
-    postcode: string,
-    name: string,
-    phonePrefix: string,
-    phoneNumber: string,
-    fattura: boolean,
-    ztl: boolean,
-    mode: number,
-    editing?: Address | null,
-  ): Promise<void> {
+  confirmAddress({ street, houseNumber, city, postcode, name, phonePrefix, phoneNumber, fattura, ztl, mode, editing }: ContactEntry): Promise<void> {
     return this.exclusive(async () => {
       try {
         const address = editing ?? new Address();
@@ -418,7 +429,7 @@ export class UserController extends Controller {
         } catch (e) {
           trace(`geocoding failed: ${errorText(e)}`);
         }
-        if (mode !== 0) {
+        if (mode !== ContactFormMode.register) {
           this.deps.navigator.pop(address);
           return;
         }

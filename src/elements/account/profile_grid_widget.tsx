@@ -2,16 +2,16 @@
 import { Fragment } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { FlatButton } from '../../components/flat_button';
-import { ProfileSection } from '../../controllers/profile_controller';
+import { ProfileSection, type ProfileSectionId } from '../../controllers/profile_controller';
 import { S } from '../../generated/l10n';
 import { useAppTheme } from '../../theme_provider';
 
 export interface ProfileGridWidgetProps {
-  onSelect: (section: number) => void;
+  onSelect: (section: ProfileSectionId) => void;
 }
 
 interface Card {
-  section: number;
+  section: ProfileSectionId;
   title: string;
   subtitle: string;
   key: string;

@@ -1,4 +1,5 @@
 // What the delivery contact form shows at start, read from the address and the user.
+import { ContactFormMode, type ContactMode } from '../../controllers/user_controller';
 import type { Address } from '../../models/address';
 import { placeholderUserName, type User } from '../../models/user';
 
@@ -53,8 +54,8 @@ export function recapitoStart(user: User, address: Address | null | undefined): 
 }
 
 /** The heading of each mode. */
-export function recapitoHeading(mode: number): string {
-  if (mode === 0) return 'REGISTRATI';
-  if (mode === 1) return 'INSERISCI RECAPITO';
+export function recapitoHeading(mode: ContactMode): string {
+  if (mode === ContactFormMode.register) return 'REGISTRATI';
+  if (mode === ContactFormMode.add) return 'INSERISCI RECAPITO';
   return 'AGGIORNA RECAPITO';
 }

@@ -4,6 +4,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { DeliveryAddressesController } from '../../controllers/delivery_addresses_controller';
+import { ContactFormMode } from '../../controllers/user_controller';
 import { DeliveryAddressesItemWidget, fieldHintColor, onLightColor } from '../../elements/account/delivery_addresses_item_widget';
 import { FalseStepper } from '../../elements/shared/false_stepper';
 import { LogoAppBar } from '../../elements/shared/logo_app_bar';
@@ -37,7 +38,7 @@ export function DeliveryAddressesWidget({ routeArgument, createController, openC
 
   const edit = async (address: Address) => {
     // The form changes the address it is given: the row keeps what the server holds until it takes the change.
-    const result = await openContactForm({ address: new Address(address), mode: 2 });
+    const result = await openContactForm({ address: new Address(address), mode: ContactFormMode.edit });
     await controller.afterEdit(result, address);
   };
 

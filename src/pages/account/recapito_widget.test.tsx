@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { UserController, type UserDeps } from '../../controllers/user_controller';
+import { type ContactMode, UserController, type UserDeps } from '../../controllers/user_controller';
 import { splitAddressText, splitPhone } from '../../elements/account/recapito_fields';
 import { RecordingMessenger } from '../../lib/messenger';
 import { Address } from '../../models/address';
@@ -25,7 +25,7 @@ beforeEach(() => {
   geocoded = [];
 });
 
-function open(mode: number, address?: Address, deps: Partial<UserDeps> = {}) {
+function open(mode: ContactMode, address?: Address, deps: Partial<UserDeps> = {}) {
   render(
     <RecapitoWidget
       mode={mode}

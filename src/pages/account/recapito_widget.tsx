@@ -1,11 +1,11 @@
 // The delivery contact form: street, house number, city and postcode, the limited-traffic
-// flag and, when it registers the contact (mode 0), name, phone and invoice. The account
+// flag and, when it registers the contact, name, phone and invoice. The account
 // controller does the work: address text, geocoding, saving and leaving the page.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { withAlpha } from '../../components/with_alpha';
-import { UserController, type AddressGeocoder } from '../../controllers/user_controller';
+import { ContactFormMode, UserController, type AddressGeocoder, type ContactMode } from '../../controllers/user_controller';
 import { WideButton } from '../../elements/account/account_form_parts';
 import { Form } from '../../elements/shared/form';
 import { LoginTextFormField } from '../../elements/shared/login_text_form_field';
@@ -37,8 +37,8 @@ export const placesGeocoder: AddressGeocoder = async (text) => {
 export interface RecapitoWidgetProps {
   /** The address to edit; none registers a new one. */
   address?: Address | null;
-  /** 0 registers the contact; any other value edits the address and returns it. */
-  mode: number;
+  /** Registering takes the new account's contact; the other modes hand the address back. */
+  mode: ContactMode;
   createController?: () => UserController;
 }
 
@@ -100,25 +100,25 @@ export function RecapitoWidget({ address, mode, createController }: RecapitoWidg
     }, [helper, opened]),
   );
 
-  const registers = mode === 0;
+  const registers = mode === ContactFormMode.register;
   const valid = controller.formValid;
 
   const confirm = () => {
     if (controller.busy) return;
     if (!controller.loginFormKey.validate()) return;
-    void controller.confirmAddress(
-      fields.street.text,
-      fields.houseNumber.text,
-      fields.city.text,
-      fields.postcode.text,
-      fields.name.text,
-      fields.prefix.text,
-      fields.number.text,
+    void controller.confirmAddress({
+      street: fields.street.text,
+      houseNumber: fields.houseNumber.text,
+      city: fields.city.text,
+      postcode: fields.postcode.text,
+      name: fields.name.text,
+      phonePrefix: fields.prefix.text,
+      phoneNumber: fields.number.text,
       fattura,
       ztl,
       mode,
-      address ?? undefined,
-    );
+      editing: address ?? undefined,
+    });
   };
 
   return (
