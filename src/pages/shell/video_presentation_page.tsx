@@ -5,17 +5,8 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { useHelper } from '../../helpers/helper';
 import { useBackAction } from '../../helpers/helper_back_press';
 import { Navigator } from '../../lib/navigation';
+import { Once } from '../../lib/once';
 import { LoopingVideo } from '../../platform/video';
-
-/** Runs its action the first time only. */
-class Once {
-  private done = false;
-  run(action: () => void): void {
-    if (this.done) return;
-    this.done = true;
-    action();
-  }
-}
 
 const introVideo = require('../../../assets/intro_zavel.mp4');
 

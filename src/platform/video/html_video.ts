@@ -3,6 +3,7 @@
 import { Asset } from 'expo-asset';
 import { createElement, useState, type SyntheticEvent } from 'react';
 import { View } from 'react-native';
+import { Once } from '../../lib/once';
 import type { LoopingVideoProps, VideoAsset } from './types';
 
 /** The address of a video asset; undefined when the module is not an asset. */
@@ -16,18 +17,9 @@ export function videoAddress(source: VideoAsset): string | undefined {
   }
 }
 
-/** Tells readiness or failure once: whichever comes first. */
-class Once {
-  private done = false;
-  run(action: () => void): void {
-    if (this.done) return;
-    this.done = true;
-    action();
-  }
-}
-
 export function LoopingVideo({ source, style, onReady, onError, testID }: LoopingVideoProps) {
   const [ready, setReady] = useState(false);
+  // Readiness or failure is told once: whichever comes first.
   const [told] = useState(() => new Once());
   const address = videoAddress(source);
 
