@@ -1,19 +1,11 @@
 import { numberOr, required, textOrNull, truthOr } from '../helpers/json_read';
 import { isObject, optionalText, valueText } from '../helpers/value_text';
+import type { FieldsOf } from './record_fields';
 
-export interface AddressFields {
-  id?: string;
-  description?: string;
-  address?: string;
-  latitude?: number;
-  longitude?: number;
-  isDefault?: boolean;
-  userId?: string;
-  ztl?: boolean;
-}
+export type AddressFields = FieldsOf<Address>;
 
 /** A place of the user: a delivery address on the server, or the app's start position. */
-export class Address implements AddressFields {
+export class Address {
   id?: string;
   description?: string;
   address?: string;

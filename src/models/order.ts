@@ -6,27 +6,10 @@ import { Address } from './address';
 import { FoodOrder } from './food_order';
 import { OrderStatus, receivedStatusId } from './order_status';
 import { Payment } from './payment';
+import type { FieldsOf } from './record_fields';
 import { User } from './user';
 
-export interface OrderFields {
-  id?: string;
-  foodOrders?: FoodOrder[];
-  orderStatus?: OrderStatus;
-  tax?: number;
-  deliveryFee?: number;
-  hint?: string;
-  active?: boolean;
-  updatedAt?: Date;
-  user?: User;
-  payment?: Payment;
-  deliveryAddress?: Address;
-  note?: string;
-  importo?: string;
-  deliveryTime?: Date;
-  sconto?: number;
-  deliveryDate?: Date;
-  coupon?: string;
-}
+export type OrderFields = FieldsOf<Order>;
 
 /** The payload of a new order, keys in the order the server expects. */
 export interface OrderPayload {
@@ -47,7 +30,7 @@ export interface OrderPayload {
 }
 
 /** A placed order as the server keeps it, or a new one being sent at checkout. */
-export class Order implements OrderFields {
+export class Order {
   id?: string;
   foodOrders?: FoodOrder[];
   orderStatus?: OrderStatus;
