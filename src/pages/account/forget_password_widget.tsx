@@ -3,7 +3,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { UserController } from '../../controllers/user_controller';
-import { TextLink } from '../../elements/account/account_form_parts';
+import { AccountPanel, TextLink } from '../../elements/account/account_form_parts';
 import { Form, keyboardProps, useFormTextField } from '../../elements/shared/form';
 import { fieldErrorRed } from '../../elements/shared/login_text_form_field';
 import { S } from '../../generated/l10n';
@@ -71,7 +71,7 @@ export function ForgetPasswordWidget({ createController }: ForgetPasswordWidgetP
         </Pressable>
       </View>
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-        <View style={styles.panel}>
+        <AccountPanel color="#FFFFFF">
           <Form state={controller.loginFormKey}>
             <Text style={[theme.text.displaySmall, styles.title, { color: '#000000' }]}>{s.email_to_reset_password}</Text>
             <ResetEmailField
@@ -94,7 +94,7 @@ export function ForgetPasswordWidget({ createController }: ForgetPasswordWidgetP
           <TextLink testID="reset-signup" onPress={() => void Navigator.pushReplacementNamed('/SignUp')}>
             <Text style={[theme.text.bodyLarge, styles.centre, { color: '#000000' }]}>{s.i_dont_have_an_account}</Text>
           </TextLink>
-        </View>
+        </AccountPanel>
       </ScrollView>
     </View>
   );
@@ -105,16 +105,6 @@ const styles = StyleSheet.create({
   bar: { height: 56, justifyContent: 'center', paddingHorizontal: 8 },
   back: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   scroll: { flexGrow: 1, justifyContent: 'flex-end' },
-  panel: {
-    width: '100%',
-    backgroundColor: '#FFFFFF',
-    borderTopLeftRadius: 30,
-    borderTopRightRadius: 30,
-    paddingHorizontal: 24,
-    paddingTop: 32,
-    paddingBottom: 24,
-    gap: 16,
-  },
   title: { textAlign: 'center' },
   fieldBox: { borderRadius: 30, backgroundColor: 'rgba(158, 158, 158, 0.25)' },
   input: { padding: 12 },

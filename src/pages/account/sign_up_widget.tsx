@@ -2,9 +2,9 @@
 // travel to the server as one name.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useState } from 'react';
-import { Image, Keyboard, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Keyboard } from 'react-native';
 import { UserController } from '../../controllers/user_controller';
-import { AccountPanel, accountPanelText, EyeButton, TextLink, WideButton } from '../../elements/account/account_form_parts';
+import { AccountPage, EyeButton, OtherPageLink, PrivacyLink, WideButton } from '../../elements/account/account_form_parts';
 import { Form } from '../../elements/shared/form';
 import { LoginTextFormField } from '../../elements/shared/login_text_form_field';
 import { S } from '../../generated/l10n';
@@ -12,11 +12,8 @@ import { useHelper } from '../../helpers/helper';
 import { useBackAction } from '../../helpers/helper_back_press';
 import { useController } from '../../lib/use_controller';
 import { TextEditingController } from '../../lib/form_state';
-import { Navigator } from '../../lib/navigation';
 import { placeholderUserName } from '../../models/user';
 import { useAppTheme } from '../../theme_provider';
-
-const logo = require('../../../assets/img/logo.png');
 
 export interface SignUpWidgetProps {
   /** Ignored: the page takes no argument. */
@@ -43,100 +40,71 @@ export function SignUpWidget({ createController }: SignUpWidgetProps) {
   }));
   const theme = useAppTheme();
   const s = S.of();
-  const { height } = useWindowDimensions();
   const helper = useHelper();
   useBackAction(useCallback(() => helper.onWillPop(), [helper]));
 
-  const onLight = { color: accountPanelText(theme) };
   const icon = (name: 'account-circle' | 'mail' | 'lock') => <MaterialIcons name={name} size={22} color={theme.colors.focus} />;
   const eye = (testID: string) => <EyeButton testID={testID} hidden={controller.hidePassword} onPress={() => controller.toggleHidePassword()} />;
   return (
-    <View style={[styles.page, { backgroundColor: theme.colors.scaffoldBackground }]} testID="signup-page">
-      <View style={[styles.picture, { height: height * 0.4, backgroundColor: theme.colors.primaryDark }]}>
-        <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
-      </View>
-      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-        <View style={{ height: height * 0.25 }} />
-        <AccountPanel testID="signup-panel">
-          <Form state={controller.loginFormKey}>
-            <LoginTextFormField
-              testID="signup-name"
-              valid={controller.formValid}
-              keyboardType="name"
-              hint={s.name}
-              prefix={icon('account-circle')}
-              controller={fields.name}
-              onSaved={(text) => controller.saveName(joinedName(text, fields.surname.text))}
-              validator={controller.validateUser}
-            />
-            <LoginTextFormField
-              testID="signup-surname"
-              valid={controller.formValid}
-              keyboardType="name"
-              hint={s.surname}
-              prefix={icon('account-circle')}
-              controller={fields.surname}
-              onSaved={(text) => controller.saveName(joinedName(fields.name.text, text))}
-              validator={controller.validateSurname}
-            />
-            <LoginTextFormField
-              testID="signup-email"
-              valid={controller.formValid}
-              keyboardType="email"
-              hint={s.email}
-              prefix={icon('mail')}
-              onSaved={(text) => controller.saveEmail(text)}
-              validator={controller.validateEmail}
-            />
-            <LoginTextFormField
-              testID="signup-password"
-              valid={controller.formValid}
-              keyboardType="text"
-              hint={s.password}
-              obscure={controller.hidePassword}
-              prefix={icon('lock')}
-              suffix={eye('signup-eye')}
-              controller={fields.password}
-              onSaved={(text) => controller.savePassword(text)}
-              validator={(text) => controller.validatePassword(text, fields.confirmation.text)}
-            />
-            <LoginTextFormField
-              testID="signup-confirmation"
-              valid={controller.formValid}
-              keyboardType="text"
-              hint={s.confirm_password}
-              obscure={controller.hidePassword}
-              prefix={icon('lock')}
-              suffix={eye('signup-confirmation-eye')}
-              controller={fields.confirmation}
-              onSaved={(text) => controller.savePassword(text)}
-              validator={(text) => controller.validatePassword(text, fields.password.text)}
-            />
-          </Form>
-          <WideButton testID="signup-submit" label={s.register} busy={controller.busy} onPress={() => void controller.register()} />
-          <TextLink testID="signup-privacy" onPress={() => void Navigator.pushNamed('/Privacy')}>
-            <Text style={[theme.text.bodyLarge, onLight, styles.centre]}>
-              {s.you_accept} <Text style={styles.bold}>{s.privacy_policy}</Text>
-            </Text>
-          </TextLink>
-          <View style={styles.row}>
-            <Text style={[theme.text.bodyLarge, onLight]}>{s.or_do}</Text>
-            <TextLink testID="signup-login" onPress={() => void Navigator.pushReplacementNamed('/Login')}>
-              <Text style={[theme.text.bodyLarge, onLight, styles.bold]}>{s.login.toUpperCase()}</Text>
-            </TextLink>
-          </View>
-        </AccountPanel>
-      </ScrollView>
-    </View>
+    <AccountPage testID="signup-page" panelTestID="signup-panel" pictureShare={0.4} gapShare={0.25} logoSize={140}>
+      <Form state={controller.loginFormKey}>
+        <LoginTextFormField
+          testID="signup-name"
+          valid={controller.formValid}
+          keyboardType="name"
+          hint={s.name}
+          prefix={icon('account-circle')}
+          controller={fields.name}
+          onSaved={(text) => controller.saveName(joinedName(text, fields.surname.text))}
+          validator={controller.validateUser}
+        />
+        <LoginTextFormField
+          testID="signup-surname"
+          valid={controller.formValid}
+          keyboardType="name"
+          hint={s.surname}
+          prefix={icon('account-circle')}
+          controller={fields.surname}
+          onSaved={(text) => controller.saveName(joinedName(fields.name.text, text))}
+          validator={controller.validateSurname}
+        />
+        <LoginTextFormField
+          testID="signup-email"
+          valid={controller.formValid}
+          keyboardType="email"
+          hint={s.email}
+          prefix={icon('mail')}
+          onSaved={(text) => controller.saveEmail(text)}
+          validator={controller.validateEmail}
+        />
+        <LoginTextFormField
+          testID="signup-password"
+          valid={controller.formValid}
+          keyboardType="text"
+          hint={s.password}
+          obscure={controller.hidePassword}
+          prefix={icon('lock')}
+          suffix={eye('signup-eye')}
+          controller={fields.password}
+          onSaved={(text) => controller.savePassword(text)}
+          validator={(text) => controller.validatePassword(text, fields.confirmation.text)}
+        />
+        <LoginTextFormField
+          testID="signup-confirmation"
+          valid={controller.formValid}
+          keyboardType="text"
+          hint={s.confirm_password}
+          obscure={controller.hidePassword}
+          prefix={icon('lock')}
+          suffix={eye('signup-confirmation-eye')}
+          controller={fields.confirmation}
+          onSaved={(text) => controller.savePassword(text)}
+          validator={(text) => controller.validatePassword(text, fields.password.text)}
+        />
+      </Form>
+      <WideButton testID="signup-submit" label={s.register} busy={controller.busy} onPress={() => void controller.register()} />
+      <PrivacyLink testID="signup-privacy" />
+      <OtherPageLink text={s.or_do} link={s.login.toUpperCase()} route="/Login" testID="signup-login" />
+    </AccountPage>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-  picture: { position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center', justifyContent: 'center' },
-  logo: { width: 140, height: 140 },
-  scroll: { flexGrow: 1, justifyContent: 'flex-end' },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap' },
-  centre: { textAlign: 'center' },
-  bold: { fontWeight: '700' },
-});
