@@ -1,10 +1,8 @@
 // The signed-in user's newest notifications. A guest sees the sign-in panel instead.
-import { RefreshControl, StyleSheet, View } from 'react-native';
+import { RefreshControl, StyleSheet } from 'react-native';
 import { WindowedList } from '../../components/windowed_list';
 import { NotificationController } from '../../controllers/notification_controller';
-import { DrawerHost, useDrawerState } from '../../elements/shell/drawer_host';
-import { DrawerWidget } from '../../elements/shell/drawer_widget';
-import { LogoAppBar } from '../../elements/shared/logo_app_bar';
+import { MenuPage } from '../../elements/shell/menu_page';
 import { NotificationItemWidget } from '../../elements/account/notification_item_widget';
 import { PermissionDeniedWidget } from '../../elements/shared/permission_denied_widget';
 import { useController } from '../../lib/use_controller';
@@ -17,7 +15,6 @@ import { useAppTheme } from '../../theme_provider';
 export function NotificationsWidget() {
   const con = useController(() => new NotificationController());
   const theme = useAppTheme();
-  const drawer = useDrawerState();
   const user = useValue(currentUser);
 
   const body = !user.apiToken ? (
@@ -49,12 +46,9 @@ export function NotificationsWidget() {
   );
 
   return (
-    <DrawerHost state={drawer} drawer={() => <DrawerWidget />}>
-      <View style={[styles.fill, { backgroundColor: theme.colors.scaffoldBackground }]} testID="notifications-page">
-        <LogoAppBar plain onMenu={drawer.openDrawer} />
-        {body}
-      </View>
-    </DrawerHost>
+    <MenuPage testID="notifications-page" background={theme.colors.scaffoldBackground}>
+      {body}
+    </MenuPage>
   );
 }
 

@@ -7,9 +7,7 @@ import { FlatButton } from '../../components/flat_button';
 import { PrenotazioneController, venueOf } from '../../controllers/prenotazione_controller';
 import { showCustomDialog } from '../../dialogs/custom_dialog';
 import { CircularLoadingWidget } from '../../elements/shared/circular_loading_widget';
-import { DrawerHost, useDrawerState } from '../../elements/shell/drawer_host';
-import { DrawerWidget } from '../../elements/shell/drawer_widget';
-import { LogoAppBar } from '../../elements/shared/logo_app_bar';
+import { MenuPage } from '../../elements/shell/menu_page';
 import { readableText } from '../../helpers/contrast';
 import { bookedObjectText, bookingDayText, extraLineText, noteText } from '../../elements/booking/prenotazione_texts';
 import { S } from '../../generated/l10n';
@@ -47,7 +45,6 @@ function Value({ text, lines, testID }: { text: string; lines?: number; testID: 
 export function RiepilogoPrenotazioneWidget({ prenotazione }: RiepilogoPrenotazioneWidgetProps) {
   const con = useController(() => new PrenotazioneController());
   const theme = useAppTheme();
-  const drawer = useDrawerState();
   const { width } = useWindowDimensions();
   const s = S.of();
   // One confirmation dialog at a time, however often the button is pressed.
@@ -151,13 +148,10 @@ export function RiepilogoPrenotazioneWidget({ prenotazione }: RiepilogoPrenotazi
   );
 
   return (
-    <DrawerHost state={drawer} drawer={() => <DrawerWidget />}>
-      <View style={[styles.fill, { backgroundColor: theme.colors.scaffoldBackground }]} testID="booking-details-page">
-        <LogoAppBar plain onMenu={drawer.openDrawer} />
-        <View style={styles.fill}>{body}</View>
-        {bottom}
-      </View>
-    </DrawerHost>
+    <MenuPage testID="booking-details-page" background={theme.colors.scaffoldBackground}>
+      <View style={styles.fill}>{body}</View>
+      {bottom}
+    </MenuPage>
   );
 }
 

@@ -8,9 +8,7 @@ import { withAlpha } from '../../components/with_alpha';
 import { CartController } from '../../controllers/cart_controller';
 import { CartBottomDetailsWidget } from '../../elements/cart/cart_bottom_details_widget';
 import { CartItemWidget } from '../../elements/cart/cart_item_widget';
-import { DrawerHost, useDrawerState } from '../../elements/shell/drawer_host';
-import { DrawerWidget } from '../../elements/shell/drawer_widget';
-import { LogoAppBar } from '../../elements/shared/logo_app_bar';
+import { MenuPage } from '../../elements/shell/menu_page';
 import { S } from '../../generated/l10n';
 import { useController } from '../../lib/use_controller';
 import type { Messenger } from '../../lib/messenger';
@@ -33,7 +31,6 @@ export function CartWidget({ messenger }: CartWidgetProps) {
   const [couponText, setCouponText] = useState('');
   const theme = useAppTheme();
   const colours = buttonColours(theme);
-  const drawer = useDrawerState();
 
   useEffect(() => {
     page.start();
@@ -100,12 +97,9 @@ export function CartWidget({ messenger }: CartWidgetProps) {
   }
 
   return (
-    <DrawerHost state={drawer} drawer={() => <DrawerWidget />}>
-      <View style={[styles.fill, { backgroundColor: theme.colors.background }]} testID="cart-page">
-        <LogoAppBar plain onMenu={drawer.openDrawer} />
-        {body}
-      </View>
-    </DrawerHost>
+    <MenuPage testID="cart-page" background={theme.colors.background}>
+      {body}
+    </MenuPage>
   );
 }
 

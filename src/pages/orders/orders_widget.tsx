@@ -1,11 +1,9 @@
 // The user's twelve latest orders. As the page of "/MyOrders" it has its app bar and side
 // menu; inside the profile page only the list is drawn. A guest sees the sign-in panel.
-import { RefreshControl, StyleSheet, View } from 'react-native';
+import { RefreshControl, StyleSheet } from 'react-native';
 import { WindowedList } from '../../components/windowed_list';
 import { OrderController } from '../../controllers/order_controller';
-import { DrawerHost, useDrawerState } from '../../elements/shell/drawer_host';
-import { DrawerWidget } from '../../elements/shell/drawer_widget';
-import { LogoAppBar } from '../../elements/shared/logo_app_bar';
+import { MenuPage } from '../../elements/shell/menu_page';
 import { OrderItemWidget } from '../../elements/orders/order_item_widget';
 import { PermissionDeniedWidget } from '../../elements/shared/permission_denied_widget';
 import { useController } from '../../lib/use_controller';
@@ -60,15 +58,11 @@ function OrdersList({ con }: { con: OrderController }) {
 export function OrdersWidget({ standalone, controller }: OrdersWidgetProps) {
   const con = useController(() => controller ?? new OrderController());
   const theme = useAppTheme();
-  const drawer = useDrawerState();
   if (!standalone) return <OrdersList con={con} />;
   return (
-    <DrawerHost state={drawer} drawer={() => <DrawerWidget />}>
-      <View style={[styles.fill, { backgroundColor: theme.colors.background }]} testID="orders-page">
-        <LogoAppBar plain onMenu={drawer.openDrawer} />
-        <OrdersList con={con} />
-      </View>
-    </DrawerHost>
+    <MenuPage testID="orders-page" background={theme.colors.background}>
+      <OrdersList con={con} />
+    </MenuPage>
   );
 }
 

@@ -10,9 +10,7 @@ import { FlatButton } from '../../components/flat_button';
 import { TrackingController } from '../../controllers/tracking_controller';
 import { showCustomDialog } from '../../dialogs/custom_dialog';
 import { CircularLoadingWidget } from '../../elements/shared/circular_loading_widget';
-import { DrawerHost, useDrawerState } from '../../elements/shell/drawer_host';
-import { DrawerWidget } from '../../elements/shell/drawer_widget';
-import { LogoAppBar } from '../../elements/shared/logo_app_bar';
+import { MenuPage } from '../../elements/shell/menu_page';
 import { FoodOrderItemWidget } from '../../elements/orders/order_line_widget';
 import { RecapBottomDetailsWidget } from '../../elements/orders/order_recap_bottom_details_widget';
 import { S } from '../../generated/l10n';
@@ -72,7 +70,6 @@ function InfoRow({ title, text, lines, testID }: { title?: string; text: string;
 export function RiepilogoWidget({ routeArgument, controller }: RiepilogoWidgetProps) {
   const con = useController(() => controller ?? new TrackingController());
   const theme = useAppTheme();
-  const drawer = useDrawerState();
   const s = S.of();
   const orderId = routeArgument?.id;
 
@@ -147,13 +144,10 @@ export function RiepilogoWidget({ routeArgument, controller }: RiepilogoWidgetPr
     );
 
   return (
-    <DrawerHost state={drawer} drawer={() => <DrawerWidget />}>
-      <View style={[styles.fill, { backgroundColor: theme.colors.background }]} testID="recap-page">
-        <LogoAppBar plain onMenu={drawer.openDrawer} />
-        {body}
-        <View style={styles.bottomBar}>{bottom}</View>
-      </View>
-    </DrawerHost>
+    <MenuPage testID="recap-page" background={theme.colors.background}>
+      {body}
+      <View style={styles.bottomBar}>{bottom}</View>
+    </MenuPage>
   );
 }
 
