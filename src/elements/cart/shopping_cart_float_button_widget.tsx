@@ -1,13 +1,10 @@
 // The pill-shaped cart button of the app bar, with the number of cart lines on its badge.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { CartController } from '../../controllers/cart_controller';
-import { useController } from '../../lib/use_controller';
 import { Navigator } from '../../lib/navigation';
-import { currentUser } from '../../state/current_user';
 import { useAppTheme } from '../../theme_provider';
 import { ShoppingCartBadge } from './shopping_cart_badge';
+import { useCartButton } from './use_cart_button';
 import { S } from '../../generated/l10n';
 
 export interface ShoppingCartButtonProps {
@@ -20,22 +17,14 @@ export interface ShoppingCartButtonProps {
 const white = '#FFFFFF';
 
 export function ShoppingCartFloatButtonWidget({ labelColor }: ShoppingCartButtonProps) {
-  const con = useController(() => new CartController());
   const theme = useAppTheme();
-  useEffect(() => {
-    void con.listenForCartsCount();
-  }, [con]);
-
-  const onPress = () => {
-    if (!currentUser.value.apiToken) void Navigator.pushNamed('/Login');
-    else void Navigator.pushNamed('/Cart');
-  };
+  const { count, onPress } = useCartButton(() => Navigator.pushNamed('/Cart'));
 
   return (
     <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={S.of().cart} style={[styles.pill, { backgroundColor: theme.colors.accent }]} testID="shopping-cart-float-button">
       <View style={styles.icon}>
         <MaterialIcons name="shopping-bag" size={28} color={white} />
-        <ShoppingCartBadge count={con.cartCount} background={labelColor} color={white} testID="shopping-cart-float-badge" />
+        <ShoppingCartBadge count={count} background={labelColor} color={white} testID="shopping-cart-float-badge" />
       </View>
     </Pressable>
   );
