@@ -2,8 +2,8 @@
 // and, opened, the offer, venue, status, payment, day, time band and total; under it
 // "Details" and, while the booking can still be cancelled, "Cancel Booking".
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useRef, useState, type ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import { FlatButton, stadium } from '../../components/flat_button';
 import { venueOf } from '../../controllers/prenotazione_controller';
 import { showCustomDialog } from '../../dialogs/custom_dialog';
@@ -13,9 +13,9 @@ import { Helper } from '../../helpers/helper';
 import { Navigator } from '../../lib/navigation';
 import type { Prenotazione } from '../../models/prenotazione';
 import { useAppTheme } from '../../theme_provider';
+import { CardWatermark, DetailRow, RecordCardHeader, recordCardColor } from '../shared/record_card';
 import { bookingDayText } from './prenotazione_texts';
 
-const logo = require('../../../assets/img/logo.png');
 const loadingImage = require('../../../assets/img/loading.gif');
 
 function VenuePicture({ uri, testID }: { uri: string | undefined; testID: string }) {
@@ -31,16 +31,6 @@ function VenuePicture({ uri, testID }: { uri: string | undefined; testID: string
     <View style={styles.picture}>
       <Image source={{ uri }} style={styles.picture} onLoad={() => setState('shown')} onError={() => setState('failed')} testID={`${testID}-picture`} />
       {state === 'loading' && <Image source={loadingImage} style={[StyleSheet.absoluteFill, styles.picture]} />}
-    </View>
-  );
-}
-
-function DetailRow({ label, value, testID }: { label: string; value: ReactNode; testID: string }) {
-  const theme = useAppTheme();
-  return (
-    <View style={styles.detailRow} testID={testID}>
-      <Text style={[theme.text.bodyLarge, styles.detailLabel]}>{label}</Text>
-      {typeof value === 'string' ? <Text style={[theme.text.bodyLarge, styles.detailValue]}>{value}</Text> : value}
     </View>
   );
 }
@@ -64,9 +54,7 @@ export function ReservationItemWidget({ expanded, prenotazione, onCancel, onRefr
   const [open, setOpen] = useState(expanded);
   // One confirmation dialog at a time, however often the button is pressed.
   const asking = useRef(false);
-  const dark = theme.brightness === 'dark';
-  // The card's grey is not the page's: its texts take a colour that reads on it.
-  const cardColor = dark ? '#424242' : '#EEEEEE';
+  const cardColor = recordCardColor(theme);
   const venue = venueOf(prenotazione);
   const cancellable = prenotazione.canCancel;
   const status = prenotazione.status?.nome ?? '';
@@ -89,41 +77,38 @@ export function ReservationItemWidget({ expanded, prenotazione, onCancel, onRefr
 
   return (
     <View style={[styles.card, { backgroundColor: cardColor, opacity: cancellable ? 1 : 0.4 }]} testID={testID}>
-      {expanded && (
-        <Image
-          source={logo}
-          resizeMode="contain"
-          style={[StyleSheet.absoluteFill, styles.logo, { tintColor: dark ? 'rgba(33, 33, 33, 0.55)' : '#E0E0E0' }]}
-          testID={`${testID}-logo`}
-        />
-      )}
-      <Pressable onPress={() => setOpen((o) => !o)} style={styles.header} testID={`${testID}-header`} accessibilityState={{ expanded: open }}>
-        <VenuePicture uri={venue?.image?.thumb ?? venue?.image?.url} testID={testID} />
-        <View style={styles.titles}>
-          <Text style={[theme.text.bodyMedium, styles.small, { color: readableText(theme, cardColor, String(theme.text.bodyMedium.color)) }]} numberOfLines={1} testID={`${testID}-id`}>
-            {`${s.prenotazione_id}: #${prenotazione.id ?? ''}`}
-          </Text>
-          <Text style={[theme.text.bodyLarge, { color: readableText(theme, cardColor, '#000000') }]} numberOfLines={1} testID={`${testID}-status`}>
-            {status}
-          </Text>
-        </View>
-        {prenotazione.status?.id === '2' && <MaterialIcons name="check-circle" size={24} color={theme.colors.primary} testID={`${testID}-confirmed`} />}
-        <MaterialIcons name="keyboard-arrow-down" size={24} color={theme.colors.primary} />
-      </Pressable>
+      {expanded && <CardWatermark testID={testID} />}
+      <RecordCardHeader
+        open={open}
+        onToggle={() => setOpen((o) => !o)}
+        picture={<VenuePicture uri={venue?.image?.thumb ?? venue?.image?.url} testID={testID} />}
+        titles={
+          <>
+            <Text style={[theme.text.bodyMedium, styles.small, { color: readableText(theme, cardColor, String(theme.text.bodyMedium.color)) }]} numberOfLines={1} testID={`${testID}-id`}>
+              {`${s.prenotazione_id}: #${prenotazione.id ?? ''}`}
+            </Text>
+            <Text style={[theme.text.bodyLarge, { color: readableText(theme, cardColor, '#000000') }]} numberOfLines={1} testID={`${testID}-status`}>
+              {status}
+            </Text>
+          </>
+        }
+        mark={prenotazione.status?.id === '2' && <MaterialIcons name="check-circle" size={24} color={theme.colors.primary} testID={`${testID}-confirmed`} />}
+        testID={testID}
+      />
       {open && (
         <View testID={`${testID}-content`}>
           <Text style={[theme.text.displaySmall, styles.headline]} testID={`${testID}-offer`}>
             {prenotazione.prenotabile?.nome ?? ''}
           </Text>
           <View style={styles.content}>
-            <DetailRow label={s.shop_name} value={venue?.name || s.no_seller} testID={`${testID}-shop`} />
-            <DetailRow label={s.order_status} value={status} testID={`${testID}-state`} />
-            <DetailRow label={s.payment_mode} value={prenotazione.payment?.method ?? ''} testID={`${testID}-payment`} />
+            <DetailRow label={s.shop_name} value={venue?.name || s.no_seller} valueStyle={styles.detailValue} testID={`${testID}-shop`} />
+            <DetailRow label={s.order_status} value={status} valueStyle={styles.detailValue} testID={`${testID}-state`} />
+            <DetailRow label={s.payment_mode} value={prenotazione.payment?.method ?? ''} valueStyle={styles.detailValue} testID={`${testID}-payment`} />
             <View style={styles.when} testID={`${testID}-when`}>
               <Text style={theme.text.bodyLarge}>{bookingDayText(prenotazione.data)}</Text>
               <Text style={theme.text.bodyLarge}>{prenotazione.fascia ?? ''}</Text>
             </View>
-            <DetailRow label={s.total} value={Helper.getPrice(prenotazione.total ?? 0, undefined, theme.text.displaySmall)} testID={`${testID}-total`} />
+            <DetailRow label={s.total} value={Helper.getPrice(prenotazione.total ?? 0, undefined, theme.text.displaySmall)} valueStyle={styles.detailValue} testID={`${testID}-total`} />
           </View>
         </View>
       )}
@@ -149,16 +134,11 @@ export function ReservationItemWidget({ expanded, prenotazione, onCancel, onRefr
 
 const styles = StyleSheet.create({
   card: { borderRadius: 15, overflow: 'hidden', marginHorizontal: 20 },
-  logo: { width: '100%', height: '100%' },
-  header: { flexDirection: 'row', alignItems: 'center', padding: 12 },
   picture: { width: 60, height: 60, borderRadius: 5, overflow: 'hidden' },
   centre: { alignItems: 'center', justifyContent: 'center' },
-  titles: { flex: 1, marginHorizontal: 12 },
   small: { fontSize: 12 },
   headline: { fontSize: 20, paddingHorizontal: 20, marginBottom: 10 },
   content: { paddingHorizontal: 20, paddingBottom: 8 },
-  detailRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 10 },
-  detailLabel: { flex: 1 },
   detailValue: { flexShrink: 1, textAlign: 'right' },
   when: { alignItems: 'flex-end', marginBottom: 10 },
   buttons: { flexDirection: 'row', justifyContent: 'space-evenly', paddingVertical: 8 },

@@ -3,8 +3,8 @@
 // just received, "Cancel Order".
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { format } from 'date-fns/format';
-import { useState, type ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 import { FlatButton } from '../../components/flat_button';
 import { NetworkImage } from '../../components/network_image';
 import { isCancelling, isDelivered } from '../../controllers/order_controller';
@@ -16,9 +16,9 @@ import { Navigator } from '../../lib/navigation';
 import type { Order } from '../../models/order';
 import { RouteArgument } from '../../models/route_argument';
 import { useAppTheme } from '../../theme_provider';
+import { CardWatermark, DetailRow, RecordCardHeader, recordCardColor } from '../shared/record_card';
 import { FoodOrderItemWidget } from './order_line_widget';
 
-const logo = require('../../../assets/img/logo.png');
 const loadingImage = require('../../../assets/img/loading.gif');
 
 /** "dd/MM/yy" of a date, "" for none. */
@@ -40,16 +40,6 @@ function VenuePicture({ uri }: { uri: string | undefined }) {
   return <NetworkImage uri={uri ?? ''} style={styles.picture} loadingPicture={loadingImage} testID="order-card-picture" />;
 }
 
-function DetailRow({ label, value, testID }: { label: string; value: ReactNode; testID: string }) {
-  const theme = useAppTheme();
-  return (
-    <View style={styles.detailRow} testID={testID}>
-      <Text style={[theme.text.bodyLarge, styles.detailLabel]}>{label}</Text>
-      {typeof value === 'string' ? <Text style={theme.text.bodyLarge}>{value}</Text> : value}
-    </View>
-  );
-}
-
 export interface OrderItemWidgetProps {
   /** Only the first card of the list starts expanded, with the logo behind it. */
   expanded: boolean;
@@ -65,9 +55,7 @@ export function OrderItemWidget({ expanded, order, onCanceled, onDetails = openR
   const theme = useAppTheme();
   const s = S.of();
   const [open, setOpen] = useState(expanded);
-  const dark = theme.brightness === 'dark';
-  const cardColor = dark ? '#424242' : '#EEEEEE';
-  // The card's grey is not the page's: its small texts take a colour that reads on it.
+  const cardColor = recordCardColor(theme);
   const statusColor = readableText(theme, cardColor, String(theme.text.bodyMedium.color));
   const delivered = isDelivered(order);
   const lines = order.foodOrders ?? [];
@@ -84,27 +72,24 @@ export function OrderItemWidget({ expanded, order, onCanceled, onDetails = openR
 
   return (
     <View style={[styles.card, { backgroundColor: cardColor }]} testID={testID}>
-      {expanded && (
-        <Image
-          source={logo}
-          resizeMode="contain"
-          style={[StyleSheet.absoluteFill, styles.logo, { tintColor: dark ? 'rgba(33, 33, 33, 0.55)' : '#E0E0E0' }]}
-          testID={`${testID}-logo`}
-        />
-      )}
-      <Pressable onPress={() => setOpen((o) => !o)} style={styles.header} testID={`${testID}-header`} accessibilityState={{ expanded: open }}>
-        <VenuePicture uri={venue?.image?.thumb} />
-        <View style={styles.titles}>
-          <Text style={theme.text.displaySmall} numberOfLines={1} testID={`${testID}-id`}>
-            {`${s.order_id}: #${order.id ?? ''}`}
-          </Text>
-          <Text style={[theme.text.bodyMedium, { color: statusColor }]} numberOfLines={1} testID={`${testID}-status`}>
-            {orderStatusLine(order)}
-          </Text>
-        </View>
-        {delivered && <MaterialIcons name="check-circle" size={24} color={theme.colors.primary} testID={`${testID}-delivered`} />}
-        <MaterialIcons name="keyboard-arrow-down" size={24} color={theme.colors.primary} />
-      </Pressable>
+      {expanded && <CardWatermark testID={testID} />}
+      <RecordCardHeader
+        open={open}
+        onToggle={() => setOpen((o) => !o)}
+        picture={<VenuePicture uri={venue?.image?.thumb} />}
+        titles={
+          <>
+            <Text style={theme.text.displaySmall} numberOfLines={1} testID={`${testID}-id`}>
+              {`${s.order_id}: #${order.id ?? ''}`}
+            </Text>
+            <Text style={[theme.text.bodyMedium, { color: statusColor }]} numberOfLines={1} testID={`${testID}-status`}>
+              {orderStatusLine(order)}
+            </Text>
+          </>
+        }
+        mark={delivered && <MaterialIcons name="check-circle" size={24} color={theme.colors.primary} testID={`${testID}-delivered`} />}
+        testID={testID}
+      />
       {open && (
         <View style={styles.content} testID={`${testID}-content`}>
           {lines.map((line, i) => (
@@ -133,13 +118,8 @@ export function OrderItemWidget({ expanded, order, onCanceled, onDetails = openR
 
 const styles = StyleSheet.create({
   card: { borderRadius: 15, overflow: 'hidden', marginHorizontal: 20, marginVertical: 8 },
-  logo: { width: '100%', height: '100%' },
-  header: { flexDirection: 'row', alignItems: 'center', padding: 12 },
   picture: { width: 60, height: 60, borderRadius: 5, overflow: 'hidden' },
-  titles: { flex: 1, marginHorizontal: 12 },
   content: { paddingHorizontal: 16, paddingBottom: 8 },
-  detailRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 10 },
-  detailLabel: { flex: 1 },
   buttons: { flexDirection: 'row', justifyContent: 'space-evenly', paddingVertical: 8 },
   light: { color: '#FFFFFF' },
   faded: { opacity: 0.5 },
