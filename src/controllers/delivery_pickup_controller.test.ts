@@ -9,6 +9,7 @@ import { Restaurant } from '../models/restaurant';
 import { getCart } from '../repository/cart_repository';
 import { chooseAddressText, DeliveryPickupController } from './delivery_pickup_controller';
 import { opened } from '../lib/controller_for_tests';
+import { drained } from '../lib/until_for_tests';
 
 jest.mock('../platform/secure_store', () => jest.requireActual('../platform/secure_store/fake'));
 jest.mock('../repository/cart_repository', () => ({ ...jest.requireActual('../repository/cart_repository'), getCart: jest.fn() }));
@@ -25,7 +26,7 @@ function line(): Cart {
 
 async function make(): Promise<DeliveryPickupController> {
   const c = opened(new DeliveryPickupController({ messenger, navigator: { pushNamed: jest.fn() }, pageNavigator: navigator, openNote }));
-  await new Promise((r) => setTimeout(r, 0));
+  await drained();
   return c;
 }
 

@@ -20,6 +20,7 @@ import {
 } from './user_controller';
 import { setUpStandInServer } from '../repository/stand_in_for_tests';
 import { opened } from '../lib/controller_for_tests';
+import { drained } from '../lib/until_for_tests';
 
 jest.mock('../platform/secure_store', () => jest.requireActual('../platform/secure_store/fake'));
 
@@ -54,7 +55,7 @@ function make(deps: Partial<UserDeps> & { form?: Partial<User>; valid?: boolean 
 }
 
 /** Lets the device-token request of a new controller finish. */
-const settle = () => new Promise((r) => setTimeout(r, 0));
+const settle = drained;
 
 describe('validators', () => {
   test.each<[string, (c: UserController) => string | undefined, string | undefined]>([

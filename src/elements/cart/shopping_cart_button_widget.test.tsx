@@ -9,6 +9,7 @@ import * as carts from '../../repository/cart_repository';
 import { currentUser } from '../../state/current_user';
 import { ShoppingCartButtonWidget } from './shopping_cart_button_widget';
 import { ShoppingCartFloatButtonWidget } from './shopping_cart_float_button_widget';
+import { drained } from '../../lib/until_for_tests';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../../components/icons_for_tests'));
 jest.mock('../../platform/secure_store', () => jest.requireActual('../../platform/secure_store/fake'));
@@ -23,9 +24,7 @@ const realFetch = global.fetch;
 let pushNamed: jest.SpyInstance;
 
 async function settle(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
-  });
+  await act(() => drained());
 }
 
 const buttons = [

@@ -9,6 +9,7 @@ import { Preferences } from '../../platform/preferences';
 import { changeCurrentLocation } from '../../repository/settings_repository';
 import { deliveryAddress } from '../../state/delivery_address';
 import { SearchElementState, suggestDelay, type SearchElementStateOptions } from './search_element_state';
+import { until } from '../../lib/until_for_tests';
 import { setUpStandInServer } from '../../repository/stand_in_for_tests';
 
 const server = setUpStandInServer();
@@ -163,8 +164,7 @@ describe('picking', () => {
     await state.pick(new SearchResult({ title: 'Monza, MB, Italia', kind: SearchResultKind.place }));
     expect(changed[0]).toMatchObject({ id: '1', address: 'Monza, MB, Italia', latitude: 45.5845, longitude: 9.2744 });
     expect(pushes).toEqual([['/Pages', undefined]]);
-    await new Promise((r) => setTimeout(r, 10));
-    expect(deliveryAddress.value).toMatchObject({ id: '1', address: 'start position', latitude: 45.5845, longitude: 9.2744 });
+    await until(() => expect(deliveryAddress.value).toMatchObject({ id: '1', address: 'start position', latitude: 45.5845, longitude: 9.2744 }));
     expect(JSON.parse((await Preferences.getString('my_address'))!)).toMatchObject({ latitude: 45.5845 });
   });
 

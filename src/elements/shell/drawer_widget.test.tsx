@@ -10,6 +10,7 @@ import { logout } from '../../repository/user_repository';
 import { currentUser } from '../../state/current_user';
 import { ThemeProvider, ThemeProviderContext } from '../../theme_provider';
 import { DrawerWidget } from './drawer_widget';
+import { drained } from '../../lib/until_for_tests';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../../components/icons_for_tests'));
 jest.mock('../../platform/url_opener', () => ({ urlOpener: { open: jest.fn(async () => true) } }));
@@ -150,7 +151,7 @@ test.each([
 ])('on a %s theme the footer shows the matching maker logo', async (_name, dark, testID, file) => {
   const holder = new ThemeProvider();
   // Lets the holder finish reading its stored mode, so that it can't undo the switch.
-  await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+  await act(() => drained());
   holder.toggleTheme(dark);
   render(
     <ThemeProviderContext.Provider value={holder}>

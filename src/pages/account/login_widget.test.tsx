@@ -41,7 +41,8 @@ test('a signed-in user is sent on to the home page after the first frame; a gues
   replace.mockClear();
   currentUser.value = new User();
   page();
-  await act(() => new Promise((r) => setTimeout(r, 50)));
+  // The page looks after its first frame: this frame comes after that one.
+  await act(() => new Promise((r) => requestAnimationFrame(() => r(undefined))));
   expect(replace).not.toHaveBeenCalled();
 });
 

@@ -18,6 +18,7 @@ import { coupon } from '../../state/coupon';
 import { currentUser } from '../../state/current_user';
 import { setting } from '../../state/setting';
 import { CartWidget } from './cart_widget';
+import { drained } from '../../lib/until_for_tests';
 import { shownText as text } from '../shared/shown_text_for_tests';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../../components/icons_for_tests'));
@@ -57,9 +58,7 @@ let messenger: RecordingMessenger;
 let pushNamed: jest.SpyInstance;
 
 async function settle(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
-  });
+  await act(() => drained());
 }
 
 async function opened(): Promise<void> {

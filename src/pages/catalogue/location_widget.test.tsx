@@ -5,6 +5,7 @@ import { setLogSink } from '../../lib/log';
 import { RecordingMessenger } from '../../lib/messenger';
 import { LocationWidget } from './location_widget';
 import { LocationWidgetState, type LocationPermission } from './location_widget_state';
+import { drained, until } from '../../lib/until_for_tests';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../../components/icons_for_tests'));
 
@@ -81,7 +82,7 @@ describe('"Allow"', () => {
     const s = state();
     const first = s.allow();
     const second = s.allow();
-    await new Promise((r) => setTimeout(r, 5));
+    await drained();
     expect(opened).toEqual([]);
     permission.answerNow();
     await Promise.all([first, second]);
@@ -104,7 +105,7 @@ test('the page shows the title, the reason and both buttons, which act', async (
   expect(opened).toEqual(['/Pages']);
   await act(async () => {
     fireEvent.press(screen.getByText('Continue'));
-    await new Promise((r) => setTimeout(r, 5));
+    await until(() => opened.length === 2, 'the home page');
   });
   expect(permission.calls).toEqual(['status', 'request']);
   expect(opened).toEqual(['/Pages', '/Pages']);

@@ -15,6 +15,7 @@ import { deliveryAddress } from '../../state/delivery_address';
 import { setting } from '../../state/setting';
 import { ThemeProvider, ThemeProviderContext } from '../../theme_provider';
 import { MapWidget } from './map_widget';
+import { drained } from '../../lib/until_for_tests';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../../components/icons_for_tests'));
 
@@ -53,9 +54,7 @@ function setUp(options: { stored?: () => Promise<Address> } = {}) {
 const cardLines = () => ['map-info-name', 'map-info-address', 'map-info-duration', 'map-info-distance'].map((id) => screen.getByTestId(id).props.children);
 
 async function settle(): Promise<void> {
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 20));
-  });
+  await act(() => drained());
 }
 
 function layOut(): void {

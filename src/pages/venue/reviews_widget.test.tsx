@@ -7,6 +7,7 @@ import { User } from '../../models/user';
 import { FakePhotoPicker } from '../../platform/photo_picker/fake';
 import { currentUser } from '../../state/current_user';
 import { ReviewsWidget } from './reviews_widget';
+import { drained } from '../../lib/until_for_tests';
 import { setUpStandInServer } from '../../repository/stand_in_for_tests';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../../components/icons_for_tests'));
@@ -133,7 +134,7 @@ test('a photo from the camera shows in the venue form only; a cancelled pick lea
   await shown(new RouteArgument({ id: '1' }), 2);
   sheetRow = 'camera';
   fireEvent.press(screen.getByTestId('review-food-0-photo'));
-  await act(() => new Promise((r) => setTimeout(r, 20)));
+  await act(() => drained());
   expect(screen.getByTestId('review-food-0-photo-empty')).toBeTruthy();
 
   picker.willPick('IMG_0002.jpg');
