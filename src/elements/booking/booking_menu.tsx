@@ -9,7 +9,7 @@ import { Booking, type BookingProps } from '../../pages/booking/booking_widget';
 import type { getPrenotabiliOfRestaurant } from '../../repository/prenotabili_repository';
 import { LoadStateView } from '../../placeholders/load_state_view';
 import { useAppTheme } from '../../theme_provider';
-import { PrenotabiliPagingController } from './booking_menu_paging';
+import { PrenotabiliPagingController } from '../../controllers/booking_menu_paging';
 import { PrenotabileDetailWidget } from './prenotabili_detail_widget';
 import { S } from '../../generated/l10n';
 

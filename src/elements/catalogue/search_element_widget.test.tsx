@@ -7,7 +7,7 @@ import { Setting } from '../../models/setting';
 import { SearchPlacePage } from './search_place_page';
 import { setting } from '../../state/setting';
 import { SearchBarWidget } from './search_bar_widget';
-import { SearchElementState } from './search_element_state';
+import { SearchElementState } from '../../controllers/search_element_state';
 import { SearchElementWidget } from './search_element_widget';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../../components/icons_for_tests'));

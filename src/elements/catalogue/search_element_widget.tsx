@@ -9,7 +9,7 @@ import { S } from '../../generated/l10n';
 import { useController } from '../../lib/use_controller';
 import { SearchResultKind, type SearchResult } from '../../models/search_result';
 import { useAppTheme } from '../../theme_provider';
-import { SearchElementState } from './search_element_state';
+import { SearchElementState } from '../../controllers/search_element_state';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useController } from '../../lib/use_controller';
 import { Navigator } from '../../lib/navigation';
 import { useAppTheme } from '../../theme_provider';
-import { SearchPlaceState } from './search_place_state';
+import { SearchPlaceState } from '../../controllers/search_place_state';
 
 export interface SearchPlacePageProps {
   /** The maps key; absent before the server settings are loaded (the service then refuses). */

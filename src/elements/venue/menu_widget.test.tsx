@@ -14,7 +14,7 @@ import { setting } from '../../state/setting';
 import { darkTheme, lightTheme, ThemeProviderContext } from '../../theme_provider';
 import { ItemDetailWidget } from './menu_item_detail_widget';
 import { MenuWidget } from './menu_widget';
-import { MenuWidgetState } from './menu_widget_state';
+import { MenuWidgetState } from '../../controllers/menu_widget_state';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../../components/icons_for_tests'));
 

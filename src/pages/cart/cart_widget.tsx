@@ -16,7 +16,7 @@ import type { RouteArgument } from '../../models/route_argument';
 import { EmptyCartWidget } from '../../placeholders/empty_widget';
 import { LoadStateView } from '../../placeholders/load_state_view';
 import { useAppTheme } from '../../theme_provider';
-import { CartPageState } from './cart_widget_state';
+import { CartPageState } from '../../controllers/cart_widget_state';
 
 export interface CartWidgetProps {
   /** Accepted from the route and not used. */

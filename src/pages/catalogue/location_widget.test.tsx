@@ -4,7 +4,7 @@ import { App } from '../../helpers/app_config';
 import { setLogSink } from '../../lib/log';
 import { RecordingMessenger } from '../../lib/messenger';
 import { LocationWidget } from './location_widget';
-import { LocationWidgetState, type LocationPermission } from './location_widget_state';
+import { LocationWidgetState, type LocationPermission } from '../../controllers/location_widget_state';
 import { drained, until } from '../../lib/until_for_tests';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../../components/icons_for_tests'));

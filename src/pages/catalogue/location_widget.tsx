@@ -10,7 +10,7 @@ import { useHelper } from '../../helpers/helper';
 import { useBackAction } from '../../helpers/helper_back_press';
 import { useController } from '../../lib/use_controller';
 import { useAppTheme } from '../../theme_provider';
-import { LocationWidgetState, type LocationWidgetOptions } from './location_widget_state';
+import { LocationWidgetState, type LocationWidgetOptions } from '../../controllers/location_widget_state';
 
 export interface LocationWidgetProps {
   options?: LocationWidgetOptions;

@@ -12,7 +12,7 @@ import { currentDateLocale, S } from '../../generated/l10n';
 import { useController } from '../../lib/use_controller';
 import { Checkout } from '../../models/checkout';
 import { useAppTheme } from '../../theme_provider';
-import { orderDay, orderDays, OrarioPageState, type OrarioPageDeps } from './orario_widget_state';
+import { orderDay, orderDays, OrarioPageState, type OrarioPageDeps } from '../../controllers/orario_widget_state';
 import { RoadLost } from '../shell/road_lost';
 
 export const noSlotsText = 'Nessun orario disponibile in questo giorno';

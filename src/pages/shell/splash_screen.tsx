@@ -8,7 +8,7 @@ import { getCurrentUser, isManager } from '../../repository/user_repository';
 import { currentUser } from '../../state/current_user';
 import { setting } from '../../state/setting';
 import { useAppTheme } from '../../theme_provider';
-import { SplashScreenState } from './splash_screen_state';
+import { SplashScreenState } from '../../controllers/splash_screen_state';
 
 const background = require('../../../assets/img/splash_new.jpg');
 

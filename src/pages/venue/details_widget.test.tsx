@@ -9,7 +9,7 @@ import { RouteArgument } from '../../models/route_argument';
 import { User } from '../../models/user';
 import { currentUser } from '../../state/current_user';
 import { DetailsWidget } from './details_widget';
-import { DetailsWidgetState, readDetailsArgument, venueConversation } from './details_widget_state';
+import { DetailsWidgetState, readDetailsArgument, venueConversation } from '../../controllers/details_widget_state';
 import { setUpStandInServer } from '../../repository/stand_in_for_tests';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../../components/icons_for_tests'));

@@ -10,7 +10,7 @@ import { RoundBackButton } from '../../elements/venue/round_back_button';
 import { useController } from '../../lib/use_controller';
 import type { DestinationObject } from '../../models/destination_object';
 import type { RouteArgument } from '../../models/route_argument';
-import { DetailsWidgetState, type DetailsPage } from './details_widget_state';
+import { DetailsWidgetState, type DetailsPage } from '../../controllers/details_widget_state';
 import { MenuListWidget, type MenuListSlots } from './menu_list_widget';
 import { RestaurantWidget, type RestaurantPageSlots } from './restaurant_widget';
 import { RecordFailure } from '../shell/something_wrong';

@@ -1,12 +1,12 @@
 // The venue menu tab's own state: the chosen category, how many of its dishes are shown, and
 // whether the user's cart lines have been read (the dishes are shown only then).
-import { print } from '../../helpers/log';
-import type { RestaurantController } from '../../controllers/restaurant_controller';
-import { Controller } from '../../lib/controller';
-import { Navigator } from '../../lib/navigation';
-import type { Cart } from '../../models/cart';
-import { RouteArgument } from '../../models/route_argument';
-import { getCart } from '../../repository/cart_repository';
+import { print } from '../helpers/log';
+import type { RestaurantController } from './restaurant_controller';
+import { Controller } from '../lib/controller';
+import { Navigator } from '../lib/navigation';
+import type { Cart } from '../models/cart';
+import { RouteArgument } from '../models/route_argument';
+import { getCart } from '../repository/cart_repository';
 
 /** The user's cart lines; none for a guest. */
 export async function readCartLines(): Promise<Cart[]> {

@@ -1,7 +1,7 @@
-import { setLogSink } from '../../lib/log';
-import { ValueNotifier } from '../../lib/observable';
-import { Setting } from '../../models/setting';
-import { User } from '../../models/user';
+import { setLogSink } from '../lib/log';
+import { ValueNotifier } from '../lib/observable';
+import { Setting } from '../models/setting';
+import { User } from '../models/user';
 import { SplashScreenState, wholeNumber, type SplashDependencies } from './splash_screen_state';
 
 function settingWith(values: Partial<Setting>): Setting {

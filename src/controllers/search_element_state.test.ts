@@ -1,16 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { RecordStream } from '../../lib/stream';
-import { Address } from '../../models/address';
-import type { Food } from '../../models/food';
-import { RouteArgument } from '../../models/route_argument';
-import { SearchResult, SearchResultKind } from '../../models/search_result';
-import { FakePlaces } from '../../platform/places/fake';
-import { Preferences } from '../../platform/preferences';
-import { changeCurrentLocation } from '../../repository/settings_repository';
-import { deliveryAddress } from '../../state/delivery_address';
+import { RecordStream } from '../lib/stream';
+import { Address } from '../models/address';
+import type { Food } from '../models/food';
+import { RouteArgument } from '../models/route_argument';
+import { SearchResult, SearchResultKind } from '../models/search_result';
+import { FakePlaces } from '../platform/places/fake';
+import { Preferences } from '../platform/preferences';
+import { changeCurrentLocation } from '../repository/settings_repository';
+import { deliveryAddress } from '../state/delivery_address';
 import { SearchElementState, suggestDelay, type SearchElementStateOptions } from './search_element_state';
-import { until } from '../../lib/until_for_tests';
-import { setUpStandInServer } from '../../repository/stand_in_for_tests';
+import { until } from '../lib/until_for_tests';
+import { setUpStandInServer } from '../repository/stand_in_for_tests';
 
 const server = setUpStandInServer();
 const { lines } = server;

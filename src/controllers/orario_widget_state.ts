@@ -1,11 +1,11 @@
 // The order time chooser's state: the slot lists of the seven days, the chosen day and slot,
 // and "Confirm Time".
-import { checkoutRestaurant } from '../../controllers/delivery_addresses_controller';
-import { S } from '../../generated/l10n';
-import { Controller } from '../../lib/controller';
-import { appMessenger, type Messenger } from '../../lib/messenger';
-import { Navigator } from '../../lib/navigation';
-import type { Checkout } from '../../models/checkout';
+import { checkoutRestaurant } from './delivery_addresses_controller';
+import { S } from '../generated/l10n';
+import { Controller } from '../lib/controller';
+import { appMessenger, type Messenger } from '../lib/messenger';
+import { Navigator } from '../lib/navigation';
+import type { Checkout } from '../models/checkout';
 import { chosenSlot, daySlotsFor } from './order_slots';
 
 export { orderDay, orderDays } from './order_slots';

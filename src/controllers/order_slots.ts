@@ -4,7 +4,7 @@
 import { addDays } from 'date-fns/addDays';
 import { set } from 'date-fns/set';
 import { startOfDay } from 'date-fns/startOfDay';
-import type { Restaurant } from '../../models/restaurant';
+import type { Restaurant } from '../models/restaurant';
 
 /** Days offered, today included. */
 export const orderDays = 7;

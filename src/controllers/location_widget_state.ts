@@ -1,11 +1,11 @@
 // The location prompt's actions: ask for the location permission, then open the home page.
-import type { PermissionState } from '../../controllers/home_controller';
-import { S } from '../../generated/l10n';
-import { trace } from '../../helpers/log';
-import { Controller } from '../../lib/controller';
-import { appMessenger, type Messenger } from '../../lib/messenger';
-import { Navigator } from '../../lib/navigation';
-import { deviceLocation } from '../../platform/location';
+import type { PermissionState } from './home_controller';
+import { S } from '../generated/l10n';
+import { trace } from '../helpers/log';
+import { Controller } from '../lib/controller';
+import { appMessenger, type Messenger } from '../lib/messenger';
+import { Navigator } from '../lib/navigation';
+import { deviceLocation } from '../platform/location';
 
 export const homeRoute = '/Pages';
 

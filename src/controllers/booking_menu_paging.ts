@@ -1,9 +1,9 @@
 // The paged list of a venue's bookable offers: page keys are offsets, a page of fewer than
 // the page size is the last one.
-import { print } from '../../helpers/log';
-import { Controller } from '../../lib/controller';
-import type { Prenotabili } from '../../models/prenotabili';
-import { getPrenotabiliOfRestaurant, prenotabiliPageSize } from '../../repository/prenotabili_repository';
+import { print } from '../helpers/log';
+import { Controller } from '../lib/controller';
+import type { Prenotabili } from '../models/prenotabili';
+import { getPrenotabiliOfRestaurant, prenotabiliPageSize } from '../repository/prenotabili_repository';
 
 export class PrenotabiliPagingController extends Controller {
   items: Prenotabili[] = [];

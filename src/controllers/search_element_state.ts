@@ -1,20 +1,20 @@
 // The search box's own state: the type-ahead suggestions (dishes, venues and one place) for
 // the typed text, and what picking one of them does. The place comes from a city search of
 // the maps platform's place autocomplete.
-import { print } from '../../helpers/log';
-import { Controller } from '../../lib/controller';
-import { Navigator } from '../../lib/navigation';
-import type { RecordStream } from '../../lib/stream';
-import { Address } from '../../models/address';
-import type { Food } from '../../models/food';
-import type { Restaurant } from '../../models/restaurant';
-import { RouteArgument } from '../../models/route_argument';
-import { SearchResult, SearchResultKind } from '../../models/search_result';
-import { newSessionToken, places as defaultPlaces, type PlacesPort } from '../../platform/places';
-import { searchFoods } from '../../repository/food_repository';
-import { searchRestaurants } from '../../repository/restaurant_repository';
-import { changeCurrentLocation } from '../../repository/settings_repository';
-import { setting } from '../../state/setting';
+import { print } from '../helpers/log';
+import { Controller } from '../lib/controller';
+import { Navigator } from '../lib/navigation';
+import type { RecordStream } from '../lib/stream';
+import { Address } from '../models/address';
+import type { Food } from '../models/food';
+import type { Restaurant } from '../models/restaurant';
+import { RouteArgument } from '../models/route_argument';
+import { SearchResult, SearchResultKind } from '../models/search_result';
+import { newSessionToken, places as defaultPlaces, type PlacesPort } from '../platform/places';
+import { searchFoods } from '../repository/food_repository';
+import { searchRestaurants } from '../repository/restaurant_repository';
+import { changeCurrentLocation } from '../repository/settings_repository';
+import { setting } from '../state/setting';
 
 /** The box asks for suggestions this long after the text last changed. */
 export const suggestDelay = 300;

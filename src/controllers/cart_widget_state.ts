@@ -1,8 +1,8 @@
 // The cart page's own decisions: what it starts when it opens, the coupon button and the
 // checkout button. It owns the one checkout record that every checkout from this page reuses.
-import { CartController, reachesMinimum } from '../../controllers/cart_controller';
-import { S } from '../../generated/l10n';
-import { Checkout } from '../../models/checkout';
+import { CartController, reachesMinimum } from './cart_controller';
+import { S } from '../generated/l10n';
+import { Checkout } from '../models/checkout';
 
 export class CartPageState {
   readonly checkout = new Checkout();

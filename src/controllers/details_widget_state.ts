@@ -1,14 +1,14 @@
 // The details page's choice of what it shows for a venue: the venue page, the venue's chat
 // (or the sign-in panel for a guest), the map towards it or its menu page.
-import { RestaurantController, type RestaurantDeps } from '../../controllers/restaurant_controller';
-import { Controller } from '../../lib/controller';
-import type { LoadFailure } from '../../lib/load_failure';
-import { Conversation } from '../../models/conversation';
-import { DestinationObject } from '../../models/destination_object';
-import type { Restaurant } from '../../models/restaurant';
-import { RouteArgument } from '../../models/route_argument';
-import { User } from '../../models/user';
-import { currentUser } from '../../state/current_user';
+import { RestaurantController, type RestaurantDeps } from './restaurant_controller';
+import { Controller } from '../lib/controller';
+import type { LoadFailure } from '../lib/load_failure';
+import { Conversation } from '../models/conversation';
+import { DestinationObject } from '../models/destination_object';
+import type { Restaurant } from '../models/restaurant';
+import { RouteArgument } from '../models/route_argument';
+import { User } from '../models/user';
+import { currentUser } from '../state/current_user';
 
 export type DetailsPage =
   | { kind: 'restaurant'; argument: RouteArgument; heroTag: string }

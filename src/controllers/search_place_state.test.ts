@@ -1,4 +1,4 @@
-import { FakePlaces } from '../../platform/places/fake';
+import { FakePlaces } from '../platform/places/fake';
 import { suggestDelay } from './search_element_state';
 import { SearchPlaceState } from './search_place_state';
 

@@ -1,6 +1,6 @@
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
-import { Restaurant } from '../../models/restaurant';
+import { Restaurant } from '../models/restaurant';
 import { daySlotsFor } from './order_slots';
 
 /** A venue with its slot texts by server key. */
@@ -44,7 +44,7 @@ describe('the slot lists', () => {
  * zone of a test process is fixed when it starts) and answers what it printed, as JSON.
  */
 function inZone(zone: string, body: string): unknown {
-  const tsx = path.join(__dirname, '..', '..', '..', 'node_modules', 'tsx', 'dist', 'cli.mjs');
+  const tsx = path.join(__dirname, '..', '..', 'node_modules', 'tsx', 'dist', 'cli.mjs');
   const module = JSON.stringify(path.join(__dirname, 'order_slots.ts'));
   const script = `const { chosenSlot, daySlotsFor, orderDay } = require(${module});\nconst out = (() => { ${body} })();\nconsole.log(JSON.stringify(out));`;
   const run = spawnSync(process.execPath, [tsx, '-e', script], { env: { ...process.env, TZ: zone }, encoding: 'utf8' });

@@ -1,11 +1,11 @@
 // The splash page's routing: it waits for settings that carry an app name and a finished
 // stored-user load, then replaces itself once by the page the app's state calls for.
-import { print } from '../../helpers/log';
-import type { RouteName } from '../../lib/navigation';
-import type { ValueNotifier } from '../../lib/observable';
-import { Timings } from '../../lib/timings';
-import type { Setting } from '../../models/setting';
-import type { User } from '../../models/user';
+import { print } from '../helpers/log';
+import type { RouteName } from '../lib/navigation';
+import type { ValueNotifier } from '../lib/observable';
+import { Timings } from '../lib/timings';
+import type { Setting } from '../models/setting';
+import type { User } from '../models/user';
 
 export interface SplashDependencies {
   setting: ValueNotifier<Setting>;

@@ -1,9 +1,9 @@
-import { S } from '../../generated/l10n';
-import { RecordingMessenger } from '../../lib/messenger';
-import { Cart } from '../../models/cart';
-import { Checkout, type CheckoutCartController } from '../../models/checkout';
-import { Food } from '../../models/food';
-import { Restaurant } from '../../models/restaurant';
+import { S } from '../generated/l10n';
+import { RecordingMessenger } from '../lib/messenger';
+import { Cart } from '../models/cart';
+import { Checkout, type CheckoutCartController } from '../models/checkout';
+import { Food } from '../models/food';
+import { Restaurant } from '../models/restaurant';
 import { OrarioPageState } from './orario_widget_state';
 
 beforeAll(() => S.load({ languageCode: 'en' }));

@@ -1,8 +1,8 @@
 // The full-screen place search's state: the predictions of the place autocomplete for the
 // typed text, asked for after a pause in typing.
-import { print } from '../../helpers/log';
-import { Controller } from '../../lib/controller';
-import { newSessionToken, places as defaultPlaces, type PlacesPort } from '../../platform/places';
+import { print } from '../helpers/log';
+import { Controller } from '../lib/controller';
+import { newSessionToken, places as defaultPlaces, type PlacesPort } from '../platform/places';
 import { suggestDelay } from './search_element_state';
 
 export interface SearchPlaceStateOptions {
