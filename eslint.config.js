@@ -44,8 +44,6 @@ const restrictions = [
   { files: ['src/pages/**', 'src/elements/**', 'src/components/**', 'src/dialogs/**', 'src/placeholders/**'], patterns: [noServer, noHttp] },
   {
     files: ['src/elements/**'],
-    // These two still push a page themselves until the composition module does it for them.
-    ignores: ['src/elements/catalogue/open_restaurant.ts', 'src/elements/booking/booking_menu.tsx'],
     patterns: [noServer, noHttp, { group: ['**/pages/**'], message: 'Elements never import pages: the composition module hands them what they open.' }],
   },
 ];

@@ -2,7 +2,7 @@
 // of their views, which a chunk per page would all put back in the first bundle. The pages
 // that show views of other parts of the app are put together with them here.
 import type { ComponentProps } from 'react';
-import { cuisineSearchBox, detailsSlots, homeSlots, menuSlots, restaurantSlots } from './page_slots';
+import { cuisineSearchBox, detailsSlots, homeSlots, menuSlots, openRestaurant, restaurantSlots } from './page_slots';
 import { DetailsWidget as PlainDetailsWidget } from './venue/details_widget';
 import { FilterPage as PlainFilterPage } from './catalogue/filter_page';
 import { HomeWidget as PlainHomeWidget } from './catalogue/home_widget';
@@ -40,12 +40,12 @@ export { RiepilogoWidget } from './orders/riepilogo_widget';
 export { TrackingWidget } from './orders/tracking_widget';
 export { VideoPresentationPage } from './shell/video_presentation_page';
 
-export function HomeWidget(props: Omit<ComponentProps<typeof PlainHomeWidget>, 'cuisineBar' | 'searchBox'>) {
-  return <PlainHomeWidget {...props} cuisineBar={homeSlots.cuisineBar} searchBox={homeSlots.searchBox} />;
+export function HomeWidget(props: Omit<ComponentProps<typeof PlainHomeWidget>, 'cuisineBar' | 'searchBox' | 'openRestaurant'>) {
+  return <PlainHomeWidget {...props} cuisineBar={homeSlots.cuisineBar} searchBox={homeSlots.searchBox} openRestaurant={homeSlots.openRestaurant} />;
 }
 
-export function FilterPage(props: Omit<ComponentProps<typeof PlainFilterPage>, 'searchBox'>) {
-  return <PlainFilterPage {...props} searchBox={cuisineSearchBox} />;
+export function FilterPage(props: Omit<ComponentProps<typeof PlainFilterPage>, 'searchBox' | 'openRestaurant'>) {
+  return <PlainFilterPage {...props} searchBox={cuisineSearchBox} openRestaurant={openRestaurant} />;
 }
 
 export function DetailsWidget(props: Omit<ComponentProps<typeof PlainDetailsWidget>, 'slots'>) {

@@ -1,8 +1,9 @@
 // Where pages are put together with the views they show of other parts of the app: the venue
-// page's reviews and map, the menu page's search bar, the home page's cuisine bar and search
-// box, the cuisine page's search box. Pages take these as props so they stay testable alone.
+// page's reviews, map and booking form, the menu page's search bar, the home page's cuisine bar
+// and search box, the cuisine page's search box, and the venue page the venue cards open. Pages
+// and elements take these as props so they stay testable alone and elements never import pages.
 import type { ReactElement } from 'react';
-import { BookingMenu } from '../elements/booking/booking_menu';
+import { BookingMenu, type BookingChoice } from '../elements/booking/booking_menu';
 import { FilterBarWidget } from '../elements/catalogue/filter_bar_widget';
 import { ReviewsListWidget } from '../elements/venue/reviews_list_widget';
 import { SearchBarWidget } from '../elements/catalogue/search_bar_widget';
@@ -11,12 +12,16 @@ import { SearchElementWidget } from '../elements/catalogue/search_element_widget
 import { Navigator } from '../lib/navigation';
 import type { Cuisine } from '../models/cuisine';
 import type { DestinationObject } from '../models/destination_object';
+import type { Restaurant } from '../models/restaurant';
+import { RouteArgument } from '../models/route_argument';
+import { routePath } from '../route_paths';
+import { Booking } from './booking/booking_widget';
 import type { DetailsPageSlots } from './venue/details_widget';
 import type { FilterPageSearchBoxProps } from './catalogue/filter_page';
 import { MapWidget } from './catalogue/map_widget';
 import type { MenuListSlots } from './venue/menu_list_widget';
 import { RestaurantFilterWidget } from './catalogue/restaurant_filter_widget';
-import type { RestaurantPageSlots } from './venue/restaurant_widget';
+import { RestaurantWidget, type RestaurantPageSlots } from './venue/restaurant_widget';
 import { SearchResultWidget } from './catalogue/search_result_widget';
 
 function filterSheet(onChanged: () => void): ReactElement {
@@ -28,11 +33,27 @@ export function openSearchResults(text: string): void {
   void Navigator.push(SearchResultWidget, { searchText: text, filterSheet });
 }
 
+const openBooking = (choice: BookingChoice) => void Navigator.push(Booking, choice);
+
 export const restaurantSlots: RestaurantPageSlots = {
-  bookingMenu: (argument) => <BookingMenu routeArgument={argument} />,
+  bookingMenu: (argument) => <BookingMenu routeArgument={argument} openBooking={openBooking} />,
   reviewsList: (reviews, restaurantId, load, scroller) => <ReviewsListWidget reviews={reviews} restaurantId={restaurantId} load={load} scroller={scroller} />,
   openMap: (destination: DestinationObject) => void Navigator.push(MapWidget, { destination }),
 };
+
+/**
+ * Opens a venue's page directly (not by route name) with the venue already read, so it is
+ * not read again, and with the tag of the card it was opened from. Its address is the
+ * venue's own, so a reload reads the venue back by its id.
+ */
+export function openRestaurant(restaurant: Restaurant, heroTag: string): Promise<unknown> {
+  const routeArgument = new RouteArgument({ param: restaurant });
+  return Navigator.push(
+    RestaurantWidget,
+    { routeArgument, heroTag, slots: restaurantSlots },
+    { address: routePath('/Restaurant', routeArgument) },
+  );
+}
 
 export const menuSlots: MenuListSlots = {
   searchBar: () => <SearchBarWidget />,
@@ -48,6 +69,7 @@ export const detailsSlots: DetailsPageSlots = {
 export const homeSlots = {
   cuisineBar: (onCuisine: (cuisine: Cuisine) => void) => <FilterBarWidget onCuisineSelected={onCuisine} />,
   searchBox: <SearchElementWidget onSearch={openSearchResults} />,
+  openRestaurant,
 };
 
 export function cuisineSearchBox({ hint, onFilter }: FilterPageSearchBoxProps): ReactElement {

@@ -1,11 +1,9 @@
 // The venue page's tab of bookable offers, read 10 at a time. A row opens the booking form.
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useController } from '../../lib/use_controller';
-import { Navigator } from '../../lib/navigation';
 import type { Prenotabili } from '../../models/prenotabili';
 import { Restaurant } from '../../models/restaurant';
 import type { RouteArgument } from '../../models/route_argument';
-import { Booking, type BookingProps } from '../../pages/booking/booking_widget';
 import type { getPrenotabiliOfRestaurant } from '../../repository/prenotabili_repository';
 import { LoadStateView } from '../../placeholders/load_state_view';
 import { useAppTheme } from '../../theme_provider';
@@ -13,13 +11,19 @@ import { PrenotabiliPagingController } from '../../controllers/booking_menu_pagi
 import { PrenotabileDetailWidget } from './prenotabili_detail_widget';
 import { S } from '../../generated/l10n';
 
+/** What a row hands to the booking form. */
+export interface BookingChoice {
+  prenotabile: Prenotabili;
+  restaurant: Restaurant;
+}
+
 export interface BookingMenuProps {
   /** Its `param` is the venue. */
   routeArgument: RouteArgument;
   /** Reads one page of offers; the server read unless a test gives another. */
   readPage?: typeof getPrenotabiliOfRestaurant;
-  /** Opens the booking form; pushed directly unless a test gives another. */
-  openBooking?: (props: BookingProps) => void;
+  /** Opens the booking form; the composition module hands it in. */
+  openBooking?: (choice: BookingChoice) => void;
 }
 
 function venueOf(argument: RouteArgument): Restaurant {
@@ -32,9 +36,7 @@ export function BookingMenu({ routeArgument, readPage, openBooking }: BookingMen
   const paging = useController(() => new PrenotabiliPagingController(venue.id, readPage));
 
   const open = (prenotabile: Prenotabili) => {
-    const props: BookingProps = { prenotabile, restaurant: venue };
-    if (openBooking) openBooking(props);
-    else void Navigator.push(Booking, props);
+    openBooking?.({ prenotabile, restaurant: venue });
   };
 
   if (paging.items.length === 0) {

@@ -8,7 +8,6 @@ import type { Restaurant } from '../../models/restaurant';
 import { EmptyState, LoadStateView } from '../../placeholders/load_state_view';
 import { CardGridWidget } from './card_grid_widget';
 import { CuisineLoadMoreGrid } from './cuisine_load_more_grid';
-import { openRestaurant } from './open_restaurant';
 
 export function restaurantGridHeroTag(restaurant: Restaurant): string {
   return `near_restaurants${restaurant.id}`;
@@ -18,7 +17,7 @@ export interface RestaurantGridProps {
   restaurants: readonly Restaurant[];
   /** Given the grid's new offset; waited for. */
   onLoadMore: (offset: number) => Promise<void> | void;
-  /** Opens a venue; the venue page by default. */
+  /** Opens a venue's page; the composition module hands it in. */
   onOpen?: (restaurant: Restaurant, heroTag: string) => void;
   /** Where the read of the first page stands: with no venue, a spinner, the empty state or the failure. */
   phase: LoadPhase;
@@ -39,7 +38,6 @@ export function RestaurantGrid({ restaurants, onLoadMore, onOpen, phase, onRetry
       />
     );
   }
-  const open = onOpen ?? ((r: Restaurant, tag: string) => void openRestaurant(r, tag));
   return (
     <CuisineLoadMoreGrid
       items={restaurants}
@@ -53,7 +51,7 @@ export function RestaurantGrid({ restaurants, onLoadMore, onOpen, phase, onRetry
       renderCell={(r) => {
         const tag = restaurantGridHeroTag(r);
         return (
-          <Pressable accessibilityRole="button" onPress={() => open(r, tag)} style={{ flex: 1 }} testID={`open-${tag}`}>
+          <Pressable accessibilityRole="button" onPress={() => onOpen?.(r, tag)} style={{ flex: 1 }} testID={`open-${tag}`}>
             <CardGridWidget restaurant={r} heroTag={tag} />
           </Pressable>
         );

@@ -3,6 +3,7 @@ import type { LoadPhase } from '../../lib/latest_load';
 import { Navigator } from '../../lib/navigation';
 import { Restaurant } from '../../models/restaurant';
 import { RouteArgument } from '../../models/route_argument';
+import { openRestaurant } from '../../pages/page_slots';
 import { RestaurantWidget } from '../../pages/venue/restaurant_widget';
 import { RestaurantList } from './restaurant_list';
 
@@ -62,7 +63,7 @@ test.each([
   ['the row', 'top_restaurants2'],
 ])('a card of %s opens the venue page directly with the venue and the tag %s', (_place, tag) => {
   const push = jest.spyOn(Navigator, 'push').mockResolvedValue(undefined);
-  render(<RestaurantList nearRestaurants={[vesuvio]} suggestedRestaurants={[vesuvio]} />);
+  render(<RestaurantList nearRestaurants={[vesuvio]} suggestedRestaurants={[vesuvio]} onOpen={openRestaurant} />);
   fireEvent.press(screen.getByTestId(`open-${tag}`));
   expect(push).toHaveBeenCalledTimes(1);
   const [component, props] = push.mock.calls[0] as [unknown, { routeArgument: RouteArgument; heroTag: string }];

@@ -12,7 +12,6 @@ import { EmptyState, FailureView, LoadStateView } from '../../placeholders/load_
 import { useAppTheme } from '../../theme_provider';
 import { CardWidget } from './card_widget';
 import type { SheetController } from './draggable_sheet';
-import { openRestaurant } from './open_restaurant';
 
 export const suggestedRowHeight = 220;
 export const listCardHeight = 150;
@@ -36,6 +35,8 @@ export interface RestaurantListProps {
   /** Reads both lists again. */
   onRetry?: () => void;
   scrollController?: SheetController;
+  /** Opens a venue's page; the composition module hands it in. */
+  onOpen?: (restaurant: Restaurant, heroTag: string) => void;
 }
 
 interface Row {
@@ -55,6 +56,7 @@ export function RestaurantList({
   suggestedPhase = 'loaded',
   onRetry = () => undefined,
   scrollController,
+  onOpen,
 }: RestaurantListProps) {
   const theme = useAppTheme();
   const [width, setWidth] = useState(0);
@@ -91,7 +93,7 @@ export function RestaurantList({
           renderItem={({ item }) => {
             const tag = suggestedHeroTag(item.venue);
             return (
-              <Pressable accessibilityRole="button" onPress={() => openRestaurant(item.venue, tag)} testID={`open-${tag}`}>
+              <Pressable accessibilityRole="button" onPress={() => onOpen?.(item.venue, tag)} testID={`open-${tag}`}>
                 <CardWidget restaurant={item.venue} heroTag={tag} showDetails={false} height={listCardHeight} />
               </Pressable>
             );
@@ -118,7 +120,7 @@ export function RestaurantList({
         return (
           <Pressable
             accessibilityRole="button"
-            onPress={() => openRestaurant(item.venue, tag)}
+            onPress={() => onOpen?.(item.venue, tag)}
             style={cellWidth > 0 ? { width: cellWidth } : styles.halfCell}
             testID={`open-${tag}`}
           >

@@ -11,6 +11,7 @@ import { Preferences } from '../../platform/preferences';
 import { saveFilter } from '../../repository/filter_repository';
 import { deliveryAddress } from '../../state/delivery_address';
 import { FilterPage } from './filter_page';
+import { openRestaurant } from '../page_slots';
 import { RestaurantWidget } from '../venue/restaurant_widget';
 import { setUpStandInServer } from '../../repository/stand_in_for_tests';
 
@@ -35,7 +36,7 @@ afterEach(async () => {
 test('the venues of the stored cuisine, its sub-cuisine chips, and a cell opening the venue', async () => {
   await saveFilter(new Filter({ cuisines: [pizza()] }));
   const push = jest.spyOn(Navigator, 'push').mockResolvedValue(undefined);
-  render(<FilterPage cuisine={pizza()} />);
+  render(<FilterPage cuisine={pizza()} openRestaurant={openRestaurant} />);
   expect(await screen.findByText('Pizzeria Vesuvio')).toBeTruthy();
   expect(await screen.findByText('Pizza napoletana')).toBeTruthy();
   expect(screen.getByText('Pizza romana')).toBeTruthy();

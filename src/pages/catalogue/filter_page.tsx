@@ -12,6 +12,7 @@ import { DrawerWidget } from '../../elements/shell/drawer_widget';
 import { LogoAppBar } from '../../elements/shared/logo_app_bar';
 import { useController } from '../../lib/use_controller';
 import type { Cuisine } from '../../models/cuisine';
+import type { Restaurant } from '../../models/restaurant';
 import { useAppTheme } from '../../theme_provider';
 
 /** What the page hands to its search box. */
@@ -27,10 +28,12 @@ export interface FilterPageProps {
   cuisine?: Cuisine;
   /** The search box, with the filter button shown; built elsewhere, its place stays empty until given. */
   searchBox?: (props: FilterPageSearchBoxProps) => ReactNode;
+  /** Opens the venue page of a cell; handed in with the search box. */
+  openRestaurant?: (restaurant: Restaurant, heroTag: string) => void;
   createController?: () => FilterPageController;
 }
 
-export function FilterPage({ cuisine, searchBox, createController }: FilterPageProps) {
+export function FilterPage({ cuisine, searchBox, openRestaurant, createController }: FilterPageProps) {
   const theme = useAppTheme();
   const drawer = useDrawerState();
   const controller = useController(() => {
@@ -61,6 +64,7 @@ export function FilterPage({ cuisine, searchBox, createController }: FilterPageP
                 onLoadMore={() => controller.loadMoreRestaurants()}
                 phase={controller.restaurantsPhase}
                 onRetry={() => controller.retryRestaurants()}
+                onOpen={openRestaurant}
               />
             ) : (
               <FoodsGrid foods={foods} />

@@ -18,6 +18,7 @@ import { useController } from '../../lib/use_controller';
 import { Navigator, usePageShown } from '../../lib/navigation';
 import type { Address } from '../../models/address';
 import type { Cuisine } from '../../models/cuisine';
+import type { Restaurant } from '../../models/restaurant';
 import { useAppTheme } from '../../theme_provider';
 
 /** Height of the header above the cuisine panel. */
@@ -44,9 +45,11 @@ export interface HomeWidgetProps {
    */
   cuisineBar?: (onCuisine: (cuisine: Cuisine) => void) => ReactNode;
   searchBox?: ReactNode;
+  /** Opens the venue page of a card; handed in with the other views. */
+  openRestaurant?: (restaurant: Restaurant, heroTag: string) => void;
 }
 
-export function HomeWidget({ createController, cuisineBar, searchBox }: HomeWidgetProps) {
+export function HomeWidget({ createController, cuisineBar, searchBox, openRestaurant }: HomeWidgetProps) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const drawer = useDrawerState();
@@ -102,6 +105,7 @@ export function HomeWidget({ createController, cuisineBar, searchBox }: HomeWidg
             suggestedPhase={controller.popularPhase}
             onRetry={() => controller.retryRestaurants()}
             scrollController={sheet}
+            onOpen={openRestaurant}
           />
         </DraggableSheet>
         <View style={[styles.fab, { bottom: 16 + insets.bottom, backgroundColor: theme.colors.primary }]}>
