@@ -114,6 +114,7 @@ export class DeliveryAddressesController extends Controller {
   constructor(deps: Partial<DeliveryAddressesDeps> = {}) {
     super();
     this.deps = withDefaults(defaultDeliveryAddressesDeps(), deps);
+    this.snackBars = this.deps.messenger;
     this.server = { ...accounts, ...deps.server };
     this.checkout = deps.checkout;
     this.restaurant = checkoutRestaurant(deps.checkout);
@@ -127,10 +128,6 @@ export class DeliveryAddressesController extends Controller {
 
   private get s(): S {
     return S.of();
-  }
-
-  private show(text: string): void {
-    if (this.mounted) this.deps.messenger.showSnackBar(text);
   }
 
   /** Appends the addresses one by one as they arrive; resolves when the sequence has ended. */

@@ -1,6 +1,5 @@
 // The help page's questions, one category per tab, in the server's order.
 import { S } from '../generated/l10n';
-import { print } from '../helpers/log';
 import { Controller, withDefaults } from '../lib/controller';
 import { appMessenger, type Messenger } from '../lib/messenger';
 import { LatestLoad } from '../lib/latest_load';
@@ -36,6 +35,7 @@ export class FaqController extends Controller {
   constructor(deps: Partial<FaqDeps> = {}) {
     super();
     this.deps = withDefaults(defaultFaqDeps(), deps);
+    this.snackBars = this.deps.messenger;
   }
 
   /** The page has opened: its list is read. */
@@ -53,7 +53,7 @@ export class FaqController extends Controller {
       onData: (category) => this.setState(() => this.faqs.push(category)),
       onError: (e) => {
         failed = true;
-        this.failed(e);
+        this.failed(e, S.of().verify_your_internet_connection);
       },
       onDone: () => {
         if (message !== undefined && this.faqs.length > 0) this.show(message);
@@ -72,15 +72,5 @@ export class FaqController extends Controller {
   override dispose(): void {
     this.load.cancel();
     super.dispose();
-  }
-
-  /** Also when no tab is shown yet: an empty help page says why. */
-  private failed(e: unknown): void {
-    print(e);
-    this.show(S.of().verify_your_internet_connection);
-  }
-
-  private show(text: string): void {
-    if (this.mounted) this.deps.messenger.showSnackBar(text);
   }
 }

@@ -35,6 +35,7 @@ export class FavoriteController extends Controller {
   constructor(deps: Partial<FavoriteDeps> = {}) {
     super();
     this.deps = withDefaults(defaultFavoriteDeps(), deps);
+    this.snackBars = this.deps.messenger;
   }
 
   /** The page has opened: its list is read. */
@@ -54,13 +55,13 @@ export class FavoriteController extends Controller {
           // Left out, and told once: a list of such rows is a failed read, not an empty one.
           const first = this.load.phase !== 'failed';
           this.load.markFailed('favorites: a record without an id');
-          if (first) this.failed('favorites: a record without an id was left out');
+          if (first) this.failed('favorites: a record without an id was left out', S.of().verify_your_internet_connection);
           return;
         }
         this.setState(() => this.favorites.push(favorite));
       },
       // Without this a failed request would only show the indicators collapsing, with no word why.
-      onError: (e) => this.failed(e),
+      onError: (e) => this.failed(e, S.of().verify_your_internet_connection),
       onDone: () => {
         // The page turns from its spinner to the list or its empty state.
         this.setState();
@@ -118,15 +119,5 @@ export class FavoriteController extends Controller {
       if (removed) this.favorites = this.favorites.filter((f) => f !== favorite && f.id !== favorite.id);
     });
     this.show(removed ? S.of().thisFoodWasRemovedFromFavorites : S.of().verify_your_internet_connection);
-  }
-
-  private failed(e: unknown): void {
-    print(e);
-    this.show(S.of().verify_your_internet_connection);
-  }
-
-  /** Messages of a page that has closed are not shown over the next one. */
-  private show(text: string): void {
-    if (this.mounted) this.deps.messenger.showSnackBar(text);
   }
 }

@@ -54,7 +54,6 @@ export class FilterController extends Controller {
   /** The cuisine list has come to its end (or failed): what it holds now is all it will hold. */
   cuisinesLoaded = false;
 
-  private readonly messenger: Messenger;
   private readonly readCuisines: () => Promise<RecordStream<Cuisine>>;
   // The stored cuisines that this list hasn't shown (yet, or at all: a sub-cuisine chosen on
   // the cuisine page is never among the top-level ones). A store keeps them until the user
@@ -64,7 +63,7 @@ export class FilterController extends Controller {
   constructor(deps: Partial<FilterDeps> = {}) {
     super();
     const d = withDefaults(defaultFilterDeps(), deps);
-    this.messenger = d.messenger;
+    this.snackBars = d.messenger;
     this.readCuisines = d.getCuisines;
   }
 
@@ -94,7 +93,7 @@ export class FilterController extends Controller {
     } catch (e) {
       // The list keeps its All entry only, and the bar its loading indicator.
       trace(e);
-      this.showConnectionProblem();
+      this.show(S.current.verify_your_internet_connection);
       return;
     }
     await new Promise<void>((resolve) => {
@@ -111,7 +110,7 @@ export class FilterController extends Controller {
           }),
         onError: (e) => {
           trace(e);
-          this.showConnectionProblem();
+          this.show(S.current.verify_your_internet_connection);
         },
         onDone: resolve,
       });
@@ -166,10 +165,6 @@ export class FilterController extends Controller {
       this.resetCuisines();
     });
   }
-
-  private showConnectionProblem(): void {
-    if (this.mounted) this.messenger.showSnackBar(S.current.verify_your_internet_connection);
-  }
 }
 
 export interface CategoryDeps {
@@ -194,6 +189,7 @@ export class CategoryController extends Controller {
   constructor(deps: Partial<CategoryDeps> = {}) {
     super();
     this.deps = withDefaults(defaultCategoryDeps(), deps);
+    this.snackBars = this.deps.messenger;
   }
 
   /** The bar opens on the cuisine it starts from. */
@@ -225,7 +221,7 @@ export class CategoryController extends Controller {
       stream = await read;
     } catch (e) {
       trace(e);
-      this.showConnectionProblem();
+      this.show(S.current.verify_your_internet_connection);
       return;
     }
     await new Promise<void>((resolve) => {
@@ -235,15 +231,11 @@ export class CategoryController extends Controller {
         },
         onError: (e) => {
           trace(e);
-          if (current()) this.showConnectionProblem();
+          if (current()) this.show(S.current.verify_your_internet_connection);
         },
         onDone: resolve,
       });
     });
-  }
-
-  private showConnectionProblem(): void {
-    if (this.mounted) this.deps.messenger.showSnackBar(S.current.verify_your_internet_connection);
   }
 }
 

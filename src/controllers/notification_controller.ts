@@ -64,6 +64,7 @@ export class NotificationController extends Controller {
   constructor(deps: Partial<NotificationDeps> = {}) {
     super();
     this.deps = withDefaults(defaultNotificationDeps(), deps);
+    this.snackBars = this.deps.messenger;
   }
 
   /** The page has opened: its list is read. */
@@ -81,12 +82,12 @@ export class NotificationController extends Controller {
         // made: nothing to show, and nothing a toggle or removal could name.
         if (!n.id) {
           this.load.markFailed('notifications: the request could not be made');
-          this.failed('notifications: the request could not be made');
+          this.failed('notifications: the request could not be made', S.of().verify_your_internet_connection);
           return;
         }
         this.setState(() => this.notifications.push(n));
       },
-      onError: (e) => this.failed(e),
+      onError: (e) => this.failed(e, S.of().verify_your_internet_connection),
       onDone: () => {
         // The page turns from its spinner to the list or its empty state.
         this.setState();
@@ -165,15 +166,5 @@ export class NotificationController extends Controller {
     if (this.busy.has(notification)) return false;
     this.busy.add(notification);
     return true;
-  }
-
-  private failed(e: unknown): void {
-    print(e);
-    this.show(S.of().verify_your_internet_connection);
-  }
-
-  /** Messages of a page that has closed are not shown over the next one. */
-  private show(text: string): void {
-    if (this.mounted) this.deps.messenger.showSnackBar(text);
   }
 }

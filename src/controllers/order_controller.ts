@@ -100,6 +100,7 @@ export class OrderController extends Controller {
   constructor(deps: Partial<OrderDeps> = {}) {
     super();
     this.deps = withDefaults(defaultOrderDeps(), deps);
+    this.snackBars = this.deps.messenger;
   }
 
   /** The page has opened: its list is read. */
@@ -115,7 +116,7 @@ export class OrderController extends Controller {
       onData: (order) => {
         if (order) this.setState(() => this.orders.push(order));
       },
-      onError: (e) => this.failed(e),
+      onError: (e) => this.failed(e, S.of().verify_your_internet_connection),
       onDone: () => {
         // The page turns from its spinner to the list or its empty state.
         this.setState();
@@ -153,15 +154,5 @@ export class OrderController extends Controller {
   override dispose(): void {
     this.load.cancel();
     super.dispose();
-  }
-
-  private failed(e: unknown): void {
-    print(e);
-    this.show(S.of().verify_your_internet_connection);
-  }
-
-  /** Messages of a page that has closed are not shown over the next one. */
-  private show(text: string): void {
-    if (this.mounted) this.deps.messenger.showSnackBar(text);
   }
 }

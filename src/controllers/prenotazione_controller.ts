@@ -110,6 +110,7 @@ export class PrenotazioneController extends Controller {
   constructor(deps: Partial<PrenotazioneDeps> = {}) {
     super();
     this.deps = withDefaults(defaultPrenotazioneDeps(), deps);
+    this.snackBars = this.deps.messenger;
   }
 
   /** The page has opened: the booking statuses are read. */
@@ -217,10 +218,5 @@ export class PrenotazioneController extends Controller {
       if (accepted) change();
     });
     this.show(accepted ? done : S.of().problem_booking);
-  }
-
-  /** Messages of a page that has closed are not shown over the next one. */
-  private show(text: string): void {
-    if (this.mounted) this.deps.messenger.showSnackBar(text);
   }
 }

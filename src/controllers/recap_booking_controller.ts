@@ -49,6 +49,7 @@ export class RecapBookingController extends Controller {
   constructor(deps: Partial<RecapBookingDeps> = {}) {
     super();
     this.deps = withDefaults(defaultRecapBookingDeps(), deps);
+    this.snackBars = this.deps.messenger;
   }
 
   /** The page has opened: its list is read. */
@@ -130,10 +131,5 @@ export class RecapBookingController extends Controller {
   override dispose(): void {
     this.load.cancel();
     super.dispose();
-  }
-
-  /** Messages of a page that has closed are not shown over the next one. */
-  private show(text: string): void {
-    if (this.mounted) this.deps.messenger.showSnackBar(text);
   }
 }

@@ -58,6 +58,7 @@ export class TrackingController extends Controller {
   constructor(deps: Partial<TrackingDeps> = {}) {
     super();
     this.deps = withDefaults(defaultTrackingDeps(), deps);
+    this.snackBars = this.deps.messenger;
   }
 
   /**
@@ -88,8 +89,7 @@ export class TrackingController extends Controller {
       this.setState();
       return true;
     } catch (e) {
-      print(e);
-      this.show(S.of().verify_your_internet_connection);
+      this.failed(e, S.of().verify_your_internet_connection);
       return false;
     }
   }
@@ -172,8 +172,7 @@ export class TrackingController extends Controller {
       await this.refreshOrder();
     } catch (e) {
       // The order already shown stays; say why it did not change.
-      print(e);
-      this.show(S.of().verify_your_internet_connection);
+      this.failed(e, S.of().verify_your_internet_connection);
       return;
     }
     this.setState(() => (this.statusValue = statusValueOf(this.order?.orderStatus?.id)));
@@ -201,10 +200,5 @@ export class TrackingController extends Controller {
   async cancelOrder(): Promise<boolean> {
     if (!this.order) return false;
     return cancelOrderOnce(this.order, this.deps.server, (t) => this.show(t), (change) => this.setState(change));
-  }
-
-  /** Messages of a page that has closed are not shown over the next one. */
-  private show(text: string): void {
-    if (this.mounted) this.deps.messenger.showSnackBar(text);
   }
 }

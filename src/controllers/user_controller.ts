@@ -259,7 +259,7 @@ export class UserController extends Controller {
     if (this.mounted) void this.deps.navigator.pushReplacementNamed(route);
   }
 
-  private failed(e: unknown, text: string): void {
+  private refused(e: unknown, text: string): void {
     this.loader.remove();
     this.deps.messenger.showSnackBar(isConnectionFailure(e) ? this.s.verify_your_internet_connection : text);
   }
@@ -279,7 +279,7 @@ export class UserController extends Controller {
           user = await this.calls.login(this.user);
         } catch (e) {
           // A refusal never tells whether the e-mail has an account.
-          this.failed(e, this.s.wrong_email_or_password);
+          this.refused(e, this.s.wrong_email_or_password);
           return;
         }
         this.signedIn(user, '/Pages');
@@ -297,7 +297,7 @@ export class UserController extends Controller {
         try {
           user = await this.calls.register(this.user);
         } catch (e) {
-          this.failed(e, this.s.this_email_account_exists);
+          this.refused(e, this.s.this_email_account_exists);
           return;
         }
         this.signedIn(user, '/ValidateEmail');
@@ -342,7 +342,7 @@ export class UserController extends Controller {
         user = await this.calls.loginSocial(this.user, providerUserId, credential);
       } catch (e) {
         // The server's answer is not shown as it came: it is markup for a program, in English.
-        this.failed(e, this.s.this_account_not_exist);
+        this.refused(e, this.s.this_account_not_exist);
         return;
       }
       this.signedIn(user, '/Pages');

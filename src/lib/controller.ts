@@ -1,5 +1,8 @@
 // The page-controller base: a controller keeps a page's data and asks its page to rebuild.
 // Plain TypeScript, without React: the pages' hook that makes and opens one is `use_controller`.
+import { errorText } from './error_text';
+import { logLine } from './log';
+import type { Messenger, SnackBarOptions } from './messenger';
 
 /**
  * A controller's dependencies: those it is given over its defaults. A key given as undefined
@@ -19,6 +22,8 @@ export abstract class Controller {
   private readonly listeners = new Set<() => void>();
   private disposedFlag = false;
   private changes = 0;
+  /** Where the page's snack bars go, for `show` and `failed`: a controller that shows any sets it. */
+  protected snackBars: Messenger | undefined;
 
   /** Applies `fn` (if any) and asks the pages that show this controller to rebuild. */
   setState(fn?: () => void): void {
@@ -52,5 +57,16 @@ export abstract class Controller {
   dispose(): void {
     this.disposedFlag = true;
     this.listeners.clear();
+  }
+
+  /** A snack bar of the page, while it is open: a closed page's messages are not shown over the next one. */
+  protected show(text: string, options?: SnackBarOptions): void {
+    if (this.mounted) this.snackBars?.showSnackBar(text, options);
+  }
+
+  /** A request that failed: logged by what `errorText` tells of it, and `text` shown while the page is open. */
+  protected failed(error: unknown, text: string): void {
+    logLine(errorText(error));
+    this.show(text);
   }
 }

@@ -67,7 +67,7 @@ export class PaymentWindowWatcher extends Controller {
     super.dispose();
   }
 
-  private show(open: boolean, blocked: boolean): void {
+  private tell(open: boolean, blocked: boolean): void {
     this.setState(() => {
       this.isOpen = open;
       this.blocked = blocked;
@@ -84,14 +84,14 @@ export class PaymentWindowWatcher extends Controller {
     }
     const win = this.host.openBlank(this.name);
     if (win === null) {
-      this.show(false, true);
+      this.tell(false, true);
       return;
     }
     this.win = win;
     this.started = undefined;
     this.finished = undefined;
     this.host.navigate(this.name, this.uri);
-    this.show(true, false);
+    this.tell(true, false);
     this.host.clearInterval(this.timer);
     this.timer = this.host.setInterval(() => this.look(), watchEveryMs);
   }
@@ -102,7 +102,7 @@ export class PaymentWindowWatcher extends Controller {
     if (win.closed) {
       this.host.clearInterval(this.timer);
       this.win = null;
-      this.show(false, false);
+      this.tell(false, false);
       this.events.onClosed();
       return;
     }
