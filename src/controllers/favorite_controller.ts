@@ -2,9 +2,9 @@
 // removal of one from the grid.
 import { S } from '../generated/l10n';
 import { print } from '../helpers/log';
-import { Controller, withDefaults } from '../lib/controller';
+import { withDefaults } from '../lib/controller';
 import { appMessenger, type Messenger } from '../lib/messenger';
-import { LatestLoad, type LoadPhase } from '../lib/latest_load';
+import { ListController, RecordList } from '../lib/record_list';
 import type { Favorite } from '../models/favorite';
 import * as repository from '../repository/food_repository';
 import { isFavoriteRecord } from './food_controller';
@@ -21,12 +21,16 @@ export interface FavoriteDeps {
 
 const defaultFavoriteDeps = (): FavoriteDeps => ({ messenger: appMessenger, server: repository });
 
-export class FavoriteController extends Controller {
-  favorites: Favorite[] = [];
-  /** The load under way or last ended: tests and callers can wait for it. */
-  loading: Promise<void> = Promise.resolve();
-  /** Only the latest load may add to the list. */
-  private readonly load = new LatestLoad(this);
+export class FavoriteController extends ListController<Favorite> {
+  /** Only the latest read may add to the list. */
+  protected readonly list = new RecordList<Favorite>(this, {
+    read: () => this.deps.server.getFavorites(),
+    // A row that could not be read has no id, so it could be neither opened nor removed.
+    broken: (favorite) => (isFavoriteRecord(favorite) ? undefined : 'favorites: a record without an id'),
+    // Without this a failed request would only show the indicators collapsing, with no word why.
+    failed: (e) => this.failed(e, S.of().verify_your_internet_connection),
+    show: (text) => this.show(text),
+  });
   /** Records whose removal awaits its answer; a second tap on them is ignored. */
   private readonly removing = new Set<Favorite>();
 
@@ -38,52 +42,13 @@ export class FavoriteController extends Controller {
     this.snackBars = this.deps.messenger;
   }
 
-  /** The page has opened: its list is read. */
-  override open(): void {
-    this.loading = this.listenForFavorites();
-  }
-
-  /** Appends the records as they arrive; resolves when the answer has ended. */
-  async listenForFavorites({ message }: { message?: string } = {}): Promise<void> {
-    // A reload replaces an earlier one still running, so no record is listed twice.
-    await this.load.run(() => this.deps.server.getFavorites(), {
-      onData: (favorite) => {
-        // A guest's answer is one absent value; a row that could not be read has no id,
-        // so it could be neither opened nor removed.
-        if (favorite === null || favorite === undefined) return;
-        if (!isFavoriteRecord(favorite)) {
-          // Left out, and told once: a list of such rows is a failed read, not an empty one.
-          const first = this.load.phase !== 'failed';
-          this.load.markFailed('favorites: a record without an id');
-          if (first) this.failed('favorites: a record without an id was left out', S.of().verify_your_internet_connection);
-          return;
-        }
-        this.setState(() => this.favorites.push(favorite));
-      },
-      // Without this a failed request would only show the indicators collapsing, with no word why.
-      onError: (e) => this.failed(e, S.of().verify_your_internet_connection),
-      onDone: () => {
-        // The page turns from its spinner to the list or its empty state.
-        this.setState();
-        if (message !== undefined) this.show(message);
-      },
-    });
-  }
-
-  /** Where the load stands, for the page's three states. */
-  get phase(): LoadPhase {
-    return this.load.phase;
-  }
-
-  /** The failure view's retry: reads the list again. */
-  retry(): void {
-    this.loading = this.listenForFavorites();
+  get favorites(): Favorite[] {
+    return this.list.records;
   }
 
   /** Empties the list and reads it again without waiting, so the refresh indicator ends at once. */
   readonly refreshFavorites = (): void => {
-    this.setState(() => (this.favorites = []));
-    this.loading = this.listenForFavorites({ message: S.of().favorites_refreshed_successfuly });
+    this.list.refresh(S.of().favorites_refreshed_successfuly);
   };
 
   /** Whether the removal of `favorite` awaits the server's answer. */
@@ -96,11 +61,6 @@ export class FavoriteController extends Controller {
     if (this.removing.has(favorite)) return;
     this.setState(() => this.removing.add(favorite));
     void this.remove(favorite);
-  }
-
-  override dispose(): void {
-    this.load.cancel();
-    super.dispose();
   }
 
   private async remove(favorite: Favorite): Promise<void> {
@@ -116,7 +76,7 @@ export class FavoriteController extends Controller {
     this.setState(() => {
       this.removing.delete(favorite);
       // By id too: a reload since the tap holds a new record of the same favourite.
-      if (removed) this.favorites = this.favorites.filter((f) => f !== favorite && f.id !== favorite.id);
+      if (removed) this.list.records = this.favorites.filter((f) => f !== favorite && f.id !== favorite.id);
     });
     this.show(removed ? S.of().thisFoodWasRemovedFromFavorites : S.of().verify_your_internet_connection);
   }

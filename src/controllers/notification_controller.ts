@@ -4,10 +4,10 @@ import { S } from '../generated/l10n';
 import { NotificationTypes } from '../helpers/helper_notifications';
 import { print } from '../helpers/log';
 import { valueText } from '../helpers/value_text';
-import { Controller, withDefaults } from '../lib/controller';
+import { withDefaults } from '../lib/controller';
 import { appMessenger, type Messenger } from '../lib/messenger';
 import { Navigator, type RouteName } from '../lib/navigation';
-import { LatestLoad, type LoadPhase } from '../lib/latest_load';
+import { ListController, RecordList } from '../lib/record_list';
 import type { Notification } from '../models/notification';
 import { RouteArgument } from '../models/route_argument';
 import * as repository from '../repository/notification_repository';
@@ -50,15 +50,18 @@ export interface NotificationDeps {
 
 const defaultNotificationDeps = (): NotificationDeps => ({ messenger: appMessenger, navigation: Navigator, server: repository });
 
-export class NotificationController extends Controller {
-  notifications: Notification[] = [];
-  /** Only the latest load may add to the list. */
-  private readonly load = new LatestLoad(this);
+export class NotificationController extends ListController<Notification> {
+  /** Only the latest read may add to the list. */
+  protected readonly list = new RecordList<Notification>(this, {
+    read: () => this.deps.server.getNotifications(),
+    // A record without an id is what the query gives when the request could not be made:
+    // nothing to show, and nothing a toggle or removal could name.
+    broken: (n) => (n.id ? undefined : 'notifications: the request could not be made'),
+    failed: (e) => this.failed(e, S.of().verify_your_internet_connection),
+    show: (text) => this.show(text),
+  });
   /** Records with a toggle or removal awaiting its answer; a second one on them is ignored. */
   private readonly busy = new Set<Notification>();
-  /** The load under way or last ended: tests and callers can wait for it. */
-  loading: Promise<void> = Promise.resolve();
-
   private readonly deps: NotificationDeps;
 
   constructor(deps: Partial<NotificationDeps> = {}) {
@@ -67,49 +70,13 @@ export class NotificationController extends Controller {
     this.snackBars = this.deps.messenger;
   }
 
-  /** The page has opened: its list is read. */
-  override open(): void {
-    this.loading = this.listenForNotifications();
-  }
-
-  /** Appends the records as they arrive; resolves when the sequence has ended. */
-  async listenForNotifications({ message }: { message?: string } = {}): Promise<void> {
-    // A reload replaces an earlier one still running, so no record is listed twice.
-    await this.load.run(() => this.deps.server.getNotifications(), {
-      onData: (n) => {
-        if (n === null || n === undefined) return;
-        // A record without an id is what the query gives when the request could not be
-        // made: nothing to show, and nothing a toggle or removal could name.
-        if (!n.id) {
-          this.load.markFailed('notifications: the request could not be made');
-          this.failed('notifications: the request could not be made', S.of().verify_your_internet_connection);
-          return;
-        }
-        this.setState(() => this.notifications.push(n));
-      },
-      onError: (e) => this.failed(e, S.of().verify_your_internet_connection),
-      onDone: () => {
-        // The page turns from its spinner to the list or its empty state.
-        this.setState();
-        if (message !== undefined) this.show(message);
-      },
-    });
-  }
-
-  /** Where the load stands, for the page's three states. */
-  get phase(): LoadPhase {
-    return this.load.phase;
-  }
-
-  /** The failure view's retry: reads the list again. */
-  retry(): void {
-    this.loading = this.listenForNotifications();
+  get notifications(): Notification[] {
+    return this.list.records;
   }
 
   /** Empties the list and reloads it without waiting, so the refresh indicator ends at once. */
   async refreshNotifications(): Promise<void> {
-    this.setState(() => (this.notifications = []));
-    this.loading = this.listenForNotifications({ message: S.of().notifications_refreshed_successfuly });
+    this.list.refresh(S.of().notifications_refreshed_successfuly);
   }
 
   doMarkAsReadNotifications(notification: Notification): Promise<void> {
@@ -130,7 +97,7 @@ export class NotificationController extends Controller {
     } finally {
       this.busy.delete(notification);
     }
-    this.setState(() => (this.notifications = this.notifications.filter((n) => n !== notification)));
+    this.setState(() => (this.list.records = this.notifications.filter((n) => n !== notification)));
     this.show(S.of().notificationWasRemoved);
   }
 
@@ -140,11 +107,6 @@ export class NotificationController extends Controller {
     const route = notificationRoute(notification.type);
     if (route === undefined) return;
     void this.deps.navigation.pushReplacementNamed(route, new RouteArgument({ id: orderIdText(notification.data) }));
-  }
-
-  override dispose(): void {
-    this.load.cancel();
-    super.dispose();
   }
 
   /** The payload asks for the opposite of `read` now; the flag flips when the server answers. */

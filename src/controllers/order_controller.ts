@@ -3,11 +3,11 @@
 import { S } from '../generated/l10n';
 import { print } from '../helpers/log';
 import { isObject } from '../helpers/value_text';
-import { Controller, withDefaults } from '../lib/controller';
+import { withDefaults } from '../lib/controller';
 import { StatusError } from '../lib/http';
 import { appMessenger, type Messenger } from '../lib/messenger';
 import { Navigator } from '../lib/navigation';
-import { LatestLoad, type LoadPhase } from '../lib/latest_load';
+import { ListController, RecordList } from '../lib/record_list';
 import type { Order } from '../models/order';
 import { RouteArgument } from '../models/route_argument';
 import * as repository from '../repository/order_repository';
@@ -88,12 +88,13 @@ export interface OrderDeps {
 
 const defaultOrderDeps = (): OrderDeps => ({ messenger: appMessenger, server: repository, navigation: Navigator });
 
-export class OrderController extends Controller {
-  orders: Order[] = [];
-  /** Only the latest load may add to the list. */
-  private readonly load = new LatestLoad(this);
-  /** The load under way or last ended: tests and callers can wait for it. */
-  loading: Promise<void> = Promise.resolve();
+export class OrderController extends ListController<Order> {
+  /** Only the latest read may add to the list; a guest's answer holds one empty value. */
+  protected readonly list = new RecordList<Order>(this, {
+    read: () => this.deps.server.getOrders(),
+    failed: (e) => this.failed(e, S.of().verify_your_internet_connection),
+    show: (text) => this.show(text),
+  });
 
   private readonly deps: OrderDeps;
 
@@ -103,42 +104,13 @@ export class OrderController extends Controller {
     this.snackBars = this.deps.messenger;
   }
 
-  /** The page has opened: its list is read. */
-  override open(): void {
-    this.loading = this.listenForOrders();
-  }
-
-  /** Appends the orders as they arrive; resolves when the sequence has ended. */
-  async listenForOrders({ message }: { message?: string } = {}): Promise<void> {
-    // A reload replaces a read still delivering, so no order is listed twice.
-    await this.load.run(() => this.deps.server.getOrders(), {
-      // A guest's sequence holds one empty value: nothing to list.
-      onData: (order) => {
-        if (order) this.setState(() => this.orders.push(order));
-      },
-      onError: (e) => this.failed(e, S.of().verify_your_internet_connection),
-      onDone: () => {
-        // The page turns from its spinner to the list or its empty state.
-        this.setState();
-        if (message !== undefined) this.show(message);
-      },
-    });
-  }
-
-  /** Where the load stands, for the page's three states. */
-  get phase(): LoadPhase {
-    return this.load.phase;
-  }
-
-  /** The failure view's retry: reads the list again. */
-  retry(): void {
-    this.loading = this.listenForOrders();
+  get orders(): Order[] {
+    return this.list.records;
   }
 
   /** Empties the list and reloads it without waiting, so the refresh indicator closes at once. */
   async refreshOrders(): Promise<void> {
-    this.setState(() => (this.orders = []));
-    this.loading = this.listenForOrders({ message: S.of().order_refreshed_successfuly });
+    this.list.refresh(S.of().order_refreshed_successfuly);
   }
 
   /** Cancels an order the user has confirmed; see `cancelOrderOnce`. */
@@ -151,8 +123,4 @@ export class OrderController extends Controller {
     void this.deps.navigation.pushNamed('/Recap', new RouteArgument({ id: order.id }));
   }
 
-  override dispose(): void {
-    this.load.cancel();
-    super.dispose();
-  }
 }

@@ -3,7 +3,7 @@
 // menu and the verification page hold one as well, made without arguments, and call none of
 // its operations: nothing starts until the profile page opens it.
 import { errorText } from '../lib/error_text';
-import { pictureAccessDeniedText } from './picture_access';
+import { pickPicture } from './picture_access';
 import { S } from '../generated/l10n';
 import { trace } from '../helpers/log';
 import { Controller, withDefaults } from '../lib/controller';
@@ -358,20 +358,12 @@ export class ProfileController extends Controller {
 
   /** A cancelled or impossible pick leaves the chosen path as it was. */
   private async pickInto(user: User, source: PictureSource): Promise<void> {
-    const result = await this.deps.picker.pick(source);
-    if (result.kind === 'unavailable') {
-      trace(`no ${source} picker on this device`);
-      return;
-    }
-    if (result.kind === 'denied') {
-      this.deps.messenger.showSnackBar(pictureAccessDeniedText(source));
-      return;
-    }
-    if (result.kind !== 'picked') return;
+    const picture = await pickPicture(this.deps.picker, source, this.deps.messenger);
+    if (picture === undefined) return;
     const before = this.picked;
-    this.picked = result.picture;
-    user.imagePath = result.picture.path;
-    if (before && before !== result.picture) this.deps.picker.release(before);
+    this.picked = picture;
+    user.imagePath = picture.path;
+    if (before && before !== picture) this.deps.picker.release(before);
     this.setState();
   }
 

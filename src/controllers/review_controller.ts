@@ -1,7 +1,7 @@
 // The order review page's data and actions: the order under review, its distinct dishes, the
 // user's review of the venue and of each dish, the photos picked for them and the posting.
 import { errorText } from '../lib/error_text';
-import { pictureAccessDeniedText } from './picture_access';
+import { pickPicture } from './picture_access';
 import { S } from '../generated/l10n';
 import { trace } from '../helpers/log';
 import { Controller, withDefaults } from '../lib/controller';
@@ -347,24 +347,16 @@ export class ReviewsController extends Controller {
 
   /** A cancelled or impossible pick leaves the review's photo as it was. */
   private async pickInto(review: Review, source: PictureSource): Promise<void> {
-    const result = await this.deps.picker.pick(source);
-    if (result.kind === 'unavailable') {
-      trace(`no ${source} picker on this device`);
-      return;
-    }
-    if (result.kind === 'denied') {
-      this.messenger.showSnackBar(pictureAccessDeniedText(source));
-      return;
-    }
-    if (result.kind !== 'picked') return;
+    const picture = await pickPicture(this.deps.picker, source, this.messenger);
+    if (picture === undefined) return;
     const before = this.pictures.get(review);
-    if (before && before !== result.picture) this.deps.picker.release(before);
+    if (before && before !== picture) this.deps.picker.release(before);
     if (!this.mounted) {
-      this.deps.picker.release(result.picture);
+      this.deps.picker.release(picture);
       return;
     }
-    this.pictures.set(review, result.picture);
-    this.setState(() => (review.imagePath = result.picture.path));
+    this.pictures.set(review, picture);
+    this.setState(() => (review.imagePath = picture.path));
   }
 
   /** The photo picked on this page for the review, while it is still the review's photo. */
