@@ -1,7 +1,7 @@
 // Start-up and the app root.
 import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Suspense, useEffect, useMemo, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { StrictMode, Suspense, useEffect, useMemo, useSyncExternalStore, type ReactElement } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppLocalizationDelegate, S } from './generated/l10n';
@@ -17,6 +17,7 @@ import { logLine } from './lib/log';
 import { appMessenger } from './lib/messenger';
 import { OverlayHost } from './lib/overlay_view';
 import { SnackBarHost } from './lib/snack_bar_view';
+import { useOnMount, useOwned } from './lib/use_controller';
 import {
   DIRECT_SCREEN,
   navigatorKey,
@@ -103,7 +104,7 @@ function navigationTheme(dark: boolean, background: string, primary: string): Th
 // that its answer is on its way while the remaining steps run and the root is first built.
 let firstSettingsLoad: Promise<unknown> | undefined;
 
-function startRootLoads(): true {
+function startRootLoads(): void {
   noticeSlowConnection();
   // The root's settings load is the one start-up has already sent, when there is one.
   if (firstSettingsLoad) firstSettingsLoad = undefined;
@@ -111,12 +112,11 @@ function startRootLoads(): true {
   void getCurrentUser().catch((e: unknown) => print(e));
   void messaging.setForegroundPresentationOptions(presentation).catch((e) => print(e));
   void messaging.requestPermission(presentation).catch((e) => print(e));
-  return true;
 }
 
 export function MyApp(): ReactElement {
-  // Before the first build, once; none of them awaited.
-  useState(startRootLoads);
+  // Once, as the root mounts (not again at StrictMode's second mount); none of them awaited.
+  useOnMount(startRootLoads);
   const theme = useAppTheme();
   const navTheme = useMemo(
     // Pages paint their own (in dark, fully transparent) page colour over the screens'
@@ -152,7 +152,7 @@ export function MyApp(): ReactElement {
 }
 
 function Root({ apple, holder }: { apple: AppleSignInAvailable; holder: ThemeProvider }): ReactElement {
-  useEffect(() => () => holder.dispose(), [holder]);
+  useOwned(holder);
   return (
     <GestureRoot>
       <SafeAreaProvider>
@@ -192,7 +192,13 @@ export async function main(register: (root: () => ReactElement) => void): Promis
   const holder = new ThemeProvider();
   // The link the app was opened with waits for the home page; a failure here loses only it.
   await takeAppLinks().catch((e: unknown) => print(e));
-  register(() => <Root apple={apple} holder={holder} />);
+  // StrictMode: in development each view is mounted, unmounted and mounted again, and
+  // effects run twice, so a view that loads or sends twice shows it at once.
+  register(() => (
+    <StrictMode>
+      <Root apple={apple} holder={holder} />
+    </StrictMode>
+  ));
 }
 
 // The root made by start-up, read by the registered component.

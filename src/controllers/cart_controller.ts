@@ -477,3 +477,10 @@ export class CartController extends Controller implements CheckoutCartController
     );
   }
 }
+
+/** The cart buttons' controller: it opens on the count of the cart's dishes. */
+export class CartCountController extends CartController {
+  override open(): void {
+    void this.listenForCartsCount();
+  }
+}

@@ -255,6 +255,12 @@ export class HomeController extends Controller {
     void this.listenForFavouriteRestaurants().catch((e: unknown) => trace(e));
   }
 
+  /** The home page has opened: its two lists are read, then it starts. */
+  override open(): void {
+    this.loadRestaurants();
+    this.startHome();
+  }
+
   /** The home page's start: the pending link, the page's address, the position flow and the push token. */
   startHome(): void {
     void this.loadLinks();

@@ -182,6 +182,11 @@ export class MapController extends Controller {
     this.deps = withDefaults(defaultMapDeps(), deps);
   }
 
+  /** The page opens once, towards the destination it was first drawn with. */
+  override open(destination?: DestinationObject): void {
+    void this.start(destination);
+  }
+
   /**
    * The page opens towards `destination`: the camera and markers are prepared and, side by
    * side, the route is asked for. Answers when both are done.

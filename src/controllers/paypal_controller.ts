@@ -94,6 +94,11 @@ export class PayPalController extends Controller {
     this.bookingSender = this.deps.bookingSender ?? new CheckoutController();
   }
 
+  /** The page has opened: its payment starts, once, so a booking is never posted twice. */
+  override open(): void {
+    void this.initState();
+  }
+
   /** Builds the address; a booking is posted first, and its payment opens only once it exists. */
   initState(): Promise<void> {
     const record = this.record;

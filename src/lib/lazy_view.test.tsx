@@ -86,10 +86,15 @@ test('once a chunk has come for one of its views, the others are drawn at once a
   show(First);
   expect(await screen.findByText('Ciao, Anna')).toBeTruthy();
   screen.unmount();
+  // What one mount of the page makes (StrictMode, as in the app, makes it twice).
+  render(<Page name="Anna" />);
+  const once = made;
+  screen.unmount();
+  made = 0;
   show(Second);
   // No pass through the fallback, so the page is not drawn afresh once its code is there.
   expect(screen.getByText('Pagina di Anna')).toBeTruthy();
-  expect(made).toBe(1);
+  expect(made).toBe(once);
   screen.rerender(
     <ErrorBoundary fallback={<Text>Errore!</Text>}>
       <Suspense fallback={<Text>arriving</Text>}>
@@ -97,5 +102,5 @@ test('once a chunk has come for one of its views, the others are drawn at once a
       </Suspense>
     </ErrorBoundary>,
   );
-  expect(made).toBe(1);
+  expect(made).toBe(once);
 });

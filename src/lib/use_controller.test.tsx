@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Suspense, useLayoutEffect } from 'react';
+import { StrictMode, Suspense, useLayoutEffect } from 'react';
 import { Text, View } from 'react-native';
 import { Controller } from './controller';
 import { useController } from './use_controller';
@@ -72,4 +72,41 @@ test('a page drawn and dropped before it is shown opens nothing; the one shown o
   await act(async () => ready());
   expect(await screen.findByText('page')).toBeTruthy();
   expect(Opened.opens).toEqual(['x']);
+});
+
+class Counted extends Controller {
+  static log: string[] = [];
+  override open(): void {
+    Counted.log.push(this.mounted ? 'open' : 'open after dispose');
+  }
+  override dispose(): void {
+    Counted.log.push('dispose');
+    super.dispose();
+  }
+}
+
+test('under StrictMode (mount, unmount, mount) the page keeps one controller, opened once, disposed once when it closes', async () => {
+  Counted.log = [];
+  const made: Counted[] = [];
+  function Page() {
+    const c = useController(() => {
+      const fresh = new Counted();
+      made.push(fresh);
+      return fresh;
+    });
+    return <Text>{c.mounted ? 'live' : 'disposed'}</Text>;
+  }
+  const { unmount } = render(
+    <StrictMode>
+      <Page />
+    </StrictMode>,
+  );
+  await act(async () => undefined);
+  expect(screen.getByText('live')).toBeTruthy();
+  expect(Counted.log).toEqual(['open']);
+  // StrictMode may make a second controller and drop it: the one dropped is never opened.
+  expect(made.filter((c) => c.mounted).length).toBe(made.length);
+  unmount();
+  await act(async () => undefined);
+  expect(Counted.log).toEqual(['open', 'dispose']);
 });

@@ -25,14 +25,15 @@ async function storedCuisines(): Promise<unknown> {
 }
 
 function renderBar(props: { onCuisineSelected?: (c: Cuisine) => void; onFilterChanged?: (f: Filter | undefined) => void } = {}) {
-  let controller!: FilterController;
+  // StrictMode asks for the controller twice in one mount; the bar keeps the first.
+  let controller: FilterController | undefined;
   render(
     <FilterBarWidget
       {...props}
-      createController={() => (controller = new FilterController({ messenger: new RecordingMessenger() }))}
+      createController={() => (controller ??= new FilterController({ messenger: new RecordingMessenger() }))}
     />,
   );
-  return () => controller;
+  return () => controller!;
 }
 
 beforeEach(async () => {

@@ -35,7 +35,8 @@ function page(deps: Partial<VerifyMailDeps> = {}) {
   let made: VerifyMailController | undefined;
   const view = render(
     <>
-      <VerifyMailWidget createController={() => (made = new VerifyMailController(deps))} />
+      {/* StrictMode asks for the controller twice in one mount; the page keeps the first. */}
+      <VerifyMailWidget createController={() => (made ??= new VerifyMailController(deps))} />
       <DialogHost />
     </>,
   );
@@ -172,9 +173,11 @@ test('a saved address is shown on the page; a refused one keeps the dialog open 
   await eventually(() => expect(showNotice).toHaveBeenCalledWith('Mail inviata'));
 });
 
-test('closing the page closes the error animations without failing', () => {
+test('closing the page closes the error animations without failing', async () => {
   const { controller, view } = page();
   view.unmount();
+  // The page lets its controller go once it is sure not to be mounted again at once.
+  await act(async () => undefined);
   expect(controller().errorController.isClosed).toBe(true);
 });
 

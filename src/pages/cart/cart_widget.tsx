@@ -1,6 +1,6 @@
 // The signed-in user's cart: the lines with their prices, the totals, the coupon box and
 // the way into the checkout.
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { buttonColours } from '../../components/button_colours';
 import { FlatButton } from '../../components/flat_button';
@@ -10,7 +10,7 @@ import { CartBottomDetailsWidget } from '../../elements/cart/cart_bottom_details
 import { CartItemWidget } from '../../elements/cart/cart_item_widget';
 import { MenuPage } from '../../elements/shell/menu_page';
 import { S } from '../../generated/l10n';
-import { useController } from '../../lib/use_controller';
+import { useController, useOnMount } from '../../lib/use_controller';
 import type { Messenger } from '../../lib/messenger';
 import type { RouteArgument } from '../../models/route_argument';
 import { EmptyCartWidget } from '../../placeholders/empty_widget';
@@ -32,9 +32,7 @@ export function CartWidget({ messenger }: CartWidgetProps) {
   const theme = useAppTheme();
   const colours = buttonColours(theme);
 
-  useEffect(() => {
-    page.start();
-  }, [page]);
+  useOnMount(() => page.start());
 
   let body;
   if (con.carts.length === 0) {

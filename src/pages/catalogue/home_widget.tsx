@@ -2,7 +2,7 @@
 // the search box and the venue lists. Its controller starts the venue reads as soon as it
 // is made, before any position is known, and reads them again after the position flow.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { FlatButton } from '../../components/flat_button';
@@ -56,16 +56,8 @@ export function HomeWidget({ createController, cuisineBar, searchBox, openRestau
   const helper = useHelper();
   useBackAction(useCallback(() => helper.onWillPop(), [helper]));
 
-  const controller = useController(() => {
-    const c = createController ? createController() : new HomeController();
-    c.loadRestaurants();
-    return c;
-  });
+  const controller = useController(() => (createController ? createController() : new HomeController()));
   const [sheet] = useState(() => new SheetController(0.55, 0.55, 0.8));
-
-  useEffect(() => {
-    controller.startHome();
-  }, [controller]);
   usePageShown((shown) => controller.setShown(shown));
 
   return (

@@ -40,15 +40,16 @@ afterEach(() => {
 function setUp(options: { stored?: () => Promise<Address> } = {}) {
   const directions = new FakeDirections();
   directions.points = [{ latitude: 45.4642, longitude: 9.19 }, { latitude: 45.4612, longitude: 9.1868 }];
-  let controller!: MapController;
+  // StrictMode asks for the controller twice in one mount; the page keeps the first.
+  let controller: MapController | undefined;
   const create = () =>
-    (controller = new MapController({
+    (controller ??= new MapController({
       directions,
       getCurrentLocation: options.stored ?? (async () => home),
       setCurrentLocation: async () => new Address(),
       positionMarker: (lat, lng) => getMyPositionMarker(lat, lng, () => 0.3),
     }));
-  return { directions, create, controller: () => controller };
+  return { directions, create, controller: () => controller! };
 }
 
 const cardLines = () => ['map-info-name', 'map-info-address', 'map-info-duration', 'map-info-distance'].map((id) => screen.getByTestId(id).props.children);

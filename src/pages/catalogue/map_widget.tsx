@@ -2,7 +2,7 @@
 // courier), a card with the destination and the route's duration and distance, and a
 // button that centres the map on the user. Pushed directly, with the destination.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { FlatButton } from '../../components/flat_button';
@@ -39,15 +39,11 @@ export interface MapWidgetProps {
 }
 
 export function MapWidget({ destination, createController }: MapWidgetProps) {
-  const controller = useController(createController ?? (() => new MapController()));
-  const theme = useAppTheme();
-  const insets = useSafeAreaInsets();
   // The destination is read once, when the page opens.
   const [opening] = useState(destination);
-
-  useEffect(() => {
-    void controller.start(opening);
-  }, [controller, opening]);
+  const controller = useController(createController ?? (() => new MapController()), opening);
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
 
   const onMapCreated = useCallback((handle: MapViewHandle) => controller.onMapCreated(handle), [controller]);
   const onCameraMove = useCallback((position: CameraPosition) => controller.onCameraMove(position), [controller]);

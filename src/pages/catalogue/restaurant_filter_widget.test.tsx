@@ -16,7 +16,8 @@ import { RestaurantFilterWidget } from './restaurant_filter_widget';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../../components/icons_for_tests'));
 
-let controller: FilterSheetController;
+// StrictMode asks for the controller twice in one mount; the sheet keeps the first.
+let controller: FilterSheetController | undefined;
 
 // The cuisine list isn't what the sheet is about: an empty one keeps these tests off the network.
 function renderSheet(onFilterChanged?: (f: Filter | undefined) => void) {
@@ -24,7 +25,7 @@ function renderSheet(onFilterChanged?: (f: Filter | undefined) => void) {
     <RestaurantFilterWidget
       onFilterChanged={onFilterChanged}
       createController={(options) =>
-        (controller = new FilterSheetController({ ...options, messenger: new RecordingMessenger(), getCuisines: async () => RecordStream.fromList<Cuisine>([]) }))
+        (controller ??= new FilterSheetController({ ...options, messenger: new RecordingMessenger(), getCuisines: async () => RecordStream.fromList<Cuisine>([]) }))
       }
     />,
   );
@@ -35,6 +36,7 @@ async function stored(): Promise<Record<string, unknown>> {
 }
 
 beforeEach(async () => {
+  controller = undefined;
   await AsyncStorage.clear();
   setLogSink(() => undefined);
   jest.restoreAllMocks();
@@ -44,7 +46,7 @@ test('opened by route: the labels, the slider at no limit and apply closing with
   await saveFilter(new Filter({ order: 3 }));
   const pop = jest.spyOn(Navigator, 'pop').mockImplementation(() => undefined);
   renderSheet();
-  await act(() => controller.loaded);
+  await act(() => controller!.loaded);
   expect(screen.getByText(S.current.distance_limit)).toBeTruthy();
   expect(screen.getByText(S.current.apply_filters)).toBeTruthy();
   expect(screen.getByTestId('filter-distance-label').props.children).toBe('Max');
@@ -52,13 +54,13 @@ test('opened by route: the labels, the slider at no limit and apply closing with
   expect(screen.getByTestId('filter-distance-slider').props.accessibilityValue).toEqual({ min: 10, max: 200, now: 200 });
 
   fireEvent.press(screen.getByTestId('filter-apply'));
-  expect(pop).toHaveBeenCalledWith(controller.filter);
+  expect(pop).toHaveBeenCalledWith(controller!.filter);
   await waitFor(async () => expect((await stored()).order).toBe(3));
 });
 
 test('sliding shows the rounded distance and stores the exact one', async () => {
   renderSheet();
-  await act(() => controller.loaded);
+  await act(() => controller!.loaded);
   fireEvent(screen.getByTestId('filter-distance-slider'), 'accessibilityAction', { nativeEvent: { actionName: 'decrement' } });
   expect(screen.getByTestId('filter-distance-label').props.children).toBe('181');
   await waitFor(async () => expect((await stored()).distance).toBe(181));
@@ -72,7 +74,7 @@ test('sliding shows the rounded distance and stores the exact one', async () => 
 test('an order choice shows in the menu; clear closes without a value and stores nothing', async () => {
   const pop = jest.spyOn(Navigator, 'pop').mockImplementation(() => undefined);
   renderSheet();
-  await act(() => controller.loaded);
+  await act(() => controller!.loaded);
   fireEvent.press(screen.getByTestId('filter-order-menu'));
   fireEvent.press(screen.getByTestId('filter-order-menu-item-1'));
   expect(screen.getByTestId('filter-order-menu-value').props.children).toBe('Dal più recente');
@@ -86,10 +88,10 @@ test('an order choice shows in the menu; clear closes without a value and stores
 test('the switch stores open and tells the host', async () => {
   const changed: Array<Filter | undefined> = [];
   renderSheet((f) => changed.push(f));
-  await act(() => controller.loaded);
+  await act(() => controller!.loaded);
   fireEvent(screen.getByTestId('filter-only-open'), 'valueChange', true);
   expect(screen.getByTestId('filter-only-open').props.value).toBe(true);
-  expect(changed).toEqual([controller.filter]);
+  expect(changed).toEqual([controller!.filter]);
   await waitFor(async () => expect((await stored()).open).toBe(true));
 });
 
@@ -105,7 +107,7 @@ test('as a side menu the buttons close the menu, not the page', async () => {
           <RestaurantFilterWidget
             onFilterChanged={() => undefined}
             createController={(options) =>
-              (controller = new FilterSheetController({ ...options, getCuisines: async () => RecordStream.fromList<Cuisine>([]) }))
+              (controller ??= new FilterSheetController({ ...options, getCuisines: async () => RecordStream.fromList<Cuisine>([]) }))
             }
           />
         )}
@@ -121,7 +123,7 @@ test('as a side menu the buttons close the menu, not the page', async () => {
   }
   render(<Host />);
   fireEvent.press(screen.getByTestId('open-menu'));
-  await act(() => controller.loaded);
+  await act(() => controller!.loaded);
   expect(screen.getByTestId('menu-state', { includeHiddenElements: true }).props.children).toBe('open');
   fireEvent.press(screen.getByTestId('filter-apply'));
   expect(screen.getByTestId('menu-state', { includeHiddenElements: true }).props.children).toBe('closed');

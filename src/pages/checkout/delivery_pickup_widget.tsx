@@ -3,7 +3,7 @@
 // "Checkout" button opens the page of the chosen way of paying.
 import { addMinutes } from 'date-fns/addMinutes';
 import { format } from 'date-fns/format';
-import { useEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { FlatButton, stadium } from '../../components/flat_button';
 import { DeliveryPickupController } from '../../controllers/delivery_pickup_controller';
@@ -15,7 +15,7 @@ import { FalseStepper } from '../../elements/shared/false_stepper';
 import { LogoAppBar } from '../../elements/shared/logo_app_bar';
 import { RecapItemWidget } from '../../elements/checkout/recap_item_widget';
 import { S } from '../../generated/l10n';
-import { useController } from '../../lib/use_controller';
+import { useController, useOncePer } from '../../lib/use_controller';
 import type { Messenger } from '../../lib/messenger';
 import { Navigator } from '../../lib/navigation';
 import { Checkout } from '../../models/checkout';
@@ -42,11 +42,11 @@ export function DeliveryPickupWidget({ checkout, createController, messenger }: 
   const theme = useAppTheme();
   const s = S.of();
 
-  useEffect(() => {
+  useOncePer(checkout, (opened) => {
     // The stored current address is read again into the app-wide value.
     void getCurrentLocation().catch(() => undefined);
-    if (checkout instanceof Checkout) controller.startOn(checkout);
-  }, [controller, checkout]);
+    if (opened instanceof Checkout) controller.startOn(opened);
+  });
 
   if (!(checkout instanceof Checkout)) return <RoadLost road="order" />;
 

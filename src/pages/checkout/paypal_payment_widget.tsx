@@ -47,10 +47,6 @@ export function PayPalPaymentWidget({ record, createController }: PayPalPaymentW
   const theme = useAppTheme();
   const s = S.of();
 
-  useEffect(() => {
-    void controller.initState();
-  }, [controller]);
-
   const stage = controller.stage;
   if (stage === 'posting' || stage === 'still-posting' || stage === 'not-posted') {
     const booking = record instanceof Prenotazione ? record : undefined;

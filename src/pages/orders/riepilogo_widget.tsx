@@ -3,7 +3,7 @@
 // while the order is just received, "Cancel".
 import { addMinutes } from 'date-fns/addMinutes';
 import { format } from 'date-fns/format';
-import { useEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { buttonColours } from '../../components/button_colours';
 import { FlatButton } from '../../components/flat_button';
@@ -16,7 +16,7 @@ import { RecapBottomDetailsWidget } from '../../elements/orders/order_recap_bott
 import { S } from '../../generated/l10n';
 import { Helper } from '../../helpers/helper';
 import { print } from '../../helpers/log';
-import { useController } from '../../lib/use_controller';
+import { useController, useOncePer } from '../../lib/use_controller';
 import type { Order } from '../../models/order';
 import type { RouteArgument } from '../../models/route_argument';
 import { useAppTheme, type AppTheme } from '../../theme_provider';
@@ -73,10 +73,8 @@ export function RiepilogoWidget({ routeArgument, controller }: RiepilogoWidgetPr
   const s = S.of();
   const orderId = routeArgument?.id;
 
-  useEffect(() => {
-    // A failed read of the order shows why, in place of the summary.
-    con.listenForOrder(orderId).catch(print);
-  }, [con, orderId]);
+  // A failed read of the order shows why, in place of the summary.
+  useOncePer(orderId, (id) => con.listenForOrder(id).catch(print));
 
   const order = con.order;
   const loaded = order !== undefined && con.orderStatuses.length > 0;

@@ -2,14 +2,13 @@
 // live tracking is on and the courier's position is known, the way to the map. Without a
 // route argument it follows the user's most recently changed order.
 import { format } from 'date-fns/format';
-import { useEffect } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { FlatButton, stadium } from '../../components/flat_button';
 import { deliveredStatusId } from '../../controllers/order_controller';
 import { TrackingController } from '../../controllers/tracking_controller';
 import { LogoAppBar } from '../../elements/shared/logo_app_bar';
 import { OrderTrackingSteps } from '../../elements/orders/order_tracking_steps';
-import { useController } from '../../lib/use_controller';
+import { useController, useOncePer } from '../../lib/use_controller';
 import { Navigator } from '../../lib/navigation';
 import { useValue } from '../../lib/use_value';
 import type { DestinationObject } from '../../models/destination_object';
@@ -52,9 +51,7 @@ export function TrackingWidget({ routeArgument, openCourierMap = openCourierMapP
   const settings = useValue(setting);
   const orderId = routeArgument?.id;
 
-  useEffect(() => {
-    void con.startTracking(orderId);
-  }, [con, orderId]);
+  useOncePer(orderId, (id) => void con.startTracking(id));
 
   const order = con.order;
   const loaded = order !== undefined && con.orderStatuses.length > 0 && order.orderStatus !== undefined;

@@ -55,14 +55,13 @@ function pageView(page: DetailsPage, slots: DetailsPageSlots, retry: () => void)
 
 export function DetailsWidget({ argument, slots = {}, controllerOptions }: DetailsWidgetProps) {
   const state = useController(() => new DetailsWidgetState(argument, controllerOptions));
-  const first = useRef(true);
+  // The argument the page has chosen for; StrictMode's second mount brings no new one.
+  const chosenFor = useRef(argument);
 
   // A new argument (the route was built again) chooses again the tab shown so far.
   useEffect(() => {
-    if (first.current) {
-      first.current = false;
-      return;
-    }
+    if (chosenFor.current === argument) return;
+    chosenFor.current = argument;
     void state.widgetUpdated(argument);
   }, [argument, state]);
 
