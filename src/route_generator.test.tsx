@@ -9,6 +9,7 @@ import { Checkout } from './models/checkout';
 import { Prenotazione } from './models/prenotazione';
 import { RecordId } from './models/record_id';
 import { RouteArgument } from './models/route_argument';
+import { chunkWait } from './pages/shared/route_stack_for_tests';
 import { RouteGenerator } from './route_generator';
 
 jest.mock('./platform/secure_store', () => jest.requireActual('./platform/secure_store/fake'));
@@ -28,7 +29,7 @@ async function show(name: string, argument?: unknown) {
       <Suspense fallback={<Text>page on its way</Text>}>{RouteGenerator.generateRoute({ name, arguments: argument })}</Suspense>
     </ErrorBoundary>,
   );
-  await waitFor(() => expect(screen.queryByText('page on its way')).toBeNull());
+  await waitFor(() => expect(screen.queryByText('page on its way')).toBeNull(), chunkWait);
 }
 
 let restore: ReturnType<typeof setLogSink>;

@@ -8,6 +8,13 @@ import { RouteGenerator } from '../../route_generator';
 
 const Stack = createNativeStackNavigator<RouteList>();
 
+/**
+ * The wait for a page whose code arrives with a lazy chunk: the first one a test file opens
+ * compiles the chunk's whole module graph, which on a busy machine takes longer than the
+ * usual wait.
+ */
+export const chunkWait = { timeout: 25_000 };
+
 function RoutedPage({ route }: NativeStackScreenProps<RouteList>): ReactElement {
   const params: RouteParams = route.params ?? {};
   return RouteGenerator.generateRoute({ name: params.name ?? route.name, arguments: params.arg });

@@ -4,7 +4,7 @@ import { setLogSink } from '../../lib/log';
 import { Navigator } from '../../lib/navigation';
 import { Setting } from '../../models/setting';
 import { setting } from '../../state/setting';
-import { RouteStack } from '../shared/route_stack_for_tests';
+import { chunkWait, RouteStack } from '../shared/route_stack_for_tests';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../../components/icons_for_tests'));
 jest.mock('../../platform/web_view', () => {
@@ -14,11 +14,11 @@ jest.mock('../../platform/web_view', () => {
 
 async function openPrivacyOverUpdate() {
   render(<RouteStack initial="/Update" />);
-  await screen.findByTestId('update');
+  await screen.findByTestId('update', undefined, chunkWait);
   await act(async () => {
     void Navigator.pushNamed('/Privacy');
   });
-  await screen.findByTestId('privacy');
+  await screen.findByTestId('privacy', undefined, chunkWait);
 }
 
 beforeEach(async () => {

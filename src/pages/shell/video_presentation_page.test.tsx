@@ -3,7 +3,7 @@ import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { Navigator } from '../../lib/navigation';
 import type { LoopingVideoProps } from '../../platform/video';
-import { RouteStack } from '../shared/route_stack_for_tests';
+import { chunkWait, RouteStack } from '../shared/route_stack_for_tests';
 import { VideoPresentationPage } from './video_presentation_page';
 
 // The player's mockOutcome, set per test: ready, failed, or still preparing.
@@ -59,9 +59,9 @@ describe('leaving the intro', () => {
 
 test('the sign-in page takes the video page\'s place: there is nothing to go back to', async () => {
   render(<RouteStack initial="/Presentation" />);
-  await screen.findByTestId('video-presentation');
+  await screen.findByTestId('video-presentation', undefined, chunkWait);
   await act(async () => fireGestureHandler(getByGestureTestId('presentation-drag'), drag));
-  await waitFor(() => expect(Navigator.currentRouteName()).toBe('/Login'));
+  await waitFor(() => expect(Navigator.currentRouteName()).toBe('/Login'), chunkWait);
   expect(Navigator.canPop()).toBe(false);
   expect(screen.queryByTestId('video-presentation')).toBeNull();
 });
