@@ -109,6 +109,21 @@ describe('splash routing happens once', () => {
     expect(h.splash.userCounter).toBe(1);
   });
 
+  test('opened, closed and opened again at once (strict mode): it listens once, routes once and reloads once', async () => {
+    const h = harness();
+    h.splash.open();
+    h.splash.close();
+    h.splash.open();
+    await jest.advanceTimersByTimeAsync(0);
+    acceptSettings(h, loadedSettings());
+    loadUser(h, userWith({ auth: false }));
+    await jest.advanceTimersByTimeAsync(100);
+    expect(h.routes).toEqual(['/Login']);
+    expect(h.splash.settingsCounter).toBe(2);
+    await jest.advanceTimersByTimeAsync(4000);
+    expect(h.reloads).toEqual({ user: 1, settings: 1 });
+  });
+
   test('settings told before the listeners without an app name do not count', async () => {
     const h = harness();
     acceptSettings(h, settingWith({ appName: undefined }));

@@ -40,6 +40,9 @@ export class SplashScreenState {
   phase: SplashPhase = 'waiting';
   private mounted = true;
   private routed = false;
+  // Each opening's timers act only while it is the latest: a page opened, closed and opened
+  // again at once (as React's strict mode does) listens once and reloads once.
+  private openings = 0;
   private detach: Array<() => void> = [];
 
   constructor(
@@ -49,8 +52,11 @@ export class SplashScreenState {
 
   /** The page has opened. */
   open(): void {
+    const opening = ++this.openings;
+    this.mounted = true;
     // Not cancelled when the page closes: the loads run again 4 s after every opening.
     this.deps.setTimeout(() => {
+      if (opening !== this.openings) return;
       void this.deps.reloadUser().catch((e) => print(e));
       const settingsLoad = this.deps.reloadSettings().catch((e) => print(e));
       void settingsLoad.then(() => this.afterReload());
@@ -58,7 +64,7 @@ export class SplashScreenState {
     // Attach the listeners on a later task. A load that has already told its value counts
     // at once, as if heard: waiting for the reloads would hold the splash for 4 s for nothing.
     this.deps.setTimeout(() => {
-      if (!this.mounted) return;
+      if (!this.mounted || opening !== this.openings) return;
       this.detach.push(this.deps.currentUser.addListener(() => this.onUser()));
       this.detach.push(this.deps.setting.addListener(() => this.onSetting()));
       if (this.deps.setting.told > 0) this.onSetting();
