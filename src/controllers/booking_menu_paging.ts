@@ -1,9 +1,15 @@
 // The paged list of a venue's bookable offers: page keys are offsets, a page of fewer than
 // the page size is the last one.
 import { print } from '../helpers/log';
-import { Controller } from '../lib/controller';
+import { Controller, withDefaults } from '../lib/controller';
 import type { Prenotabili } from '../models/prenotabili';
 import { getPrenotabiliOfRestaurant, prenotabiliPageSize } from '../repository/prenotabili_repository';
+
+export interface PrenotabiliPagingDeps {
+  read: typeof getPrenotabiliOfRestaurant;
+}
+
+const defaultPrenotabiliPagingDeps = (): PrenotabiliPagingDeps => ({ read: getPrenotabiliOfRestaurant });
 
 export class PrenotabiliPagingController extends Controller {
   items: Prenotabili[] = [];
@@ -13,11 +19,11 @@ export class PrenotabiliPagingController extends Controller {
   error: unknown = undefined;
   fetching = false;
 
-  constructor(
-    private readonly restaurantId: string,
-    private readonly read: typeof getPrenotabiliOfRestaurant = getPrenotabiliOfRestaurant,
-  ) {
+  private readonly deps: PrenotabiliPagingDeps;
+
+  constructor(private readonly restaurantId: string, deps: Partial<PrenotabiliPagingDeps> = {}) {
     super();
+    this.deps = withDefaults(defaultPrenotabiliPagingDeps(), deps);
   }
 
   get isLastPage(): boolean {
@@ -45,7 +51,7 @@ export class PrenotabiliPagingController extends Controller {
     this.setState(() => (this.fetching = true));
     try {
       const outcome = { failed: false };
-      const page = await this.read(this.restaurantId, key, outcome);
+      const page = await this.deps.read(this.restaurantId, key, outcome);
       // A failed read answers no offers: it is told as the failure it is, with a retry.
       if (outcome.failed) throw new Error('the offers could not be read');
       this.setState(() => {

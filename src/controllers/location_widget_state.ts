@@ -2,7 +2,7 @@
 import type { PermissionState } from './home_controller';
 import { S } from '../generated/l10n';
 import { trace } from '../helpers/log';
-import { Controller } from '../lib/controller';
+import { Controller, withDefaults } from '../lib/controller';
 import { appMessenger, type Messenger } from '../lib/messenger';
 import { Navigator } from '../lib/navigation';
 import { deviceLocation } from '../platform/location';
@@ -28,25 +28,23 @@ export const portPermission: LocationPermission = {
   request: () => deviceLocation.requestPermission(),
 };
 
-export interface LocationWidgetOptions {
-  permission?: LocationPermission;
-  messenger?: Messenger;
-  navigator?: Pick<typeof Navigator, 'pushReplacementNamed'>;
+export interface LocationWidgetDeps {
+  permission: LocationPermission;
+  messenger: Messenger;
+  navigator: Pick<typeof Navigator, 'pushReplacementNamed'>;
 }
+
+const defaultLocationWidgetDeps = (): LocationWidgetDeps => ({ permission: portPermission, messenger: appMessenger, navigator: Navigator });
 
 export class LocationWidgetState extends Controller {
   /** The permission is being asked; the button can't ask twice. */
   asking = false;
 
-  private readonly permission: LocationPermission;
-  private readonly messenger: Messenger;
-  private readonly navigator: NonNullable<LocationWidgetOptions['navigator']>;
+  private readonly deps: LocationWidgetDeps;
 
-  constructor(options: LocationWidgetOptions = {}) {
+  constructor(deps: Partial<LocationWidgetDeps> = {}) {
     super();
-    this.permission = options.permission ?? portPermission;
-    this.messenger = options.messenger ?? appMessenger;
-    this.navigator = options.navigator ?? Navigator;
+    this.deps = withDefaults(defaultLocationWidgetDeps(), deps);
   }
 
   /** "Allow": tells a user who refused for good where to turn it on, asks all the same, then opens the home page. */
@@ -56,18 +54,18 @@ export class LocationWidgetState extends Controller {
     try {
       let state: PermissionState = 'unknown';
       try {
-        state = await this.permission.status();
+        state = await this.deps.permission.status();
       } catch (e) {
         trace(e);
       }
-      if (state === 'deniedForever') this.messenger.showSnackBar(S.of().location_refused);
+      if (state === 'deniedForever') this.deps.messenger.showSnackBar(S.of().location_refused);
       try {
-        await this.permission.request();
+        await this.deps.permission.request();
       } catch (e) {
         // Whatever the device answers, the app goes on to the home page.
         trace(e);
       }
-      void this.navigator.pushReplacementNamed(homeRoute);
+      void this.deps.navigator.pushReplacementNamed(homeRoute);
     } finally {
       this.setState(() => (this.asking = false));
     }
@@ -75,6 +73,6 @@ export class LocationWidgetState extends Controller {
 
   /** "Later": straight to the home page. */
   later(): void {
-    void this.navigator.pushReplacementNamed(homeRoute);
+    void this.deps.navigator.pushReplacementNamed(homeRoute);
   }
 }

@@ -2,7 +2,7 @@
 // whether the user's cart lines have been read (the dishes are shown only then).
 import { print } from '../helpers/log';
 import type { RestaurantController } from './restaurant_controller';
-import { Controller } from '../lib/controller';
+import { Controller, withDefaults } from '../lib/controller';
 import { Navigator } from '../lib/navigation';
 import type { Cart } from '../models/cart';
 import { RouteArgument } from '../models/route_argument';
@@ -14,12 +14,14 @@ export async function readCartLines(): Promise<Cart[]> {
   return lines.filter((l): l is Cart => l !== null);
 }
 
-export interface MenuWidgetStateOptions {
-  readCarts?: () => Promise<Cart[]>;
-  pushNamed?: typeof Navigator.pushNamed;
+export interface MenuWidgetDeps {
+  readCarts: () => Promise<Cart[]>;
+  pushNamed: typeof Navigator.pushNamed;
 }
 
 export const menuPageSize = 10;
+
+const defaultMenuWidgetDeps = (): MenuWidgetDeps => ({ readCarts: readCartLines, pushNamed: (name, arg) => Navigator.pushNamed(name, arg) });
 
 export class MenuWidgetState extends Controller {
   loaded = false;
@@ -29,16 +31,11 @@ export class MenuWidgetState extends Controller {
   carts: Cart[] = [];
   loadingMore = false;
 
-  private readonly readCarts: () => Promise<Cart[]>;
-  private readonly pushNamed: typeof Navigator.pushNamed;
+  private readonly deps: MenuWidgetDeps;
 
-  constructor(
-    readonly controller: RestaurantController,
-    options: MenuWidgetStateOptions = {},
-  ) {
+  constructor(readonly controller: RestaurantController, deps: Partial<MenuWidgetDeps> = {}) {
     super();
-    this.readCarts = options.readCarts ?? readCartLines;
-    this.pushNamed = options.pushNamed ?? ((name, arg) => Navigator.pushNamed(name, arg));
+    this.deps = withDefaults(defaultMenuWidgetDeps(), deps);
   }
 
   override open(): void {
@@ -48,7 +45,7 @@ export class MenuWidgetState extends Controller {
   /** Reads the cart lines; the tab shows its dishes once they are in, also when the read failed. */
   async loadCarts(): Promise<void> {
     try {
-      this.carts = await this.readCarts();
+      this.carts = await this.deps.readCarts();
     } catch (e) {
       print(e);
     }
@@ -85,7 +82,7 @@ export class MenuWidgetState extends Controller {
 
   /** The cart page; on return the cart lines are read again. */
   async openCart(): Promise<void> {
-    await this.pushNamed('/Cart', new RouteArgument({ param: this.controller }));
+    await this.deps.pushNamed('/Cart', new RouteArgument({ param: this.controller }));
     if (!this.mounted) return;
     this.setState(() => (this.loaded = false));
     await this.loadCarts();

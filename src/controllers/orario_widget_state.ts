@@ -2,7 +2,7 @@
 // and "Confirm Time".
 import { checkoutRestaurant } from './delivery_addresses_controller';
 import { S } from '../generated/l10n';
-import { Controller } from '../lib/controller';
+import { Controller, withDefaults } from '../lib/controller';
 import { appMessenger, type Messenger } from '../lib/messenger';
 import { Navigator } from '../lib/navigation';
 import type { Checkout } from '../models/checkout';
@@ -11,10 +11,12 @@ import { chosenSlot, daySlotsFor } from './order_slots';
 export { orderDay, orderDays } from './order_slots';
 
 export interface OrarioPageDeps {
-  now?: () => Date;
-  messenger?: Messenger;
-  navigator?: Pick<typeof Navigator, 'pop' | 'pushReplacementNamed'>;
+  now: () => Date;
+  messenger: Messenger;
+  navigator: Pick<typeof Navigator, 'pop' | 'pushReplacementNamed'>;
 }
+
+const defaultOrarioPageDeps = (): OrarioPageDeps => ({ now: () => new Date(), messenger: appMessenger, navigator: Navigator });
 
 /** The time chooser's state: the slot lists, the chosen day and slot, and "Confirm Time". */
 export class OrarioPageState extends Controller {
@@ -25,19 +27,12 @@ export class OrarioPageState extends Controller {
   selectedDay = 0;
   selectedSlot = 0;
 
-  private readonly now: () => Date;
-  private readonly messenger: Messenger;
-  private readonly navigator: Pick<typeof Navigator, 'pop' | 'pushReplacementNamed'>;
+  private readonly deps: OrarioPageDeps;
 
-  constructor(
-    readonly checkout: Checkout,
-    deps: OrarioPageDeps = {},
-  ) {
+  constructor(readonly checkout: Checkout, deps: Partial<OrarioPageDeps> = {}) {
     super();
-    this.now = deps.now ?? (() => new Date());
-    this.messenger = deps.messenger ?? appMessenger;
-    this.navigator = deps.navigator ?? Navigator;
-    this.madeAt = this.now();
+    this.deps = withDefaults(defaultOrarioPageDeps(), deps);
+    this.madeAt = this.deps.now();
   }
 
   get loading(): boolean {
@@ -51,7 +46,7 @@ export class OrarioPageState extends Controller {
 
   loadOrario(): void {
     this.setState(() => {
-      this.madeAt = this.now();
+      this.madeAt = this.deps.now();
       this.daySlots = daySlotsFor(checkoutRestaurant(this.checkout), this.madeAt);
     });
   }
@@ -70,9 +65,9 @@ export class OrarioPageState extends Controller {
 
   /** "Confirm Time": the slot goes on the checkout, then the addresses or back to the order data. */
   confirm(): void {
-    const at = this.daySlots ? chosenSlot(this.daySlots, this.selectedDay, this.selectedSlot, this.madeAt, this.now()) : undefined;
+    const at = this.daySlots ? chosenSlot(this.daySlots, this.selectedDay, this.selectedSlot, this.madeAt, this.deps.now()) : undefined;
     if (at === undefined) {
-      this.messenger.showSnackBar(S.of().select_delivery_time);
+      this.deps.messenger.showSnackBar(S.of().select_delivery_time);
       // A slot of today that has started meanwhile is offered no longer.
       if (this.daySlots !== undefined) {
         this.loadOrario();
@@ -81,7 +76,7 @@ export class OrarioPageState extends Controller {
       return;
     }
     this.checkout.deliverySlot = at;
-    if (this.checkout.backFromSummary === true) this.navigator.pop(this.checkout);
-    else void this.navigator.pushReplacementNamed('/DeliveryAddresses', this.checkout);
+    if (this.checkout.backFromSummary === true) this.deps.navigator.pop(this.checkout);
+    else void this.deps.navigator.pushReplacementNamed('/DeliveryAddresses', this.checkout);
   }
 }

@@ -8,7 +8,7 @@ import { FakePlaces } from '../platform/places/fake';
 import { Preferences } from '../platform/preferences';
 import { changeCurrentLocation } from '../repository/settings_repository';
 import { deliveryAddress } from '../state/delivery_address';
-import { SearchElementState, suggestDelay, type SearchElementStateOptions } from './search_element_state';
+import { SearchElementState, suggestDelay, type SearchElementDeps } from './search_element_state';
 import { until } from '../lib/until_for_tests';
 import { setUpStandInServer } from '../repository/stand_in_for_tests';
 
@@ -20,7 +20,7 @@ let places: FakePlaces;
 let pushes: Array<[string, unknown]>;
 let mapsKey: string | undefined;
 
-function makeState(extra: SearchElementStateOptions = {}): SearchElementState {
+function makeState(extra: Partial<SearchElementDeps> = {}): SearchElementState {
   return new SearchElementState({
     places,
     pushNamed: async (name, arg) => void pushes.push([name, arg]),

@@ -2,7 +2,7 @@
 // the typed text, and what picking one of them does. The place comes from a city search of
 // the maps platform's place autocomplete.
 import { print } from '../helpers/log';
-import { Controller } from '../lib/controller';
+import { Controller, withDefaults } from '../lib/controller';
 import { Navigator } from '../lib/navigation';
 import type { RecordStream } from '../lib/stream';
 import { Address } from '../models/address';
@@ -23,17 +23,17 @@ export const minSearchLength = 3;
 
 type Search<T> = (text: string, options: { offset?: number }) => Promise<RecordStream<T>>;
 
-export interface SearchElementStateOptions {
-  searchFoods?: Search<Food>;
-  searchRestaurants?: Search<Restaurant>;
-  places?: PlacesPort;
-  changeCurrentLocation?: (address: Address) => Promise<Address>;
-  pushNamed?: typeof Navigator.pushNamed;
+export interface SearchElementDeps {
+  searchFoods: Search<Food>;
+  searchRestaurants: Search<Restaurant>;
+  places: PlacesPort;
+  changeCurrentLocation: (address: Address) => Promise<Address>;
+  pushNamed: typeof Navigator.pushNamed;
   /** The maps key of the server settings, read at each search. */
-  mapsKey?: () => string | undefined;
-  random?: () => number;
-  setTimeout?: (fn: () => void, ms: number) => unknown;
-  clearTimeout?: (handle: unknown) => void;
+  mapsKey: () => string | undefined;
+  random: () => number;
+  setTimeout: (fn: () => void, ms: number) => unknown;
+  clearTimeout: (handle: unknown) => void;
 }
 
 /** Collects a whole sequence; an error is logged and ends the collection. */
@@ -62,39 +62,40 @@ async function collect<T>(read: () => Promise<RecordStream<T>>): Promise<T[]> {
   return out;
 }
 
+const defaultSearchElementDeps = (): SearchElementDeps => ({
+  searchFoods,
+  searchRestaurants,
+  places: defaultPlaces,
+  changeCurrentLocation,
+  pushNamed: (name, arg) => Navigator.pushNamed(name, arg),
+  mapsKey: () => setting.value.googleMapsKey,
+  random: Math.random,
+  setTimeout: (fn, ms) => setTimeout(fn, ms),
+  clearTimeout: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
+});
+
 export class SearchElementState extends Controller {
   /** What the drop-down shows; it is hidden while empty. */
   suggestions: SearchResult[] = [];
   /** The description of the first place the last city search found, if any. */
   searchResult?: string;
 
-  private readonly options: Required<Omit<SearchElementStateOptions, 'setTimeout' | 'clearTimeout'>>;
-  private readonly setTimer: (fn: () => void, ms: number) => unknown;
-  private readonly clearTimer: (handle: unknown) => void;
+  private readonly options: SearchElementDeps;
   private timer: unknown;
   // Each new text replaces the request of the one before.
   private request = 0;
 
-  constructor(options: SearchElementStateOptions = {}) {
+  constructor(deps: Partial<SearchElementDeps> = {}) {
     super();
-    this.options = {
-      searchFoods: options.searchFoods ?? searchFoods,
-      searchRestaurants: options.searchRestaurants ?? searchRestaurants,
-      places: options.places ?? defaultPlaces,
-      changeCurrentLocation: options.changeCurrentLocation ?? changeCurrentLocation,
-      pushNamed: options.pushNamed ?? ((name, arg) => Navigator.pushNamed(name, arg)),
-      mapsKey: options.mapsKey ?? (() => setting.value.googleMapsKey),
-      random: options.random ?? Math.random,
-    };
-    this.setTimer = options.setTimeout ?? ((fn, ms) => setTimeout(fn, ms));
-    this.clearTimer = options.clearTimeout ?? ((h) => clearTimeout(h as ReturnType<typeof setTimeout>));
+    this.options = withDefaults(defaultSearchElementDeps(), deps);
   }
+
 
   /** The text changed: the suggestions go, and new ones are asked for after the pause. */
   onTextChanged(text: string): void {
     const request = ++this.request;
-    if (this.timer !== undefined) this.clearTimer(this.timer);
-    this.timer = this.setTimer(() => {
+    if (this.timer !== undefined) this.options.clearTimeout(this.timer);
+    this.timer = this.options.setTimeout(() => {
       this.timer = undefined;
       void this.suggest(text, request);
     }, suggestDelay);
@@ -104,7 +105,7 @@ export class SearchElementState extends Controller {
   /** Hides the drop-down (a suggestion was picked or the text was submitted). */
   closeSuggestions(): void {
     this.request++;
-    if (this.timer !== undefined) this.clearTimer(this.timer);
+    if (this.timer !== undefined) this.options.clearTimeout(this.timer);
     this.timer = undefined;
     if (this.suggestions.length > 0) this.setState(() => (this.suggestions = []));
   }
@@ -178,7 +179,7 @@ export class SearchElementState extends Controller {
   }
 
   override dispose(): void {
-    if (this.timer !== undefined) this.clearTimer(this.timer);
+    if (this.timer !== undefined) this.options.clearTimeout(this.timer);
     this.timer = undefined;
     super.dispose();
   }

@@ -1,30 +1,28 @@
 // The full-screen place search's state: the predictions of the place autocomplete for the
 // typed text, asked for after a pause in typing.
 import { print } from '../helpers/log';
-import { Controller } from '../lib/controller';
+import { Controller, withDefaults } from '../lib/controller';
 import { newSessionToken, places as defaultPlaces, type PlacesPort } from '../platform/places';
 import { suggestDelay } from './search_element_state';
 
-export interface SearchPlaceStateOptions {
-  places?: PlacesPort;
-  random?: () => number;
+export interface SearchPlaceDeps {
+  places: PlacesPort;
+  random: () => number;
 }
+
+const defaultSearchPlaceDeps = (): SearchPlaceDeps => ({ places: defaultPlaces, random: Math.random });
 
 export class SearchPlaceState extends Controller {
   predictions: string[] = [];
 
-  private readonly places: PlacesPort;
-  private readonly random: () => number;
   private timer: ReturnType<typeof setTimeout> | undefined;
   private request = 0;
 
-  constructor(
-    private readonly apiKey: string | undefined,
-    options: SearchPlaceStateOptions = {},
-  ) {
+  private readonly deps: SearchPlaceDeps;
+
+  constructor(private readonly apiKey: string | undefined, deps: Partial<SearchPlaceDeps> = {}) {
     super();
-    this.places = options.places ?? defaultPlaces;
-    this.random = options.random ?? Math.random;
+    this.deps = withDefaults(defaultSearchPlaceDeps(), deps);
   }
 
   onTextChanged(text: string): void {
@@ -40,7 +38,7 @@ export class SearchPlaceState extends Controller {
     let found: string[] = [];
     if (text.trim() !== '') {
       try {
-        found = await this.places.autocomplete({ input: text, key: this.apiKey, sessionToken: newSessionToken(this.random) });
+        found = await this.deps.places.autocomplete({ input: text, key: this.apiKey, sessionToken: newSessionToken(this.deps.random) });
       } catch (e) {
         print(e);
       }

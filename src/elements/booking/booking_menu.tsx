@@ -33,7 +33,7 @@ function venueOf(argument: RouteArgument): Restaurant {
 export function BookingMenu({ routeArgument, readPage, openBooking }: BookingMenuProps) {
   const theme = useAppTheme();
   const venue = venueOf(routeArgument);
-  const paging = useController(() => new PrenotabiliPagingController(venue.id, readPage));
+  const paging = useController(() => new PrenotabiliPagingController(venue.id, { read: readPage }));
 
   const open = (prenotabile: Prenotabili) => {
     openBooking?.({ prenotabile, restaurant: venue });

@@ -13,12 +13,12 @@ import type { Food } from '../../models/food';
 import { EmptyState, LoadSpinner, LoadStateView } from '../../placeholders/load_state_view';
 import { useAppTheme } from '../../theme_provider';
 import { FoodItemWidget } from './menu_food_item_widget';
-import { MenuWidgetState, type MenuWidgetStateOptions } from '../../controllers/menu_widget_state';
+import { MenuWidgetState, type MenuWidgetDeps } from '../../controllers/menu_widget_state';
 
 export interface MenuWidgetProps {
   foods: readonly Food[];
   controller: RestaurantController;
-  options?: MenuWidgetStateOptions;
+  options?: Partial<MenuWidgetDeps>;
   /** The page's scroll settings; without them the menu scrolls on its own. */
   scroller?: PageScroller;
 }

@@ -10,10 +10,10 @@ import { useHelper } from '../../helpers/helper';
 import { useBackAction } from '../../helpers/helper_back_press';
 import { useController } from '../../lib/use_controller';
 import { useAppTheme } from '../../theme_provider';
-import { LocationWidgetState, type LocationWidgetOptions } from '../../controllers/location_widget_state';
+import { LocationWidgetState, type LocationWidgetDeps } from '../../controllers/location_widget_state';
 
 export interface LocationWidgetProps {
-  options?: LocationWidgetOptions;
+  options?: Partial<LocationWidgetDeps>;
   /** Screen proportions; the window's when not given. */
   app?: App;
 }

@@ -20,7 +20,7 @@ export const noSlotsText = 'Nessun orario disponibile in questo giorno';
 export interface OrarioWidgetProps {
   checkout?: Checkout;
   /** For tests: the clock, messages and navigation. */
-  deps?: OrarioPageDeps;
+  deps?: Partial<OrarioPageDeps>;
 }
 
 export function OrarioWidget({ checkout, deps }: OrarioWidgetProps) {
@@ -28,7 +28,7 @@ export function OrarioWidget({ checkout, deps }: OrarioWidgetProps) {
   return <OrarioPage checkout={checkout} deps={deps} />;
 }
 
-function OrarioPage({ checkout, deps }: { checkout: Checkout; deps?: OrarioPageDeps }) {
+function OrarioPage({ checkout, deps }: { checkout: Checkout; deps?: Partial<OrarioPageDeps> }) {
   const theme = useAppTheme();
   const s = S.of();
   const { height } = useWindowDimensions();
