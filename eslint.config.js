@@ -123,6 +123,7 @@ module.exports = tseslint.config(
           paths: [
             { name: 'date-fns', message: "Import each function from its own module: 'date-fns/format'.", allowTypeImports: true },
             { name: '@expo/vector-icons', message: "Import the one icon set: '@expo/vector-icons/MaterialIcons'." },
+            { name: 'react-native', importNames: ['Modal'], message: "Use ModalLayer from components/modal_layer: on the web the bare Modal stays unseen after StrictMode's remount." },
           ],
         },
       ],

@@ -2,7 +2,8 @@
 // the one `DialogHost` mounted at the app's root and resolves with the value the dialog is
 // closed with; a tap on the dimmed page behind closes it with no value.
 import { useSyncExternalStore, type ReactNode } from 'react';
-import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { ModalLayer } from '../components/modal_layer';
 import { S } from '../generated/l10n';
 
 export interface DialogOptions {
@@ -71,7 +72,7 @@ export function DialogHost() {
   return (
     <>
       {dialogs.map((d) => (
-        <Modal key={d.id} transparent visible animationType="fade" onRequestClose={() => d.close(undefined)} aria-label={d.options.label}>
+        <ModalLayer key={d.id} transparent visible animationType="fade" onRequestClose={() => d.close(undefined)} aria-label={d.options.label}>
           <View style={styles.layer} testID="dialog-layer">
             {/* A control only where a tap on it closes the dialog. */}
             <Pressable
@@ -86,7 +87,7 @@ export function DialogHost() {
               {d.build(d.close)}
             </View>
           </View>
-        </Modal>
+        </ModalLayer>
       ))}
     </>
   );

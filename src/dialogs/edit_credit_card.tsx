@@ -4,8 +4,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { format } from 'date-fns/format';
 import { useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { FlatButton } from '../components/flat_button';
+import { ModalLayer } from '../components/modal_layer';
 import { withAlpha } from '../components/with_alpha';
 import {
   cardNumberMask,
@@ -228,7 +229,7 @@ function DropdownBox({ hint, entries, value, onChanged, valid, width, testID }: 
         </Text>
         <MaterialIcons name="arrow-drop-down" size={24} color={theme.colors.primary} />
       </Pressable>
-      <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
+      <ModalLayer visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
         <Pressable style={styles.backdrop} onPress={() => setOpen(false)} testID={`${testID}-backdrop`}>
           <View style={[styles.sheet, { backgroundColor: theme.colors.background }]}>
             <ScrollView>
@@ -250,7 +251,7 @@ function DropdownBox({ hint, entries, value, onChanged, valid, width, testID }: 
             </ScrollView>
           </View>
         </Pressable>
-      </Modal>
+      </ModalLayer>
     </View>
   );
 }

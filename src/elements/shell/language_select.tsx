@@ -2,7 +2,8 @@
 // its texts and opens a new home page above the other pages already open.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ModalLayer } from '../../components/modal_layer';
 import { S } from '../../generated/l10n';
 import { readableText } from '../../helpers/contrast';
 import { print } from '../../helpers/log';
@@ -81,7 +82,7 @@ export function LanguageSelect() {
         {/* The hint colour is a tenth of the accent: on the menu's background it cannot be seen. */}
         <MaterialIcons name="arrow-drop-down" size={24} color={readableText(theme, theme.colors.background, theme.colors.hint, { large: true })} />
       </Pressable>
-      <Modal transparent visible={open} animationType="fade" onRequestClose={() => setOpen(false)}>
+      <ModalLayer transparent visible={open} animationType="fade" onRequestClose={() => setOpen(false)}>
         <Pressable style={styles.barrier} onPress={() => setOpen(false)} testID="language-barrier">
           <View style={[styles.menu, { backgroundColor: theme.colors.dialogBackground }]}>
             {languageEntries.map((entry) => (
@@ -98,7 +99,7 @@ export function LanguageSelect() {
             ))}
           </View>
         </Pressable>
-      </Modal>
+      </ModalLayer>
     </View>
   );
 }
