@@ -251,6 +251,13 @@ export class BookingController extends Controller {
 
   /** Starts a new booking of the offer; completes when the taken slots of today are in. */
   async initPrenotazione(offer: Prenotabili): Promise<void> {
+    this.startBooking(offer);
+    await this.refreshOccupati();
+    this.setState();
+  }
+
+  /** Starts a new booking of the offer, reading nothing: the page does it as it is made, `open` reads the taken slots. */
+  startBooking(offer: Prenotabili): void {
     this.prenotabile = offer;
     // The extras of an offer opened before keep their marks; the new booking has none, and
     // what shows as chosen must be what is booked.
@@ -265,8 +272,6 @@ export class BookingController extends Controller {
     booking.status = PrenotazioneStatus.richiesta;
     booking.data = this.deps.now();
     this.prenotazione = booking;
-    await this.refreshOccupati();
-    this.setState();
   }
 
   /** Reads the taken slots of the booking's date and choice; an answer overtaken by a newer read is dropped. */
@@ -280,8 +285,12 @@ export class BookingController extends Controller {
     return true;
   }
 
-  /** The page opens with its venue: one handed over without its name is read, after the first frame. */
+  /**
+   * The page opens with its venue: the taken slots of the started booking are read, and a
+   * venue handed over without its name is read after the first frame.
+   */
   override open(restaurant?: Restaurant): void {
+    if (this.prenotabile !== undefined) void this.refreshOccupati().then(() => this.setState());
     if (restaurant === undefined || restaurant.name) return;
     this.openTimer = setTimeout(() => void this.listenForRestaurant(restaurant.id), 0);
   }

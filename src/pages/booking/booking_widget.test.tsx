@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import type { BookingDeps } from '../../controllers/booking_controller';
 import { DialogHost, dismissAllDialogs } from '../../dialogs/dialog_host';
 import { RecordStream } from '../../lib/stream';
+import { drained } from '../../lib/until_for_tests';
 import { Prenotabili } from '../../models/prenotabili';
 import { Restaurant } from '../../models/restaurant';
 import { Setting } from '../../models/setting';
@@ -67,6 +68,20 @@ test('taken chips ignore taps in both grids; a free chip is chosen', async () =>
 
   fireEvent.press(screen.getByTestId('booking-slot-afternoon-0'));
   expect(screen.getByTestId('booking-slot-afternoon-0')).toHaveProp('accessibilityState', { disabled: false, selected: true });
+});
+
+test('the page shows its slots at once and reads the taken ones once, as it opens', async () => {
+  const reads: string[] = [];
+  show(offer(), {
+    occupati: async (day, id) => {
+      reads.push(`${id} ${day.toDateString()}`);
+      return ['10:00-11:00'];
+    },
+  });
+  expect(screen.getByTestId('booking-slot-morning-0')).toBeTruthy();
+  await waitFor(() => expect(screen.getByTestId('booking-slot-morning-1')).toHaveProp('accessibilityState', { disabled: true, selected: false }));
+  await drained();
+  expect(reads).toEqual([`1 ${new Date(2024, 5, 5).toDateString()}`]);
 });
 
 test('confirming opens the payment page with the note; the message names the day and the slot', async () => {

@@ -37,7 +37,8 @@ function makeController(props: BookingProps): BookingController {
   controller.restaurant = props.restaurant;
   // A venue known only by its id is loaded first; the page waits for it.
   if (!props.restaurant.name) controller.restaurant = undefined;
-  void controller.initPrenotazione(props.prenotabile);
+  // Drawn at once with its slots; the taken ones are read when the page opens.
+  controller.startBooking(props.prenotabile);
   controller.loadOrario();
   return controller;
 }
