@@ -109,7 +109,7 @@ export function screenshotPath(name: string): string {
   return path.join(artifactsDir, name.replace(/[^a-z0-9]+/gi, '_') + '.png');
 }
 
-async function runOne(scenario: Scenario, browser: Browser, standIn: StandIn, result: RunResult): Promise<void> {
+async function runOne(scenario: Scenario, browser: Browser, standIn: StandIn, result: RunResult, options: RunOptions): Promise<void> {
   const baseUrl = standIn.url;
   const control = controlOf(baseUrl);
   await control.reset();
@@ -125,6 +125,9 @@ async function runOne(scenario: Scenario, browser: Browser, standIn: StandIn, re
     else problems.push(`request left this machine: ${url}`);
     return route.abort();
   });
+  // A development build reloads the page when it cannot reach its live-reload server, as it
+  // would on every page fetched in parts; held open and silent, the socket leaves it alone.
+  if (options.development) await context.routeWebSocket(/\/(hot|message)(\?|$)/, () => undefined);
   const ctx: ScenarioContext = {
     page,
     context,
@@ -167,7 +170,12 @@ async function runOne(scenario: Scenario, browser: Browser, standIn: StandIn, re
  * its own stand-in and sign-in service (faults and data of one scenario never reach
  * another) and opens a fresh browser context for each scenario; the browser is shared.
  */
-export async function runScenarios(scenarios: Scenario[], staticDir: string, filter?: string, workers = workerCount()): Promise<RunResult> {
+export interface RunOptions {
+  /** The static files are a development build. */
+  development?: boolean;
+}
+
+export async function runScenarios(scenarios: Scenario[], staticDir: string, filter?: string, workers = workerCount(), options: RunOptions = {}): Promise<RunResult> {
   fs.mkdirSync(artifactsDir, { recursive: true });
   const queue = scenarios.filter((s) => !filter || s.name.includes(filter));
   const result: RunResult = { passed: 0, failed: 0, failures: [] };
@@ -179,7 +187,7 @@ export async function runScenarios(scenarios: Scenario[], staticDir: string, fil
   const worker = async () => {
     const standIn = await startStandInWithSignIn({ port: 0, staticDir });
     try {
-      for (let next = queue.shift(); next; next = queue.shift()) await runOne(next, browser, standIn, result);
+      for (let next = queue.shift(); next; next = queue.shift()) await runOne(next, browser, standIn, result, options);
     } finally {
       await standIn.close();
     }

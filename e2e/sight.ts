@@ -148,6 +148,12 @@ export interface Sight {
 }
 
 export const screenshotsDir = path.join(__dirname, '..', 'test-results', 'e2e', 'pages');
+let stopsDir = screenshotsDir;
+
+/** Where the stops of the scenarios run from now on keep their screenshots. */
+export function keepStopsIn(dir: string): void {
+  stopsDir = dir;
+}
 
 /** Lets animations and late layout settle before a picture is taken. */
 async function settle(page: Page): Promise<void> {
@@ -161,7 +167,7 @@ async function settle(page: Page): Promise<void> {
 }
 
 export function createSight(page: Page, scenarioName: string, theme: ThemeName): Sight {
-  const dir = path.join(screenshotsDir, slug(scenarioName));
+  const dir = path.join(stopsDir, slug(scenarioName));
   let count = 0;
   const picture = async (label: string) => {
     await settle(page);

@@ -7,6 +7,8 @@ import { authEmulatorProject } from '../server/auth_emulator';
 
 export const root = path.resolve(__dirname, '..');
 export const distDir = path.join(root, 'dist');
+/** The development build: React's checks on, strict mode running each page's effects twice. */
+export const devDistDir = path.join(root, 'dist-dev');
 
 function newest(p: string): number {
   if (!fs.existsSync(p)) return 0;
@@ -38,6 +40,8 @@ interface ExportTarget {
   outDir: string;
   /** What the export is made from, below the project; the export is stale when one is newer. */
   sources: string[];
+  /** A development build in place of the optimised one. */
+  development?: boolean;
 }
 
 const appTarget: ExportTarget = {
@@ -61,7 +65,8 @@ export function exportNeeded(): boolean {
 export function exportProject(target: ExportTarget, force = false): void {
   if (!force && !exportNeededFor(target)) return;
   console.log(`Exporting ${path.relative(root, target.projectDir) || 'the web app'}...`);
-  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', target.outDir, '--clear'], {
+  const mode = target.development ? ['--dev'] : [];
+  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', ...mode, '--output-dir', target.outDir, '--clear'], {
     cwd: target.projectDir,
     stdio: 'inherit',
     env: { ...developmentSettings, ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
@@ -71,4 +76,9 @@ export function exportProject(target: ExportTarget, force = false): void {
 
 export function exportWeb(force = false): void {
   exportProject(appTarget, force);
+}
+
+/** The app's development build, into dist-dev/, when missing or older than its sources. */
+export function exportDevWeb(force = false): void {
+  exportProject({ ...appTarget, outDir: devDistDir, development: true }, force);
 }
