@@ -47,6 +47,8 @@ async function bookTable(ctx: ScenarioContext): Promise<void> {
   await page.getByTestId('booking-note').fill('Tavolo vicino alla finestra');
   await seeText(ctx, '60.00€');
   await tapId(ctx, 'booking-prenota');
+  await seeId(ctx, 'custom-dialog-confirm');
+  await ctx.sight.stop('booking confirmation');
   await tapId(ctx, 'custom-dialog-confirm');
   await waitForRoute('PrenotazionePayment');
   await seeText(ctx, 'Totale:');
