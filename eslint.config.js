@@ -20,26 +20,29 @@ const noReact = {
   group: ['react', 'react/**', 'react-dom', 'react-dom/**', 'react-native', 'react-native/**', 'react-native-*', '@react-native/**', '@react-navigation/**', '@expo/vector-icons', '@expo/vector-icons/**'],
   message: 'Records, the app-wide state, server functions and controllers are plain TypeScript, without React.',
 };
+// The navigation commands are plain; their React side is for the root and the views.
+const noReactNavigation = { group: ['**/lib/navigation'], message: 'Below the views pages open and close through lib/navigator: lib/navigation is its React side.' };
+const plain = [noReact, noReactNavigation];
 const noHttp = { group: ['**/lib/http'], message: 'Pages reach the server through the repositories.' };
 const noHook = { group: ['**/lib/use_controller'], message: 'Below the views only the plain controller base: the hook that makes and opens a controller is a view\'s.' };
 const glueKnowsNoApp = { group: appOnly, message: 'The framework glue and the ports know nothing of the app.' };
 const restrictions = [
   { files: ['src/**'], patterns: [noServer] },
   { files: ['src/lib/**', 'src/platform/**'], patterns: [noServer, glueKnowsNoApp] },
-  // The controller base stays plain, so that no controller reaches React through it.
-  { files: ['src/lib/controller.ts'], patterns: [noServer, glueKnowsNoApp, noReact] },
+  // The glue the controllers use stays plain, so that no controller reaches React through it.
+  { files: ['src/lib/controller.ts', 'src/lib/navigator.ts', 'src/lib/messenger.ts'], patterns: [noServer, glueKnowsNoApp, ...plain] },
   {
     files: ['src/models/**'],
-    patterns: [noServer, noReact, noHook, { group: ['**/repository/**', '**/state/**', '**/controllers/**', '**/platform/**', ...views], message: 'Records know nothing above them.' }],
+    patterns: [noServer, ...plain, noHook, { group: ['**/repository/**', '**/state/**', '**/controllers/**', '**/platform/**', ...views], message: 'Records know nothing above them.' }],
   },
   {
     files: ['src/state/**'],
-    patterns: [noServer, noReact, noHook, { group: ['**/repository/**', '**/controllers/**', '**/platform/**', '**/helpers/**', '**/generated/**', ...views], message: 'The app-wide state holds records in observable values: it knows only the records and the framework glue.' }],
+    patterns: [noServer, ...plain, noHook, { group: ['**/repository/**', '**/controllers/**', '**/platform/**', '**/helpers/**', '**/generated/**', ...views], message: 'The app-wide state holds records in observable values: it knows only the records and the framework glue.' }],
   },
-  { files: ['src/repository/**'], patterns: [noServer, noReact, noHook, { group: ['**/controllers/**', ...views], message: 'Server functions know no controller and no view.' }] },
+  { files: ['src/repository/**'], patterns: [noServer, ...plain, noHook, { group: ['**/controllers/**', ...views], message: 'Server functions know no controller and no view.' }] },
   {
     files: ['src/controllers/**'],
-    patterns: [noServer, noReact, noHook, { group: views, message: 'Controllers know no view.' }],
+    patterns: [noServer, ...plain, noHook, { group: views, message: 'Controllers know no view.' }],
   },
   { files: ['src/pages/**', 'src/elements/**', 'src/components/**', 'src/dialogs/**', 'src/placeholders/**'], patterns: [noServer, noHttp] },
   {

@@ -1,5 +1,5 @@
 import { GlobalConfiguration } from './lib/global_configuration';
-import { DIRECT_SCREEN, UNKNOWN_SCREEN, setScreenResolver } from './lib/navigation';
+import { DIRECT_SCREEN, UNKNOWN_SCREEN, setScreenResolver } from './lib/navigator';
 import { RecordId } from './models/record_id';
 import { Restaurant } from './models/restaurant';
 import { RouteArgument } from './models/route_argument';

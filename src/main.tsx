@@ -1,7 +1,7 @@
 // Start-up and the app root.
 import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { StrictMode, Suspense, useEffect, useMemo, useSyncExternalStore, type ReactElement } from 'react';
+import { StrictMode, Suspense, useEffect, useMemo, useSyncExternalStore, type ComponentType, type ReactElement } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppLocalizationDelegate, S } from './generated/l10n';
@@ -18,16 +18,8 @@ import { appMessenger } from './lib/messenger';
 import { OverlayHost } from './lib/overlay_view';
 import { SnackBarHost } from './lib/snack_bar_view';
 import { useOnMount, useOwned } from './lib/use_controller';
-import {
-  DIRECT_SCREEN,
-  navigatorKey,
-  Navigator,
-  onNavigatorState,
-  setScreenResolver,
-  UNKNOWN_SCREEN,
-  type RouteList,
-  type RouteParams,
-} from './lib/navigation';
+import { DIRECT_SCREEN, Navigator, onNavigatorState, setScreenResolver, UNKNOWN_SCREEN, type RouteList, type RouteParams } from './lib/navigator';
+import { navigatorKey } from './lib/navigation';
 import { linking, takeAppLinks } from './linking';
 import { isAppleSignInAvailable } from './platform/apple_sign_in';
 import { configuration } from './platform/config';
@@ -73,7 +65,8 @@ function RouteScreen({ route }: NativeStackScreenProps<RouteList>): ReactElement
   const params: RouteParams = route.params ?? {};
   let page: ReactElement;
   if (route.name === DIRECT_SCREEN && params.component) {
-    const Page = params.component;
+    // Pages are pushed as components; the plain navigator only carries them.
+    const Page = params.component as ComponentType<Record<string, unknown>>;
     page = <Page {...(params.props ?? {})} />;
   } else {
     page = RouteGenerator.generateRoute({ name: params.name ?? route.name, arguments: params.arg });

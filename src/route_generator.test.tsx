@@ -3,7 +3,7 @@ import { Suspense } from 'react';
 import { Text } from 'react-native';
 import { ErrorBoundary } from './lib/error_boundary';
 import { setLogSink } from './lib/log';
-import { UNKNOWN_SCREEN } from './lib/navigation';
+import { UNKNOWN_SCREEN } from './lib/navigator';
 import { Address } from './models/address';
 import { Checkout } from './models/checkout';
 import { Prenotazione } from './models/prenotazione';

@@ -1,6 +1,6 @@
 // The app's one route table: a route name and its single argument give a page.
 import type { ReactElement } from 'react';
-import { DIRECT_SCREEN, UNKNOWN_SCREEN } from './lib/navigation';
+import { DIRECT_SCREEN, UNKNOWN_SCREEN } from './lib/navigator';
 import { Address } from './models/address';
 import { Checkout } from './models/checkout';
 import { Cuisine } from './models/cuisine';
@@ -152,7 +152,7 @@ interface UnlistedRoutes {
   '/NotFound': undefined;
   '/RazorPay': undefined;
 }
-declare module './lib/navigation' {
+declare module './lib/navigator' {
   interface AppRoutes extends RouteArguments, UnlistedRoutes {}
 }
 

@@ -1,4 +1,4 @@
-import type { RouteName } from './lib/navigation';
+import type { RouteName } from './lib/navigator';
 import { Checkout } from './models/checkout';
 import { Cuisine } from './models/cuisine';
 import { Prenotazione } from './models/prenotazione';

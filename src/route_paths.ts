@@ -2,7 +2,7 @@
 // for a page, and the page a path opens when it comes back (a reload, a link). Records
 // travel as their ids, and the pages read them back. Pages that only make sense inside a
 // road (checkout, booking) come back at the road's start.
-import type { RouteArg, RouteName } from './lib/navigation';
+import type { RouteArg, RouteName } from './lib/navigator';
 import { Checkout } from './models/checkout';
 import { Cuisine } from './models/cuisine';
 import { Prenotazione } from './models/prenotazione';

@@ -6,7 +6,7 @@ import { format } from 'date-fns/format';
 import { Helper } from '../helpers/helper';
 import { print } from '../helpers/log';
 import { Controller, withDefaults } from '../lib/controller';
-import { Navigator } from '../lib/navigation';
+import { Navigator } from '../lib/navigator';
 import type { Subscription } from '../lib/stream';
 import type { Address } from '../models/address';
 import type { ExtraPrenotabili } from '../models/extra_prenotabili';

@@ -9,7 +9,7 @@ import { errorText } from '../lib/error_text';
 import type { LoadPhase } from '../lib/latest_load';
 import { appMessenger, type Messenger } from '../lib/messenger';
 import { serverText } from '../helpers/server_text';
-import { Navigator } from '../lib/navigation';
+import { Navigator } from '../lib/navigator';
 import type { Subscription } from '../lib/stream';
 import { Cart } from '../models/cart';
 import type { Checkout, CheckoutCartController } from '../models/checkout';

@@ -1,7 +1,7 @@
 // The venue chat tab. It has the look of a conversation but no source of messages: sending
 // only clears the field, and nothing leaves the device.
 import { Controller, withDefaults } from '../lib/controller';
-import { Navigator } from '../lib/navigation';
+import { Navigator } from '../lib/navigator';
 import { Conversation } from '../models/conversation';
 import { RouteArgument } from '../models/route_argument';
 

@@ -6,7 +6,7 @@ import { Controller, withDefaults } from '../lib/controller';
 import { errorText } from '../lib/error_text';
 import { LatestLoad, type LoadPhase } from '../lib/latest_load';
 import { appMessenger, type Messenger } from '../lib/messenger';
-import { Navigator } from '../lib/navigation';
+import { Navigator } from '../lib/navigator';
 import { Address } from '../models/address';
 import type { Checkout } from '../models/checkout';
 import type { Restaurant } from '../models/restaurant';

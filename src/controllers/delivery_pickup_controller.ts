@@ -3,7 +3,7 @@
 // chosen way of paying.
 import { trace } from '../helpers/log';
 import { errorText } from '../lib/error_text';
-import { Navigator } from '../lib/navigation';
+import { Navigator } from '../lib/navigator';
 import { withDefaults } from '../lib/controller';
 import type { Address } from '../models/address';
 import { Checkout } from '../models/checkout';

@@ -9,7 +9,7 @@ import { rateValue } from '../helpers/value_text';
 import { Controller, withDefaults } from '../lib/controller';
 import type { LoadPhase } from '../lib/latest_load';
 import { appMessenger, type Messenger } from '../lib/messenger';
-import { Navigator } from '../lib/navigation';
+import { Navigator } from '../lib/navigator';
 import type { RecordStream } from '../lib/stream';
 import type { Category } from '../models/category';
 import { Cuisine } from '../models/cuisine';

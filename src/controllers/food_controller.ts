@@ -8,7 +8,7 @@ import { Controller, withDefaults } from '../lib/controller';
 import { errorText } from '../lib/error_text';
 import { loadFailureOf, type LoadFailure } from '../lib/load_failure';
 import { appMessenger, type Messenger } from '../lib/messenger';
-import { Navigator } from '../lib/navigation';
+import { Navigator } from '../lib/navigator';
 import { Cart } from '../models/cart';
 import type { Extra } from '../models/extra';
 import type { ExtraGroup } from '../models/extra_group';

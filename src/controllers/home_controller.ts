@@ -4,7 +4,7 @@
 import { print, trace } from '../helpers/log';
 import { Controller, withDefaults } from '../lib/controller';
 import type { LoadPhase } from '../lib/latest_load';
-import { Navigator, type RouteName } from '../lib/navigation';
+import { Navigator, type RouteName } from '../lib/navigator';
 import { Address } from '../models/address';
 import type { Food } from '../models/food';
 import type { Restaurant } from '../models/restaurant';

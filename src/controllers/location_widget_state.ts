@@ -4,7 +4,7 @@ import { S } from '../generated/l10n';
 import { trace } from '../helpers/log';
 import { Controller, withDefaults } from '../lib/controller';
 import { appMessenger, type Messenger } from '../lib/messenger';
-import { Navigator } from '../lib/navigation';
+import { Navigator } from '../lib/navigator';
 import { deviceLocation } from '../platform/location';
 
 export const homeRoute = '/Pages';

@@ -3,7 +3,7 @@
 import { print } from '../helpers/log';
 import type { RestaurantController } from './restaurant_controller';
 import { Controller, withDefaults } from '../lib/controller';
-import { Navigator } from '../lib/navigation';
+import { Navigator } from '../lib/navigator';
 import type { Cart } from '../models/cart';
 import { RouteArgument } from '../models/route_argument';
 import { getCart } from '../repository/cart_repository';

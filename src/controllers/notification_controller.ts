@@ -6,7 +6,7 @@ import { print } from '../helpers/log';
 import { valueText } from '../helpers/value_text';
 import { withDefaults } from '../lib/controller';
 import { appMessenger, type Messenger } from '../lib/messenger';
-import { Navigator, type RouteName } from '../lib/navigation';
+import { Navigator, type RouteName } from '../lib/navigator';
 import { ListController, RecordList } from '../lib/record_list';
 import type { Notification } from '../models/notification';
 import { RouteArgument } from '../models/route_argument';

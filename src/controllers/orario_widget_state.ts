@@ -4,7 +4,7 @@ import { checkoutRestaurant } from './delivery_addresses_controller';
 import { S } from '../generated/l10n';
 import { Controller, withDefaults } from '../lib/controller';
 import { appMessenger, type Messenger } from '../lib/messenger';
-import { Navigator } from '../lib/navigation';
+import { Navigator } from '../lib/navigator';
 import type { Checkout } from '../models/checkout';
 import { chosenSlot, daySlotsFor } from './order_slots';
 

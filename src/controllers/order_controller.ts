@@ -6,7 +6,7 @@ import { isObject } from '../helpers/value_text';
 import { withDefaults } from '../lib/controller';
 import { StatusError } from '../lib/http';
 import { appMessenger, type Messenger } from '../lib/messenger';
-import { Navigator } from '../lib/navigation';
+import { Navigator } from '../lib/navigator';
 import { ListController, RecordList } from '../lib/record_list';
 import type { Order } from '../models/order';
 import { RouteArgument } from '../models/route_argument';

@@ -5,7 +5,7 @@
 import { GlobalConfiguration } from '../lib/global_configuration';
 import { Controller, withDefaults } from '../lib/controller';
 import { encodeQuery } from '../lib/http';
-import { Navigator } from '../lib/navigation';
+import { Navigator } from '../lib/navigator';
 import { Checkout } from '../models/checkout';
 import { PaymentMethodList, PrenotazioneMethodList } from '../models/payment_method';
 import { Prenotazione } from '../models/prenotazione';

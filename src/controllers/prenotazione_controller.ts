@@ -7,7 +7,7 @@ import { S } from '../generated/l10n';
 import { print } from '../helpers/log';
 import { Controller, withDefaults } from '../lib/controller';
 import { appMessenger, type Messenger } from '../lib/messenger';
-import { Navigator } from '../lib/navigation';
+import { Navigator } from '../lib/navigator';
 import type { Prenotazione } from '../models/prenotazione';
 import { PrenotazioneStatus } from '../models/prenotazione_status';
 import type { Restaurant } from '../models/restaurant';

@@ -3,7 +3,7 @@
 import { S } from '../generated/l10n';
 import { Controller, withDefaults } from '../lib/controller';
 import { appMessenger, type Messenger } from '../lib/messenger';
-import { Navigator } from '../lib/navigation';
+import { Navigator } from '../lib/navigator';
 import type { Prenotazione } from '../models/prenotazione';
 import { editNoteOf, type OpenNote } from './note_edit';
 

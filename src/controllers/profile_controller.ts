@@ -9,7 +9,7 @@ import { trace } from '../helpers/log';
 import { Controller, withDefaults } from '../lib/controller';
 import { GlobalConfiguration } from '../lib/global_configuration';
 import { appMessenger, type Messenger } from '../lib/messenger';
-import { Navigator } from '../lib/navigation';
+import { Navigator } from '../lib/navigator';
 import { ValueNotifier } from '../lib/observable';
 import { defaultPictureUrl } from '../models/media';
 import { User } from '../models/user';

@@ -9,7 +9,7 @@ import { errorText } from '../lib/error_text';
 import type { LoadPhase } from '../lib/latest_load';
 import { loadFailureOf, type LoadFailure } from '../lib/load_failure';
 import { appMessenger, type Messenger } from '../lib/messenger';
-import { Navigator } from '../lib/navigation';
+import { Navigator } from '../lib/navigator';
 import type { RecordStream } from '../lib/stream';
 import type { Address } from '../models/address';
 import { Category } from '../models/category';

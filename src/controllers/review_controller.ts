@@ -6,7 +6,7 @@ import { S } from '../generated/l10n';
 import { trace } from '../helpers/log';
 import { Controller, withDefaults } from '../lib/controller';
 import { appMessenger, type Messenger } from '../lib/messenger';
-import { Navigator } from '../lib/navigation';
+import { Navigator } from '../lib/navigator';
 import type { Food } from '../models/food';
 import type { Order } from '../models/order';
 import type { Restaurant } from '../models/restaurant';

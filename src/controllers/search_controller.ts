@@ -3,7 +3,7 @@
 import { print } from '../helpers/log';
 import { Controller, withDefaults } from '../lib/controller';
 import type { LoadPhase } from '../lib/latest_load';
-import { Navigator } from '../lib/navigation';
+import { Navigator } from '../lib/navigator';
 import type { RecordStream, Subscription } from '../lib/stream';
 import type { Address } from '../models/address';
 import type { Food } from '../models/food';

@@ -3,7 +3,7 @@
 // the maps platform's place autocomplete.
 import { print } from '../helpers/log';
 import { Controller, withDefaults } from '../lib/controller';
-import { Navigator } from '../lib/navigation';
+import { Navigator } from '../lib/navigator';
 import type { RecordStream } from '../lib/stream';
 import { Address } from '../models/address';
 import type { Food } from '../models/food';

@@ -1,7 +1,7 @@
 // The splash page's routing: it waits for settings that carry an app name and a finished
 // stored-user load, then replaces itself once by the page the app's state calls for.
 import { print } from '../helpers/log';
-import type { RouteName } from '../lib/navigation';
+import type { RouteName } from '../lib/navigator';
 import type { ValueNotifier } from '../lib/observable';
 import { Timings } from '../lib/timings';
 import type { Setting } from '../models/setting';

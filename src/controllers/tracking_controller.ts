@@ -6,7 +6,7 @@ import { print } from '../helpers/log';
 import { Controller, withDefaults } from '../lib/controller';
 import { loadFailureOf, type LoadFailure } from '../lib/load_failure';
 import { appMessenger, type Messenger } from '../lib/messenger';
-import { Navigator } from '../lib/navigation';
+import { Navigator } from '../lib/navigator';
 import type { DestinationObject } from '../models/destination_object';
 import type { Order } from '../models/order';
 import type { OrderStatus } from '../models/order_status';

@@ -9,7 +9,7 @@ import { errorText } from '../lib/error_text';
 import { FormState } from '../lib/form_state';
 import { HttpFailure } from '../lib/http';
 import { appMessenger, type Messenger } from '../lib/messenger';
-import { Navigator, type RouteName } from '../lib/navigation';
+import { Navigator, type RouteName } from '../lib/navigator';
 import { appOverlay, type Overlay, type OverlayEntry } from '../lib/overlay';
 import { Address } from '../models/address';
 import { placeholderUserName, User } from '../models/user';

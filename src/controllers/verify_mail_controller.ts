@@ -5,7 +5,7 @@ import { trace } from '../helpers/log';
 import { Controller, withDefaults } from '../lib/controller';
 import { ErrorAnimationController, FormState, TextEditingController } from '../lib/form_state';
 import { appMessenger, type Messenger } from '../lib/messenger';
-import { Navigator } from '../lib/navigation';
+import { Navigator } from '../lib/navigator';
 import { User } from '../models/user';
 import * as accounts from '../repository/user_repository';
 import { currentUser } from '../state/current_user';

@@ -1,7 +1,7 @@
 // Snack bars: controllers get a messenger in place of a page's scaffold, so what they show
 // can be tested without drawing anything. A bar belongs to the page that showed it: when
 // another page comes to the front, the bars of the page left behind go with it.
-import { Navigator } from './navigation';
+import { Navigator } from './navigator';
 import { ValueNotifier } from './observable';
 
 export interface SnackBarAction {

@@ -2,7 +2,8 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { Navigator, navigatorKey, onNavigatorState, setScreenResolver, type RouteList } from './navigation';
+import { navigatorKey } from './navigation';
+import { Navigator, onNavigatorState, setScreenResolver, type RouteList } from './navigator';
 
 const Stack = createNativeStackNavigator<RouteList>();
 const names = ['/Pages', '/Profile', '/Help'];

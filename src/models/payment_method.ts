@@ -1,5 +1,5 @@
 import { S } from '../generated/l10n';
-import type { RouteName } from '../lib/navigation';
+import type { RouteName } from '../lib/navigator';
 
 /** A payment choice and the route of the page that takes the payment. */
 export class PaymentMethod {

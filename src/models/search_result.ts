@@ -1,4 +1,4 @@
-import type { RouteName } from '../lib/navigation';
+import type { RouteName } from '../lib/navigator';
 
 /** What a search suggestion stands for. */
 export const SearchResultKind = {

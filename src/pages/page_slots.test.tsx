@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { Navigator } from '../lib/navigation';
+import { Navigator } from '../lib/navigator';
 import { cuisineSearchBox, homeSlots } from './page_slots';
 import { SearchResultWidget } from './catalogue/search_result_widget';
 

@@ -9,7 +9,7 @@ import { ReviewsListWidget } from '../elements/venue/reviews_list_widget';
 import { SearchBarWidget } from '../elements/catalogue/search_bar_widget';
 import { ShoppingCartButtonWidget } from '../elements/cart/shopping_cart_button_widget';
 import { SearchElementWidget } from '../elements/catalogue/search_element_widget';
-import { Navigator } from '../lib/navigation';
+import { Navigator } from '../lib/navigator';
 import type { Cuisine } from '../models/cuisine';
 import type { DestinationObject } from '../models/destination_object';
 import type { Restaurant } from '../models/restaurant';

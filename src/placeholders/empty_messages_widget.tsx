@@ -5,7 +5,7 @@ import { FlatButton, stadium } from '../components/flat_button';
 import { withAlpha } from '../components/with_alpha';
 import { S } from '../generated/l10n';
 import { App } from '../helpers/app_config';
-import { Navigator } from '../lib/navigation';
+import { Navigator } from '../lib/navigator';
 import { useAppTheme } from '../theme_provider';
 import { usePlaceholderLoading } from './use_placeholder_loading';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
-import { Navigator } from '../lib/navigation';
+import { Navigator } from '../lib/navigator';
 import {
   EmptyCartWidget,
   EmptyFoodsWidget,

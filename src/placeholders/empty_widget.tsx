@@ -8,7 +8,7 @@ import { FlatButton, stadium } from '../components/flat_button';
 import { withAlpha } from '../components/with_alpha';
 import { S } from '../generated/l10n';
 import { readableText } from '../helpers/contrast';
-import { Navigator } from '../lib/navigation';
+import { Navigator } from '../lib/navigator';
 import { useAppTheme, type AppTheme } from '../theme_provider';
 import { usePlaceholderLoading } from './use_placeholder_loading';
 

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
-import { Navigator } from '../lib/navigation';
+import { Navigator } from '../lib/navigator';
 import { User } from '../models/user';
 import { toast } from '../platform/toast';
 import { currentUser } from '../state/current_user';

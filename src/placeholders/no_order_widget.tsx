@@ -7,7 +7,7 @@ import { S } from '../generated/l10n';
 import { App } from '../helpers/app_config';
 import { useHelper } from '../helpers/helper';
 import { useBackAction } from '../helpers/helper_back_press';
-import { Navigator } from '../lib/navigation';
+import { Navigator } from '../lib/navigator';
 import { useValue } from '../lib/use_value';
 import { currentUser } from '../state/current_user';
 import { useAppTheme } from '../theme_provider';

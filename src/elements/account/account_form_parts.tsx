@@ -6,7 +6,7 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { SurfaceContext } from '../../components/surface';
 import { readableOn } from '../../helpers/contrast';
-import { Navigator, type RouteName } from '../../lib/navigation';
+import { Navigator, type RouteName } from '../../lib/navigator';
 import { useAppTheme, type AppTheme } from '../../theme_provider';
 import { S } from '../../generated/l10n';
 

@@ -3,7 +3,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { NetworkImage } from '../../components/network_image';
 import { Helper } from '../../helpers/helper';
-import { Navigator } from '../../lib/navigation';
+import { Navigator } from '../../lib/navigator';
 import type { Favorite } from '../../models/favorite';
 import { RouteArgument } from '../../models/route_argument';
 import { useAppTheme } from '../../theme_provider';

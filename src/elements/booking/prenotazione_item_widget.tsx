@@ -10,7 +10,7 @@ import { showCustomDialog } from '../../dialogs/custom_dialog';
 import { S } from '../../generated/l10n';
 import { readableText } from '../../helpers/contrast';
 import { Helper } from '../../helpers/helper';
-import { Navigator } from '../../lib/navigation';
+import { Navigator } from '../../lib/navigator';
 import type { Prenotazione } from '../../models/prenotazione';
 import { useAppTheme } from '../../theme_provider';
 import { CardWatermark, DetailRow, RecordCardHeader, recordCardColor } from '../shared/record_card';

@@ -8,7 +8,7 @@ import { withAlpha } from '../../components/with_alpha';
 import { Helper } from '../../helpers/helper';
 import { fixedDecimals } from '../../helpers/helper_price';
 import { amountOrZero, withVat } from '../../helpers/helper_totals';
-import { Navigator } from '../../lib/navigation';
+import { Navigator } from '../../lib/navigator';
 import type { Cart } from '../../models/cart';
 import type { Extra } from '../../models/extra';
 import { RouteArgument } from '../../models/route_argument';

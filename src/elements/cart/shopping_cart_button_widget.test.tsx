@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { appMessenger } from '../../lib/messenger';
 import { setLogSink } from '../../lib/log';
-import { Navigator } from '../../lib/navigation';
+import { Navigator } from '../../lib/navigator';
 import { RecordStream } from '../../lib/stream';
 import { RouteArgument } from '../../models/route_argument';
 import { User } from '../../models/user';

@@ -2,7 +2,7 @@
 // its badge.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Navigator } from '../../lib/navigation';
+import { Navigator } from '../../lib/navigator';
 import { RouteArgument } from '../../models/route_argument';
 import { useAppTheme } from '../../theme_provider';
 import { ShoppingCartBadge } from './shopping_cart_badge';

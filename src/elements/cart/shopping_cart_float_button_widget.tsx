@@ -1,7 +1,7 @@
 // The pill-shaped cart button of the app bar, with the number of cart lines on its badge.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Navigator } from '../../lib/navigation';
+import { Navigator } from '../../lib/navigator';
 import { useAppTheme } from '../../theme_provider';
 import { ShoppingCartBadge } from './shopping_cart_badge';
 import { useCartButton } from './use_cart_button';

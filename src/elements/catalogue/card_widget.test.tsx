@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
-import { Navigator } from '../../lib/navigation';
+import { Navigator } from '../../lib/navigator';
 import { Food } from '../../models/food';
 import { Restaurant } from '../../models/restaurant';
 import { RouteArgument } from '../../models/route_argument';

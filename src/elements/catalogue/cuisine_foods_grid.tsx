@@ -3,7 +3,7 @@
 import { useRef } from 'react';
 import { Pressable } from 'react-native';
 import { print } from '../../helpers/log';
-import { Navigator } from '../../lib/navigation';
+import { Navigator } from '../../lib/navigator';
 import type { Food } from '../../models/food';
 import { RouteArgument } from '../../models/route_argument';
 import { EmptyFoodsWidget } from '../../placeholders/empty_widget';

@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { withAlpha } from '../../components/with_alpha';
 import { S } from '../../generated/l10n';
-import { Navigator } from '../../lib/navigation';
+import { Navigator } from '../../lib/navigator';
 import { setting } from '../../state/setting';
 import { useAppTheme } from '../../theme_provider';
 import { SearchPlacePage } from './search_place_page';

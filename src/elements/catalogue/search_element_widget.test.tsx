@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { S } from '../../generated/l10n';
-import { Navigator } from '../../lib/navigation';
+import { Navigator } from '../../lib/navigator';
 import { RouteArgument } from '../../models/route_argument';
 import { SearchResult, SearchResultKind } from '../../models/search_result';
 import { Setting } from '../../models/setting';

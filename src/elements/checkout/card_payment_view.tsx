@@ -11,7 +11,7 @@ import { showDialog } from '../../dialogs/dialog_host';
 import { EditCreditCard } from '../../dialogs/edit_credit_card';
 import { S } from '../../generated/l10n';
 import { appMessenger, type Messenger } from '../../lib/messenger';
-import { Navigator, type RouteName } from '../../lib/navigation';
+import { Navigator, type RouteName } from '../../lib/navigator';
 import { useValue } from '../../lib/use_value';
 import { CreditCard } from '../../models/credit_card';
 import type { PaymentMethodTable } from '../../models/payment_method';

@@ -1,7 +1,7 @@
 // One cart line on the order data page: the dish's name and, at the right, its quantity.
 // Tapping it opens the dish.
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { Navigator } from '../../lib/navigation';
+import { Navigator } from '../../lib/navigator';
 import type { Cart } from '../../models/cart';
 import { RouteArgument } from '../../models/route_argument';
 import { useAppTheme } from '../../theme_provider';

@@ -12,7 +12,7 @@ import { showCustomDialog } from '../../dialogs/custom_dialog';
 import { S } from '../../generated/l10n';
 import { readableText } from '../../helpers/contrast';
 import { Helper } from '../../helpers/helper';
-import { Navigator } from '../../lib/navigation';
+import { Navigator } from '../../lib/navigator';
 import type { Order } from '../../models/order';
 import { RouteArgument } from '../../models/route_argument';
 import { useAppTheme } from '../../theme_provider';

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 import { S } from '../../generated/l10n';
-import { Navigator } from '../../lib/navigation';
+import { Navigator } from '../../lib/navigator';
 import { invertedCircularPath, LogoAppBar, logoAppBarHeight } from './logo_app_bar';
 
 // Icons as plain text, without the icon font's loading.

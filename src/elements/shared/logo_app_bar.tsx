@@ -7,7 +7,7 @@ import { Image, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-nat
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 import { FlatButton } from '../../components/flat_button';
-import { Navigator } from '../../lib/navigation';
+import { Navigator } from '../../lib/navigator';
 import { useAppTheme } from '../../theme_provider';
 import { ShoppingCartFloatButtonWidget } from '../cart/shopping_cart_float_button_widget';
 import { S } from '../../generated/l10n';

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Navigator } from '../../lib/navigation';
+import { Navigator } from '../../lib/navigator';
 import { PermissionDeniedWidget } from './permission_denied_widget';
 
 // Icons as plain text, without the icon font's loading.

@@ -8,7 +8,7 @@ import { S } from '../../generated/l10n';
 import { withAlpha } from '../../components/with_alpha';
 import { App } from '../../helpers/app_config';
 import { readableOn, readableText } from '../../helpers/contrast';
-import { Navigator } from '../../lib/navigation';
+import { Navigator } from '../../lib/navigator';
 import { useAppTheme } from '../../theme_provider';
 
 export function PermissionDeniedWidget() {

@@ -4,7 +4,8 @@ import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { Navigator, navigatorKey, onNavigatorState, setScreenResolver, type RouteList } from '../../lib/navigation';
+import { Navigator, onNavigatorState, setScreenResolver, type RouteList } from '../../lib/navigator';
+import { navigatorKey } from '../../lib/navigation';
 import { DrawerHost, useDrawer, useDrawerState } from './drawer_host';
 
 const backHandlers: (() => boolean)[] = [];

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Image } from 'react-native';
 import { GlobalConfiguration } from '../../lib/global_configuration';
-import { Navigator } from '../../lib/navigation';
+import { Navigator } from '../../lib/navigator';
 import { Media } from '../../models/media';
 import { User } from '../../models/user';
 import { trackingPermission } from '../../platform/tracking';

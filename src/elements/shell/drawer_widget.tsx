@@ -11,7 +11,7 @@ import { readableText } from '../../helpers/contrast';
 import { print } from '../../helpers/log';
 import { useController } from '../../lib/use_controller';
 import { GlobalConfiguration } from '../../lib/global_configuration';
-import { Navigator } from '../../lib/navigation';
+import { Navigator } from '../../lib/navigator';
 import type { User } from '../../models/user';
 import { trackingPermission } from '../../platform/tracking';
 import { urlOpener } from '../../platform/url_opener';

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { S } from '../../generated/l10n';
 import { setLogSink } from '../../lib/log';
-import { Navigator } from '../../lib/navigation';
+import { Navigator } from '../../lib/navigator';
 import * as settings from '../../repository/settings_repository';
 import { LanguageSelect } from './language_select';
 

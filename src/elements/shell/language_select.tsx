@@ -7,7 +7,7 @@ import { ModalLayer } from '../../components/modal_layer';
 import { S } from '../../generated/l10n';
 import { readableText } from '../../helpers/contrast';
 import { print } from '../../helpers/log';
-import { Navigator } from '../../lib/navigation';
+import { Navigator } from '../../lib/navigator';
 import { getDefaultLanguage, setDefaultLanguage } from '../../repository/settings_repository';
 import { useAppTheme } from '../../theme_provider';
 

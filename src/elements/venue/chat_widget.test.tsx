@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { Navigator } from '../../lib/navigation';
+import { Navigator } from '../../lib/navigator';
 import { Conversation } from '../../models/conversation';
 import { RouteArgument } from '../../models/route_argument';
 import { ChatWidget } from './chat_widget';

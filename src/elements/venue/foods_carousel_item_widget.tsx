@@ -2,7 +2,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { NetworkImage } from '../../components/network_image';
 import { Helper } from '../../helpers/helper';
-import { Navigator } from '../../lib/navigation';
+import { Navigator } from '../../lib/navigator';
 import type { Food } from '../../models/food';
 import { RouteArgument } from '../../models/route_argument';
 import { useAppTheme } from '../../theme_provider';

@@ -1,6 +1,6 @@
 // A dish row of a menu: the dish's details; a tap opens the dish page.
 import { Pressable, StyleSheet } from 'react-native';
-import { Navigator } from '../../lib/navigation';
+import { Navigator } from '../../lib/navigator';
 import type { Food } from '../../models/food';
 import { RouteArgument } from '../../models/route_argument';
 import { ItemDetailWidget } from './menu_item_detail_widget';

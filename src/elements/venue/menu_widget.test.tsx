@@ -4,7 +4,7 @@ import { themeHolder } from '../../components/theme_for_tests';
 import { RestaurantController } from '../../controllers/restaurant_controller';
 import { contrastRatio } from '../../helpers/contrast';
 import { GlobalConfiguration } from '../../lib/global_configuration';
-import { Navigator } from '../../lib/navigation';
+import { Navigator } from '../../lib/navigator';
 import { Category } from '../../models/category';
 import { Food } from '../../models/food';
 import { Restaurant } from '../../models/restaurant';

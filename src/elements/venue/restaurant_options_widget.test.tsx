@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { GlobalConfiguration } from '../../lib/global_configuration';
-import { Navigator } from '../../lib/navigation';
+import { Navigator } from '../../lib/navigator';
 import { RouteArgument } from '../../models/route_argument';
 import { ShareElement } from '../../models/share_element';
 import { FakeShareSheet } from '../../platform/share/fake';

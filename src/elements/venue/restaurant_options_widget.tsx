@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { S } from '../../generated/l10n';
 import { Helper } from '../../helpers/helper';
 import { print } from '../../helpers/log';
-import { Navigator } from '../../lib/navigation';
+import { Navigator } from '../../lib/navigator';
 import type { RouteArgument } from '../../models/route_argument';
 import type { ShareElement } from '../../models/share_element';
 import { shareSheet, type ShareSheet } from '../../platform/share';

@@ -1,13 +1,14 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { GlobalConfiguration } from '../../lib/global_configuration';
-import { Navigator } from '../../lib/navigation';
+import { Navigator } from '../../lib/navigator';
 import { Review } from '../../models/review';
 import { RouteArgument } from '../../models/route_argument';
 import { reviewPhoto } from './review_item_widget';
 import { ReviewsListWidget } from './reviews_list_widget';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../../components/icons_for_tests'));
-jest.mock('../../lib/navigation', () => ({
+jest.mock('../../lib/navigator', () => ({
+  ...jest.requireActual('../../lib/navigator'),
   Navigator: { pushNamed: jest.fn(() => Promise.resolve(undefined)), pushReplacementNamed: jest.fn(() => Promise.resolve(undefined)), pop: jest.fn() },
 }));
 

@@ -6,7 +6,7 @@ import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 import { listWindow, stableKeys, type PageScroller } from '../../components/list_window';
 import { S } from '../../generated/l10n';
 import { readableText } from '../../helpers/contrast';
-import { Navigator } from '../../lib/navigation';
+import { Navigator } from '../../lib/navigator';
 import type { Review } from '../../models/review';
 import { RouteArgument } from '../../models/route_argument';
 import type { LoadPhase } from '../../lib/latest_load';

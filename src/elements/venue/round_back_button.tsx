@@ -3,7 +3,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet } from 'react-native';
 import { S } from '../../generated/l10n';
-import { Navigator } from '../../lib/navigation';
+import { Navigator } from '../../lib/navigator';
 
 export function RoundBackButton({ testID = 'restaurant-back' }: { testID?: string }) {
   return (

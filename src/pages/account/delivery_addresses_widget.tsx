@@ -10,7 +10,7 @@ import { FalseStepper } from '../../elements/shared/false_stepper';
 import { LogoAppBar } from '../../elements/shared/logo_app_bar';
 import { S } from '../../generated/l10n';
 import { useController } from '../../lib/use_controller';
-import { Navigator } from '../../lib/navigation';
+import { Navigator } from '../../lib/navigator';
 import { Address } from '../../models/address';
 import { Checkout } from '../../models/checkout';
 import { EmptyState, LoadStateView } from '../../placeholders/load_state_view';

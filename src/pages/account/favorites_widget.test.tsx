@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Dimensions, StyleSheet } from 'react-native';
 import { setLogSink } from '../../lib/log';
 import { appMessenger } from '../../lib/messenger';
-import { Navigator } from '../../lib/navigation';
+import { Navigator } from '../../lib/navigator';
 import { RecordStream } from '../../lib/stream';
 import { Favorite } from '../../models/favorite';
 import { RouteArgument } from '../../models/route_argument';

@@ -2,7 +2,7 @@ import { mario } from '../../../server/fixtures/seed';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { UserController } from '../../controllers/user_controller';
 import { RecordingMessenger } from '../../lib/messenger';
-import { Navigator } from '../../lib/navigation';
+import { Navigator } from '../../lib/navigator';
 import { ForgetPasswordWidget } from './forget_password_widget';
 import { setUpStandInServer } from '../../repository/stand_in_for_tests';
 

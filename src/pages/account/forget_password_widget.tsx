@@ -8,7 +8,7 @@ import { Form, keyboardProps, useFormTextField } from '../../elements/shared/for
 import { fieldErrorRed } from '../../elements/shared/login_text_form_field';
 import { S } from '../../generated/l10n';
 import { useController } from '../../lib/use_controller';
-import { Navigator } from '../../lib/navigation';
+import { Navigator } from '../../lib/navigator';
 import { useAppTheme } from '../../theme_provider';
 import { readableText } from '../../helpers/contrast';
 

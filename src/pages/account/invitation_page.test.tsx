@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { S } from '../../generated/l10n';
 import { GlobalConfiguration } from '../../lib/global_configuration';
 import { setLogSink } from '../../lib/log';
-import { Navigator } from '../../lib/navigation';
+import { Navigator } from '../../lib/navigator';
 import { Coupon } from '../../models/coupon';
 import { User } from '../../models/user';
 import { shareSheet } from '../../platform/share';

@@ -7,7 +7,7 @@ import { FlatButton, stadium } from '../../components/flat_button';
 import { S } from '../../generated/l10n';
 import { print } from '../../helpers/log';
 import { GlobalConfiguration } from '../../lib/global_configuration';
-import { Navigator } from '../../lib/navigation';
+import { Navigator } from '../../lib/navigator';
 import { useValue } from '../../lib/use_value';
 import { shareSheet } from '../../platform/share';
 import { appLinkParameters, shortLinks } from '../../platform/short_link';

@@ -2,7 +2,7 @@ import { mario } from '../../../server/fixtures/seed';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { UserController } from '../../controllers/user_controller';
 import { RecordingMessenger } from '../../lib/messenger';
-import { Navigator } from '../../lib/navigation';
+import { Navigator } from '../../lib/navigator';
 import { User } from '../../models/user';
 import { currentUser } from '../../state/current_user';
 import { LoginWidget } from './login_widget';

@@ -12,7 +12,7 @@ import { S } from '../../generated/l10n';
 import { useHelper } from '../../helpers/helper';
 import { useBackAction } from '../../helpers/helper_back_press';
 import { useController } from '../../lib/use_controller';
-import { Navigator } from '../../lib/navigation';
+import { Navigator } from '../../lib/navigator';
 import { useAppTheme } from '../../theme_provider';
 
 export interface LoginWidgetProps {

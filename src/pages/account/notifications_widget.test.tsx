@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { setLogSink } from '../../lib/log';
 import { appMessenger } from '../../lib/messenger';
-import { Navigator } from '../../lib/navigation';
+import { Navigator } from '../../lib/navigator';
 import { RecordStream } from '../../lib/stream';
 import { Notification } from '../../models/notification';
 import { RouteArgument } from '../../models/route_argument';

@@ -15,7 +15,7 @@ import { useHelper } from '../../helpers/helper';
 import { useBackAction } from '../../helpers/helper_back_press';
 import { useController } from '../../lib/use_controller';
 import { allowChars, digitsOnly, maxLength, TextEditingController } from '../../lib/form_state';
-import { Navigator } from '../../lib/navigation';
+import { Navigator } from '../../lib/navigator';
 import type { Address } from '../../models/address';
 import { places } from '../../platform/places';
 import { S } from '../../generated/l10n';

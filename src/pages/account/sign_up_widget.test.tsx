@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { UserController } from '../../controllers/user_controller';
 import { fieldErrorRed } from '../../elements/shared/login_text_form_field';
 import { RecordingMessenger } from '../../lib/messenger';
-import { Navigator } from '../../lib/navigation';
+import { Navigator } from '../../lib/navigator';
 import { currentUser } from '../../state/current_user';
 import { SignUpWidget } from './sign_up_widget';
 import { setUpStandInServer } from '../../repository/stand_in_for_tests';

@@ -5,7 +5,7 @@ import { ConfirmDialog } from '../../dialogs/confirm_dialog';
 import { DialogHost, dismissAllDialogs } from '../../dialogs/dialog_host';
 import { showEditMailDialog } from '../../dialogs/edit_mail_dialog';
 import { RecordingMessenger } from '../../lib/messenger';
-import { Navigator } from '../../lib/navigation';
+import { Navigator } from '../../lib/navigator';
 import { User } from '../../models/user';
 import { currentUser } from '../../state/current_user';
 import { VerifyMailWidget } from './verify_mail_widget';

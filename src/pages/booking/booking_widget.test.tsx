@@ -14,7 +14,8 @@ import { Booking } from './booking_widget';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../../components/icons_for_tests'));
 jest.mock('../../platform/secure_store', () => jest.requireActual('../../platform/secure_store/fake'));
-jest.mock('../../lib/navigation', () => ({
+jest.mock('../../lib/navigator', () => ({
+  ...jest.requireActual('../../lib/navigator'),
   Navigator: { pushNamed: jest.fn(() => Promise.resolve(undefined)), pop: jest.fn(), push: jest.fn() },
 }));
 

@@ -17,7 +17,7 @@ import { currentDateLocale, currentLocaleName, S } from '../../generated/l10n';
 import { readableText } from '../../helpers/contrast';
 import { Helper } from '../../helpers/helper';
 import { useController } from '../../lib/use_controller';
-import { Navigator } from '../../lib/navigation';
+import { Navigator } from '../../lib/navigator';
 import type { Orario } from '../../models/orario';
 import type { Prenotabili } from '../../models/prenotabili';
 import type { Restaurant } from '../../models/restaurant';

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { DialogHost, dismissAllDialogs } from '../../dialogs/dialog_host';
 import { setLogSink } from '../../lib/log';
 import { appMessenger } from '../../lib/messenger';
-import { Navigator } from '../../lib/navigation';
+import { Navigator } from '../../lib/navigator';
 import { RecordStream } from '../../lib/stream';
 import { Prenotazione } from '../../models/prenotazione';
 import { User } from '../../models/user';

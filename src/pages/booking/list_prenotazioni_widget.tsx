@@ -9,7 +9,7 @@ import { LogoAppBar } from '../../elements/shared/logo_app_bar';
 import { ReservationItemWidget } from '../../elements/booking/prenotazione_item_widget';
 import { useController } from '../../lib/use_controller';
 import { S } from '../../generated/l10n';
-import { Navigator } from '../../lib/navigation';
+import { Navigator } from '../../lib/navigator';
 import { EmptyState, LoadStateView } from '../../placeholders/load_state_view';
 import { useAppTheme } from '../../theme_provider';
 

@@ -4,7 +4,7 @@
 import { applyPayment } from '../../controllers/payment_choice';
 import { PaymentChoiceView } from '../../elements/checkout/payment_choice_view';
 import { S } from '../../generated/l10n';
-import { Navigator } from '../../lib/navigation';
+import { Navigator } from '../../lib/navigator';
 import { PrenotazioneMethodList } from '../../models/payment_method';
 import { Prenotazione } from '../../models/prenotazione';
 import { RoadLost } from '../shell/road_lost';

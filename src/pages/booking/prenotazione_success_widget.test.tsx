@@ -3,7 +3,7 @@ import { composedBooking } from '../../controllers/booking_fixture_for_tests';
 import { CheckoutController, type PlacementServer } from '../../controllers/checkout_controller';
 import { S } from '../../generated/l10n';
 import { RecordingMessenger } from '../../lib/messenger';
-import { Navigator } from '../../lib/navigation';
+import { Navigator } from '../../lib/navigator';
 import { Prenotazione } from '../../models/prenotazione';
 import { User } from '../../models/user';
 import { currentUser } from '../../state/current_user';

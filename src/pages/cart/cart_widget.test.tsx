@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { S } from '../../generated/l10n';
 import { setLogSink } from '../../lib/log';
 import { RecordingMessenger } from '../../lib/messenger';
-import { Navigator } from '../../lib/navigation';
+import { Navigator } from '../../lib/navigator';
 import { RecordStream } from '../../lib/stream';
 import { Cart } from '../../models/cart';
 import type { Checkout } from '../../models/checkout';

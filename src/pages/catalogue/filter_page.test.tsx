@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { S } from '../../generated/l10n';
-import { Navigator } from '../../lib/navigation';
+import { Navigator } from '../../lib/navigator';
 import { Address } from '../../models/address';
 import { Cuisine } from '../../models/cuisine';
 import { Filter } from '../../models/filter';

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { HomeController, type HomeLocation } from '../../controllers/home_controller';
-import { Navigator } from '../../lib/navigation';
+import { Navigator } from '../../lib/navigator';
 import { Address } from '../../models/address';
 import { Cuisine } from '../../models/cuisine';
 import { Setting } from '../../models/setting';

@@ -6,7 +6,7 @@ import { DrawerHost, useDrawer } from '../../elements/shell/drawer_host';
 import { S } from '../../generated/l10n';
 import { setLogSink } from '../../lib/log';
 import { RecordingMessenger } from '../../lib/messenger';
-import { Navigator } from '../../lib/navigation';
+import { Navigator } from '../../lib/navigator';
 import { RecordStream } from '../../lib/stream';
 import { Filter } from '../../models/filter';
 import type { Cuisine } from '../../models/cuisine';

@@ -14,7 +14,7 @@ import { FilterDistanceSlider } from '../../elements/catalogue/filter_distance_s
 import { FilterOrderMenu } from '../../elements/catalogue/filter_order_menu';
 import { S } from '../../generated/l10n';
 import { useController } from '../../lib/use_controller';
-import { Navigator } from '../../lib/navigation';
+import { Navigator } from '../../lib/navigator';
 import { noDistanceLimit, type Filter } from '../../models/filter';
 import { useAppTheme } from '../../theme_provider';
 

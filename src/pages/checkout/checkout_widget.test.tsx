@@ -4,7 +4,7 @@ import { DialogHost } from '../../dialogs/dialog_host';
 import { CardPaymentView } from '../../elements/checkout/card_payment_view';
 import { S } from '../../generated/l10n';
 import { RecordingMessenger } from '../../lib/messenger';
-import { Navigator } from '../../lib/navigation';
+import { Navigator } from '../../lib/navigator';
 import { Checkout } from '../../models/checkout';
 import { CreditCard } from '../../models/credit_card';
 import { PaymentMethodList } from '../../models/payment_method';

@@ -17,7 +17,7 @@ import { RecapItemWidget } from '../../elements/checkout/recap_item_widget';
 import { S } from '../../generated/l10n';
 import { useController, useOncePer } from '../../lib/use_controller';
 import type { Messenger } from '../../lib/messenger';
-import { Navigator } from '../../lib/navigation';
+import { Navigator } from '../../lib/navigator';
 import { Checkout } from '../../models/checkout';
 import { getCurrentLocation } from '../../repository/settings_repository';
 import { useAppTheme } from '../../theme_provider';

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { CheckoutController, type PlacementServer } from '../../controllers/checkout_controller';
 import { S } from '../../generated/l10n';
 import { RecordingMessenger } from '../../lib/messenger';
-import { Navigator } from '../../lib/navigation';
+import { Navigator } from '../../lib/navigator';
 import { Cart } from '../../models/cart';
 import { Checkout, type CheckoutCartController } from '../../models/checkout';
 import { Food } from '../../models/food';

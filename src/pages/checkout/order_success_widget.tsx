@@ -6,7 +6,7 @@ import { PermissionDeniedWidget } from '../../elements/shared/permission_denied_
 import { PlacementOutcome, type OutcomeState } from '../../elements/checkout/placement_outcome';
 import { S } from '../../generated/l10n';
 import { useController } from '../../lib/use_controller';
-import { Navigator } from '../../lib/navigation';
+import { Navigator } from '../../lib/navigator';
 import { Checkout } from '../../models/checkout';
 import { RoadLost } from '../shell/road_lost';
 

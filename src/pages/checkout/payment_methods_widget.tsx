@@ -5,7 +5,7 @@ import { checkoutRestaurant } from '../../controllers/delivery_addresses_control
 import { applyPayment } from '../../controllers/payment_choice';
 import { PaymentChoiceView } from '../../elements/checkout/payment_choice_view';
 import { S } from '../../generated/l10n';
-import { Navigator } from '../../lib/navigation';
+import { Navigator } from '../../lib/navigator';
 import { Checkout } from '../../models/checkout';
 import { PaymentMethodList } from '../../models/payment_method';
 import { RoadLost } from '../shell/road_lost';

@@ -10,7 +10,7 @@ import { PayPalController } from '../../controllers/paypal_controller';
 import { PlacementOutcome } from '../../elements/checkout/placement_outcome';
 import { S } from '../../generated/l10n';
 import { useController } from '../../lib/use_controller';
-import { Navigator } from '../../lib/navigation';
+import { Navigator } from '../../lib/navigator';
 import type { Checkout } from '../../models/checkout';
 import { Prenotazione } from '../../models/prenotazione';
 import { PaymentPageView, type PaymentWindowState } from '../../platform/web_view';

@@ -3,7 +3,7 @@ import { TrackingController, type TrackingServer } from '../../controllers/track
 import { order } from '../../elements/orders/order_fixtures_for_tests';
 import { setLogSink } from '../../lib/log';
 import { RecordingMessenger } from '../../lib/messenger';
-import { Navigator } from '../../lib/navigation';
+import { Navigator } from '../../lib/navigator';
 import { RecordStream } from '../../lib/stream';
 import { DestinationObject } from '../../models/destination_object';
 import type { Order } from '../../models/order';

@@ -9,7 +9,7 @@ import { TrackingController } from '../../controllers/tracking_controller';
 import { LogoAppBar } from '../../elements/shared/logo_app_bar';
 import { OrderTrackingSteps } from '../../elements/orders/order_tracking_steps';
 import { useController, useOncePer } from '../../lib/use_controller';
-import { Navigator } from '../../lib/navigation';
+import { Navigator } from '../../lib/navigator';
 import { useValue } from '../../lib/use_value';
 import type { DestinationObject } from '../../models/destination_object';
 import type { Order } from '../../models/order';

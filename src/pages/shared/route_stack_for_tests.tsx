@@ -3,7 +3,8 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ReactElement } from 'react';
-import { navigatorKey, onNavigatorState, setScreenResolver, UNKNOWN_SCREEN, type RouteList, type RouteParams } from '../../lib/navigation';
+import { onNavigatorState, setScreenResolver, UNKNOWN_SCREEN, type RouteList, type RouteParams } from '../../lib/navigator';
+import { navigatorKey } from '../../lib/navigation';
 import { RouteGenerator } from '../../route_generator';
 
 const Stack = createNativeStackNavigator<RouteList>();

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { setLogSink } from '../../lib/log';
-import { Navigator } from '../../lib/navigation';
+import { Navigator } from '../../lib/navigator';
 import { Setting } from '../../models/setting';
 import { setting } from '../../state/setting';
 import { chunkWait, RouteStack } from '../shared/route_stack_for_tests';

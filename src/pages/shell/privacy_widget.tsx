@@ -7,7 +7,7 @@ import { DrawerHost, useDrawerState } from '../../elements/shell/drawer_host';
 import { DrawerWidget } from '../../elements/shell/drawer_widget';
 import { LogoAppBar } from '../../elements/shared/logo_app_bar';
 import { print } from '../../helpers/log';
-import { Navigator } from '../../lib/navigation';
+import { Navigator } from '../../lib/navigator';
 import { useValue } from '../../lib/use_value';
 import { Preferences } from '../../platform/preferences';
 import { WebPageView } from '../../platform/web_view';

@@ -6,7 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { FlatButton, stadium } from '../../components/flat_button';
 import { LogoAppBar } from '../../elements/shared/logo_app_bar';
 import { S } from '../../generated/l10n';
-import { Navigator, type RouteName } from '../../lib/navigation';
+import { Navigator, type RouteName } from '../../lib/navigator';
 import { useAppTheme } from '../../theme_provider';
 
 export const orderLostText = "Questa pagina non ha più i dati dell'ordine. Controlla i tuoi ordini, o riprendi dal carrello.";

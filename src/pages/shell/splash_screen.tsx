@@ -1,7 +1,7 @@
 import { useEffect, useReducer, useState } from 'react';
 import { ActivityIndicator, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 import { S } from '../../generated/l10n';
-import { Navigator } from '../../lib/navigation';
+import { Navigator } from '../../lib/navigator';
 import { getBuildNumber } from '../../platform/app_info';
 import { getDefaultLanguage, initSettings } from '../../repository/settings_repository';
 import { getCurrentUser, isManager } from '../../repository/user_repository';

@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
-import { Navigator } from '../../lib/navigation';
+import { Navigator } from '../../lib/navigator';
 import type { LoopingVideoProps } from '../../platform/video';
 import { chunkWait, RouteStack } from '../shared/route_stack_for_tests';
 import { VideoPresentationPage } from './video_presentation_page';

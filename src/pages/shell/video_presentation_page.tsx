@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { useHelper } from '../../helpers/helper';
 import { useBackAction } from '../../helpers/helper_back_press';
-import { Navigator } from '../../lib/navigation';
+import { Navigator } from '../../lib/navigator';
 import { Once } from '../../lib/once';
 import { LoopingVideo } from '../../platform/video';
 

@@ -2,7 +2,7 @@ import { giulia, mario } from '../../../server/fixtures/seed';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { DialogHost, dismissAllDialogs } from '../../dialogs/dialog_host';
 import { RecordingMessenger } from '../../lib/messenger';
-import { Navigator } from '../../lib/navigation';
+import { Navigator } from '../../lib/navigator';
 import { RouteArgument } from '../../models/route_argument';
 import { Setting } from '../../models/setting';
 import { User } from '../../models/user';
@@ -13,7 +13,8 @@ import { FoodWidget } from './food_widget';
 import { setUpStandInServer } from '../../repository/stand_in_for_tests';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../../components/icons_for_tests'));
-jest.mock('../../lib/navigation', () => ({
+jest.mock('../../lib/navigator', () => ({
+  ...jest.requireActual('../../lib/navigator'),
   Navigator: { pushNamed: jest.fn(() => Promise.resolve(undefined)), pop: jest.fn() },
 }));
 

@@ -17,7 +17,7 @@ import { Helper } from '../../helpers/helper';
 import { withVat } from '../../helpers/helper_totals';
 import { isMissingId } from '../../helpers/value_text';
 import { useController } from '../../lib/use_controller';
-import { Navigator } from '../../lib/navigation';
+import { Navigator } from '../../lib/navigator';
 import type { Food } from '../../models/food';
 import type { RouteArgument } from '../../models/route_argument';
 import { ShareElement } from '../../models/share_element';

@@ -14,7 +14,7 @@ import { FoodsCarouselWidget } from '../../elements/venue/foods_carousel_widget'
 import { FoodItemWidget } from '../../elements/venue/menu_food_item_widget';
 import { S } from '../../generated/l10n';
 import { useController } from '../../lib/use_controller';
-import { Navigator } from '../../lib/navigation';
+import { Navigator } from '../../lib/navigator';
 import type { Category } from '../../models/category';
 import { Restaurant } from '../../models/restaurant';
 import { RouteArgument } from '../../models/route_argument';

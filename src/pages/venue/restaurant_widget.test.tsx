@@ -1,7 +1,7 @@
 import { mario } from '../../../server/fixtures/seed';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Navigator } from '../../lib/navigation';
+import { Navigator } from '../../lib/navigator';
 import { RecordingMessenger } from '../../lib/messenger';
 import { Address } from '../../models/address';
 import { Restaurant } from '../../models/restaurant';

@@ -11,7 +11,8 @@ import { drained } from '../../lib/until_for_tests';
 import { setUpStandInServer } from '../../repository/stand_in_for_tests';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../../components/icons_for_tests'));
-jest.mock('../../lib/navigation', () => ({
+jest.mock('../../lib/navigator', () => ({
+  ...jest.requireActual('../../lib/navigator'),
   Navigator: { pushNamed: jest.fn(() => Promise.resolve(undefined)), pushReplacementNamed: jest.fn(() => Promise.resolve(undefined)), pop: jest.fn() },
 }));
 
