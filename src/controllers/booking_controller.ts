@@ -3,7 +3,7 @@
 // and the user's choice of day, slot, choice, people and extras.
 import { addDays } from 'date-fns/addDays';
 import { format } from 'date-fns/format';
-import { Helper } from '../helpers/helper';
+import { appUri } from '../helpers/app_uri';
 import { print } from '../helpers/log';
 import { Controller, withDefaults } from '../lib/controller';
 import { Navigator } from '../lib/navigator';
@@ -426,7 +426,7 @@ export class BookingController extends Controller {
     if (venueId === undefined) return false;
     let link: string;
     try {
-      link = await this.deps.links.buildShortLink(appLinkParameters(Helper.getUri(`booking/${encodeURIComponent(venueId)}`)));
+      link = await this.deps.links.buildShortLink(appLinkParameters(appUri(`booking/${encodeURIComponent(venueId)}`)));
     } catch (e) {
       print(e);
       return false;

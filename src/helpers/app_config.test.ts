@@ -1,4 +1,4 @@
-import { App, Colors, css } from './app_config';
+import { Colors, css } from './app_config';
 import { inCaps } from './string_extensions';
 
 test.each([
@@ -15,12 +15,6 @@ test('colours as CSS texts', () => {
   expect(css(Colors.secondColor())).toBe('#0a4f51');
   expect(css(Colors.mainColor(0.8))).toBe('rgba(16, 153, 160, 0.8)');
   expect(css(0x00444444)).toBe('rgba(68, 68, 68, 0)');
-});
-
-test('screen proportions', () => {
-  const app = new App({ width: 390, height: 800 });
-  expect(app.appHeight(70)).toBe(560);
-  expect(app.appWidth(50)).toBe(195);
 });
 
 test.each([

@@ -1,4 +1,4 @@
-import { Dimensions } from 'react-native';
+// The app's palette, in plain TypeScript so controllers can colour what they draw.
 
 /** A colour as 0xAARRGGBB. */
 export type ColorValue32 = number;
@@ -30,23 +30,4 @@ export function css(color: ColorValue32): string {
   const b = color & 0xff;
   if (a === 255) return `#${[r, g, b].map((x) => x.toString(16).padStart(2, '0')).join('')}`;
   return `rgba(${r}, ${g}, ${b}, ${+(a / 255).toFixed(4)})`;
-}
-
-/** Screen proportions: a hundredth of the screen's height and width, read when made. */
-export class App {
-  private readonly heightUnit: number;
-  private readonly widthUnit: number;
-
-  constructor(size: { width: number; height: number } = Dimensions.get('window')) {
-    this.heightUnit = size.height / 100;
-    this.widthUnit = size.width / 100;
-  }
-
-  appHeight(v: number): number {
-    return this.heightUnit * v;
-  }
-
-  appWidth(v: number): number {
-    return this.widthUnit * v;
-  }
 }

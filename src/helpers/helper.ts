@@ -2,8 +2,8 @@
 // object; a page makes one `Helper` for its whole life for the back press and `trans`.
 import { useState } from 'react';
 import { S } from '../generated/l10n';
-import { getBoolData, getData, getIntData, getObjectData, joinUri } from '../lib/http';
-import { GlobalConfiguration } from '../lib/global_configuration';
+import { getBoolData, getData, getIntData, getObjectData } from '../lib/http';
+import { appUri } from './app_uri';
 import { defaultBackPressDeps, doubleBackPress, type BackPressDeps } from './helper_back_press';
 import { getCreditCardNumber, getDistance } from './helper_display_text';
 import { skipHtml } from './helper_html';
@@ -15,10 +15,7 @@ import { getTotalOrderPrice, getTotalOrdersPrice } from './helper_totals';
 import { applyHtml } from './html_view';
 
 export class Helper {
-  /** The web base's scheme, host and port, its path ending in "/", then `path`. */
-  static getUri(path: string): URL {
-    return joinUri(GlobalConfiguration.getText('base_url'), path);
-  }
+  static getUri = appUri;
   static getData = getData;
   static getBoolData = getBoolData;
   static getIntData = getIntData;

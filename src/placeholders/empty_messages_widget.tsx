@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { FlatButton, stadium } from '../components/flat_button';
 import { withAlpha } from '../components/with_alpha';
 import { S } from '../generated/l10n';
-import { App } from '../helpers/app_config';
+import { App } from '../helpers/screen_proportions';
 import { Navigator } from '../lib/navigator';
 import { useAppTheme } from '../theme_provider';
 import { usePlaceholderLoading } from './use_placeholder_loading';

@@ -4,7 +4,7 @@ import { useCallback, useMemo } from 'react';
 import { ImageBackground, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { FlatButton, stadium } from '../components/flat_button';
 import { S } from '../generated/l10n';
-import { App } from '../helpers/app_config';
+import { App } from '../helpers/screen_proportions';
 import { useHelper } from '../helpers/helper';
 import { useBackAction } from '../helpers/helper_back_press';
 import { Navigator } from '../lib/navigator';

@@ -1,5 +1,5 @@
 // Menu categories of a cuisine and of a venue.
-import { Helper } from '../helpers/helper';
+import { appUri } from '../helpers/app_uri';
 import { trace } from '../helpers/log';
 import { errorText } from '../lib/error_text';
 import { addressWithQuery, type QueryParams, streamList } from '../lib/http';
@@ -8,7 +8,7 @@ import { Category } from '../models/category';
 
 async function guardedCategories(params: QueryParams): Promise<RecordStream<Category>> {
   try {
-    return await streamList(addressWithQuery(Helper.getUri('api/categories'), params), (json) => Category.fromJSON(json));
+    return await streamList(addressWithQuery(appUri('api/categories'), params), (json) => Category.fromJSON(json));
   } catch (e) {
     trace(`api/categories failed: ${errorText(e)}`);
     return RecordStream.value(Category.fromJSON({}));

@@ -1,5 +1,5 @@
 // Coupon look-up and the friend coupon of the invitation page.
-import { Helper } from '../helpers/helper';
+import { appUri } from '../helpers/app_uri';
 import { trace } from '../helpers/log';
 import { stripSearchSyntax } from '../helpers/search_text';
 import { isObject } from '../helpers/value_text';
@@ -28,7 +28,7 @@ export function verifyCoupon(code: string): Promise<Coupon | null> {
     currentUser.value.apiToken,
     async (token) => {
       try {
-        const address = addressWithQuery(Helper.getUri('api/coupons'), [
+        const address = addressWithQuery(appUri('api/coupons'), [
           ['api_token', token],
           ['with', 'discountables'],
           ['search', 'code:' + stripSearchSyntax(code)],
@@ -62,7 +62,7 @@ export function generateFriendCoupon(): Promise<Coupon> {
     currentUser.value.apiToken,
     async (token) => {
       try {
-        const json = envelopeOf(await request('GET', addressWithQuery(Helper.getUri('api/invitation'), [['api_token', token]])));
+        const json = envelopeOf(await request('GET', addressWithQuery(appUri('api/invitation'), [['api_token', token]])));
         return Coupon.fromJSON(isObject(json.data) ? json.data : {});
       } catch (e) {
         trace(`api/invitation failed: ${errorText(e)}`);

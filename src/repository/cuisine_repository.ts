@@ -1,5 +1,5 @@
 // Cuisines: the top-level ones and the sub-cuisines of one.
-import { Helper } from '../helpers/helper';
+import { appUri } from '../helpers/app_uri';
 import { trace } from '../helpers/log';
 import { errorText } from '../lib/error_text';
 import { GlobalConfiguration } from '../lib/global_configuration';
@@ -20,7 +20,7 @@ export async function getCuisines(): Promise<RecordStream<Cuisine>> {
 /** The cuisines under a parent cuisine; a failed request gives one empty cuisine. */
 export async function getSubCuisines(parentId: string): Promise<RecordStream<Cuisine>> {
   try {
-    return await streamList(addressWithQuery(Helper.getUri('api/cuisines'), { parent_filter: parentId }), readCuisine);
+    return await streamList(addressWithQuery(appUri('api/cuisines'), { parent_filter: parentId }), readCuisine);
   } catch (e) {
     trace(`api/cuisines failed: ${errorText(e)}`);
     return RecordStream.value(Cuisine.fromJSON({}));

@@ -1,7 +1,7 @@
 // The dish resource: dish lists and one dish, the user's favourite dishes and the user's
 // reviews of dishes. Log lines name a request by its path only; the query may carry the
 // token.
-import { Helper } from '../helpers/helper';
+import { appUri } from '../helpers/app_uri';
 import { trace } from '../helpers/log';
 import { stripSearchSyntax } from '../helpers/search_text';
 import { isObject } from '../helpers/value_text';
@@ -50,7 +50,7 @@ function userId(): string {
  */
 async function guardedFoods(path: string, query: () => Promise<Query> | Query): Promise<RecordStream<Food>> {
   try {
-    return await streamList(addressWithQuery(Helper.getUri(path), await query()), readFood);
+    return await streamList(addressWithQuery(appUri(path), await query()), readFood);
   } catch (e) {
     trace(`${path} failed: ${errorText(e)}`);
     return RecordStream.value(Food.fromJSON({}));
@@ -155,7 +155,7 @@ export function getFeaturedFoodsOfRestaurant(restaurantId: string, limit = 10, o
 /** One dish with everything its page shows. An answer without "data" is an error of the sequence. */
 export async function getFood(foodId: string): Promise<RecordStream<Food>> {
   try {
-    const address = addressWithQuery(Helper.getUri(`api/foods/${idSegment(foodId)}`), {
+    const address = addressWithQuery(appUri(`api/foods/${idSegment(foodId)}`), {
       with: 'nutrition;restaurant;category;extras;extras.extraGroup;foodReviews;foodReviews.user',
     });
     return await streamSingleObject(address, readFood, false);
@@ -274,7 +274,7 @@ function noReview(): Review {
 export async function getFoodReview(food: Food): Promise<Review> {
   let answer: HttpAnswer;
   try {
-    const address = addressWithQuery(Helper.getUri('api/food_reviews'), {
+    const address = addressWithQuery(appUri('api/food_reviews'), {
       search: `food_id:${food.id ?? 'null'};user_id:${userId()}`,
       searchFields: 'food_id:=;user_id:=',
       searchJoin: 'and',

@@ -1,7 +1,7 @@
 // The user's orders: the recent list, one order, the last changed one, the latest at a venue,
 // placing and cancelling, the statuses and the courier's position. Log lines name requests by
 // their path: never an address with its query (the token), a payload or a card field.
-import { Helper } from '../helpers/helper';
+import { appUri } from '../helpers/app_uri';
 import { trace } from '../helpers/log';
 import { isObject } from '../helpers/value_text';
 import { errorText } from '../lib/error_text';
@@ -120,7 +120,7 @@ export function getOrderOfRestaurant(restaurantId: string): Promise<Order | null
   return gated<Promise<Order | null>>(
     currentUser.value.apiToken,
     async (token) => {
-      const uri = addressWithQuery(Helper.getUri('api/orders'), [
+      const uri = addressWithQuery(appUri('api/orders'), [
         ['api_token', token],
         ['with', orderWith],
         ['search', `foodOrders.food.restaurant.id:${restaurantId}`],

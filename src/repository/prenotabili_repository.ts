@@ -4,7 +4,7 @@
 // a body that holds a card.
 import { errorText } from '../lib/error_text';
 import { format } from 'date-fns/format';
-import { Helper } from '../helpers/helper';
+import { appUri } from '../helpers/app_uri';
 import { print, trace } from '../helpers/log';
 import { isObject, valueText } from '../helpers/value_text';
 import { GlobalConfiguration } from '../lib/global_configuration';
@@ -65,7 +65,7 @@ function dataList(json: Record<string, unknown>): unknown[] {
 export async function getPrenotabiliOfRestaurant(restaurantId: string, offset: number, outcome?: ReadOutcome): Promise<Prenotabili[]> {
   let address = 'api/prenotabiles';
   try {
-    address = addressWithQuery(Helper.getUri('api/prenotabiles'), [
+    address = addressWithQuery(appUri('api/prenotabiles'), [
       ['with', 'restaurant;scelte;extra;extra.gruppoExtraPrenotazione'],
       ['search', `restaurant_id:${restaurantId}`],
       ['searchFields', 'restaurant_id:='],
@@ -96,7 +96,7 @@ export async function occupatiPerData(day: Date, prenotabileId: string, sceltaId
       search += `;scelta_id:${sceltaId}`;
       searchFields += ';scelta_id:=';
     }
-    address = addressWithQuery(Helper.getUri('api/reserved'), [
+    address = addressWithQuery(appUri('api/reserved'), [
       ['search', search],
       ['searchFields', searchFields],
       ['searchJoin', 'and'],

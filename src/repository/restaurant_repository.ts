@@ -3,7 +3,7 @@
 // on the device and the great-circle distance. The three venue lists apply the stored venue
 // filter themselves. Log lines name requests by their path, never by an address with its
 // query.
-import { Helper } from '../helpers/helper';
+import { appUri } from '../helpers/app_uri';
 import { trace } from '../helpers/log';
 import { stripSearchSyntax } from '../helpers/search_text';
 import { isObject } from '../helpers/value_text';
@@ -57,7 +57,7 @@ async function filterQuery(): Promise<Query> {
 }
 
 function venuesAddress(params: Query): string {
-  return addressWithQuery(Helper.getUri('api/restaurants'), params);
+  return addressWithQuery(appUri('api/restaurants'), params);
 }
 
 // ---------------------------------------------------------------------------
@@ -163,7 +163,7 @@ export async function getRestaurant(id: string, address?: Address): Promise<Reco
       params.areaLat = doubleText(address.latitude);
     }
     params.with = 'users;cuisines';
-    return await streamSingle(addressWithQuery(Helper.getUri(`api/restaurants/${idSegment(id)}`), params), (json) => Restaurant.fromJSON(json));
+    return await streamSingle(addressWithQuery(appUri(`api/restaurants/${idSegment(id)}`), params), (json) => Restaurant.fromJSON(json));
   } catch (e) {
     trace(`api/restaurants/${id} failed: ${errorText(e)}`);
     return RecordStream.value(Restaurant.fromJSON({}));
@@ -259,7 +259,7 @@ export async function getRestaurantReviews(venueId: string): Promise<RecordStrea
 export async function getRestaurantReview(venueId: string): Promise<Review> {
   const path = 'api/restaurant_reviews';
   try {
-    const address = addressWithQuery(Helper.getUri(path), [
+    const address = addressWithQuery(appUri(path), [
       ['search', `restaurant_id:${venueId};user_id:${currentUser.value.id ?? 'null'}`],
       ['searchFields', 'restaurant_id:=;user_id:='],
       ['searchJoin', 'and'],

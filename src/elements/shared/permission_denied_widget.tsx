@@ -6,7 +6,7 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { FlatButton, stadium } from '../../components/flat_button';
 import { S } from '../../generated/l10n';
 import { withAlpha } from '../../components/with_alpha';
-import { App } from '../../helpers/app_config';
+import { App } from '../../helpers/screen_proportions';
 import { readableOn, readableText } from '../../helpers/contrast';
 import { Navigator } from '../../lib/navigator';
 import { useAppTheme } from '../../theme_provider';

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { PermissionState } from '../../controllers/home_controller';
-import { App } from '../../helpers/app_config';
+import { App } from '../../helpers/screen_proportions';
 import { setLogSink } from '../../lib/log';
 import { RecordingMessenger } from '../../lib/messenger';
 import { LocationWidget } from './location_widget';

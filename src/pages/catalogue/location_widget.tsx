@@ -5,7 +5,7 @@ import { useCallback } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { FlatButton, stadium } from '../../components/flat_button';
 import { S } from '../../generated/l10n';
-import { App } from '../../helpers/app_config';
+import { App } from '../../helpers/screen_proportions';
 import { useHelper } from '../../helpers/helper';
 import { useBackAction } from '../../helpers/helper_back_press';
 import { useController } from '../../lib/use_controller';
