@@ -2,7 +2,6 @@
 // sign-in bar) and of the delivery-contact form: it keeps the user the form fills, checks
 // the fields, covers the page while a server call runs, reports the outcome and moves on.
 import { S } from '../generated/l10n';
-import { hideLoader, overlayLoader } from '../helpers/helper_loader';
 import { trace } from '../helpers/log';
 import { Controller, withDefaults } from '../lib/controller';
 import { errorText } from '../lib/error_text';
@@ -10,7 +9,7 @@ import { FormState } from '../lib/form_state';
 import { HttpFailure } from '../lib/http';
 import { appMessenger, type Messenger } from '../lib/messenger';
 import { Navigator, type RouteName } from '../lib/navigator';
-import { appOverlay, type Overlay, type OverlayEntry } from '../lib/overlay';
+import { appOverlay, hideLoader, OverlayEntry, type Overlay } from '../lib/overlay';
 import { Address } from '../models/address';
 import { placeholderUserName, User } from '../models/user';
 import { messaging as platformMessaging } from '../platform/messaging';
@@ -76,6 +75,8 @@ export interface UserDeps {
   geocode: AddressGeocoder;
   /** Closes the keyboard (the pages pass the toolkit's). */
   dismissKeyboard: () => void;
+  /** Makes the loader laid over the page while a call runs (the pages pass the app's). */
+  loader: () => OverlayEntry;
   /** The timer of the loader's delayed removal. */
   schedule: (run: () => void, ms: number) => unknown;
   calls?: Partial<AccountCalls>;
@@ -127,6 +128,7 @@ const defaultUserDeps = (): UserDeps => ({
   geocode: noGeocoder,
   messaging: platformMessaging,
   dismissKeyboard: () => undefined,
+  loader: () => new OverlayEntry(() => null),
   schedule: setTimeout,
 });
 
@@ -148,7 +150,7 @@ export class UserController extends Controller {
     super();
     this.deps = withDefaults(defaultUserDeps(), deps);
     this.calls = { ...accounts, ...deps.calls };
-    this.loader = overlayLoader();
+    this.loader = this.deps.loader();
   }
 
   /** The page has opened: the device's notification token is asked for, for the account calls. */

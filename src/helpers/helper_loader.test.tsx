@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { Overlay } from '../lib/overlay';
+import { hideLoader, Overlay } from '../lib/overlay';
 import { OverlayHost } from '../lib/overlay_view';
-import { hideLoader, overlayLoader } from './helper_loader';
+import { overlayLoader } from './helper_loader';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

@@ -3,10 +3,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { CircularLoadingWidget } from '../elements/shared/circular_loading_widget';
 import { OverlayEntry } from '../lib/overlay';
-import { Timings } from '../lib/timings';
 import { useAppTheme } from '../theme_provider';
-
-type Schedule = (run: () => void, ms: number) => unknown;
 
 /** The loading indicator in its box of `height`. */
 export type LoaderIndicator = (height: number) => ReactNode;
@@ -28,16 +25,4 @@ export function LoaderOverlay({ renderIndicator }: { renderIndicator: LoaderIndi
 /** A new loader entry; the caller inserts it into the overlay and later hands it to `hideLoader`. */
 export function overlayLoader(renderIndicator: LoaderIndicator = defaultIndicator): OverlayEntry {
   return new OverlayEntry(() => <LoaderOverlay renderIndicator={renderIndicator} />);
-}
-
-/** Removes `entry` 500 ms from now if it is still shown; never fails. */
-export function hideLoader(entry: OverlayEntry | null | undefined, schedule: Schedule = setTimeout): void {
-  if (!entry) return;
-  schedule(() => {
-    try {
-      entry.remove();
-    } catch {
-      // Nothing to take away.
-    }
-  }, Timings.loaderHide);
 }

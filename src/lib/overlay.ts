@@ -2,6 +2,9 @@
 // is made first and inserted later; it can be removed at most once per insertion.
 import type { ReactNode } from 'react';
 import { ValueNotifier } from './observable';
+import { Timings } from './timings';
+
+type Schedule = (run: () => void, ms: number) => unknown;
 
 export class OverlayEntry {
   /** The overlay showing this entry, while it is shown. */
@@ -43,3 +46,15 @@ export class Overlay {
 
 /** The overlay that the app root shows above its navigator. */
 export const appOverlay = new Overlay();
+
+/** Removes a loader's `entry` 500 ms from now if it is still shown; never fails. */
+export function hideLoader(entry: OverlayEntry | null | undefined, schedule: Schedule = setTimeout): void {
+  if (!entry) return;
+  schedule(() => {
+    try {
+      entry.remove();
+    } catch {
+      // Nothing to take away.
+    }
+  }, Timings.loaderHide);
+}

@@ -7,6 +7,7 @@ import { AccountPanel, TextLink } from '../../elements/account/account_form_part
 import { Form, keyboardProps, useFormTextField } from '../../elements/shared/form';
 import { fieldErrorRed } from '../../elements/shared/login_text_form_field';
 import { S } from '../../generated/l10n';
+import { overlayLoader } from '../../helpers/helper_loader';
 import { useController } from '../../lib/use_controller';
 import { Navigator } from '../../lib/navigator';
 import { useAppTheme } from '../../theme_provider';
@@ -43,7 +44,7 @@ function ResetEmailField({ onSaved }: { onSaved: (text: string) => void }) {
 }
 
 export function ForgetPasswordWidget({ createController }: ForgetPasswordWidgetProps) {
-  const controller = useController(createController ?? (() => new UserController({ dismissKeyboard: Keyboard.dismiss })));
+  const controller = useController(createController ?? (() => new UserController({ dismissKeyboard: Keyboard.dismiss, loader: overlayLoader })));
   const theme = useAppTheme();
   const s = S.of();
   const busy = controller.busy;

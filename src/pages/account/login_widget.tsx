@@ -9,6 +9,7 @@ import { Form } from '../../elements/shared/form';
 import { LoginTextFormField } from '../../elements/shared/login_text_form_field';
 import { SocialLoginBar } from '../../elements/account/social_login_bar';
 import { S } from '../../generated/l10n';
+import { overlayLoader } from '../../helpers/helper_loader';
 import { useHelper } from '../../helpers/helper';
 import { useBackAction } from '../../helpers/helper_back_press';
 import { useController } from '../../lib/use_controller';
@@ -23,7 +24,7 @@ export interface LoginWidgetProps {
 }
 
 export function LoginWidget({ createController }: LoginWidgetProps) {
-  const controller = useController(createController ?? (() => new UserController({ dismissKeyboard: Keyboard.dismiss })));
+  const controller = useController(createController ?? (() => new UserController({ dismissKeyboard: Keyboard.dismiss, loader: overlayLoader })));
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const theme = useAppTheme();
   const s = S.of();

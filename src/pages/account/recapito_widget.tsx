@@ -19,6 +19,7 @@ import { Navigator } from '../../lib/navigator';
 import type { Address } from '../../models/address';
 import { places } from '../../platform/places';
 import { S } from '../../generated/l10n';
+import { overlayLoader } from '../../helpers/helper_loader';
 import { currentUser } from '../../state/current_user';
 import { setting } from '../../state/setting';
 import { useAppTheme } from '../../theme_provider';
@@ -66,7 +67,7 @@ function CheckRow({ label, value, onChange, testID }: { label: string; value: bo
 
 export function RecapitoWidget({ address, mode, createController }: RecapitoWidgetProps) {
   const controller = useController(() => {
-    const c = createController?.() ?? new UserController({ geocode: placesGeocoder, dismissKeyboard: Keyboard.dismiss });
+    const c = createController?.() ?? new UserController({ geocode: placesGeocoder, dismissKeyboard: Keyboard.dismiss, loader: overlayLoader });
     // The very current user: what the form confirms is seen by the whole app at once.
     c.user = currentUser.value;
     return c;

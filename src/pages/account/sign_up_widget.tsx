@@ -8,6 +8,7 @@ import { AccountPage, EyeButton, OtherPageLink, PrivacyLink, WideButton } from '
 import { Form } from '../../elements/shared/form';
 import { LoginTextFormField } from '../../elements/shared/login_text_form_field';
 import { S } from '../../generated/l10n';
+import { overlayLoader } from '../../helpers/helper_loader';
 import { useHelper } from '../../helpers/helper';
 import { useBackAction } from '../../helpers/helper_back_press';
 import { useController } from '../../lib/use_controller';
@@ -28,7 +29,7 @@ export function joinedName(name: string, surname: string): string {
 
 export function SignUpWidget({ createController }: SignUpWidgetProps) {
   const controller = useController(() => {
-    const c = createController?.() ?? new UserController({ dismissKeyboard: Keyboard.dismiss });
+    const c = createController?.() ?? new UserController({ dismissKeyboard: Keyboard.dismiss, loader: overlayLoader });
     c.saveName(placeholderUserName);
     return c;
   });
