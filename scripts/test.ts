@@ -1,4 +1,4 @@
-// npm test: typecheck, lint, import cycles, unit and component tests, browser scenarios.
+// npm test: typecheck, lint, import cycles, the plain layers, unit and component tests, browser scenarios.
 // Ends with one line "tests: N passed, M failed".
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -32,6 +32,8 @@ check('typecheck', 'npm', ['run', '--silent', 'typecheck']);
 check('lint', 'npm', ['run', '--silent', 'lint', '--', '--max-warnings', '0']);
 // Type-only imports make no cycle at run time, so they are left out.
 check('import cycles', 'npm', ['run', '--silent', 'cycles']);
+// Lint sees one import at a time; this follows them to see the plain layers load no React.
+check('plain layers', 'npm', ['run', '--silent', 'plain']);
 // The native builds, without a phone: the modules on their SDK versions, then each system's
 // project written by the config plugins.
 check('Expo modules on their SDK versions', 'npx', ['tsx', 'scripts/native_check.ts', 'dependencies']);
