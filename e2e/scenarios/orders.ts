@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { signIn } from '../people';
+import { check, signIn } from '../people';
 import type { Control, Scenario, ScenarioContext } from '../harness';
 import { inBothThemes, type Sight } from '../sight';
 
@@ -48,6 +48,11 @@ export const scenarios: Scenario[] = inBothThemes<ScenarioContext>({
     await waitForRoute('/Recap');
     await sight.seeTestId('recap-heading');
     await sight.stop('the order summary');
+    // A line of several dishes says how many beside its unit price, or it reads as one.
+    const order = ((await control.table('orders')) as Row[]).find((o) => o.id === 2)!;
+    const several = (order.food_orders as Row[]).map((l) => Number(l.quantity)).filter((q) => q > 1);
+    check(several.length > 0, 'order 2 of the seed has no line of several dishes');
+    for (const q of several) await sight.see(page.getByTestId('order-line-quantity').filter({ hasText: `× ${q}` }), `the line's quantity ${q}`);
     const a = await amountsOf(control, 2);
     await expectRow(page, sight, 'recap-subtotal', shown(a.subtotal));
     await expectRow(page, sight, 'recap-delivery-fee', shown(a.fee));

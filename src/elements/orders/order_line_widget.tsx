@@ -1,10 +1,11 @@
-// One line of a placed order: the dish's picture, name and price as the menu shows them, and
-// under the name the chosen extras with their prices. The extras' prices are written in euro
-// whatever the currency setting says.
+// One line of a placed order: the dish's picture, name and price as the menu shows them, how
+// many when more than one, and under the name the chosen extras with their prices. The
+// extras' prices are written in euro whatever the currency setting says.
 import { StyleSheet, Text, View } from 'react-native';
 import type { Extra } from '../../models/extra';
 import type { FoodOrder } from '../../models/food_order';
 import { Food } from '../../models/food';
+import { S } from '../../generated/l10n';
 import { useAppTheme } from '../../theme_provider';
 import { Helper } from '../../helpers/helper';
 import { withVat } from '../../helpers/helper_totals';
@@ -33,6 +34,8 @@ export function FoodOrderItemWidget({ heroTag, foodOrder, testID }: FoodOrderIte
   // A dish without pictures has the default one, which carries no id.
   const hasPicture = image?.id !== undefined;
   const ink = theme.text.bodyLarge.color;
+  // The price is the dish's own: a line of several says how many, or it reads as one.
+  const quantity = foodOrder.quantity ?? 1;
   // The picture in its own column, the name, extras and price beside it: the extras never run
   // under the picture, and every price keeps to the right edge.
   return (
@@ -49,6 +52,11 @@ export function FoodOrderItemWidget({ heroTag, foodOrder, testID }: FoodOrderIte
             <View style={styles.prices} testID="order-line-price">
               {Helper.getPrice(withVat(food.price, food), undefined, theme.text.displaySmall)}
               {(food.discountPrice ?? 0) > 0 && Helper.getPrice(withVat(food.discountPrice, food), undefined, [theme.text.bodyMedium, styles.struck])}
+              {quantity > 1 && (
+                <Text style={[theme.text.bodyMedium, { color: ink }]} accessibilityLabel={`${S.of().quantity} ${quantity}`} testID="order-line-quantity">
+                  {`× ${quantity}`}
+                </Text>
+              )}
             </View>
           )}
         </View>

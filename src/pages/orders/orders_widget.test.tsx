@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { OrderController, type OrderServer } from '../../controllers/order_controller';
 import { showCustomDialog } from '../../dialogs/custom_dialog';
-import { order } from '../../elements/orders/order_fixtures_for_tests';
+import { order, orderJson } from '../../elements/orders/order_fixtures_for_tests';
 import { setLogSink } from '../../lib/log';
 import { RecordingMessenger } from '../../lib/messenger';
 import { RecordStream } from '../../lib/stream';
@@ -122,6 +122,14 @@ test("the card shows the venue, and a line's extras with two decimals and the eu
   await show([order()]);
   expect(within(screen.getByTestId('order-card-0-shop')).getByText('Pizzeria Vesuvio')).toBeTruthy();
   expect(screen.getAllByTestId('order-line-extra').map((t) => t.props.children)).toEqual(['Mozzarella di bufala - 0.50€', 'Impasto classico - 0.00€']);
+});
+
+test('a line of several dishes says how many beside its unit price; a line of one says nothing more', async () => {
+  const [twice] = orderJson().food_orders as Array<Record<string, unknown>>;
+  await show([order({ food_orders: [twice, { ...twice, id: 4, quantity: 1, extras: [] }] })]);
+  const counts = screen.getAllByTestId('order-line-quantity');
+  expect(counts.map((t) => [t.props.children, t.props.accessibilityLabel])).toEqual([['× 2', 'Quantity 2']]);
+  expect(within(screen.getAllByTestId('order-line-price')[0]).getByTestId('order-line-quantity')).toBeTruthy();
 });
 
 test('a card without lines names no venue: "Loading..."', async () => {
