@@ -48,8 +48,8 @@ export interface StackRoute {
 }
 
 /**
- * The stack the commands drive: the app root hands over its navigator's, so that this module
- * and the controllers that call it need no React.
+ * The stack the commands drive: the navigation module hands over the root navigator's, so
+ * that this module and the controllers that call it need no React.
  */
 export interface NavigationStack {
   isReady(): boolean;
